@@ -1,0 +1,26 @@
+import { AboutActivity } from '@/about_activity/about_activity';
+import { AboutModel } from '@/about_activity/about_model';
+import { solidIcon } from '@/builder_base/models/icon';
+import { developerName, developerPageUrl, privacyPolicyUrl } from './app_info';
+import { lazy } from './lazy';
+import { aboutRoute } from './routes';
+
+/** The About screen: reachable only by its route; it keeps no theme of its own. */
+export const aboutModel1731908542652627 = lazy(
+  () =>
+    new AboutModel({
+      route: aboutRoute,
+      icon: solidIcon(0xf05a),
+      title: 'About',
+      appBarLeadingType: 'null',
+      showTitle: true,
+      bannerEnabled: false,
+      interstitialEnabled: false,
+      showAppBar: true,
+      developerName,
+      developerPageUrl,
+      privacyPolicyUrl,
+    }),
+);
+
+export const aboutActivity1731908542652627 = lazy(() => new AboutActivity(new Map(), aboutModel1731908542652627()));

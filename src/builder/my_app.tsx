@@ -1,0 +1,119 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useState, type ReactNode } from 'react';
+import { AppModel } from '@/builder_base/models/app_model';
+import { AgreementScope } from '@/builder_base/services/agreement/agreement_scope';
+import { CrashReporterNavigatorObserver } from '@/builder_base/services/crash_reporting/crash_navigator_observer';
+import {
+  type AppointmentRepository,
+  AudioPlayerNavigatorObserver,
+  GamificationCubit,
+  GlobalAppointmentCubit,
+  GlobalAudioPlayerCubit,
+  Html5GameNavigationObserver,
+} from '@/builder_base/services/optional_services';
+import { RateApp } from '@/builder_base/services/rate_app';
+import { LayoutDirectionContext } from '@/builder_base/widgets/theme/layout_direction';
+import { muiThemeFor } from '@/builder_base/widgets/theme/mui_theme';
+import { platform } from '@/platform/platform';
+import { BrowserHistoryMirror, currentRoutePath } from '@/toolkit/browser_history';
+import { NavigatorCore, type NavigatorObserver, type RouteBuilder } from '@/toolkit/navigator';
+import { NavigatorView } from '@/toolkit/navigator_view';
+import { Provide } from '@/toolkit/provider';
+import type { AppNavigator } from '@/toolkit/route_context';
+import { SnackBarMessenger } from '@/toolkit/snack_bar_messenger';
+import { SnackBarMessengerHost } from '@/toolkit/snack_bar_messenger_host';
+import { isRightToLeft, localeTag, type AppLocale } from './supported_locales_helper';
+
+/** One named route per activity, in list order; a later activity with the same route replaces the entry. */
+export function routeTable(appModel: AppModel): Map<string, RouteBuilder<ReactNode>> {
+  const table = new Map<string, RouteBuilder<ReactNode>>();
+  for (const activity of appModel.activityList) {
+    table.set(activity.model.route, () => activity.getActivity(appModel));
+  }
+  return table;
+}
+
+export interface MyAppProps {
+  appModel: AppModel;
+  appointmentRepository: AppointmentRepository;
+  /** The locales the app supports on this device (the supported-locales rule). */
+  supportedLocales: readonly AppLocale[];
+  /** Extra navigation observers placed after the crash reporter's (the interstitial one). */
+  extraObservers?: readonly NavigatorObserver[];
+  /** Mirror the navigator into the page's history (the browser's and the WebView's back). */
+  mirrorHistory?: boolean;
+}
+
+interface RootState {
+  navigator: AppNavigator;
+  html5GameObserver: Html5GameNavigationObserver;
+  messenger: SnackBarMessenger;
+}
+
+function createRootState({ appModel, extraObservers = [] }: MyAppProps): RootState {
+  const html5GameObserver = new Html5GameNavigationObserver();
+  let audioPlayer: GlobalAudioPlayerCubit | undefined;
+  const navigator: AppNavigator = new NavigatorCore<ReactNode>({
+    routes: routeTable(appModel),
+    observers: [
+      new AudioPlayerNavigatorObserver(() => (audioPlayer ??= new GlobalAudioPlayerCubit())),
+      new CrashReporterNavigatorObserver(() => platform().crashReporter),
+      ...extraObservers,
+      html5GameObserver,
+    ],
+    onExitRequested: () => platform().appExit.exitApp(),
+  });
+  // The initial route first, then the route the address names (when it is another activity's) over it.
+  navigator.openInitial(appModel.initialRoute, currentRoutePath());
+  // The root hands the rate-the-app service its configuration once.
+  RateApp.instance.setConfig(appModel.rateAppConfig);
+  return { navigator, html5GameObserver, messenger: new SnackBarMessenger() };
+}
+
+/** The application root: provides the configuration, owns the navigator and draws its routes. */
+export function MyApp(props: MyAppProps) {
+  const { appModel, supportedLocales, mirrorHistory = true } = props;
+  const [state] = useState(() => createRootState(props));
+  const { navigator } = state;
+  const locale = supportedLocales[0];
+  const direction = locale && isRightToLeft(locale) ? 'rtl' : 'ltr';
+
+  useEffect(() => {
+    document.title = appModel.appTitle;
+    document.documentElement.lang = locale ? localeTag(locale) : 'en-US';
+    document.documentElement.dir = direction;
+  }, [appModel, locale, direction]);
+
+  useEffect(() => {
+    const mirror = mirrorHistory ? new BrowserHistoryMirror({ navigator }) : undefined;
+    const stopBackButton = platform().backButton.onBackButton(() => void navigator.maybePop());
+    return () => {
+      stopBackButton();
+      mirror?.dispose();
+    };
+  }, [navigator, mirrorHistory]);
+
+  return (
+    <Provide type={AppModel} value={appModel}>
+      <Provide type={Html5GameNavigationObserver} value={state.html5GameObserver}>
+        <Provide type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
+          <Provide type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
+            <Provide type={GamificationCubit} create={() => new GamificationCubit()}>
+              <LayoutDirectionContext.Provider value={direction}>
+                <ThemeProvider theme={muiThemeFor(appModel.theme, direction)}>
+                  <CssBaseline />
+                  <SnackBarMessengerHost messenger={state.messenger}>
+                    <AgreementScope navigator={navigator}>
+                      <NavigatorView navigator={navigator} />
+                    </AgreementScope>
+                  </SnackBarMessengerHost>
+                </ThemeProvider>
+              </LayoutDirectionContext.Provider>
+            </Provide>
+          </Provide>
+        </Provide>
+      </Provide>
+    </Provide>
+  );
+}

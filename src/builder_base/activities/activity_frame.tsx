@@ -1,0 +1,182 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode, type TouchEvent } from 'react';
+import type { AppBarActionContext } from '@/builder_base/models/app_bar_action';
+import { AppModel } from '@/builder_base/models/app_model';
+import { colorToCss, type AppTheme } from '@/builder_base/models/theme';
+import { NavigationController } from '@/builder_base/services/navigation_controller';
+import { RateApp } from '@/builder_base/services/rate_app';
+import { appBarActionsOf } from '@/builder_base/widgets/app_bar/action_layout';
+import { ActivityAppBar, leadingElementFor, STATUS_BAR_INSET } from '@/builder_base/widgets/app_bar/activity_app_bar';
+import { useLayoutDirection } from '@/builder_base/widgets/theme/layout_direction';
+import { muiThemeFor } from '@/builder_base/widgets/theme/mui_theme';
+import { useProvided } from '@/toolkit/provider';
+import { useRoute, type AppNavigator } from '@/toolkit/route_context';
+import type { BaseActivityModel } from './base_activity_model';
+
+/** The theme a screen is drawn with: its model's own, else the app's. */
+export function useActivityTheme(model: BaseActivityModel): AppTheme {
+  const appModel = useProvided(AppModel);
+  return model.theme ?? appModel.theme;
+}
+
+/**
+ * Opens the app's drawer over the current screen; a tile closes it, then navigates. The drawer's code
+ * loads on first use, so screens without a drawer never carry it.
+ */
+export async function openAppDrawer(navigator: AppNavigator, appModel: AppModel, theme: AppTheme): Promise<void> {
+  const [{ showDrawer }, { AppDrawerView }] = await Promise.all([
+    import('@/toolkit/route_modals'),
+    import('@/builder_base/widgets/drawer/app_drawer_view'),
+  ]);
+  const direction = document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr';
+  void showDrawer(navigator, {
+    drawerProps: { anchor: direction === 'rtl' ? 'right' : 'left' },
+    builder: () => (
+      <ThemeProvider theme={muiThemeFor(theme, direction)}>
+        <AppDrawerView
+          drawer={appModel.appDrawer}
+          theme={theme}
+          onOpen={(model) => {
+            navigator.pop();
+            void NavigationController.instance.navigateTo(navigator, model);
+          }}
+        />
+      </ThemeProvider>
+    ),
+  });
+}
+
+export interface ActivityFrameProps {
+  model: BaseActivityModel;
+  /** The screen's content under the app bar area (or the whole body without an app bar). */
+  children?: ReactNode;
+  /**
+   * Replaces the standard app bar area and body: the dashboard draws its own scrolling header. It gets
+   * the app bar as a ready element.
+   */
+  renderBody?: (parts: { appBar: ReactNode | null }) => ReactNode;
+  /** Keep the content clear of the system bars when there is no app bar (default true). */
+  keepClearOfSystemBars?: boolean;
+}
+
+const EDGE_SWIPE_WIDTH = 20;
+const EDGE_SWIPE_DISTANCE = 40;
+
+/**
+ * The common frame of every activity screen: theme, background, drawer, app bar area, content, bottom
+ * slot, and the page's accessibility label.
+ */
+export function ActivityFrame({ model, children, renderBody, keepClearOfSystemBars = true }: ActivityFrameProps) {
+  const appModel = useProvided(AppModel);
+  const { navigator, canPop } = useRoute();
+  const direction = useLayoutDirection();
+  const theme = model.theme ?? appModel.theme;
+  const muiTheme = muiThemeFor(theme, direction);
+
+  // After every frame of the screen the rate-the-app service takes a look.
+  useEffect(() => {
+    RateApp.instance.checkAfterFrame();
+  });
+
+  const hasDrawer = model.appBarLeadingType === 'drawer';
+  const openDrawer = useCallback(() => void openAppDrawer(navigator, appModel, theme), [navigator, appModel, theme]);
+  // Search comes with the search bar; until a screen offers it, the action has nothing to open.
+  const actionContext = useMemo<AppBarActionContext>(() => ({ openSearchBar: () => undefined }), []);
+
+  const appBar = model.showAppBar ? (
+    <ActivityAppBar
+      theme={theme}
+      leading={leadingElementFor(model.appBarLeadingType, canPop, hasDrawer)}
+      title={model.showTitle ? model.title : undefined}
+      actions={appBarActionsOf(model)}
+      actionContext={actionContext}
+      onBack={() => void navigator.maybePop()}
+      onOpenDrawer={openDrawer}
+      rtl={direction === 'rtl'}
+    />
+  ) : null;
+
+  const body = renderBody ? (
+    renderBody({ appBar })
+  ) : model.showAppBar ? (
+    <>
+      {appBar}
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{children}</div>
+    </>
+  ) : (
+    <div
+      style={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        ...(keepClearOfSystemBars
+          ? { paddingTop: STATUS_BAR_INSET, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }
+          : {}),
+      }}
+    >
+      {children}
+    </div>
+  );
+
+  return (
+    <ThemeProvider theme={muiTheme}>
+      <div
+        role="main"
+        aria-label={model.pageLabel}
+        dir={direction}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          backgroundColor: colorToCss(theme.scaffoldBackgroundColor),
+          ...(model.backgroundImage
+            ? {
+                backgroundImage: `url("${model.backgroundImage}")`,
+                backgroundSize: 'cover',
+                backgroundPosition: 'center',
+              }
+            : {}),
+        }}
+      >
+        {body}
+        {/* The bottom slot: the banner of screens that show one. */}
+        <div style={{ flex: 'none' }} data-slot="bottom" />
+        {hasDrawer ? <DrawerEdgeSwipe onOpen={openDrawer} rtl={direction === 'rtl'} /> : null}
+      </div>
+    </ThemeProvider>
+  );
+}
+
+/** A strip along the leading edge: a swipe from it opens the drawer. */
+function DrawerEdgeSwipe({ onOpen, rtl }: { onOpen: () => void; rtl: boolean }) {
+  const start = useRef<number | null>(null);
+  const onTouchStart = (event: TouchEvent) => {
+    start.current = event.touches[0]?.clientX ?? null;
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    const x = event.touches[0]?.clientX;
+    if (start.current === null || x === undefined) return;
+    const distance = rtl ? start.current - x : x - start.current;
+    if (distance > EDGE_SWIPE_DISTANCE) {
+      start.current = null;
+      onOpen();
+    }
+  };
+  return (
+    <div
+      aria-hidden="true"
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={() => (start.current = null)}
+      style={{
+        position: 'absolute',
+        top: 0,
+        bottom: 0,
+        width: EDGE_SWIPE_WIDTH,
+        insetInlineStart: 0,
+        touchAction: 'pan-y',
+      }}
+    />
+  );
+}

@@ -1,0 +1,162 @@
+import { ValueObject } from '@/toolkit/equality';
+
+/**
+ * Ad placement records of the configuration. Each placement kind answers to one ad type name; activity
+ * models allow a kind by listing its name (other networks' names may stand in those lists and match no
+ * placement of this app).
+ */
+export const AdType = {
+  adMobBanner: 'adMobBanner',
+  adMobInterstitial: 'adMobInterstitial',
+  adMobNative: 'adMobNative',
+} as const;
+
+export type AdType = (typeof AdType)[keyof typeof AdType];
+
+/** The ad network name under which the event endpoint switches ads on and off. */
+export const admobNetworkName = 'admob';
+
+/**
+ * A placement whose ad network must be started before it can serve ads. Starting the network is the
+ * ads start-up's job; every AdMob placement shares the one AdMob start.
+ */
+export abstract class AdsInit {
+  /** The ad type name this placement answers to. */
+  abstract get adType(): string;
+}
+
+/** An interstitial placement. (The class name is spelt so throughout the app.) */
+export abstract class InsterstitialController extends AdsInit {}
+
+export abstract class BannerController extends AdsInit {}
+
+export abstract class NativeAdController extends AdsInit {}
+
+/** A rewarded placement; none is configured in this app. */
+export abstract class RewardedController extends AdsInit {}
+
+/** What an interstitial placement tells its manager about a shown ad. */
+export interface InterstitialListener {
+  onAdDismissed(controller: InsterstitialController): void;
+  onAdFailedToShow(controller: InsterstitialController): void;
+  onAdImpression(controller: InsterstitialController): void;
+}
+
+/** What a banner placement tells its manager. */
+export interface BannerListener {
+  onBannerImpression(controller: BannerController): void;
+}
+
+/**
+ * A listener slot that is set exactly once; reading it before it is set, or setting it twice, is a
+ * programming error.
+ */
+class ListenerSlot<L> {
+  #listener: L | undefined;
+
+  get(owner: string): L {
+    if (this.#listener === undefined) throw new Error(`${owner}._listener read before it was set`);
+    return this.#listener;
+  }
+
+  set(owner: string, listener: L): void {
+    if (this.#listener !== undefined) throw new Error(`${owner}._listener is already set`);
+    this.#listener = listener;
+  }
+
+  get isSet(): boolean {
+    return this.#listener !== undefined;
+  }
+}
+
+/**
+ * The AdMob interstitial placement. Besides its unit id it keeps the state of its one preloaded ad,
+ * which the interstitial manager and the ad callbacks change.
+ */
+export class AdmobInterstitial extends InsterstitialController {
+  readonly #listenerSlot = new ListenerSlot<InterstitialListener>();
+  /** An ad is loaded and not yet shown. */
+  isLoaded = false;
+  /** A request is under way. */
+  isLoading = false;
+  /** Handle of the loaded ad, as the ad network gave it. */
+  loadedAd: unknown = undefined;
+  /** When the last request failed, in milliseconds since the epoch; 0 when none failed. */
+  lastLoadFailureAt = 0;
+
+  constructor(readonly adUnitId: string) {
+    super();
+  }
+
+  override get adType(): string {
+    return AdType.adMobInterstitial;
+  }
+
+  get _listener(): InterstitialListener {
+    return this.#listenerSlot.get('AdmobInterstitial');
+  }
+
+  set _listener(listener: InterstitialListener) {
+    this.#listenerSlot.set('AdmobInterstitial', listener);
+  }
+
+  get hasListener(): boolean {
+    return this.#listenerSlot.isSet;
+  }
+}
+
+/** The AdMob banner placement. */
+export class AdmobBanner extends BannerController {
+  readonly #listenerSlot = new ListenerSlot<BannerListener>();
+
+  constructor(readonly adUnitId: string) {
+    super();
+  }
+
+  override get adType(): string {
+    return AdType.adMobBanner;
+  }
+
+  get _listener(): BannerListener {
+    return this.#listenerSlot.get('AdmobBanner');
+  }
+
+  set _listener(listener: BannerListener) {
+    this.#listenerSlot.set('AdmobBanner', listener);
+  }
+
+  get hasListener(): boolean {
+    return this.#listenerSlot.isSet;
+  }
+}
+
+/** The AdMob native ad placement. */
+export class AdmobNative extends NativeAdController {
+  constructor(readonly adUnitId: string) {
+    super();
+    Object.freeze(this);
+  }
+
+  override get adType(): string {
+    return AdType.adMobNative;
+  }
+}
+
+/** The native ad settings of an activity: the native ad type names allowed on it. */
+export class NativeAdActivitySettings extends ValueObject {
+  constructor(readonly nativeAdTypes: readonly string[]) {
+    super();
+    Object.freeze(this);
+  }
+}
+
+/** Configuration of a rewarded placement; it carries nothing in this app. */
+export class RewardedConfig extends ValueObject {}
+
+/** The rewarded-ad gate of a gallery; no gallery operation consults it. */
+export class GalleryRewardedConfig extends ValueObject {
+  constructor(readonly enabled: boolean) {
+    super();
+    Object.freeze(this);
+  }
+}

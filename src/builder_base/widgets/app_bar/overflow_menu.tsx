@@ -1,0 +1,60 @@
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useState } from 'react';
+import type { AppBarAction, AppBarActionContext } from '@/builder_base/models/app_bar_action';
+import { solidIcon } from '@/builder_base/models/icon';
+import { colorToCss, type AppTheme } from '@/builder_base/models/theme';
+import { IconGlyph } from '@/builder_base/widgets/icon_glyph';
+import { OVERFLOW_MENU_OFFSET } from './action_layout';
+
+const overflowIcon = solidIcon(0xf142); // ellipsis-v
+
+/** The overflow button at the end of the app bar and its menu of the remaining actions. */
+export default function OverflowMenu({
+  actions,
+  actionContext,
+  theme,
+}: {
+  actions: readonly AppBarAction[];
+  actionContext: AppBarActionContext;
+  theme: AppTheme;
+}) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <IconButton
+        aria-label="More options"
+        aria-haspopup="menu"
+        onClick={(event) => setAnchor(event.currentTarget)}
+        sx={{ width: 48, height: 48 }}
+      >
+        <IconGlyph
+          icon={overflowIcon}
+          size={theme.appBarTheme.actionsIconSize}
+          color={colorToCss(theme.appBarTheme.actionsIconColor)}
+        />
+      </IconButton>
+      <Menu
+        open={anchor !== null}
+        anchorEl={anchor}
+        onClose={() => setAnchor(null)}
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: -OVERFLOW_MENU_OFFSET, horizontal: 'right' }}
+        slotProps={{ paper: { sx: { backgroundColor: colorToCss(theme.colorScheme.background) } } }}
+      >
+        {actions.map((action, index) => (
+          <MenuItem
+            key={index}
+            onClick={() => {
+              setAnchor(null);
+              action.menuItem.onSelected(actionContext);
+            }}
+          >
+            {action.menuItem.title}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}

@@ -1,0 +1,60 @@
+import { ValueObject } from '@/toolkit/equality';
+import type { BaseActivityModel } from '@/builder_base/activities/base_activity_model';
+
+/** A tile `crossCells` columns wide and `mainCells` square cells high. */
+export class CountTile extends ValueObject {
+  readonly kind = 'count';
+
+  constructor(
+    readonly crossCells: number,
+    readonly mainCells: number,
+  ) {
+    super();
+    Object.freeze(this);
+  }
+}
+
+/** A tile `crossCells` columns wide and as high as its content. */
+export class FitTile extends ValueObject {
+  readonly kind = 'fit';
+
+  constructor(readonly crossCells: number) {
+    super();
+    Object.freeze(this);
+  }
+}
+
+/** An element's size in the dashboard grid. A tile wider than the grid spans the whole row. */
+export type DashboardTile = CountTile | FitTile;
+
+export function countTile(crossCells: number, mainCells: number): CountTile {
+  return new CountTile(crossCells, mainCells);
+}
+
+export function fitTile(crossCells: number): FitTile {
+  return new FitTile(crossCells);
+}
+
+/** What tapping an element does; the view carries it out. */
+export type CardTapAction =
+  | { readonly kind: 'navigateTo'; readonly model: BaseActivityModel }
+  | { readonly kind: 'openExternalLink'; readonly url: string };
+
+let keyCounter = 0;
+
+/** A fresh identity key for an element built without one. */
+export function uniqueElementKey(): string {
+  keyCounter += 1;
+  return `[#${keyCounter.toString(16).padStart(5, '0')}]`;
+}
+
+/**
+ * An element of a dashboard (card, title, spacer, native ad card...): configuration data that the
+ * dashboard grid draws. Every element has an identity key and a tile.
+ */
+export abstract class DashboardWidget extends ValueObject {
+  /** The element kind's class name, stable in minified builds. */
+  abstract readonly runtimeType: string;
+  abstract readonly key: string;
+  abstract readonly tile: DashboardTile;
+}

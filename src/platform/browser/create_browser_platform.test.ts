@@ -1,0 +1,25 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { createBrowserPlatform } from './create_browser_platform';
+
+describe('createBrowserPlatform', () => {
+  afterEach(() => {
+    delete window.__simulatedDevice;
+    delete window.__SIMULATED_DEVICE_SETTINGS__;
+  });
+
+  it('puts every adapter on the one device that the page exposes', async () => {
+    window.__SIMULATED_DEVICE_SETTINGS__ = { locales: ['iw-IL'] };
+    const platform = createBrowserPlatform();
+    const directory = await platform.temporaryFiles.getTemporaryDirectory();
+    await platform.temporaryFiles.writeFile(`${directory}/file_1.png`, Uint8Array.from([1]));
+    await platform.shareSheet.shareFiles([`${directory}/file_1.png`]);
+    platform.usageAnalytics.buildAgent({ androidKey: 'A', iosKey: 'I' });
+    await platform.usageAnalytics.logEvent('v3-app-launch', {});
+
+    const device = window.__simulatedDevice;
+    expect(device?.shares).toHaveLength(1);
+    expect(device?.analytics.events).toEqual([{ name: 'v3-app-launch', params: {} }]);
+    await expect(platform.deviceLocales.getPreferredLocales()).resolves.toEqual(['iw-IL']);
+  });
+});

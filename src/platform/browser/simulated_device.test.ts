@@ -1,0 +1,56 @@
+import { describe, expect, it, vi } from 'vitest';
+import {
+  createSimulatedDevice,
+  defaultSimulatedDeviceSettings,
+  installSimulatedDevice,
+  readSimulatedDeviceSettings,
+} from './simulated_device';
+
+describe('readSimulatedDeviceSettings', () => {
+  it.each([undefined, null, 'iw-IL', 42])('falls back to the defaults for %j', (raw) => {
+    expect(readSimulatedDeviceSettings(raw)).toEqual(defaultSimulatedDeviceSettings);
+  });
+
+  it('takes the well-typed fields and ignores the rest', () => {
+    expect(
+      readSimulatedDeviceSettings({
+        locales: ['iw-IL'],
+        refusedUrlSchemes: ['market', 7],
+        firstAnalyticsFails: true,
+        temporaryDirectoryUnavailable: 'yes',
+        lifecycleFollowsVisibility: false,
+      }),
+    ).toEqual({
+      ...defaultSimulatedDeviceSettings,
+      locales: ['iw-IL'],
+      firstAnalyticsFails: true,
+      lifecycleFollowsVisibility: false,
+    });
+  });
+});
+
+describe('installSimulatedDevice', () => {
+  it('starts from the settings a test left on the page and keeps one device per page', () => {
+    const win = { __SIMULATED_DEVICE_SETTINGS__: { locales: ['fr-FR'] } } as unknown as Window;
+    const device = installSimulatedDevice(win);
+    expect(device.settings.locales).toEqual(['fr-FR']);
+    expect(win.__simulatedDevice).toBe(device);
+    expect(installSimulatedDevice(win)).toBe(device);
+  });
+});
+
+describe('simulated lifecycle', () => {
+  it('tells listeners once per change of state, until they unsubscribe', () => {
+    const { lifecycle } = createSimulatedDevice();
+    const listener = vi.fn();
+    const stop = lifecycle.listen(listener);
+    lifecycle.resume();
+    lifecycle.pause();
+    lifecycle.pause();
+    lifecycle.resume();
+    stop();
+    lifecycle.pause();
+    expect(listener.mock.calls).toEqual([['paused'], ['resumed']]);
+    expect(lifecycle.state).toBe('paused');
+  });
+});

@@ -1,0 +1,160 @@
+import type { UsageAnalyticsKeys } from '../usage_analytics';
+
+/**
+ * The simulated device behind the browser adapters: what the app asked of the device (records) and
+ * how the device behaves (settings). One instance per page, exposed as `window.__simulatedDevice` so
+ * that end-to-end tests can read the records and change the settings; a test can also set
+ * `window.__SIMULATED_DEVICE_SETTINGS__` before the app loads to start with other settings.
+ */
+
+export interface SimulatedDeviceSettings {
+  /** Locales the device prefers, most preferred first; null uses the browser's own languages. */
+  locales: string[] | null;
+  /** URL schemes (lower case, without ":") that no application of the device opens. */
+  refusedUrlSchemes: string[];
+  /** The first analytics service fails to start. */
+  firstAnalyticsFails: boolean;
+  /** The device gives no temporary directory. */
+  temporaryDirectoryUnavailable: boolean;
+  /** The page's visibility drives the app lifecycle (hidden pauses, visible resumes). */
+  lifecycleFollowsVisibility: boolean;
+}
+
+export type UsageAnalyticsCall =
+  | { method: 'buildAgent'; keys: UsageAnalyticsKeys }
+  | { method: 'setReportLocation'; on: boolean }
+  | { method: 'setIncludeBackgroundSessionsInMetrics'; on: boolean }
+  | { method: 'setDataSaleOptOut'; on: boolean }
+  | { method: 'setUserId'; id: string }
+  | { method: 'setVersionName'; versionName: string }
+  | { method: 'logEvent'; name: string; params: Record<string, string> };
+
+export interface RecordedUsageEvent {
+  name: string;
+  params: Record<string, string>;
+}
+
+export interface SimulatedShare {
+  paths: string[];
+  /** Media type per path, in the same order. */
+  mimeTypes: string[];
+  /** How the share went out: the browser's own share sheet, or only recorded here. */
+  via: 'webShare' | 'recorded';
+}
+
+export type LifecycleState = 'resumed' | 'paused';
+
+export interface SimulatedLifecycle {
+  readonly state: LifecycleState;
+  /** Sends the app to the background (tells the pause handlers once). */
+  pause(): void;
+  /** Brings the app back to the foreground (tells the resume handlers once). */
+  resume(): void;
+  /** Calls `listener` on every change of state; returns the function that removes it. */
+  listen(listener: (state: LifecycleState) => void): () => void;
+}
+
+export interface SimulatedDevice {
+  settings: SimulatedDeviceSettings;
+  analytics: {
+    /** The keys the agent was built with; null until it is built. */
+    agent: UsageAnalyticsKeys | null;
+    /** Every call made to the second analytics service, in order (before the agent too). */
+    calls: UsageAnalyticsCall[];
+    /** The events the agent recorded. */
+    events: RecordedUsageEvent[];
+  };
+  firstAnalytics: {
+    /** Start attempts, successful or not. */
+    initializeCalls: number;
+    running: boolean;
+  };
+  launchedUrls: string[];
+  /** How many times the app asked to be left. */
+  exitRequests: number;
+  /** The temporary file store: path → bytes. */
+  files: Record<string, Uint8Array>;
+  shares: SimulatedShare[];
+  /** Preference values written during this page's life (key → value; removed keys are gone). */
+  preferences: Record<string, string>;
+  lifecycle: SimulatedLifecycle;
+}
+
+declare global {
+  interface Window {
+    __simulatedDevice?: SimulatedDevice;
+    __SIMULATED_DEVICE_SETTINGS__?: Partial<SimulatedDeviceSettings>;
+  }
+}
+
+export const defaultSimulatedDeviceSettings: Readonly<SimulatedDeviceSettings> = Object.freeze({
+  locales: null,
+  refusedUrlSchemes: [],
+  firstAnalyticsFails: false,
+  temporaryDirectoryUnavailable: false,
+  lifecycleFollowsVisibility: true,
+});
+
+function isStringArray(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((item) => typeof item === 'string');
+}
+
+/** The settings a test asked for, field by field; anything missing or of the wrong type keeps its default. */
+export function readSimulatedDeviceSettings(raw: unknown): SimulatedDeviceSettings {
+  const given = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
+  const flag = (key: keyof SimulatedDeviceSettings): boolean => {
+    const value = given[key];
+    return typeof value === 'boolean' ? value : (defaultSimulatedDeviceSettings[key] as boolean);
+  };
+  return {
+    locales: isStringArray(given.locales) ? [...given.locales] : null,
+    refusedUrlSchemes: isStringArray(given.refusedUrlSchemes) ? [...given.refusedUrlSchemes] : [],
+    firstAnalyticsFails: flag('firstAnalyticsFails'),
+    temporaryDirectoryUnavailable: flag('temporaryDirectoryUnavailable'),
+    lifecycleFollowsVisibility: flag('lifecycleFollowsVisibility'),
+  };
+}
+
+function createLifecycle(): SimulatedLifecycle {
+  const listeners = new Set<(state: LifecycleState) => void>();
+  let state: LifecycleState = 'resumed';
+  const moveTo = (next: LifecycleState): void => {
+    if (state === next) return;
+    state = next;
+    for (const listener of [...listeners]) listener(next);
+  };
+  return {
+    get state() {
+      return state;
+    },
+    pause: () => moveTo('paused'),
+    resume: () => moveTo('resumed'),
+    listen(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+export function createSimulatedDevice(settings: Partial<SimulatedDeviceSettings> = {}): SimulatedDevice {
+  return {
+    settings: readSimulatedDeviceSettings(settings),
+    analytics: { agent: null, calls: [], events: [] },
+    firstAnalytics: { initializeCalls: 0, running: false },
+    launchedUrls: [],
+    exitRequests: 0,
+    files: Object.create(null) as Record<string, Uint8Array>,
+    shares: [],
+    preferences: Object.create(null) as Record<string, string>,
+    lifecycle: createLifecycle(),
+  };
+}
+
+/**
+ * The page's simulated device: the one already on `win`, or a new one made from the settings a test
+ * left in `win.__SIMULATED_DEVICE_SETTINGS__` and put on `win.__simulatedDevice`.
+ */
+export function installSimulatedDevice(win: Window = window): SimulatedDevice {
+  win.__simulatedDevice ??= createSimulatedDevice(readSimulatedDeviceSettings(win.__SIMULATED_DEVICE_SETTINGS__));
+  return win.__simulatedDevice;
+}

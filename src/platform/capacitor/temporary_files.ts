@@ -1,0 +1,38 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import type { TemporaryFiles } from '../temporary_files';
+import { bytesToBase64 } from './base64';
+import { pathInsideDirectory } from './cache_path';
+
+/**
+ * Temporary files in the app's cache directory. Paths are file:// URIs (what the share sheet takes);
+ * the file system plugin is given them relative to its cache directory.
+ */
+export function createCapacitorTemporaryFiles(): TemporaryFiles {
+  let directory: Promise<string> | null = null;
+  const getTemporaryDirectory = (): Promise<string> => {
+    if (directory === null) {
+      const lookUp = Filesystem.getUri({ directory: Directory.Cache, path: '' }).then(({ uri }) =>
+        uri.replace(/\/+$/, ''),
+      );
+      directory = lookUp;
+      // A failed look-up is tried again next time.
+      lookUp.catch(() => {
+        if (directory === lookUp) directory = null;
+      });
+    }
+    return directory;
+  };
+  return {
+    getTemporaryDirectory,
+    async writeFile(path, bytes) {
+      const relative = pathInsideDirectory(await getTemporaryDirectory(), path);
+      if (relative === null) throw new Error(`Cannot write ${path}: not a file in the temporary directory`);
+      await Filesystem.writeFile({
+        directory: Directory.Cache,
+        path: relative,
+        data: bytesToBase64(bytes),
+        recursive: true,
+      });
+    },
+  };
+}

@@ -1,0 +1,46 @@
+import type { AppExit } from './app_exit';
+import type { AppLifecycle } from './app_lifecycle';
+import type { BackButton } from './back_button';
+import type { CrashReporter } from './crash_reporter';
+import type { DeviceLocales } from './device_locales';
+import type { FirstAnalytics } from './first_analytics';
+import type { PreferenceStore } from './preferences';
+import type { ShareSheet } from './share_sheet';
+import type { TemporaryFiles } from './temporary_files';
+import type { UrlLauncher } from './url_launcher';
+import type { UsageAnalytics } from './usage_analytics';
+
+/** Every platform service the app reaches, one adapter per port. */
+export interface Platform {
+  usageAnalytics: UsageAnalytics;
+  firstAnalytics: FirstAnalytics;
+  urlLauncher: UrlLauncher;
+  appExit: AppExit;
+  backButton: BackButton;
+  appLifecycle: AppLifecycle;
+  deviceLocales: DeviceLocales;
+  preferences: PreferenceStore;
+  temporaryFiles: TemporaryFiles;
+  shareSheet: ShareSheet;
+  crashReporter: CrashReporter;
+}
+
+let current: Platform | null = null;
+
+/** Installs the adapters; the composition root calls this once at start, tests once per test. */
+export function setPlatform(platformServices: Platform): void {
+  current = platformServices;
+}
+
+/** Forgets the installed adapters (for tests that check behaviour before installation). */
+export function clearPlatform(): void {
+  current = null;
+}
+
+/** The installed adapters. Throws when `setPlatform` has not been called yet. */
+export function platform(): Platform {
+  if (current === null) {
+    throw new Error('Platform services are not set up yet: setPlatform() must run before any service uses them');
+  }
+  return current;
+}

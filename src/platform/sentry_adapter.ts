@@ -1,0 +1,43 @@
+import type * as SentryApi from '@sentry/react';
+import type { CrashBreadcrumb, CrashReporter, CrashReporterOptions } from './crash_reporter';
+
+type SentryCalls = Pick<typeof SentryApi, 'setUser' | 'setTag' | 'captureException' | 'addBreadcrumb' | 'flush'>;
+
+/** The calls shared by both crash reporter adapters; only the initialisation differs. */
+export function sentryAdapterCalls(
+  sdk: SentryCalls,
+  initialise: (options: CrashReporterOptions) => void,
+): CrashReporter {
+  return {
+    async init(options, appRunner) {
+      try {
+        initialise(options);
+      } catch (error) {
+        console.error('Crash reporter failed to start', error);
+      }
+      try {
+        await appRunner();
+      } catch (error) {
+        sdk.captureException(error, { mechanism: { type: 'app_runner', handled: false } });
+      }
+    },
+    setUser(id) {
+      sdk.setUser({ id });
+    },
+    setTag(key, value) {
+      sdk.setTag(key, value);
+    },
+    async captureException(error, hint) {
+      try {
+        sdk.captureException(error, { data: hint });
+        // The report is handed over once the transport has taken it; a short flush waits for that.
+        await sdk.flush(2000);
+      } catch {
+        // Reporting never fails towards the caller.
+      }
+    },
+    addBreadcrumb(breadcrumb: CrashBreadcrumb) {
+      sdk.addBreadcrumb({ ...breadcrumb, level: 'info' });
+    },
+  };
+}

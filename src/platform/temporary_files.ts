@@ -1,0 +1,13 @@
+/** The app's temporary directory, for files handed to other applications (share sheet, wallpaper). */
+export interface TemporaryFiles {
+  /**
+   * The path of the writable temporary directory, without a trailing "/". Files go at
+   * `directory + "/" + name`. Rejects when the platform has none.
+   */
+  getTemporaryDirectory(): Promise<string>;
+  /**
+   * Writes `bytes` in full to `path` (inside the temporary directory), creating the file or
+   * replacing an earlier one of that name. Rejects when the file cannot be written.
+   */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+}

@@ -1,0 +1,136 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Cubit } from './cubit';
+import { useHolderState } from './holder_hooks';
+import { DialogRoute, NavigatorCore, PageRoute } from './navigator';
+import { NavigatorView } from './navigator_view';
+import { usePopGuard } from './pop_guard';
+import { useRoute } from './route_context';
+import { showDialog } from './route_modals';
+
+afterEach(cleanup);
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  const { isCurrent, canPop } = useRoute();
+  return (
+    <button type="button" data-current={isCurrent} data-can-pop={canPop} onClick={() => setCount((c) => c + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
+function makeNavigator() {
+  const routes = new Map<string, () => ReactNode>([
+    ['/home', () => <Counter label="home" />],
+    ['/about', () => <Counter label="about" />],
+  ]);
+  return new NavigatorCore<ReactNode>({ routes, initialRoute: '/home' });
+}
+
+const layerOf = (element: HTMLElement) => element.closest<HTMLElement>('[data-route-key]');
+
+describe('NavigatorView', () => {
+  it('keeps a covered page mounted with its state, hidden and inert, and shows it again on pop', () => {
+    const navigator = makeNavigator();
+    render(<NavigatorView navigator={navigator} />);
+    fireEvent.click(screen.getByRole('button', { name: 'home 0' }));
+    fireEvent.click(screen.getByRole('button', { name: 'home 1' }));
+
+    act(() => void navigator.pushNamed('/about'));
+    const home = screen.getByText('home 2');
+    const homeLayer = layerOf(home);
+    expect(homeLayer?.style.visibility).toBe('hidden');
+    expect(homeLayer?.hasAttribute('inert')).toBe(true);
+    expect(homeLayer?.getAttribute('aria-hidden')).toBe('true');
+    expect(home.dataset.current).toBe('false');
+    const about = screen.getByRole('button', { name: 'about 0' });
+    expect(about.dataset).toMatchObject({ current: 'true', canPop: 'true' });
+    expect(layerOf(about)?.style).toMatchObject({ position: 'absolute', visibility: 'visible' });
+
+    act(() => void navigator.pop());
+    const shown = screen.getByRole('button', { name: 'home 2' });
+    expect(shown).toBe(home);
+    expect(layerOf(shown)?.style.visibility).toBe('visible');
+    expect(layerOf(shown)?.hasAttribute('inert')).toBe(false);
+    expect(shown.dataset).toMatchObject({ current: 'true', canPop: 'false' });
+  });
+
+  it('draws a dialog over the page below, which stays visible but inert', () => {
+    const navigator = makeNavigator();
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push(new DialogRoute({ builder: () => <p>dialog body</p> })));
+
+    const homeLayer = layerOf(screen.getByText('home 0'));
+    expect(homeLayer?.style.visibility).toBe('visible');
+    expect(homeLayer?.hasAttribute('inert')).toBe(true);
+    expect(layerOf(screen.getByText('dialog body'))?.dataset.routeKind).toBe('dialog');
+
+    act(() => void navigator.push(new PageRoute({ builder: () => <p>page over dialog</p> })));
+    expect(layerOf(screen.getByText('dialog body'))?.style.visibility).toBe('hidden');
+  });
+
+  it('asks an enabled pop guard of the enclosing route on a back action', async () => {
+    const navigator = makeNavigator();
+    const guard = vi.fn(() => true);
+    function Guarded({ enabled }: { enabled: boolean }) {
+      usePopGuard(guard, enabled);
+      return <p>guarded</p>;
+    }
+    const enabled = new Cubit(true);
+    function Page() {
+      return <Guarded enabled={useHolderState(enabled)} />;
+    }
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push(new PageRoute({ builder: () => <Page /> })));
+
+    await act(() => navigator.maybePop());
+    expect(guard).toHaveBeenCalledTimes(1);
+    expect(navigator.routes).toHaveLength(2);
+
+    act(() => enabled.emit(false));
+    await act(() => navigator.maybePop());
+    expect(guard).toHaveBeenCalledTimes(1);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 2],
+  ])('closes a dialog on a tap outside only when barrier-dismissible (%s)', async (barrierDismissible, left) => {
+    const navigator = makeNavigator();
+    render(<NavigatorView navigator={navigator} />);
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = showDialog(navigator, { builder: () => <p>Set wallpaper</p>, barrierDismissible });
+    });
+    const backdrop = document.querySelector('.MuiBackdrop-root');
+    expect(backdrop).not.toBeNull();
+    fireEvent.mouseDown(backdrop as Element);
+    fireEvent.click(backdrop as Element);
+    expect(navigator.routes).toHaveLength(left);
+    if (barrierDismissible) await expect(result).resolves.toBeUndefined();
+  });
+
+  it('resolves showDialog with the result the dialog is popped with', async () => {
+    const navigator = makeNavigator();
+    render(<NavigatorView navigator={navigator} />);
+    function Choice() {
+      const { navigator: nav } = useRoute();
+      return (
+        <button type="button" onClick={() => nav.pop('both')}>
+          Both
+        </button>
+      );
+    }
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = showDialog(navigator, { builder: () => <Choice /> });
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Both' }));
+    await expect(result).resolves.toBe('both');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});

@@ -1,0 +1,51 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SnackBarMessenger } from './snack_bar_messenger';
+import { SnackBarMessengerHost, useSnackBarMessenger } from './snack_bar_messenger_host';
+
+afterEach(cleanup);
+
+describe('SnackBarMessengerHost', () => {
+  it('shows the current message with its action for screens that use the messenger', async () => {
+    const refresh = vi.fn();
+    function Screen() {
+      const messenger = useSnackBarMessenger();
+      return (
+        <button
+          type="button"
+          onClick={() =>
+            messenger.show({ text: 'Network connection restored', action: { label: 'REFRESH', onPressed: refresh } })
+          }
+        >
+          notify
+        </button>
+      );
+    }
+    const messenger = new SnackBarMessenger();
+    render(
+      <SnackBarMessengerHost messenger={messenger}>
+        <Screen />
+      </SnackBarMessengerHost>,
+    );
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'notify' }));
+    expect((await screen.findByRole('alert')).textContent).toContain('Network connection restored');
+    fireEvent.click(screen.getByRole('button', { name: 'REFRESH' }));
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(messenger.current?.visible).toBe(false);
+
+    act(() => messenger.removeCurrent());
+    expect(screen.queryByText('Network connection restored')).toBeNull();
+  });
+
+  it('refuses useSnackBarMessenger outside a host', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    function Orphan() {
+      useSnackBarMessenger();
+      return null;
+    }
+    expect(() => render(<Orphan />)).toThrowError(/outside a SnackBarMessengerHost/);
+  });
+});

@@ -1,0 +1,39 @@
+import Button from '@mui/material/Button';
+import Snackbar, { type SnackbarOrigin } from '@mui/material/Snackbar';
+import type { ShownSnackBar, SnackBarMessenger } from './snack_bar_messenger';
+
+export interface SnackBarViewProps {
+  current: ShownSnackBar;
+  messenger: SnackBarMessenger;
+  anchorOrigin: SnackbarOrigin;
+}
+
+/** The messenger's current message as a Material snack bar. */
+export default function SnackBarView({ current, messenger, anchorOrigin }: SnackBarViewProps) {
+  const appearance = current.message.appearance;
+  const action = current.message.action;
+  return (
+    <Snackbar
+      key={current.id}
+      open={current.visible}
+      anchorOrigin={anchorOrigin}
+      message={current.message.text}
+      action={
+        action ? (
+          <Button color="secondary" size="small" onClick={() => messenger.pressAction()}>
+            {action.label}
+          </Button>
+        ) : undefined
+      }
+      slotProps={{
+        content: {
+          sx: {
+            ...(appearance?.backgroundColor === undefined ? {} : { bgcolor: appearance.backgroundColor }),
+            ...(appearance?.color === undefined ? {} : { color: appearance.color }),
+            ...(appearance?.typography === undefined ? {} : { typography: appearance.typography }),
+          },
+        },
+      }}
+    />
+  );
+}

@@ -1,0 +1,282 @@
+import type { AppExit } from '@/platform/app_exit';
+import type { AppLifecycle } from '@/platform/app_lifecycle';
+import type { BackButton } from '@/platform/back_button';
+import type { CrashBreadcrumb, CrashReporter, CrashReporterOptions } from '@/platform/crash_reporter';
+import type { DeviceLocales } from '@/platform/device_locales';
+import type { FirstAnalytics } from '@/platform/first_analytics';
+import type { Platform } from '@/platform/platform';
+import type { PreferenceStore } from '@/platform/preferences';
+import type { ShareSheet } from '@/platform/share_sheet';
+import type { TemporaryFiles } from '@/platform/temporary_files';
+import type { UrlLauncher } from '@/platform/url_launcher';
+import type { RecordStatus, UsageAnalytics, UsageAnalyticsKeys } from '@/platform/usage_analytics';
+
+/**
+ * Fakes of every platform port for unit tests. Each records what it was asked, in order, and has plain
+ * fields that decide its answers; change them before (or between) the calls under test.
+ */
+
+type Handler = () => void;
+
+function subscribe(handlers: Set<Handler>, handler: Handler): () => void {
+  // A wrapper per subscription, so the same function subscribed twice is two subscriptions.
+  const entry: Handler = () => handler();
+  handlers.add(entry);
+  return () => handlers.delete(entry);
+}
+
+export type FakeUsageAnalyticsCall =
+  | { method: 'buildAgent'; keys: UsageAnalyticsKeys }
+  | { method: 'setReportLocation'; on: boolean }
+  | { method: 'setIncludeBackgroundSessionsInMetrics'; on: boolean }
+  | { method: 'setDataSaleOptOut'; on: boolean }
+  | { method: 'setUserId'; id: string }
+  | { method: 'setVersionName'; versionName: string }
+  | { method: 'logEvent'; name: string; params: Record<string, string> };
+
+export class FakeUsageAnalytics implements UsageAnalytics {
+  readonly calls: FakeUsageAnalyticsCall[] = [];
+  /** Events logged after the agent was built. */
+  readonly events: { name: string; params: Record<string, string> }[] = [];
+  agent: UsageAnalyticsKeys | null = null;
+  /** The answer to events logged once the agent is built. */
+  status: RecordStatus = 'recorded';
+
+  buildAgent(keys: UsageAnalyticsKeys): void {
+    this.calls.push({ method: 'buildAgent', keys: { ...keys } });
+    this.agent ??= { ...keys };
+  }
+  setReportLocation(on: boolean): void {
+    this.calls.push({ method: 'setReportLocation', on });
+  }
+  setIncludeBackgroundSessionsInMetrics(on: boolean): void {
+    this.calls.push({ method: 'setIncludeBackgroundSessionsInMetrics', on });
+  }
+  setDataSaleOptOut(on: boolean): void {
+    this.calls.push({ method: 'setDataSaleOptOut', on });
+  }
+  setUserId(id: string): void {
+    this.calls.push({ method: 'setUserId', id });
+  }
+  setVersionName(versionName: string): void {
+    this.calls.push({ method: 'setVersionName', versionName });
+  }
+  logEvent(name: string, params: Readonly<Record<string, string>>): Promise<RecordStatus> {
+    this.calls.push({ method: 'logEvent', name, params: { ...params } });
+    if (this.agent === null) return Promise.resolve('recorded');
+    this.events.push({ name, params: { ...params } });
+    return Promise.resolve(this.status);
+  }
+  /** The names of the recorded events, in order. */
+  eventNames(): string[] {
+    return this.events.map((event) => event.name);
+  }
+}
+
+export class FakeFirstAnalytics implements FirstAnalytics {
+  initializeCalls = 0;
+  /** When set, `initializeCore` rejects with it. */
+  failure: Error | null = null;
+  /** When set, `initializeCore` settles only after this promise does (to test what happens meanwhile). */
+  gate: Promise<void> | null = null;
+
+  async initializeCore(): Promise<void> {
+    this.initializeCalls += 1;
+    if (this.gate) await this.gate;
+    if (this.failure) throw this.failure;
+  }
+}
+
+export class FakeUrlLauncher implements UrlLauncher {
+  readonly canLaunchCalls: string[] = [];
+  readonly launched: string[] = [];
+  /** Decides `canLaunch`; every URL can be launched by default. */
+  launchable: (url: string) => boolean = () => true;
+  /** When set, `launchExternal` rejects with it (and launches nothing). */
+  launchFailure: Error | null = null;
+
+  canLaunch(url: string): Promise<boolean> {
+    this.canLaunchCalls.push(url);
+    return Promise.resolve(this.launchable(url));
+  }
+  launchExternal(url: string): Promise<void> {
+    if (this.launchFailure) return Promise.reject(this.launchFailure);
+    this.launched.push(url);
+    return Promise.resolve();
+  }
+}
+
+export class FakeAppExit implements AppExit {
+  exitRequests = 0;
+  exitApp(): void {
+    this.exitRequests += 1;
+  }
+}
+
+export class FakeBackButton implements BackButton {
+  private readonly handlers = new Set<Handler>();
+  onBackButton(handler: Handler): () => void {
+    return subscribe(this.handlers, handler);
+  }
+  get handlerCount(): number {
+    return this.handlers.size;
+  }
+  /** A press of the device's back button. */
+  press(): void {
+    for (const handler of [...this.handlers]) handler();
+  }
+}
+
+export class FakeAppLifecycle implements AppLifecycle {
+  private readonly pauseHandlers = new Set<Handler>();
+  private readonly resumeHandlers = new Set<Handler>();
+  onPause(handler: Handler): () => void {
+    return subscribe(this.pauseHandlers, handler);
+  }
+  onResume(handler: Handler): () => void {
+    return subscribe(this.resumeHandlers, handler);
+  }
+  get handlerCount(): number {
+    return this.pauseHandlers.size + this.resumeHandlers.size;
+  }
+  /** The app goes to the background (every call tells the handlers). */
+  pause(): void {
+    for (const handler of [...this.pauseHandlers]) handler();
+  }
+  /** The app comes back to the foreground (every call tells the handlers). */
+  resume(): void {
+    for (const handler of [...this.resumeHandlers]) handler();
+  }
+}
+
+export class FakeDeviceLocales implements DeviceLocales {
+  locales: string[];
+  constructor(locales: string[] = ['en-US']) {
+    this.locales = locales;
+  }
+  getPreferredLocales(): Promise<string[]> {
+    return Promise.resolve([...this.locales]);
+  }
+}
+
+export class FakePreferenceStore implements PreferenceStore {
+  readonly values = new Map<string, string>();
+  /** When set, `set` and `remove` reject with it and change nothing. */
+  writeFailure: Error | null = null;
+
+  constructor(initial: Readonly<Record<string, string>> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+  get(key: string): Promise<string | null> {
+    return Promise.resolve(this.values.get(key) ?? null);
+  }
+  set(key: string, value: string): Promise<void> {
+    if (this.writeFailure) return Promise.reject(this.writeFailure);
+    this.values.set(key, value);
+    return Promise.resolve();
+  }
+  remove(key: string): Promise<void> {
+    if (this.writeFailure) return Promise.reject(this.writeFailure);
+    this.values.delete(key);
+    return Promise.resolve();
+  }
+}
+
+export class FakeTemporaryFiles implements TemporaryFiles {
+  /** The directory given; null makes `getTemporaryDirectory` reject. */
+  directory: string | null = '/fake/cache';
+  readonly files = new Map<string, Uint8Array>();
+  /** Every write, in order (also the ones that overwrote a file). */
+  readonly writes: string[] = [];
+  /** When set, `writeFile` rejects with it and writes nothing. */
+  writeFailure: Error | null = null;
+
+  getTemporaryDirectory(): Promise<string> {
+    return this.directory === null
+      ? Promise.reject(new Error('No temporary directory'))
+      : Promise.resolve(this.directory);
+  }
+  writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    if (this.writeFailure) return Promise.reject(this.writeFailure);
+    this.writes.push(path);
+    this.files.set(path, bytes.slice());
+    return Promise.resolve();
+  }
+}
+
+export class FakeShareSheet implements ShareSheet {
+  readonly shares: string[][] = [];
+  /** When set, `shareFiles` rejects with it and records nothing. */
+  failure: Error | null = null;
+  /** When set, `shareFiles` settles only after this promise does. */
+  gate: Promise<void> | null = null;
+
+  async shareFiles(paths: readonly string[]): Promise<void> {
+    if (this.gate) await this.gate;
+    if (this.failure) throw this.failure;
+    this.shares.push([...paths]);
+  }
+}
+
+export class FakeCrashReporter implements CrashReporter {
+  options: CrashReporterOptions | null = null;
+  userId: string | null = null;
+  readonly tags = new Map<string, string>();
+  readonly exceptions: { error: unknown; hint: Record<string, unknown> }[] = [];
+  readonly breadcrumbs: CrashBreadcrumb[] = [];
+  /** Errors the app runner threw (the SDK's error capture would report them). */
+  readonly uncaught: unknown[] = [];
+
+  async init(options: CrashReporterOptions, appRunner: () => void | Promise<void>): Promise<void> {
+    this.options = options;
+    try {
+      await appRunner();
+    } catch (error) {
+      this.uncaught.push(error);
+    }
+  }
+  setUser(id: string): void {
+    this.userId = id;
+  }
+  setTag(key: string, value: string): void {
+    this.tags.set(key, value);
+  }
+  captureException(error: unknown, hint: Record<string, unknown>): Promise<void> {
+    this.exceptions.push({ error, hint: { ...hint } });
+    return Promise.resolve();
+  }
+  addBreadcrumb(breadcrumb: CrashBreadcrumb): void {
+    this.breadcrumbs.push(breadcrumb);
+  }
+}
+
+export interface FakePlatform extends Platform {
+  usageAnalytics: FakeUsageAnalytics;
+  firstAnalytics: FakeFirstAnalytics;
+  urlLauncher: FakeUrlLauncher;
+  appExit: FakeAppExit;
+  backButton: FakeBackButton;
+  appLifecycle: FakeAppLifecycle;
+  deviceLocales: FakeDeviceLocales;
+  preferences: FakePreferenceStore;
+  temporaryFiles: FakeTemporaryFiles;
+  shareSheet: FakeShareSheet;
+  crashReporter: FakeCrashReporter;
+}
+
+/** A fresh set of fakes; pass it to `setPlatform` for code that reaches the platform through `platform()`. */
+export function createFakePlatform(): FakePlatform {
+  return {
+    usageAnalytics: new FakeUsageAnalytics(),
+    firstAnalytics: new FakeFirstAnalytics(),
+    urlLauncher: new FakeUrlLauncher(),
+    appExit: new FakeAppExit(),
+    backButton: new FakeBackButton(),
+    appLifecycle: new FakeAppLifecycle(),
+    deviceLocales: new FakeDeviceLocales(),
+    preferences: new FakePreferenceStore(),
+    temporaryFiles: new FakeTemporaryFiles(),
+    shareSheet: new FakeShareSheet(),
+    crashReporter: new FakeCrashReporter(),
+  };
+}

@@ -1,0 +1,28 @@
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { localServices } from './tools/local_services';
+
+export default defineConfig({
+  // Relative asset URLs so the same build runs from the Android WebView's local origin.
+  base: './',
+  plugins: [react(), localServices()],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // The analytics plugin's web fallback is never used (see the stub).
+      'firebase/analytics': fileURLToPath(new URL('./src/platform/capacitor/firebase_web_stub.ts', import.meta.url)),
+    },
+  },
+  define: {
+    // Leaves the crash reporter SDK's debug logging and tracing code out of the bundle.
+    __SENTRY_DEBUG__: false,
+    __SENTRY_TRACING__: false,
+  },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    reportCompressedSize: false,
+  },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+});
