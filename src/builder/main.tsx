@@ -4,6 +4,7 @@ import '@fontsource/roboto/latin-500.css';
 import '@fontsource/open-sans/latin-400.css';
 import './styles/icon_fonts.css';
 import { createRoot } from 'react-dom/client';
+import { preloadLazyScreens } from '@/builder_base/activities/lazy_screen';
 import { configureCrashScope, crashReporterOptions } from '@/builder_base/services/crash_reporting/crash_reporting';
 import { AppointmentRepository } from '@/builder_base/services/optional_services';
 import { createBrowserCrashReporter } from '@/platform/browser/crash_reporter';
@@ -37,9 +38,18 @@ function localCrashIngestDsn(): string {
   return `${location.protocol}//0000000000000000000000000000000a@${location.host}/1`;
 }
 
-/** Marks when the first screen has been painted (the frame after the first commit). */
+/**
+ * Marks when the first screen has been painted (the frame after the first commit), then loads the
+ * other screens' code while the app is idle, so opening them later does not wait for it.
+ */
 function markFirstScreenPainted(): void {
-  requestAnimationFrame(() => setTimeout(() => performance.mark('first-screen-painted'), 0));
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      performance.mark('first-screen-painted');
+      const whenIdle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 500));
+      whenIdle(() => preloadLazyScreens());
+    }, 0),
+  );
 }
 
 async function main(): Promise<void> {

@@ -4,7 +4,9 @@
  * event endpoint and the crash ingest, and placeholder keys of the right format.
  */
 
-const env: Readonly<Record<string, string | undefined>> = import.meta.env as Record<string, string | undefined>;
+// Outside a Vite build (scripts and end-to-end tests that read the configuration) no settings are set.
+const env: Readonly<Record<string, string | undefined>> =
+  (import.meta.env as Record<string, string | undefined> | undefined) ?? {};
 
 /** The named setting, or `fallback` when it is unset or blank. */
 function setting(value: string | undefined, fallback: string): string {

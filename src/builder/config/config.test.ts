@@ -13,11 +13,7 @@ import { DashboardModel } from '@/dashboard_activity/dashboard_model';
 import type { GalleryModel } from '@/gallery_activity/gallery_model';
 import { WebViewModel } from '@/web_view_activity/web_view_model';
 import { YoutubeModel } from '@/youtube_activity/youtube_model';
-import { AboutActivityWidget } from '@/about_activity/about_activity_widget';
 import { DashboardActivityWidget } from '@/dashboard_activity/dashboard_activity_widget';
-import { GalleryActivityWidget } from '@/gallery_activity/gallery_activity_widget';
-import { WebViewActivityWidget } from '@/web_view_activity/web_view_activity_widget';
-import { YoutubeVideoWidget } from '@/youtube_activity/youtube_video_widget';
 import { activityList } from './activity_list';
 import { buildAppModel } from './app_model_config';
 import { appDrawer } from './drawer';
@@ -361,18 +357,17 @@ describe('buildAppModel', () => {
   });
 
   it('builds each activity screen of its kind from its own model', () => {
-    const screens: Record<string, unknown> = {
-      DashboardModel: DashboardActivityWidget,
-      WebViewModel: WebViewActivityWidget,
-      GalleryModel: GalleryActivityWidget,
-      YoutubeModel: YoutubeVideoWidget,
-      AboutModel: AboutActivityWidget,
-    };
+    const screenTypes = new Map<string, Set<unknown>>();
     for (const activity of appModel.activityList) {
       const screen = activity.getActivity(appModel);
-      expect(screen.type).toBe(screens[activity.model.runtimeType]);
       expect((screen.props as { model: unknown }).model).toBe(activity.model);
+      const kind = activity.model.runtimeType;
+      screenTypes.set(kind, (screenTypes.get(kind) ?? new Set()).add(screen.type));
     }
+    // One screen per kind, a different one for each kind; the first screen's code is not loaded lazily.
+    expect([...screenTypes.values()].map((types) => types.size)).toEqual([1, 1, 1, 1, 1]);
+    expect(new Set([...screenTypes.values()].flatMap((types) => [...types])).size).toBe(5);
+    expect(screenTypes.get('DashboardModel')).toEqual(new Set([DashboardActivityWidget]));
   });
 
   it('shares the configuration variables', () => {

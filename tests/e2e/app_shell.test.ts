@@ -1,0 +1,125 @@
+import { expect, test } from '@playwright/test';
+import { activityList } from '@/builder/config/activity_list';
+import { initialRoute } from '@/builder/config/routes';
+import { addressRoute, expectScreen, openApp } from './support';
+
+const activities = activityList();
+
+test.describe('start-up', () => {
+  test('opens on the initial route, a dashboard without app bar', async ({ page }) => {
+    await openApp(page);
+    const screen = await expectScreen(page, 'Dashboard page');
+    expect(addressRoute(page)).toBe(initialRoute);
+    await expect(screen.locator('header')).toHaveCount(0);
+    await expect(page).toHaveTitle('Trail Guide');
+  });
+
+  test('a path that no activity has opens the initial route alone', async ({ page }) => {
+    await openApp(page, '/dashboard_0000000000_0000000000');
+    await expectScreen(page, 'Dashboard page');
+    expect(addressRoute(page)).toBe(initialRoute);
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  });
+});
+
+test.describe('every route opens from the address bar', () => {
+  for (const activity of activities) {
+    const model = activity.model;
+    test(`${model.route} (${model.runtimeType})`, async ({ page }) => {
+      await openApp(page, model.route);
+      const screen = await expectScreen(page, model.pageLabel);
+      expect(addressRoute(page)).toBe(model.route);
+
+      const appBar = screen.locator('header');
+      if (!model.showAppBar) {
+        await expect(appBar).toHaveCount(0);
+      } else {
+        const title = appBar.getByRole('heading');
+        if (model.showTitle) await expect(title).toHaveText(model.title);
+        else await expect(title).toHaveCount(0);
+      }
+
+      if (model.route === initialRoute) return;
+      const back = screen.getByRole('button', { name: 'Back' });
+      if (model.appBarLeadingType === 'none' || !model.showAppBar) {
+        await expect(back).toHaveCount(0);
+        await page.goBack();
+      } else {
+        await back.click();
+      }
+      await expectScreen(page, 'Dashboard page');
+      expect(addressRoute(page)).toBe(initialRoute);
+    });
+  }
+});
+
+test('the browser back button returns from a deep link to the initial screen', async ({ page }) => {
+  await openApp(page, '/about');
+  await expectScreen(page, 'About page');
+  await page.goBack();
+  await expectScreen(page, 'Dashboard page');
+  expect(addressRoute(page)).toBe(initialRoute);
+});
+
+test.describe('locales', () => {
+  for (const [device, lang, dir] of [
+    [['iw-IL'], 'he-IL', 'rtl'],
+    [['he-IL', 'en-US'], 'he-IL', 'rtl'],
+    [['fr-FR'], 'en-US', 'ltr'],
+  ] as const) {
+    test(`a device preferring ${device.join(', ')} gets ${lang} (${dir})`, async ({ page }) => {
+      await openApp(page, '/about', { locales: [...device] });
+      await expectScreen(page, 'About page');
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
+      await expect(page.locator('html')).toHaveAttribute('dir', dir);
+      const back = page.getByRole('button', { name: 'Back' });
+      const box = await back.boundingBox();
+      const width = page.viewportSize()!.width;
+      // The leading edge is the right one in a right-to-left layout.
+      if (dir === 'rtl') expect(box!.x).toBeGreaterThan(width / 2);
+      else expect(box!.x).toBeLessThan(width / 2);
+    });
+  }
+});
+
+test('an uncaught error reaches the crash ingest with the release, the user and the tags', async ({
+  page,
+  request,
+}) => {
+  // One report in ten is sent; a low random draw makes this one of them.
+  await page.addInitScript(() => {
+    Math.random = () => 0.01;
+  });
+  await openApp(page);
+  const marker = `Trail test failure ${Date.now()}-${Math.floor(performance.now())}`;
+  await page.evaluate((text) => {
+    setTimeout(() => {
+      throw new Error(text);
+    }, 0);
+  }, marker);
+
+  type Envelope = { items: { type: string; payload: Record<string, unknown> }[] };
+  let event: Record<string, unknown> | undefined;
+  await expect
+    .poll(async () => {
+      const envelopes = (await (await request.get('/__local/crash-reports')).json()) as Envelope[];
+      event = envelopes
+        .flatMap((envelope) => envelope.items)
+        .filter((item) => item.type === 'event')
+        .map((item) => item.payload)
+        .find((payload) => JSON.stringify(payload).includes(marker));
+      return event !== undefined;
+    })
+    .toBe(true);
+
+  expect(event!.release).toBe('com.trailguide.hikingguide+1.9.8+1908@2.79.5');
+  expect(event!.environment).toBe('production');
+  expect(event!.user).toMatchObject({ id: '4821907' });
+  expect(event!.tags).toMatchObject({
+    builderVersion: '2.79.5',
+    appId: 'com.trailguide.hikingguide',
+    appVersion: '1.9.8',
+    versionCode: '1908',
+    activity: expect.stringMatching(/^Hint\(/),
+  });
+});

@@ -1,0 +1,28 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { SimulatedDeviceSettings } from '@/platform/browser/simulated_device';
+
+/** Opens the app at `path` on a fresh simulated device and waits for its first screen. */
+export async function openApp(page: Page, path = '/', settings: Partial<SimulatedDeviceSettings> = {}): Promise<void> {
+  await page.addInitScript((value) => {
+    (window as unknown as { __SIMULATED_DEVICE_SETTINGS__: unknown }).__SIMULATED_DEVICE_SETTINGS__ = value;
+  }, settings);
+  await page.goto(path.replace(/^\//, './'));
+  await page.waitForFunction(() => performance.getEntriesByName('first-screen-painted').length > 0);
+}
+
+/** The visible screen with the given page label ("Dashboard page", "Web view page", …). */
+export function screenWithLabel(page: Page, label: string): Locator {
+  return page.getByRole('main', { name: label });
+}
+
+/** Waits until the visible screen is the one with `label`. */
+export async function expectScreen(page: Page, label: string): Promise<Locator> {
+  const screen = screenWithLabel(page, label);
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+/** The route the address bar shows. */
+export function addressRoute(page: Page): string {
+  return new URL(page.url()).pathname;
+}
