@@ -2,10 +2,21 @@
 //   npm run bench            all benchmarks
 //   npm run bench -- first   only the ones whose name contains "first"
 // Builds the app, serves it on a free local port with the local stand-in services, and prints figures.
+// Every module in scripts/bench/ that exports `benchmark` ({ name, title, order?, run({ baseUrl }) → ok })
+// takes part, in `order`.
+import { readdirSync } from 'node:fs';
 import { build, preview } from 'vite';
-import { firstScreen } from './bench/first_screen.mjs';
 
-const benchmarks = [firstScreen];
+const benchDir = new URL('./bench/', import.meta.url);
+const modules = await Promise.all(
+  readdirSync(benchDir)
+    .filter((file) => file.endsWith('.mjs'))
+    .map((file) => import(new URL(file, benchDir).href)),
+);
+const benchmarks = modules
+  .map((module) => module.benchmark)
+  .filter(Boolean)
+  .sort((a, b) => (a.order ?? 50) - (b.order ?? 50));
 const filter = process.argv[2];
 
 await build({ logLevel: 'warn' });

@@ -16,7 +16,9 @@ try {
       if (message.type() === 'error') console.error(`${path}: console: ${message.text()}`);
     });
     await page.goto(new URL(path.replace(/^\//, ''), baseUrl.replace(/\/?$/, '/')).href);
-    await page.waitForFunction(() => performance.getEntriesByName('first-screen-painted').length > 0, undefined, { timeout: 15_000 });
+    await page.waitForFunction(() => performance.getEntriesByName('first-screen-painted').length > 0, undefined, {
+      timeout: 15_000,
+    });
     await page.waitForTimeout(400);
     const file = join(outDir, `${path.replace(/[^a-z0-9]+/gi, '_').replace(/^_|_$/g, '') || 'start'}.png`);
     await page.screenshot({ path: file, animations: 'disabled' });

@@ -6,8 +6,9 @@ import { launchBrowser, median, throttledPage } from './browser.mjs';
 const RUNS = 5;
 const JS_BUDGET_KB = 150;
 
-export const firstScreen = {
+export const benchmark = {
   name: 'first-screen',
+  order: 10,
   title: 'First screen: bundle size and time to first screen (CPU 4x, phone viewport)',
   async run({ baseUrl }) {
     const browser = await launchBrowser();

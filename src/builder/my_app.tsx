@@ -1,5 +1,4 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import { AppThemeProvider } from '@/builder_base/widgets/theme/app_theme_provider';
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppModel } from '@/builder_base/models/app_model';
 import { AgreementScope } from '@/builder_base/services/agreement/agreement_scope';
@@ -101,14 +100,13 @@ export function MyApp(props: MyAppProps) {
           <Provide type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
             <Provide type={GamificationCubit} create={() => new GamificationCubit()}>
               <LayoutDirectionContext.Provider value={direction}>
-                <ThemeProvider theme={muiThemeFor(appModel.theme, direction)}>
-                  <CssBaseline />
+                <AppThemeProvider theme={muiThemeFor(appModel.theme, direction)}>
                   <SnackBarMessengerHost messenger={state.messenger}>
                     <AgreementScope navigator={navigator}>
                       <NavigatorView navigator={navigator} />
                     </AgreementScope>
                   </SnackBarMessengerHost>
-                </ThemeProvider>
+                </AppThemeProvider>
               </LayoutDirectionContext.Provider>
             </Provide>
           </Provide>

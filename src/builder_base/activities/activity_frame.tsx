@@ -1,4 +1,4 @@
-import { ThemeProvider } from '@mui/material/styles';
+import { AppThemeProvider } from '@/builder_base/widgets/theme/app_theme_provider';
 import { useCallback, useEffect, useMemo, useRef, type ReactNode, type TouchEvent } from 'react';
 import type { AppBarActionContext } from '@/builder_base/models/app_bar_action';
 import { AppModel } from '@/builder_base/models/app_model';
@@ -32,7 +32,7 @@ export async function openAppDrawer(navigator: AppNavigator, appModel: AppModel,
   void showDrawer(navigator, {
     drawerProps: { anchor: direction === 'rtl' ? 'right' : 'left' },
     builder: () => (
-      <ThemeProvider theme={muiThemeFor(theme, direction)}>
+      <AppThemeProvider theme={muiThemeFor(theme, direction)}>
         <AppDrawerView
           drawer={appModel.appDrawer}
           theme={theme}
@@ -41,7 +41,7 @@ export async function openAppDrawer(navigator: AppNavigator, appModel: AppModel,
             void NavigationController.instance.navigateTo(navigator, model);
           }}
         />
-      </ThemeProvider>
+      </AppThemeProvider>
     ),
   });
 }
@@ -119,7 +119,7 @@ export function ActivityFrame({ model, children, renderBody, keepClearOfSystemBa
   );
 
   return (
-    <ThemeProvider theme={muiTheme}>
+    <AppThemeProvider theme={muiTheme}>
       <div
         role="main"
         aria-label={model.pageLabel}
@@ -144,7 +144,7 @@ export function ActivityFrame({ model, children, renderBody, keepClearOfSystemBa
         <div style={{ flex: 'none' }} data-slot="bottom" />
         {hasDrawer ? <DrawerEdgeSwipe onOpen={openDrawer} rtl={direction === 'rtl'} /> : null}
       </div>
-    </ThemeProvider>
+    </AppThemeProvider>
   );
 }
 

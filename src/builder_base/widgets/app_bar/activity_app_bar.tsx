@@ -1,13 +1,11 @@
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { AppBarAction, AppBarActionContext } from '@/builder_base/models/app_bar_action';
 import { solidIcon } from '@/builder_base/models/icon';
 import { colorToCss, type AppTheme } from '@/builder_base/models/theme';
 import { IconGlyph } from '@/builder_base/widgets/icon_glyph';
-import { appBarElevation, textStyleCss } from '@/builder_base/widgets/theme/mui_theme';
+import { appBarBackground, appBarElevation, textStyleCss } from '@/builder_base/widgets/theme/mui_theme';
 import { layoutAppBarActions } from './action_layout';
+import { AppBarIconButton } from './app_bar_icon_button';
 
 // Only app bars with four actions or more need the menu.
 const OverflowMenu = lazy(() => import('./overflow_menu'));
@@ -57,20 +55,26 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
   const layout = layoutAppBarActions(actions);
 
   return (
-    <AppBar
-      position="static"
-      elevation={elevated ? appBarElevation(theme) : 0}
-      sx={{ paddingTop: STATUS_BAR_INSET, flex: 'none' }}
+    <header
+      style={{
+        flex: 'none',
+        position: 'relative',
+        zIndex: 1,
+        paddingTop: STATUS_BAR_INSET,
+        backgroundColor: colorToCss(appBarBackground(theme)),
+        color: iconColor,
+        boxShadow: elevated ? elevationShadow(appBarElevation(theme)) : 'none',
+      }}
     >
-      <Toolbar disableGutters sx={{ height: TOOLBAR_HEIGHT, minHeight: TOOLBAR_HEIGHT, paddingInline: '4px' }}>
+      <div style={{ display: 'flex', alignItems: 'center', height: TOOLBAR_HEIGHT, paddingInline: 4 }}>
         {leading === 'back' ? (
-          <IconButton aria-label="Back" onClick={onBack} sx={{ width: 48, height: 48 }}>
+          <AppBarIconButton label="Back" onClick={onBack}>
             <IconGlyph icon={backIcon} size={appBarTheme.iconSize} color={iconColor} mirrored={rtl} />
-          </IconButton>
+          </AppBarIconButton>
         ) : leading === 'drawer' ? (
-          <IconButton aria-label="Open navigation menu" onClick={onOpenDrawer} sx={{ width: 48, height: 48 }}>
+          <AppBarIconButton label="Open navigation menu" onClick={onOpenDrawer}>
             <IconGlyph icon={drawerIcon} size={appBarTheme.iconSize} color={iconColor} />
-          </IconButton>
+          </AppBarIconButton>
         ) : null}
         <div style={{ flex: 1, minWidth: 0, marginInlineStart: leading === 'none' ? 16 : 20 }}>
           {props.titleSlot ??
@@ -89,26 +93,31 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
             ) : null)}
         </div>
         {layout.iconButtons.map((action, index) => (
-          <IconButton
+          <AppBarIconButton
             key={index}
             title={action.iconButton.tooltip}
-            aria-label={action.iconButton.tooltip}
+            label={action.iconButton.tooltip}
             onClick={() => action.iconButton.onPressed(actionContext)}
-            sx={{ width: 48, height: 48 }}
           >
             <IconGlyph
               icon={action.iconButton.icon}
               size={appBarTheme.actionsIconSize}
               color={colorToCss(appBarTheme.actionsIconColor)}
             />
-          </IconButton>
+          </AppBarIconButton>
         ))}
         {layout.overflow.length > 0 ? (
           <Suspense fallback={<span style={{ width: 48 }} />}>
             <OverflowMenu actions={layout.overflow} actionContext={actionContext} theme={theme} />
           </Suspense>
         ) : null}
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
+}
+
+/** The classic material shadow of an app bar at `elevation` (4 is the app bar's normal one). */
+export function elevationShadow(elevation: number): string {
+  if (elevation <= 0) return 'none';
+  return '0px 2px 4px -1px rgba(0,0,0,0.2), 0px 4px 5px 0px rgba(0,0,0,0.14), 0px 1px 10px 0px rgba(0,0,0,0.12)';
 }

@@ -1,4 +1,3 @@
-import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
@@ -7,6 +6,7 @@ import { solidIcon } from '@/builder_base/models/icon';
 import { colorToCss, type AppTheme } from '@/builder_base/models/theme';
 import { IconGlyph } from '@/builder_base/widgets/icon_glyph';
 import { OVERFLOW_MENU_OFFSET } from './action_layout';
+import { AppBarIconButton } from './app_bar_icon_button';
 
 const overflowIcon = solidIcon(0xf142); // ellipsis-v
 
@@ -23,18 +23,13 @@ export default function OverflowMenu({
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
-      <IconButton
-        aria-label="More options"
-        aria-haspopup="menu"
-        onClick={(event) => setAnchor(event.currentTarget)}
-        sx={{ width: 48, height: 48 }}
-      >
+      <AppBarIconButton label="More options" ariaHasPopup="menu" onClick={(event) => setAnchor(event.currentTarget)}>
         <IconGlyph
           icon={overflowIcon}
           size={theme.appBarTheme.actionsIconSize}
           color={colorToCss(theme.appBarTheme.actionsIconColor)}
         />
-      </IconButton>
+      </AppBarIconButton>
       <Menu
         open={anchor !== null}
         anchorEl={anchor}
