@@ -1,0 +1,132 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppBarAction } from '@/builder_base/models/app_bar_action';
+import { AppModel } from '@/builder_base/models/app_model';
+import { DrawerTile } from '@/builder_base/models/app_drawer';
+import { solidIcon } from '@/builder_base/models/icon';
+import { SearchType } from '@/builder_base/models/search_type';
+import { AppBarTheme, applyColorScheme, ColorScheme } from '@/builder_base/models/theme';
+import { RateApp } from '@/builder_base/services/rate_app';
+import { appBarElevation } from '@/builder_base/widgets/theme/mui_theme';
+import { setPlatform } from '@/platform/platform';
+import { NavigatorCore } from '@/toolkit/navigator';
+import { NavigatorView } from '@/toolkit/navigator_view';
+import { Provide } from '@/toolkit/provider';
+import { createFakePlatform } from '../../../tests/fakes/fake_platform';
+import { appWith, page, theme } from '../../../tests/fixtures/fixture_app';
+import type { BaseActivityModelFields } from './base_activity_model';
+import { BaseActivityWidget } from './base_activity_widget';
+
+const action = (name: string) =>
+  new AppBarAction(
+    { icon: solidIcon(0xf005), tooltip: name, onPressed: () => undefined },
+    { title: name, onSelected: () => undefined },
+  );
+
+beforeEach(() => {
+  setPlatform(createFakePlatform());
+});
+afterEach(cleanup);
+
+/** Draws a page screen for `fields`, over the app's start page when `covering` is true. */
+function showScreen(fields: Partial<BaseActivityModelFields>, covering = true) {
+  const start = page('/start', 'Start');
+  const shown = page('/custompage_1000000000_aaaaaaaaaa', 'Trail Basics', fields);
+  const app: AppModel = appWith([start, shown], [new DrawerTile(start.model)]);
+  RateApp.resetForTesting();
+  RateApp.instance.setConfig(app.rateAppConfig);
+  const screenFor = (model: typeof shown.model, children?: ReactNode) => (
+    <BaseActivityWidget model={model}>{children ?? <p>content of {model.title}</p>}</BaseActivityWidget>
+  );
+  const navigator = new NavigatorCore<ReactNode>({
+    routes: new Map([
+      ['/start', () => screenFor(start.model)],
+      [shown.model.route, () => screenFor(shown.model)],
+    ]),
+    initialRoute: covering ? '/start' : shown.model.route,
+    ...(covering ? { initialPath: shown.model.route } : {}),
+  });
+  render(
+    <Provide type={AppModel} value={app}>
+      <NavigatorView navigator={navigator} />
+    </Provide>,
+  );
+  return { navigator, main: screen.getByRole('main', { name: 'Fixture page' }) };
+}
+
+describe('the activity frame', () => {
+  it('labels the screen with its page label and shows the title and the back arrow', () => {
+    const { main, navigator } = showScreen({});
+    expect(within(main).getByRole('heading').textContent).toBe('Trail Basics');
+    fireEvent.click(within(main).getByRole('button', { name: 'Back' }));
+    return expect.poll(() => navigator.routes.length).toBe(1);
+  });
+
+  it.each([
+    ['backButton', true, 'back'],
+    ['null', true, 'back'],
+    ['none', true, 'nothing'],
+    ['drawer', false, 'drawer'],
+    ['backButton', false, 'nothing'],
+  ] as const)('leading type %s (covering another: %s) shows %s', (appBarLeadingType, covering, expected) => {
+    const { main } = showScreen({ appBarLeadingType }, covering);
+    const back = within(main).queryByRole('button', { name: 'Back' });
+    const drawer = within(main).queryByRole('button', { name: 'Open navigation menu' });
+    expect({ back: back !== null, drawer: drawer !== null }).toEqual({
+      back: expected === 'back',
+      drawer: expected === 'drawer',
+    });
+  });
+
+  it('leaves the title slot empty when the title is not shown, and the app bar out without one', () => {
+    expect(within(showScreen({ showTitle: false }).main).queryByRole('heading')).toBeNull();
+    cleanup();
+    const { main } = showScreen({ showAppBar: false });
+    expect(main.querySelector('header')).toBeNull();
+    expect(within(main).getByText('content of Trail Basics')).toBeTruthy();
+  });
+
+  it('draws with the app theme unless the model has its own, over the background picture', () => {
+    expect(showScreen({}).main.style.backgroundColor).toBe('rgb(167, 116, 49)');
+    cleanup();
+    const green = applyColorScheme(
+      theme,
+      new ColorScheme({ ...theme.colorScheme, background: 0xff2e7d32, surface: 0xff2e7d32 }),
+    );
+    const { main } = showScreen({ theme: green, backgroundImage: 'downloaded_assets/file_1000000000000.jpg' });
+    expect(main.style.backgroundColor).toBe('rgb(46, 125, 50)');
+    expect(main.style.backgroundImage).toContain('downloaded_assets/file_1000000000000.jpg');
+    expect(main.style.backgroundSize).toBe('cover');
+  });
+
+  it.each([
+    [3, ['A', 'B', 'C'], false],
+    [4, ['A', 'B'], true],
+  ])('lays out %i actions as icons %j (overflow: %s)', (count, icons, overflow) => {
+    const actions = ['A', 'B', 'C', 'D'].slice(0, count).map(action);
+    const { main } = showScreen({ appBarActions: actions });
+    for (const name of icons) expect(within(main).getByRole('button', { name })).toBeTruthy();
+    expect(within(main).queryByRole('button', { name: 'C' }) !== null).toBe(!overflow);
+  });
+
+  it('puts the search action first when the model searches', () => {
+    const { main } = showScreen({ searchType: SearchType.activityTags, appBarActions: [action('A')] });
+    const names = within(main)
+      .getAllByRole('button')
+      .map((button) => button.getAttribute('aria-label'));
+    expect(names).toEqual(['Back', 'Search', 'A']);
+  });
+});
+
+describe('app bar elevation', () => {
+  it.each([
+    [0xff1d1d1d, 4],
+    [0xfe1d1d1d, 0],
+    [0x001d1d1d, 0],
+  ])('a bar of colour %s has elevation %i', (backgroundColor, elevation) => {
+    const appBarTheme = new AppBarTheme({ ...theme.appBarTheme, backgroundColor });
+    expect(appBarElevation(theme.copyWith({ appBarTheme }))).toBe(elevation);
+  });
+});
