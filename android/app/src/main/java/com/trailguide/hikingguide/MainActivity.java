@@ -1,0 +1,5 @@
+package com.trailguide.hikingguide;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
