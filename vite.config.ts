@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { localServices } from './tools/local_services';
+import { localServices } from './tools/local_services.ts';
 
 export default defineConfig({
   // Relative asset URLs so the same build runs from the Android WebView's local origin.
