@@ -80,6 +80,17 @@ describe('the activity frame', () => {
     });
   });
 
+  it('opens the drawer from its button; a tile closes it and navigates to its activity', async () => {
+    const { main, navigator } = showScreen({ appBarLeadingType: 'drawer' }, false);
+    fireEvent.click(within(main).getByRole('button', { name: 'Open navigation menu' }));
+    const drawer = await screen.findByRole('navigation', { name: 'Navigation menu' });
+    expect(within(drawer).getByText('Header Title')).toBeTruthy();
+    fireEvent.click(within(drawer).getByRole('button', { name: /Start/ }));
+    await expect
+      .poll(() => navigator.routes.map((route) => route.name))
+      .toEqual(['/custompage_1000000000_aaaaaaaaaa', '/start']);
+  });
+
   it('leaves the title slot empty when the title is not shown, and the app bar out without one', () => {
     expect(within(showScreen({ showTitle: false }).main).queryByRole('heading')).toBeNull();
     cleanup();
