@@ -22,6 +22,17 @@ const screenZones = screenFolders.map((folder) => ({
   message: 'Screen folders do not import each other; share through builder_base/.',
 }));
 
+const capacitorImports = {
+  group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*'],
+  message: 'Capacitor plugins are reached through src/platform/ ports.',
+};
+
+/** The crash reporting SDK, except the entry points in `allowed` (negated patterns). */
+const sdkImports = (allowed = []) => ({
+  group: ['@sentry/*', ...allowed],
+  message: 'The crash reporting SDK is reached through the crash reporter port.',
+});
+
 export default tseslint.config(
   {
     ignores: [
@@ -74,41 +85,12 @@ export default tseslint.config(
     // Only the Capacitor adapters import Capacitor plugins; only the telemetry adapters import SDKs.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/capacitor/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*'],
-              message: 'Capacitor plugins are reached through src/platform/ ports.',
-            },
-            {
-              group: ['@sentry/*', '!@sentry/react'],
-              message: 'The crash reporting SDK is reached through the crash reporter port.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [capacitorImports, sdkImports(['!@sentry/react'])] }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*'],
-              message: 'Capacitor plugins are reached through src/platform/ ports.',
-            },
-            { group: ['@sentry/*'], message: 'The crash reporting SDK is reached through the crash reporter port.' },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [capacitorImports, sdkImports()] }] },
   },
   prettier,
 );

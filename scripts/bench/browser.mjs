@@ -1,6 +1,6 @@
 // Shared helpers of the benchmarks: a phone-emulating Chromium page with a throttled CPU.
 import { chromium } from 'playwright-core';
-import { findChromium } from '../find_chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../find_chromium.mjs';
 
 export const PHONE = {
   viewport: { width: 393, height: 851 },
@@ -16,14 +16,7 @@ export async function launchBrowser() {
   if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROME_PATH.');
   return chromium.launch({
     executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
 }
 

@@ -1,5 +1,12 @@
 import type * as SentryApi from '@sentry/react';
-import type { CrashBreadcrumb, CrashReporter, CrashReporterOptions } from './crash_reporter';
+import type { BrowserOptions } from '@sentry/react';
+import type {
+  CrashBreadcrumb,
+  CrashEvent,
+  CrashEventHint,
+  CrashReporter,
+  CrashReporterOptions,
+} from './crash_reporter';
 
 type SentryCalls = Pick<typeof SentryApi, 'setUser' | 'setTag' | 'captureException' | 'addBreadcrumb' | 'flush'>;
 
@@ -39,5 +46,17 @@ export function sentryAdapterCalls(
     addBreadcrumb(breadcrumb: CrashBreadcrumb) {
       sdk.addBreadcrumb({ ...breadcrumb, level: 'info' });
     },
+  };
+}
+
+/** The SDK's options for the options this app sets; every other option keeps the SDK's default. */
+export function sdkOptions(options: CrashReporterOptions): BrowserOptions {
+  return {
+    dsn: options.dsn,
+    release: options.release,
+    sampleRate: options.sampleRate,
+    beforeSend: (event, hint) =>
+      options.beforeSend(event as unknown as CrashEvent, hint as unknown as CrashEventHint) as unknown as
+        typeof event | null,
   };
 }
