@@ -40,6 +40,8 @@ export interface Settings {
   readonly eventAppId: string;
   /** Signing key of event requests: 8 hexadecimal characters. */
   readonly eventSigningKey: string;
+  /** Address of the privacy policy page; a relative address means the local stand-in next to the app. */
+  readonly privacyPolicyUrl: string;
 }
 
 export const settings: Settings = Object.freeze({
@@ -56,4 +58,5 @@ export const settings: Settings = Object.freeze({
   eventAppId: setting(env.VITE_EVENT_APP_ID, '6f1c2a9e-3b7d-4e58-9a0c-5d2e8f4b1a73'),
   // A development key only; real builds set their own.
   eventSigningKey: setting(env.VITE_EVENT_SIGNING_KEY, 'deadbeef'),
+  privacyPolicyUrl: setting(env.VITE_PRIVACY_POLICY_URL, '__local/privacy-policy.html'),
 });

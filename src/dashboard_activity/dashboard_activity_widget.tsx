@@ -1,20 +1,27 @@
-import { ActivityFrame } from '@/builder_base/activities/activity_frame';
+import type { ReactElement } from 'react';
+import { ActivityFrame, useActivityTheme } from '@/builder_base/activities/activity_frame';
+import type { ActivityAppBarProps } from '@/builder_base/widgets/app_bar/activity_app_bar';
 import type { DashboardModel } from './dashboard_model';
+import { NestedScrollViewContainer } from './nested_scroll_view_container';
 
 /**
- * The dashboard screen: the common frame whose body scrolls under the dashboard's header. Without an
- * app bar the body fills the screen up to its top edge.
+ * The dashboard screen: the common frame (theme, background, page label) whose body is the dashboard's
+ * scroll view, header included. Without an app bar the grid fills the screen up to its top edge.
  */
 export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
+  const theme = useActivityTheme(model);
   return (
     <ActivityFrame
       model={model}
       keepClearOfSystemBars={false}
       renderBody={({ appBar }) => (
-        <>
-          {appBar}
-          <div style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }} />
-        </>
+        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <NestedScrollViewContainer
+            model={model}
+            theme={theme}
+            appBar={appBar as ReactElement<ActivityAppBarProps> | null}
+          />
+        </div>
       )}
     />
   );

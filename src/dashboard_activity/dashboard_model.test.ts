@@ -1,8 +1,19 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { solidIcon } from '@/builder_base/models/icon';
 import { DashboardSpacer } from '@/builder_base/widgets/dashboard_elements/dashboard_spacer';
-import { countTile } from '@/builder_base/widgets/dashboard_elements/dashboard_widget';
-import { DashboardWidgetFactory } from '@/builder_base/widgets/dashboard_elements/dashboard_widget_factory';
+import { EdgeInsets } from '@/builder_base/models/geometry';
+import { TextStyle } from '@/builder_base/models/theme';
+import {
+  countTile,
+  fitTile,
+  type DashboardWidget,
+} from '@/builder_base/widgets/dashboard_elements/dashboard_widget';
+import {
+  DashboardConfigurationError,
+  DashboardWidgetFactory,
+} from '@/builder_base/widgets/dashboard_elements/dashboard_widget_factory';
+import { SectionTitleDashboardWidget } from '@/builder_base/widgets/dashboard_elements/section_title_dashboard_widget';
+import { DashboardActivity } from './dashboard_activity';
 import { NativeAdActivitySettings } from '@/builder_base/services/ads/ad_types';
 import { DashboardModel, type DashboardModelFields } from './dashboard_model';
 
@@ -46,5 +57,56 @@ describe('DashboardModel equality', () => {
     ['icon', { icon: solidIcon(61451) }],
   ])('fails when the %s differs', (_, changes) => {
     expect(dashboard().equals(dashboard(changes))).toBe(false);
+  });
+});
+
+describe('DashboardModel.elements', () => {
+  const title = new SectionTitleDashboardWidget({
+    key: 'titlelistgroup_1000000000_aaaaaaaaaa',
+    text: 'Start',
+    tile: fitTile(4),
+    textStyle: new TextStyle('Roboto', 14, 300, 0xffffffff),
+    padding: EdgeInsets.zero,
+  });
+  const spacer = new DashboardSpacer({ key: 'spacer_1000000000_aaaaaaaaaa', tile: countTile(4, 1) });
+
+  function appWithDashboard(changes: Partial<DashboardModelFields> = {}) {
+    const model = dashboard({
+      elementFactories: [
+        new DashboardWidgetFactory(route, title.key),
+        new DashboardWidgetFactory(route, spacer.key),
+        new DashboardWidgetFactory(route, title.key),
+      ],
+      ...changes,
+    });
+    const activity = new DashboardActivity(
+      new Map<string, DashboardWidget>([
+        [title.key, title],
+        [spacer.key, spacer],
+      ]),
+      model,
+    );
+    return { model, app: { activityList: [activity] } };
+  }
+
+  it('resolves the factories in order on first use, then hands out the same list', () => {
+    const { model, app } = appWithDashboard();
+    const resolve = vi.spyOn(DashboardWidgetFactory.prototype, 'resolve');
+    const first = model.elements(app);
+    expect(first).toEqual([title, spacer, title]);
+    expect(first[0]).toBe(title);
+    expect(model.elements(app)).toBe(first);
+    expect(resolve).toHaveBeenCalledTimes(3);
+    resolve.mockRestore();
+  });
+
+  it.each([
+    ['a route no activity has', new DashboardWidgetFactory('/dashboard_0000000000_0000000000', title.key), /No activity has the route/],
+    ['a key its owner does not hold', new DashboardWidgetFactory(route, 'spacer_0000000000_0000000000'), /holds no dashboard element/],
+  ])('reports a configuration error for %s and leaves the cache empty', (_, factory, message) => {
+    const { model, app } = appWithDashboard({ elementFactories: [factory] });
+    expect(() => model.elements(app)).toThrow(message);
+    expect(() => model.elements(app)).toThrow(DashboardConfigurationError);
+    expect(model._elements).toBeUndefined();
   });
 });

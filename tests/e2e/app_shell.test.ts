@@ -18,7 +18,7 @@ test.describe('start-up', () => {
     await openApp(page, '/dashboard_0000000000_0000000000');
     await expectScreen(page, 'Dashboard page');
     expect(addressRoute(page)).toBe(initialRoute);
-    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
   });
 });
 
@@ -40,7 +40,7 @@ test.describe('every route opens from the address bar', () => {
       }
 
       if (model.route === initialRoute) return;
-      const back = screen.getByRole('button', { name: 'Back' });
+      const back = screen.getByRole('button', { name: 'Back', exact: true });
       if (model.appBarLeadingType === 'none' || !model.showAppBar) {
         await expect(back).toHaveCount(0);
         await page.goBack();
@@ -72,7 +72,7 @@ test.describe('locales', () => {
       await expectScreen(page, 'About page');
       await expect(page.locator('html')).toHaveAttribute('lang', lang);
       await expect(page.locator('html')).toHaveAttribute('dir', dir);
-      const back = page.getByRole('button', { name: 'Back' });
+      const back = page.getByRole('button', { name: 'Back', exact: true });
       const box = await back.boundingBox();
       const width = page.viewportSize()!.width;
       // The leading edge is the right one in a right-to-left layout.

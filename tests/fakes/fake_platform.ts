@@ -1,6 +1,7 @@
 import type { AppExit } from '@/platform/app_exit';
 import type { AppLifecycle } from '@/platform/app_lifecycle';
 import type { BackButton } from '@/platform/back_button';
+import type { Connectivity } from '@/platform/connectivity';
 import type { CrashBreadcrumb, CrashReporter, CrashReporterOptions } from '@/platform/crash_reporter';
 import type { DeviceLocales } from '@/platform/device_locales';
 import type { FirstAnalytics } from '@/platform/first_analytics';
@@ -10,6 +11,13 @@ import type { ShareSheet } from '@/platform/share_sheet';
 import type { TemporaryFiles } from '@/platform/temporary_files';
 import type { UrlLauncher } from '@/platform/url_launcher';
 import type { RecordStatus, UsageAnalytics, UsageAnalyticsKeys } from '@/platform/usage_analytics';
+import {
+  assetAddress,
+  type WebViewController,
+  type WebViewHandle,
+  type WebViewOptions,
+  type WebViewPlatform,
+} from '@/platform/web_view';
 
 /**
  * Fakes of every platform port for unit tests. Each records what it was asked, in order, and has plain
@@ -250,6 +258,103 @@ export class FakeCrashReporter implements CrashReporter {
   }
 }
 
+export class FakeConnectivity implements Connectivity {
+  online = true;
+  isOnline(): Promise<boolean> {
+    return Promise.resolve(this.online);
+  }
+}
+
+/**
+ * A created web view: its options (call their event handlers to play the view's part), a history of
+ * addresses that the controller moves through, and the controller calls in order.
+ */
+export class FakeWebView implements WebViewController, WebViewHandle {
+  readonly options: WebViewOptions;
+  readonly container: HTMLElement;
+  readonly calls: string[] = [];
+  entries: string[];
+  index: number;
+  disposed = false;
+
+  constructor(container: HTMLElement, options: WebViewOptions) {
+    this.container = container;
+    this.options = options;
+    const initial = options.initialPage;
+    this.entries = ['file' in initial ? assetAddress(initial.file) : initial.url];
+    this.index = 0;
+  }
+
+  get controller(): WebViewController {
+    return this;
+  }
+  /** The view reports that it exists. */
+  reportCreated(): void {
+    this.options.onWebViewCreated?.(this);
+  }
+  /** The user followed a link to `address` inside the view and it was allowed: a new entry. */
+  visit(address: string): void {
+    this.entries = [...this.entries.slice(0, this.index + 1), address];
+    this.index = this.entries.length - 1;
+  }
+  loadFile(assetPath: string): Promise<void> {
+    this.calls.push(`loadFile ${assetPath}`);
+    this.visit(assetAddress(assetPath));
+    return Promise.resolve();
+  }
+  loadUrl(url: string): Promise<void> {
+    this.calls.push(`loadUrl ${url}`);
+    this.visit(url);
+    return Promise.resolve();
+  }
+  reload(): Promise<void> {
+    this.calls.push('reload');
+    return Promise.resolve();
+  }
+  getUrl(): Promise<string | null> {
+    return Promise.resolve(this.entries[this.index] ?? null);
+  }
+  canGoBackOrForward(steps: number): Promise<boolean> {
+    const target = this.index + steps;
+    return Promise.resolve(target >= 0 && target < this.entries.length);
+  }
+  goBackOrForward(steps: number): Promise<void> {
+    this.calls.push(`goBackOrForward ${steps}`);
+    const target = this.index + steps;
+    if (target >= 0 && target < this.entries.length) this.index = target;
+    return Promise.resolve();
+  }
+  releaseHistory(): Promise<void> {
+    this.calls.push('releaseHistory');
+    return Promise.resolve();
+  }
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+export class FakeWebViewPlatform implements WebViewPlatform {
+  readonly views: FakeWebView[] = [];
+  /** Packaged files by asset path; `readAsset` rejects for any other path. */
+  readonly assets = new Map<string, string>();
+  readonly assetReads: string[] = [];
+
+  create(container: HTMLElement, options: WebViewOptions): FakeWebView {
+    const view = new FakeWebView(container, options);
+    this.views.push(view);
+    return view;
+  }
+  readAsset(assetPath: string): Promise<string> {
+    this.assetReads.push(assetPath);
+    const text = this.assets.get(assetPath);
+    return text === undefined ? Promise.reject(new Error(`No packaged file at ${assetPath}`)) : Promise.resolve(text);
+  }
+  /** The view created last. */
+  get lastView(): FakeWebView | undefined {
+    return this.views.at(-1);
+  }
+}
+
 export interface FakePlatform extends Platform {
   usageAnalytics: FakeUsageAnalytics;
   firstAnalytics: FakeFirstAnalytics;
@@ -262,6 +367,8 @@ export interface FakePlatform extends Platform {
   temporaryFiles: FakeTemporaryFiles;
   shareSheet: FakeShareSheet;
   crashReporter: FakeCrashReporter;
+  connectivity: FakeConnectivity;
+  webView: FakeWebViewPlatform;
 }
 
 /** A fresh set of fakes; pass it to `setPlatform` for code that reaches the platform through `platform()`. */
@@ -278,5 +385,7 @@ export function createFakePlatform(): FakePlatform {
     temporaryFiles: new FakeTemporaryFiles(),
     shareSheet: new FakeShareSheet(),
     crashReporter: new FakeCrashReporter(),
+    connectivity: new FakeConnectivity(),
+    webView: new FakeWebViewPlatform(),
   };
 }

@@ -1,7 +1,9 @@
 import { AboutActivity } from '@/about_activity/about_activity';
 import { AboutModel } from '@/about_activity/about_model';
 import { solidIcon } from '@/builder_base/models/icon';
-import { developerName, developerPageUrl, privacyPolicyUrl } from './app_info';
+import { internalWebViewPage } from '@/internal_web_view/internal_web_view_page';
+import { settings } from '@/builder/settings';
+import { developerName, developerPageUrl } from './app_info';
 import { lazy } from './lazy';
 import { aboutRoute } from './routes';
 
@@ -19,8 +21,11 @@ export const aboutModel1731908542652627 = lazy(
       showAppBar: true,
       developerName,
       developerPageUrl,
-      privacyPolicyUrl,
+      privacyPolicyUrl: settings.privacyPolicyUrl,
     }),
 );
 
-export const aboutActivity1731908542652627 = lazy(() => new AboutActivity(new Map(), aboutModel1731908542652627()));
+// "Terms & Conditions" opens the policy in the internal web view.
+export const aboutActivity1731908542652627 = lazy(
+  () => new AboutActivity(new Map(), aboutModel1731908542652627(), internalWebViewPage),
+);

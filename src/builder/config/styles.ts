@@ -30,7 +30,7 @@ export const invisibleStyle = new TextStyle('Open Sans', 0, 400, white);
 export const adsTitleStyle = new TextStyle('Open Sans', 12, 400, 0xcc000000);
 
 export const whiteBorderShape = new RoundedRectangleShape(10, new BorderSide(white, 3));
-export const startButtonShape = new RoundedRectangleShape(10, new BorderSide(0x66f3f3f3, 2));
+export const startButtonShape = new RoundedRectangleShape(10, new BorderSide(0x66f3f3f3, 3));
 export const squareShape = RoundedRectangleShape.square;
 
 export const activityCardMargin = new EdgeInsets(10, 10, 10, 0);

@@ -181,7 +181,11 @@ function webPageModel(page: WebPage, theme: AppTheme): WebViewModel {
     interstitialAdTypes,
     showAppBar: true,
     initialUrl: webPageIndex(page.route),
+    firstFlag: true,
     openWebLinksExternally: page.openWebLinksExternally,
+    secondFlag: true,
+    thirdFlag: false,
+    fourthFlag: true,
   });
 }
 

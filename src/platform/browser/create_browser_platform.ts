@@ -2,14 +2,17 @@ import type { Platform } from '../platform';
 import { createBrowserAppExit } from './app_exit';
 import { createBrowserAppLifecycle } from './app_lifecycle';
 import { createBrowserBackButton } from './back_button';
+import { createBrowserConnectivity } from './connectivity';
 import { createBrowserDeviceLocales } from './device_locales';
 import { createBrowserFirstAnalytics } from './first_analytics';
+import { createBrowserNativeAds } from './native_ads';
 import { createBrowserPreferences } from './preferences';
 import { createBrowserShareSheet } from './share_sheet';
 import { installSimulatedDevice } from './simulated_device';
 import { createBrowserTemporaryFiles } from './temporary_files';
 import { createBrowserUrlLauncher } from './url_launcher';
 import { createBrowserUsageAnalytics } from './usage_analytics';
+import { createLazyWebViewPlatform } from './web_view_loader';
 
 /**
  * The browser adapters over the page's simulated device (`window.__simulatedDevice`). Call once at
@@ -17,6 +20,7 @@ import { createBrowserUsageAnalytics } from './usage_analytics';
  */
 export function createBrowserPlatform(): Omit<Platform, 'crashReporter'> {
   const device = installSimulatedDevice(window);
+  const connectivity = createBrowserConnectivity(device);
   return {
     usageAnalytics: createBrowserUsageAnalytics(device),
     firstAnalytics: createBrowserFirstAnalytics(device),
@@ -28,5 +32,11 @@ export function createBrowserPlatform(): Omit<Platform, 'crashReporter'> {
     preferences: createBrowserPreferences(device),
     temporaryFiles: createBrowserTemporaryFiles(device),
     shareSheet: createBrowserShareSheet(device),
+    connectivity,
+    // The web view's code comes with the first screen that shows one.
+    webView: createLazyWebViewPlatform(() =>
+      import('./web_view').then((module) => module.createBrowserWebViewPlatform({ connectivity })),
+    ),
+    nativeAds: createBrowserNativeAds(device),
   };
 }

@@ -18,6 +18,10 @@ export interface SimulatedDeviceSettings {
   temporaryDirectoryUnavailable: boolean;
   /** The page's visibility drives the app lifecycle (hidden pauses, visible resumes). */
   lifecycleFollowsVisibility: boolean;
+  /** Every native ad request fails (read when the simulated ad network answers). */
+  nativeAdsFail: boolean;
+  /** The device has no network connection (packaged files still load). */
+  offline: boolean;
 }
 
 export type UsageAnalyticsCall =
@@ -70,6 +74,8 @@ export interface SimulatedDevice {
     running: boolean;
   };
   launchedUrls: string[];
+  /** The unit id of every native ad requested, in order. */
+  nativeAdRequests: string[];
   /** How many times the app asked to be left. */
   exitRequests: number;
   /** The temporary file store: path → bytes. */
@@ -93,6 +99,8 @@ export const defaultSimulatedDeviceSettings: Readonly<SimulatedDeviceSettings> =
   firstAnalyticsFails: false,
   temporaryDirectoryUnavailable: false,
   lifecycleFollowsVisibility: true,
+  nativeAdsFail: false,
+  offline: false,
 });
 
 function isStringArray(value: unknown): value is string[] {
@@ -112,6 +120,8 @@ export function readSimulatedDeviceSettings(raw: unknown): SimulatedDeviceSettin
     firstAnalyticsFails: flag('firstAnalyticsFails'),
     temporaryDirectoryUnavailable: flag('temporaryDirectoryUnavailable'),
     lifecycleFollowsVisibility: flag('lifecycleFollowsVisibility'),
+    nativeAdsFail: flag('nativeAdsFail'),
+    offline: flag('offline'),
   };
 }
 
@@ -142,6 +152,7 @@ export function createSimulatedDevice(settings: Partial<SimulatedDeviceSettings>
     analytics: { agent: null, calls: [], events: [] },
     firstAnalytics: { initializeCalls: 0, running: false },
     launchedUrls: [],
+    nativeAdRequests: [],
     exitRequests: 0,
     files: Object.create(null) as Record<string, Uint8Array>,
     shares: [],

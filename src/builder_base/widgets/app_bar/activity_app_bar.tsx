@@ -66,7 +66,16 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
         boxShadow: elevated ? elevationShadow(appBarElevation(theme)) : 'none',
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', height: TOOLBAR_HEIGHT, paddingInline: 4 }}>
+      {/* A scrolling header fades the toolbar through --toolbar-opacity. */}
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          height: TOOLBAR_HEIGHT,
+          paddingInline: 4,
+          opacity: 'var(--toolbar-opacity, 1)',
+        }}
+      >
         {leading === 'back' ? (
           <AppBarIconButton label="Back" onClick={onBack}>
             <IconGlyph icon={backIcon} size={appBarTheme.iconSize} color={iconColor} mirrored={rtl} />

@@ -1,4 +1,11 @@
 import { ValueObject } from '@/toolkit/equality';
+import type { AppModel } from '@/builder_base/models/app_model';
+import type { DashboardWidget } from './dashboard_widget';
+
+/** A dashboard names an element that no activity of the app holds: a configuration error. */
+export class DashboardConfigurationError extends Error {
+  override readonly name = 'DashboardConfigurationError';
+}
 
 /**
  * A reference to one dashboard element: the route of the activity that holds it and the key under
@@ -13,5 +20,19 @@ export class DashboardWidgetFactory extends ValueObject {
   ) {
     super();
     Object.freeze(this);
+  }
+
+  /**
+   * The element: held under `elementKey` by the first activity of the app whose route is
+   * `activityRoute`. Throws a `DashboardConfigurationError` when there is none.
+   */
+  resolve(appModel: Pick<AppModel, 'activityList'>): DashboardWidget {
+    const owner = appModel.activityList.find((activity) => activity.model.route === this.activityRoute);
+    if (!owner) throw new DashboardConfigurationError(`No activity has the route ${this.activityRoute}`);
+    const element = owner.dashboardElements.get(this.elementKey);
+    if (!element) {
+      throw new DashboardConfigurationError(`${this.activityRoute} holds no dashboard element ${this.elementKey}`);
+    }
+    return element;
   }
 }

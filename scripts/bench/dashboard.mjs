@@ -1,0 +1,235 @@
+// Dashboards: how soon the start dashboard's cards are painted, against a static HTML + CSS page of the
+// same dashboard with the same pictures, and how smoothly the main dashboard flings.
+//
+// - Cards painted: from navigation start to the latest paint of a card picture in the first viewport
+//   (Element Timing: card pictures carry `elementtiming`), median of 5 cold runs at CPU 4x. The static
+//   page is generated from the configuration and written into dist/ next to the app, so both load from
+//   the same server. Budget: at most 2x the static page.
+// - Fling: touch flings up the main dashboard through CDP (touchStart, a touchMove every 16 ms,
+//   touchEnd) at CPU 4x; frame gaps from requestAnimationFrame and long animation frames. Budget: no
+//   long animation frame over 50 ms during the flings.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { createServer } from 'vite';
+import { launchBrowser, median, PHONE, throttledPage } from './browser.mjs';
+
+const RUNS = 5;
+const PAINT_RATIO_BUDGET = 2;
+const LONG_FRAME_BUDGET_MS = 50;
+const STATIC_PAGE = 'bench_static_dashboard.html';
+const ROOT = new URL('../..', import.meta.url).pathname;
+
+/** Collects Element Timing entries of card pictures, and long animation frames, from the very start. */
+function recordPaints() {
+  window.__cardPaints = [];
+  window.__longFrames = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (!entry.identifier.startsWith('card-picture')) continue;
+      window.__cardPaints.push({
+        identifier: entry.identifier,
+        time: entry.renderTime || entry.loadTime,
+        visible: entry.intersectionRect.height > 0 && entry.intersectionRect.top < innerHeight,
+      });
+    }
+  }).observe({ type: 'element', buffered: true });
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        window.__longFrames.push({
+          start: entry.startTime,
+          duration: entry.duration,
+          blocking: entry.blockingDuration,
+          render: entry.renderStart ? entry.startTime + entry.duration - entry.renderStart : 0,
+          scripts: entry.scripts.map((script) => `${script.invoker} ${script.duration.toFixed(0)}ms`),
+        });
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {
+    // No long animation frame timing in this browser: the rAF gaps still tell.
+  }
+}
+
+/** Waits until every card picture in the first viewport has been painted; the latest paint time. */
+async function cardsPainted(page) {
+  const handle = await page.waitForFunction(
+    () => {
+      const pictures = [...document.querySelectorAll('img[elementtiming^="card-picture"]')].filter((img) => {
+        const rect = img.getBoundingClientRect();
+        // Covered screens stay laid out but hidden: their pictures are not painted.
+        return rect.bottom > 0 && rect.top < innerHeight && rect.width > 0 && img.checkVisibility({ visibilityProperty: true });
+      });
+      if (pictures.length === 0) return false;
+      const painted = window.__cardPaints.filter((entry) => entry.visible);
+      const names = new Set(painted.map((entry) => entry.identifier));
+      if (!pictures.every((img) => names.has(img.getAttribute('elementtiming')))) return false;
+      return Math.max(...painted.map((entry) => entry.time));
+    },
+    undefined,
+    { timeout: 60_000, polling: 50 },
+  );
+  return handle.jsonValue();
+}
+
+async function loadStartDashboard() {
+  const server = await createServer({
+    configFile: join(ROOT, 'vite.config.ts'),
+    server: { middlewareMode: true, hmr: false },
+    appType: 'custom',
+    logLevel: 'warn',
+  });
+  try {
+    const { activityList } = await server.ssrLoadModule('/src/builder/config/activity_list.ts');
+    const { initialRoute, mainDashboardRoute } = await server.ssrLoadModule('/src/builder/config/routes.ts');
+    const layout = await server.ssrLoadModule('/src/builder_base/widgets/dashboard_elements/staggered_layout.ts');
+    const sources = await server.ssrLoadModule('/src/builder_base/widgets/dashboard_elements/picture_sources.ts');
+    const activities = activityList();
+    const model = activities.find((activity) => activity.model.route === initialRoute).model;
+    return { model, elements: model.elements({ activityList: activities }), layout, sources, mainDashboardRoute };
+  } finally {
+    await server.close();
+  }
+}
+
+const css = (color) => {
+  const a = ((color >>> 24) & 255) / 255;
+  return `rgba(${(color >>> 16) & 255}, ${(color >>> 8) & 255}, ${color & 255}, ${a.toFixed(4)})`;
+};
+const font = (style) =>
+  `font: ${style.fontWeight} ${style.fontSize}px "${style.fontFamily}", sans-serif; color: ${css(style.color)};`;
+const inset = (e) => `${e.top}px ${e.right}px ${e.bottom}px ${e.left}px`;
+
+/** The start dashboard as one static page: the same boxes, pictures and colours, no script. */
+function staticPage({ model, elements, layout, sources }) {
+  const width = PHONE.viewport.width;
+  const cell = width / model.columnCount;
+  // Fit tiles: their inner spacing plus one line of text (the page has no script to measure them).
+  const heights = elements.map((element) =>
+    element.tile.kind === 'count'
+      ? element.tile.mainCells * cell
+      : element.padding.top + element.padding.bottom + Math.ceil(element.textStyle.fontSize * 1.4),
+  );
+  const { placements, extent } = layout.packTiles(
+    model.columnCount,
+    elements.map((element, i) => ({ crossCells: element.tile.crossCells, height: heights[i] })),
+  );
+  const boxes = elements.map((element, i) => {
+    const p = placements[i];
+    const position = `position:absolute;top:${p.top}px;left:${p.column * cell}px;width:${p.span * cell}px;height:${p.height}px;`;
+    const card = element.activityCard ?? element;
+    if (card.picture) {
+      const side = card.shape.side;
+      const srcset = sources.pictureSourceSet(card.picture);
+      const pictureWidth = Math.round(p.span * cell - card.margin.left - card.margin.right);
+      return `<div style="${position}padding:${inset(card.margin)};box-sizing:border-box"><div class="card" style="border-radius:${card.shape.borderRadius}px;background:${css(card.backgroundColor)}"><img src="${card.picture}"${srcset ? ` srcset="${srcset}" sizes="${pictureWidth}px"` : ''} alt="" decoding="async" elementtiming="card-picture ${card.key}"><div class="band" style="background:${css(card.titleBandColor)}"><div style='${font(card.titleStyle)}'>${card.title}</div></div>${side ? `<div class="border" style="border-radius:${card.shape.borderRadius}px;border:${side.width}px solid ${css(side.color)}"></div>` : ''}</div></div>`;
+    }
+    if (element.text !== undefined) {
+      return `<div style="${position}padding:${inset(element.padding)};box-sizing:border-box;height:auto"><div style='${font(element.textStyle)}'>${element.text}</div></div>`;
+    }
+    return `<div style="${position}"></div>`;
+  });
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Static dashboard</title><style>
+html,body{margin:0;height:100%;overflow:hidden}
+body{background:${css(model.theme.scaffoldBackgroundColor)} url("${model.backgroundImage}") center/cover}
+.grid{position:relative;height:${extent}px}
+.card{position:relative;width:100%;height:100%;overflow:hidden;display:flex;flex-direction:column;justify-content:flex-end}
+.card img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
+.band{position:relative;min-height:67px;padding:8px 15px 15px;box-sizing:border-box}
+.border{position:absolute;inset:0;pointer-events:none}
+</style></head><body><div class="grid">${boxes.join('')}</div></body></html>`;
+}
+
+async function measurePaint(browser, url) {
+  const { context, page } = await throttledPage(browser, 4);
+  await page.addInitScript(recordPaints);
+  await page.goto(url, { waitUntil: 'commit' });
+  const time = await cardsPainted(page);
+  await context.close();
+  return time;
+}
+
+async function measureFling(browser, baseUrl, route) {
+  const { context, page, cdp } = await throttledPage(browser, 4);
+  await page.addInitScript(recordPaints);
+  await page.goto(new URL(route.replace(/^\//, ''), baseUrl).href);
+  await cardsPainted(page);
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => {
+    window.__frames = [];
+    window.__longFrames = [];
+    const tick = (now) => {
+      window.__frames.push(now);
+      window.__frameRequest = requestAnimationFrame(tick);
+    };
+    window.__frameRequest = requestAnimationFrame(tick);
+  });
+  const x = PHONE.viewport.width / 2;
+  for (let fling = 0; fling < 4; fling++) {
+    const from = 700;
+    const to = 250;
+    const steps = 6;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+    for (let i = 1; i <= steps; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 16));
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: from + ((to - from) * i) / steps }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(1400);
+  }
+  const result = await page.evaluate(() => {
+    cancelAnimationFrame(window.__frameRequest);
+    const frames = window.__frames;
+    const gaps = frames.slice(1).map((time, i) => time - frames[i]);
+    // The screen on top: covered screens below it stay in the page.
+    const root = [...document.querySelectorAll('[data-scroll-view="dashboard"]')].at(-1);
+    return { gaps, longFrames: window.__longFrames, scrolled: root ? root.scrollTop : 0, span: frames.at(-1) - frames[0] };
+  });
+  await context.close();
+  return result;
+}
+
+export const benchmark = {
+  name: 'dashboard',
+  order: 20,
+  title: 'Dashboards: start dashboard cards painted vs a static page, and flinging the main dashboard (CPU 4x)',
+  async run({ baseUrl }) {
+    const start = await loadStartDashboard();
+    writeFileSync(join(ROOT, 'dist', STATIC_PAGE), staticPage(start));
+    const browser = await launchBrowser();
+    const app = [];
+    const plain = [];
+    let fling;
+    try {
+      for (let run = 0; run < RUNS; run++) {
+        app.push(await measurePaint(browser, baseUrl));
+        plain.push(await measurePaint(browser, new URL(STATIC_PAGE, baseUrl).href));
+      }
+      fling = await measureFling(browser, baseUrl, start.mainDashboardRoute);
+    } finally {
+      await browser.close();
+    }
+    const ms = (list) => list.map((t) => t.toFixed(0)).join(', ');
+    const ratio = median(app) / median(plain);
+    console.log(`Start dashboard cards painted: median ${median(app).toFixed(0)} ms (runs: ${ms(app)})`);
+    console.log(`Static page of the same dashboard: median ${median(plain).toFixed(0)} ms (runs: ${ms(plain)})`);
+    console.log(`Ratio: ${ratio.toFixed(2)} (budget ${PAINT_RATIO_BUDGET}): ${ratio <= PAINT_RATIO_BUDGET ? 'within' : 'OVER'}`);
+
+    const frame = median(fling.gaps);
+    const dropped = fling.gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / frame) - 1), 0);
+    const expected = Math.round(fling.span / frame);
+    const longest = Math.max(0, ...fling.longFrames.map((entry) => entry.duration));
+    console.log(
+      `Fling on the main dashboard: scrolled ${fling.scrolled.toFixed(0)} px, ${fling.gaps.length} frames at ${frame.toFixed(1)} ms, ` +
+        `${dropped} dropped of ${expected} (${((100 * dropped) / Math.max(1, expected)).toFixed(1)} %), longest gap ${Math.max(...fling.gaps).toFixed(0)} ms`,
+    );
+    console.log(
+      `Long animation frames during the flings: ${fling.longFrames.length}, longest ${longest.toFixed(0)} ms ` +
+        `(budget ${LONG_FRAME_BUDGET_MS} ms): ${longest <= LONG_FRAME_BUDGET_MS ? 'within' : 'OVER'}`,
+    );
+    if (process.env.BENCH_VERBOSE) console.log(JSON.stringify(fling.longFrames, null, 1));
+    return ratio <= PAINT_RATIO_BUDGET && longest <= LONG_FRAME_BUDGET_MS && fling.scrolled > 0;
+  },
+};

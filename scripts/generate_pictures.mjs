@@ -1,0 +1,666 @@
+// Generates the packaged pictures of the configuration: dashboard backgrounds, card pictures and the
+// gallery's photographs, as painted landscapes (SVG rendered by sharp).
+//   node scripts/generate_pictures.mjs            every picture the configuration names
+//   node scripts/generate_pictures.mjs --list     only print what would be written
+// It walks the configuration (loaded through Vite, so the app's own modules say which files exist and
+// how large their cards are) and writes each picture under public/ at its asset path, plus the smaller
+// copies of JPEG card pictures. Every picture is drawn from a random source seeded by its path, so a
+// run gives the same files every time. Web pages (index.html) and files the configuration does not
+// name are left alone.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import sharp from 'sharp';
+import { createServer } from 'vite';
+
+const ROOT = new URL('..', import.meta.url).pathname;
+const PUBLIC = join(ROOT, 'public');
+/** The reference phone: 393 CSS pixels wide, 851 high. */
+const PHONE_WIDTH = 393;
+const BACKGROUND = { width: 1080, height: 2340 };
+const PHOTO = { width: 960, height: 1280 };
+const JPEG = { quality: 74, mozjpeg: true };
+
+// ---------------------------------------------------------------------------------------------------
+// Walking the configuration
+
+async function loadConfiguration() {
+  const server = await createServer({
+    configFile: join(ROOT, 'vite.config.ts'),
+    server: { middlewareMode: true, hmr: false },
+    appType: 'custom',
+    logLevel: 'warn',
+  });
+  try {
+    const { activityList } = await server.ssrLoadModule('/src/builder/config/activity_list.ts');
+    const sources = await server.ssrLoadModule('/src/builder_base/widgets/dashboard_elements/picture_sources.ts');
+    return { activities: activityList(), sources };
+  } finally {
+    await server.close();
+  }
+}
+
+/** Every picture the configuration names, with what to paint and at which size. */
+function picturesOf(activities) {
+  const pictures = new Map();
+  const add = (picture) => {
+    if (!pictures.has(picture.path)) pictures.set(picture.path, picture);
+  };
+  for (const activity of activities) {
+    const model = activity.model;
+    if (model.backgroundImage) {
+      add({
+        path: model.backgroundImage,
+        kind: model.runtimeType === 'DashboardModel' && !model.showAppBar ? 'cover' : 'background',
+        subject: model.title,
+        ...BACKGROUND,
+      });
+    }
+    if (model.runtimeType === 'DashboardModel') {
+      const cell = PHONE_WIDTH / model.columnCount;
+      for (const element of model.elements({ activityList: activities })) {
+        const card = element.activityCard ?? element;
+        if (!card.picture) continue;
+        const span = Math.min(card.crossCells, model.columnCount);
+        const width = span * cell - card.margin.left - card.margin.right;
+        const height = card.mainCells * cell - card.margin.top - card.margin.bottom;
+        add({
+          path: card.picture,
+          kind: cardKind(card, element),
+          subject: card.runtimeType === 'ActivityCard' ? card.model.title : sectionAfter(model, activities, element),
+          opensVideo: card.model?.runtimeType === 'YoutubeModel',
+          aspect: height / width,
+        });
+      }
+    }
+    if (model.runtimeType === 'GalleryModel') {
+      for (const photo of model.contentSource.photos) {
+        add({ path: photo.image, kind: 'photo', subject: photo.title, ...PHOTO });
+      }
+    }
+  }
+  return [...pictures.values()];
+}
+
+function cardKind(card, element) {
+  if (card.runtimeType === 'LinkCard') return 'linkButton';
+  if (card.runtimeType === 'ActivityCard' && card.picture.endsWith('.png')) return 'startButton';
+  if (card.runtimeType === 'DashboardCard') return 'banner';
+  return element.runtimeType === 'GalleryCard' ? 'galleryCard' : 'card';
+}
+
+/** A decorative picture shows the heading it stands under: the structural title just before it. */
+function sectionAfter(model, activities, element) {
+  const elements = model.elements({ activityList: activities });
+  const index = elements.indexOf(element);
+  for (let i = index - 1; i >= 0; i--) {
+    if (elements[i].runtimeType === 'SectionTitleDashboardWidget') return elements[i].text;
+  }
+  return model.title;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Random source and colours
+
+function hashOf(text) {
+  let hash = 2166136261;
+  for (const char of text) hash = Math.imul(hash ^ char.codePointAt(0), 16777619) >>> 0;
+  return hash;
+}
+
+function randomSource(seed) {
+  let state = seed >>> 0;
+  const next = () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  next.range = (low, high) => low + (high - low) * next();
+  next.pick = (list) => list[Math.floor(next() * list.length)];
+  return next;
+}
+
+function rgb(hex) {
+  const value = parseInt(hex.slice(1), 16);
+  return [(value >> 16) & 255, (value >> 8) & 255, value & 255];
+}
+
+function mix(a, b, t) {
+  const [ar, ag, ab] = rgb(a);
+  const [br, bg, bb] = rgb(b);
+  const channel = (x, y) => Math.round(x + (y - x) * t).toString(16).padStart(2, '0');
+  return `#${channel(ar, br)}${channel(ag, bg)}${channel(ab, bb)}`;
+}
+
+/** Moods: sky from top to horizon, sun, far and near mountains, haze, water, trees, ground. */
+const MOODS = {
+  dawn: { sky: ['#2b3a67', '#b5738c', '#f6c28b'], sun: '#ffe3a3', far: '#8c7fa8', near: '#2f2a45', haze: '#f3c6a5', water: '#5d6a95', trees: '#1e2235', ground: '#2a2838' },
+  day: { sky: ['#3f86c9', '#86bde6', '#d7ecf7'], sun: '#fff8e0', far: '#9bb7cf', near: '#2f5a3c', haze: '#e4f1f8', water: '#3f7fb0', trees: '#1f4a2d', ground: '#4f7a3a' },
+  golden: { sky: ['#4a6fa5', '#e7a96b', '#fbd99a'], sun: '#fff1c4', far: '#b9907a', near: '#4a3b2f', haze: '#f8d6a4', water: '#8a7f86', trees: '#2c2a1f', ground: '#6b5532' },
+  sunset: { sky: ['#1f2a5a', '#c4527a', '#ffb15e'], sun: '#ffd27a', far: '#8a4f77', near: '#2a1d33', haze: '#f79c7a', water: '#6c3e66', trees: '#1b1424', ground: '#2a1c2a' },
+  dusk: { sky: ['#0f1b3d', '#3d4f86', '#9a8fb8'], sun: '#f2e6c9', far: '#4d5a85', near: '#161d33', haze: '#7f86ad', water: '#2e3a66', trees: '#0e1426', ground: '#151a2c' },
+  night: { sky: ['#050a1f', '#101c45', '#253a6e'], sun: '#f4f1de', far: '#26355f', near: '#0b1128', haze: '#33457a', water: '#142247', trees: '#060a1a', ground: '#0a0f22' },
+  winter: { sky: ['#6f94c2', '#b9d0e6', '#eef4fa'], sun: '#ffffff', far: '#c4d4e6', near: '#7c93ad', haze: '#f2f7fb', water: '#8fb0cf', trees: '#23402f', ground: '#f4f8fc' },
+  storm: { sky: ['#2d333d', '#56606e', '#8e96a0'], sun: '#d7dde3', far: '#5f6a76', near: '#262d33', haze: '#9aa3ab', water: '#49535e', trees: '#1b2420', ground: '#2c352e' },
+  mist: { sky: ['#7d93a6', '#b8c6cf', '#e3e8ea'], sun: '#fbfbf5', far: '#a9b7c0', near: '#3e5248', haze: '#edf1f1', water: '#8ba2ad', trees: '#2c4036', ground: '#4b5e4c' },
+  autumn: { sky: ['#5a86b8', '#b7cde0', '#f4dfc0'], sun: '#fff3d6', far: '#9aa7b8', near: '#5b3a28', haze: '#f1e2cc', water: '#56789a', trees: '#a4461f', ground: '#7a5a2a' },
+  forest: { sky: ['#3c6f8f', '#8fb9b5', '#d8e8d0'], sun: '#fbf6da', far: '#7c9b94', near: '#1d3b2b', haze: '#d9e9da', water: '#3b6f72', trees: '#143323', ground: '#2f5232' },
+};
+
+/** What a picture shows, from the words of its subject. */
+function sceneFor(subject, random) {
+  const text = subject.toLowerCase();
+  const scene = {
+    mood: random.pick(['day', 'golden', 'dawn', 'mist', 'forest']),
+    lake: random() < 0.3,
+    trees: random() < 0.7,
+    trail: random() < 0.35,
+    tent: false,
+    fire: false,
+    stars: false,
+    birds: random() < 0.3,
+    clouds: random() < 0.6,
+    flowers: false,
+    rain: false,
+    compass: false,
+    deciduous: false,
+    snow: false,
+  };
+  const rules = [
+    [/night|stars|evening/, { mood: 'night', stars: true, lake: random() < 0.5 }],
+    [/winter|snow/, { mood: 'winter', snow: true, trees: true }],
+    [/weather|storm|fog|misty/, { mood: random() < 0.5 ? 'storm' : 'mist', rain: /weather|storm/.test(text), clouds: true }],
+    [/water|lake|river|waterfall|shore|filter/, { lake: true, mood: random.pick(['day', 'dawn', 'mist']) }],
+    [/food|campsite|camp|cook/, { mood: 'sunset', fire: true, tent: /camp/.test(text) }],
+    [/tent|multi-day|planning/, { tent: true, fire: true, mood: random.pick(['dusk', 'sunset']), stars: true }],
+    [/pack|backpack|poles|boots|trekking|granite|cairn|scree|foot|blister/, { trail: true, mood: random.pick(['golden', 'day', 'dawn']) }],
+    [/map|compass|navigation|trailhead|marker/, { compass: true, trail: true, mood: 'dawn' }],
+    [/wildlife|forest|moss/, { mood: 'forest', trees: true, birds: true }],
+    [/kids|together|meadow|wildflower|welcome/, { mood: 'day', flowers: true, trees: true }],
+    [/dogs|autumn|valley/, { mood: 'autumn', deciduous: true, trees: true }],
+    [/sunset|canyon|rim|col|ridge|further/, { mood: random.pick(['sunset', 'golden']) }],
+    [/leave no trace|etiquette|basics|getting started/, { mood: 'forest', trail: true, trees: true }],
+    [/first aid/, { mood: 'day', trail: true }],
+    [/video/, { mood: 'sunset' }],
+    [/alpine|summit|pass|pine|hut|panorama|hiking guide|explore|guide/, { mood: random.pick(['dawn', 'golden', 'day']), snow: /pass|summit|alpine/.test(text) }],
+  ];
+  for (const [pattern, changes] of rules) if (pattern.test(text)) Object.assign(scene, changes);
+  // A trail does not cross water.
+  if (scene.lake) scene.trail = false;
+  return scene;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Painting
+
+/** A ridge line across the width: midpoint displacement, `roughness` of the height per halving. */
+function ridge(random, width, baseY, amplitude, roughness = 0.55, steps = 7) {
+  const count = 2 ** steps;
+  const ys = new Array(count + 1).fill(0);
+  ys[0] = random.range(-1, 1) * amplitude;
+  ys[count] = random.range(-1, 1) * amplitude;
+  let spread = amplitude;
+  for (let size = count; size > 1; size /= 2) {
+    for (let i = size / 2; i < count; i += size) {
+      ys[i] = (ys[i - size / 2] + ys[i + size / 2]) / 2 + random.range(-1, 1) * spread;
+    }
+    spread *= roughness;
+  }
+  return ys.map((y, i) => [(i / count) * width, baseY + y]);
+}
+
+const f = (n) => Number(n.toFixed(1));
+const pointsPath = (points) => points.map(([x, y], i) => `${i ? 'L' : 'M'}${f(x)},${f(y)}`).join('');
+
+function yAt(points, x) {
+  const step = points[1][0] - points[0][0];
+  const i = Math.min(points.length - 2, Math.max(0, Math.floor(x / step)));
+  const t = (x - points[i][0]) / step;
+  return points[i][1] + (points[i + 1][1] - points[i][1]) * t;
+}
+
+function pine(x, baseY, height, color, snow) {
+  const w = height * 0.42;
+  const tiers = 3;
+  let d = '';
+  for (let t = 0; t < tiers; t++) {
+    const top = baseY - height + (t * height) / (tiers + 0.6);
+    const bottom = baseY - height * 0.12 - ((tiers - 1 - t) * height) / (tiers + 2.5);
+    const half = (w * (t + 1.4)) / (tiers + 0.4) / 2;
+    d += `M${f(x)},${f(top)}L${f(x + half)},${f(bottom)}L${f(x - half)},${f(bottom)}Z`;
+  }
+  const trunk = `<rect x="${f(x - height * 0.03)}" y="${f(baseY - height * 0.14)}" width="${f(height * 0.06)}" height="${f(height * 0.16)}" fill="${color}"/>`;
+  const cap = snow
+    ? `<path d="M${f(x)},${f(baseY - height)}L${f(x + w * 0.16)},${f(baseY - height * 0.8)}L${f(x - w * 0.16)},${f(baseY - height * 0.8)}Z" fill="#f4f8fc" opacity="0.9"/>`
+    : '';
+  return `${trunk}<path d="${d}" fill="${color}"/>${cap}`;
+}
+
+function broadleaf(x, baseY, height, color, random) {
+  const r = height * 0.32;
+  let blobs = '';
+  for (let i = 0; i < 4; i++) {
+    const cx = x + random.range(-0.45, 0.45) * r;
+    const cy = baseY - height * 0.62 + random.range(-0.3, 0.3) * r;
+    const shade = mix(color, random() < 0.5 ? '#f2b04a' : '#5a1e10', random.range(0.05, 0.35));
+    blobs += `<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(r * random.range(0.6, 0.95))}" fill="${shade}"/>`;
+  }
+  return `<rect x="${f(x - height * 0.03)}" y="${f(baseY - height * 0.4)}" width="${f(height * 0.06)}" height="${f(height * 0.42)}" fill="#3a2616"/>${blobs}`;
+}
+
+/** Paints a landscape `width` × `height` as SVG. */
+function landscape(width, height, scene, random, { horizon = 0.55, detail = 1 } = {}) {
+  const mood = MOODS[scene.mood];
+  const defs = [];
+  const layers = [];
+  const unit = Math.min(width, height);
+  const horizonY = height * horizon;
+
+  defs.push(
+    `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${mood.sky[0]}"/><stop offset="0.55" stop-color="${mood.sky[1]}"/><stop offset="1" stop-color="${mood.sky[2]}"/></linearGradient>`,
+    `<radialGradient id="glow"><stop offset="0" stop-color="${mood.sun}" stop-opacity="0.95"/><stop offset="0.25" stop-color="${mood.sun}" stop-opacity="0.45"/><stop offset="1" stop-color="${mood.sun}" stop-opacity="0"/></radialGradient>`,
+    `<linearGradient id="haze" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${mood.haze}" stop-opacity="0"/><stop offset="0.6" stop-color="${mood.haze}" stop-opacity="0.55"/><stop offset="1" stop-color="${mood.haze}" stop-opacity="0"/></linearGradient>`,
+    `<radialGradient id="vignette" cx="0.5" cy="0.45" r="0.75"><stop offset="0.55" stop-color="#000" stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity="0.38"/></radialGradient>`,
+    `<filter id="soft" x="-20%" y="-50%" width="140%" height="200%"><feGaussianBlur stdDeviation="${f(unit * 0.02)}"/></filter>`,
+    `<filter id="softer" x="-20%" y="-50%" width="140%" height="200%"><feGaussianBlur stdDeviation="${f(unit * 0.006)}"/></filter>`,
+  );
+  layers.push(`<rect width="${width}" height="${height}" fill="url(#sky)"/>`);
+
+  if (scene.stars) {
+    let stars = '';
+    for (let i = 0; i < 160 * detail; i++) {
+      const x = random() * width;
+      const y = random() ** 1.6 * horizonY * 0.95;
+      stars += `<circle cx="${f(x)}" cy="${f(y)}" r="${f(unit * random.range(0.0012, 0.0035))}" fill="#fff" opacity="${f(random.range(0.35, 1))}"/>`;
+    }
+    layers.push(stars);
+  }
+
+  // Sun or moon, low over the ridges.
+  const sunX = width * random.range(0.2, 0.8);
+  const sunY = horizonY * random.range(0.38, 0.78);
+  const sunR = unit * (scene.mood === 'night' ? 0.045 : random.range(0.05, 0.08));
+  if (scene.mood !== 'storm') {
+    layers.push(
+      `<circle cx="${f(sunX)}" cy="${f(sunY)}" r="${f(sunR * 5)}" fill="url(#glow)"/>`,
+      `<circle cx="${f(sunX)}" cy="${f(sunY)}" r="${f(sunR)}" fill="${mood.sun}"/>`,
+    );
+    if (scene.mood === 'night') {
+      layers.push(`<circle cx="${f(sunX + sunR * 0.4)}" cy="${f(sunY - sunR * 0.2)}" r="${f(sunR * 0.85)}" fill="${mood.sky[1]}" opacity="0.9"/>`);
+    }
+  }
+
+  if (scene.compass) {
+    const cx = width * (sunX > width / 2 ? 0.25 : 0.75);
+    const cy = horizonY * 0.42;
+    const r = unit * 0.16;
+    let rose = `<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(r)}" fill="none" stroke="#fff" stroke-width="${f(unit * 0.006)}"/>`;
+    for (let i = 0; i < 8; i++) {
+      const angle = (i * Math.PI) / 4;
+      const long = i % 2 === 0 ? r * 0.95 : r * 0.55;
+      const side = r * 0.12;
+      const tip = [cx + Math.sin(angle) * long, cy - Math.cos(angle) * long];
+      const left = [cx + Math.sin(angle - Math.PI / 2) * side, cy - Math.cos(angle - Math.PI / 2) * side];
+      const right = [cx + Math.sin(angle + Math.PI / 2) * side, cy - Math.cos(angle + Math.PI / 2) * side];
+      rose += `<path d="${pointsPath([left, tip, right])}Z" fill="#fff" opacity="${i === 0 ? 0.95 : 0.6}"/>`;
+    }
+    layers.push(`<g opacity="0.45">${rose}</g>`);
+  }
+
+  if (scene.clouds) {
+    let clouds = '';
+    const count = scene.mood === 'storm' ? 9 : 4;
+    for (let i = 0; i < count; i++) {
+      const cx = random() * width;
+      const cy = horizonY * random.range(0.1, 0.6);
+      const rx = unit * random.range(0.12, 0.3);
+      const color = scene.mood === 'storm' ? mix('#3a414b', '#9ba3ad', random()) : '#ffffff';
+      for (let j = 0; j < 4; j++) {
+        clouds += `<ellipse cx="${f(cx + random.range(-1, 1) * rx)}" cy="${f(cy + random.range(-0.3, 0.3) * rx * 0.4)}" rx="${f(rx * random.range(0.5, 1))}" ry="${f(rx * random.range(0.18, 0.3))}" fill="${color}" opacity="${scene.mood === 'storm' ? 0.8 : 0.5}"/>`;
+      }
+    }
+    layers.push(`<g filter="url(#soft)">${clouds}</g>`);
+  }
+
+  if (scene.birds) {
+    let birds = '';
+    for (let i = 0; i < 5; i++) {
+      const x = width * random.range(0.1, 0.9);
+      const y = horizonY * random.range(0.2, 0.55);
+      const s = unit * random.range(0.012, 0.022);
+      birds += `<path d="M${f(x - s)},${f(y - s * 0.35)}Q${f(x - s * 0.4)},${f(y - s * 0.6)} ${f(x)},${f(y)}Q${f(x + s * 0.4)},${f(y - s * 0.6)} ${f(x + s)},${f(y - s * 0.35)}"/>`;
+    }
+    layers.push(`<g fill="none" stroke="${mood.near}" stroke-width="${f(unit * 0.004)}" stroke-linecap="round">${birds}</g>`);
+  }
+
+  // Mountain ranges, far to near; the far ones take the haze, the near ones the darkness.
+  const ranges = 4;
+  const lakeTop = scene.lake ? horizonY + height * 0.06 : Infinity;
+  const mountains = [];
+  let nearest;
+  // Ranges are spaced by the picture's depth, not its height, so tall pictures keep them together.
+  const depth = Math.min(height, width * 0.75);
+  for (let r = 0; r < ranges; r++) {
+    const t = r / (ranges - 1);
+    const base = horizonY - depth * 0.12 + t * depth * (scene.lake ? 0.14 : 0.22);
+    const amplitude = depth * (0.14 - t * 0.07) * random.range(0.8, 1.25);
+    const points = ridge(random, width, Math.min(base, lakeTop - height * 0.01), amplitude, 0.5 + t * 0.08);
+    const color = mix(mix(mood.far, mood.haze, 0.25 * (1 - t)), mood.near, t);
+    let shape = `<path d="${pointsPath(points)}L${width},${height}L0,${height}Z" fill="${color}"/>`;
+    if (scene.snow && r < 2) {
+      // Snow above a ragged snow line: between the ridge and the line, wherever the ridge is higher.
+      const peak = Math.min(...points.map(([, y]) => y));
+      const line = ridge(random, width, peak + amplitude * 0.6, amplitude * 0.12, 0.7);
+      const top = points.map(([x, y], i) => [x, Math.min(y, line[i][1])]);
+      const bottom = line.map(([x, y]) => [x, y]).reverse();
+      shape += `<path d="${pointsPath(top)}${pointsPath(bottom).replace('M', 'L')}Z" fill="#f7fafc" opacity="${0.85 - r * 0.2}"/>`;
+    }
+    mountains.push(shape);
+    if (r < ranges - 1) {
+      mountains.push(
+        `<rect x="0" y="${f(base - height * 0.05)}" width="${width}" height="${f(height * 0.12)}" fill="url(#haze)" opacity="${scene.mood === 'mist' ? 0.9 : 0.45}"/>`,
+      );
+    }
+    nearest = points;
+  }
+  layers.push(`<g id="mountains">${mountains.join('')}</g>`);
+
+  if (scene.lake) {
+    const waterTop = lakeTop;
+    defs.push(
+      `<linearGradient id="water" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${mix(mood.sky[2], mood.water, 0.45)}"/><stop offset="1" stop-color="${mix(mood.water, '#000000', 0.35)}"/></linearGradient>`,
+      `<clipPath id="lake"><rect x="0" y="${f(waterTop)}" width="${width}" height="${f(height - waterTop)}"/></clipPath>`,
+    );
+    layers.push(
+      `<rect x="0" y="${f(waterTop)}" width="${width}" height="${f(height - waterTop)}" fill="url(#water)"/>`,
+      `<g clip-path="url(#lake)" opacity="0.35" filter="url(#softer)"><g transform="translate(0 ${f(2 * waterTop)}) scale(1 -1)">${mountains.slice(0, -1).join('')}</g></g>`,
+    );
+    let ripples = '';
+    for (let i = 0; i < 26 * detail; i++) {
+      const y = waterTop + (height - waterTop) * random() ** 0.8;
+      const w = width * random.range(0.04, 0.2);
+      const x = sunX + random.range(-0.5, 0.5) * width * 0.5;
+      ripples += `<rect x="${f(x - w / 2)}" y="${f(y)}" width="${f(w)}" height="${f(Math.max(1, unit * 0.0025))}" fill="${mood.sun}" opacity="${f(random.range(0.12, 0.4))}"/>`;
+    }
+    layers.push(ripples);
+    // A near shore in front of the water.
+    const shore = ridge(random, width, height - height * random.range(0.06, 0.12), height * 0.03, 0.6, 6);
+    layers.push(`<path d="${pointsPath(shore)}L${width},${height}L0,${height}Z" fill="${mood.ground}"/>`);
+    nearest = shore;
+  } else {
+    const ground = ridge(random, width, height - height * random.range(0.1, 0.18), height * 0.035, 0.6, 6);
+    layers.push(`<path d="${pointsPath(ground)}L${width},${height}L0,${height}Z" fill="${mix(mood.ground, mood.near, 0.35)}"/>`);
+    nearest = ground;
+  }
+
+  if (scene.trail) {
+    const startX = width * random.range(0.35, 0.65);
+    const endX = width * random.range(0.3, 0.7);
+    const endY = horizonY + height * 0.12;
+    const w0 = width * 0.16;
+    const w1 = width * 0.01;
+    const bend = width * random.range(-0.25, 0.25);
+    layers.push(
+      `<path d="M${f(startX - w0)},${height}C${f(startX - w0 + bend)},${f(height * 0.85)} ${f(endX - bend)},${f(endY + height * 0.1)} ${f(endX - w1)},${f(endY)}L${f(endX + w1)},${f(endY)}C${f(endX - bend + w1 * 4)},${f(endY + height * 0.1)} ${f(startX + w0 + bend)},${f(height * 0.85)} ${f(startX + w0)},${height}Z" fill="${mix(mood.haze, '#c9a878', 0.6)}" opacity="0.75"/>`,
+    );
+  }
+
+  if (scene.trees) {
+    let trees = '';
+    const spacing = width / (scene.deciduous ? 16 : 28);
+    for (let x = -spacing; x < width + spacing; x += spacing * random.range(0.5, 1.3)) {
+      if (random() < 0.25) continue;
+      const baseY = yAt(nearest, Math.min(width, Math.max(0, x))) + height * random.range(0.005, 0.05);
+      const h = height * random.range(0.08, 0.18) * (scene.deciduous ? 1.1 : 1);
+      const color = mix(mood.trees, '#000000', random.range(0, 0.3));
+      trees += scene.deciduous ? broadleaf(x, baseY, h, color, random) : pine(x, baseY, h, color, scene.snow);
+    }
+    layers.push(trees);
+  }
+
+  if (scene.flowers) {
+    let flowers = '';
+    const colors = ['#ffd84d', '#ff7aa8', '#ffffff', '#b88cff', '#ff9e4d'];
+    for (let i = 0; i < 140 * detail; i++) {
+      const x = random() * width;
+      const y = height - random() ** 1.4 * height * 0.12;
+      flowers += `<circle cx="${f(x)}" cy="${f(y)}" r="${f(unit * random.range(0.003, 0.008))}" fill="${random.pick(colors)}"/>`;
+    }
+    layers.push(flowers);
+  }
+
+  if (scene.tent) {
+    const x = width * random.range(0.25, 0.75);
+    const base = height * 0.965;
+    const s = unit * 0.2;
+    layers.push(
+      `<path d="M${f(x - s)},${f(base)}L${f(x)},${f(base - s * 0.85)}L${f(x + s)},${f(base)}Z" fill="#e8863a"/>`,
+      `<path d="M${f(x - s * 0.22)},${f(base)}L${f(x)},${f(base - s * 0.5)}L${f(x + s * 0.22)},${f(base)}Z" fill="#ffd48a"/>`,
+      `<path d="M${f(x)},${f(base - s * 0.85)}L${f(x + s)},${f(base)}L${f(x + s * 0.55)},${f(base)}Z" fill="#000" opacity="0.22"/>`,
+    );
+  }
+  if (scene.fire) {
+    const x = width * random.range(0.15, 0.85);
+    const y = height * 0.955;
+    const s = unit * 0.05;
+    layers.push(
+      `<circle cx="${f(x)}" cy="${f(y)}" r="${f(s * 6)}" fill="url(#glow)" opacity="0.9"/>`,
+      `<path d="M${f(x - s)},${f(y)}Q${f(x - s)},${f(y - s * 1.4)} ${f(x)},${f(y - s * 2.4)}Q${f(x + s)},${f(y - s * 1.4)} ${f(x + s)},${f(y)}Z" fill="#ffb347"/>`,
+      `<path d="M${f(x - s * 0.45)},${f(y)}Q${f(x - s * 0.4)},${f(y - s * 0.9)} ${f(x)},${f(y - s * 1.5)}Q${f(x + s * 0.4)},${f(y - s * 0.9)} ${f(x + s * 0.45)},${f(y)}Z" fill="#fff1a8"/>`,
+    );
+  }
+  if (scene.rain) {
+    let rain = '';
+    for (let i = 0; i < 120 * detail; i++) {
+      const x = random() * width;
+      const y = random() * height;
+      const l = unit * random.range(0.03, 0.07);
+      rain += `<path d="M${f(x)},${f(y)}l${f(-l * 0.25)},${f(l)}"/>`;
+    }
+    layers.push(`<g stroke="#dfe6ee" stroke-width="${f(unit * 0.002)}" opacity="0.35">${rain}</g>`);
+  }
+  if (scene.snow) {
+    let flakes = '';
+    for (let i = 0; i < 60 * detail; i++) {
+      flakes += `<circle cx="${f(random() * width)}" cy="${f(random() * height)}" r="${f(unit * random.range(0.002, 0.006))}" fill="#fff" opacity="${f(random.range(0.4, 0.9))}"/>`;
+    }
+    layers.push(flakes);
+  }
+  layers.push(`<rect width="${width}" height="${height}" fill="url(#vignette)"/>`);
+  return { defs, layers };
+}
+
+function svg(width, height, defs, layers) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><defs>${defs.join('')}</defs>${layers.join('')}</svg>`;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Lettering: a small stroke alphabet, so that the pictures need no installed font.
+
+const GLYPHS = {
+  A: [4, [[[0, 6], [2, 0], [4, 6]], [[0.7, 4], [3.3, 4]]]],
+  C: [4, [[[4, 1], [3, 0], [1, 0], [0, 1], [0, 5], [1, 6], [3, 6], [4, 5]]]],
+  D: [4, [[[0, 0], [0, 6], [2.4, 6], [4, 4.4], [4, 1.6], [2.4, 0], [0, 0]]]],
+  E: [3.6, [[[3.6, 0], [0, 0], [0, 6], [3.6, 6]], [[0, 3], [3, 3]]]],
+  G: [4, [[[4, 1], [3, 0], [1, 0], [0, 1], [0, 5], [1, 6], [3, 6], [4, 5], [4, 3.3], [2.3, 3.3]]]],
+  H: [4, [[[0, 0], [0, 6]], [[4, 0], [4, 6]], [[0, 3], [4, 3]]]],
+  I: [0, [[[0, 0], [0, 6]]]],
+  K: [4, [[[0, 0], [0, 6]], [[4, 0], [0, 3.8]], [[1.5, 2.4], [4, 6]]]],
+  L: [3.6, [[[0, 0], [0, 6], [3.6, 6]]]],
+  M: [5, [[[0, 6], [0, 0], [2.5, 3.6], [5, 0], [5, 6]]]],
+  N: [4, [[[0, 6], [0, 0], [4, 6], [4, 0]]]],
+  O: [4, [[[1, 0], [3, 0], [4, 1], [4, 5], [3, 6], [1, 6], [0, 5], [0, 1], [1, 0]]]],
+  P: [4, [[[0, 6], [0, 0], [3, 0], [4, 1], [4, 2.3], [3, 3.3], [0, 3.3]]]],
+  R: [4, [[[0, 6], [0, 0], [3, 0], [4, 1], [4, 2.3], [3, 3.3], [0, 3.3]], [[2.2, 3.3], [4, 6]]]],
+  S: [4, [[[4, 1], [3, 0], [1, 0], [0, 1], [0, 2], [1, 3], [3, 3], [4, 4], [4, 5], [3, 6], [1, 6], [0, 5]]]],
+  T: [4, [[[0, 0], [4, 0]], [[2, 0], [2, 6]]]],
+  U: [4, [[[0, 0], [0, 5], [1, 6], [3, 6], [4, 5], [4, 0]]]],
+  V: [4, [[[0, 0], [2, 6], [4, 0]]]],
+  W: [5.4, [[[0, 0], [1.2, 6], [2.7, 2.2], [4.2, 6], [5.4, 0]]]],
+  X: [4, [[[0, 0], [4, 6]], [[4, 0], [0, 6]]]],
+  Y: [4, [[[0, 0], [2, 3], [4, 0]], [[2, 3], [2, 6]]]],
+  '·': [0, [[[0, 3], [0, 3]]]],
+  '→': [4.5, [[[0, 3], [4.5, 3]], [[2.6, 1.1], [4.5, 3], [2.6, 4.9]]]],
+  ' ': [2.2, []],
+};
+
+/** Text of capital letters as stroked paths: `size` is the cap height; centred on (cx, cy). */
+function lettering(text, cx, cy, size, { color = '#ffffff', weight = 0.13, spacing = 1.6, opacity = 1 } = {}) {
+  const scale = size / 6;
+  let x = 0;
+  let d = '';
+  for (const char of text) {
+    const [advance, strokes] = GLYPHS[char] ?? GLYPHS[' '];
+    for (const stroke of strokes) d += pointsPath(stroke.map(([gx, gy]) => [x + gx, gy]));
+    x += advance + spacing;
+  }
+  const width = (x - spacing) * scale;
+  const left = cx - width / 2;
+  const top = cy - size / 2;
+  return `<g transform="translate(${f(left)} ${f(top)}) scale(${scale.toFixed(4)})" opacity="${opacity}"><path d="${d}" fill="none" stroke="${color}" stroke-width="${f(6 * weight)}" stroke-linecap="round" stroke-linejoin="round"/></g>`;
+}
+
+function textWidth(text, size, spacing = 1.6) {
+  let x = 0;
+  for (const char of text) x += (GLYPHS[char] ?? GLYPHS[' '])[0] + spacing;
+  return ((x - spacing) * size) / 6;
+}
+
+/** The largest cap height at which `text` fits `width`, at most `max`. */
+function fittedSize(text, width, max) {
+  return Math.min(max, (width / textWidth(text, 6)) * 6);
+}
+
+// ---------------------------------------------------------------------------------------------------
+// The pictures
+
+function shadowFilter(unit) {
+  return `<filter id="textShadow" x="-10%" y="-40%" width="120%" height="180%"><feGaussianBlur in="SourceAlpha" stdDeviation="${f(unit * 0.012)}"/><feOffset dy="${f(unit * 0.006)}"/><feComponentTransfer><feFuncA type="linear" slope="0.55"/></feComponentTransfer><feMerge><feMergeNode/><feMergeNode in="SourceGraphic"/></feMerge></filter>`;
+}
+
+function paint(picture, width, height) {
+  const random = randomSource(hashOf(picture.path));
+  const unit = Math.min(width, height);
+  switch (picture.kind) {
+    case 'cover': {
+      // The start screen: the app's name over a dawn panorama, room below for its button.
+      const scene = { ...sceneFor('alpine summit panorama', random), mood: 'dawn', lake: false, trees: true, snow: true, stars: true, clouds: false, trail: false };
+      const { defs, layers } = landscape(width, height, scene, random, { horizon: 0.62 });
+      defs.push(shadowFilter(unit));
+      layers.push(
+        `<rect width="${width}" height="${f(height * 0.45)}" fill="#0b1028" opacity="0.18"/>`,
+        `<g filter="url(#textShadow)">${lettering('TRAIL GUIDE', width / 2, height * 0.205, fittedSize('TRAIL GUIDE', width * 0.8, width * 0.11), { weight: 0.15 })}`,
+        `${lettering('HIKING · CAMPING · OUTDOORS', width / 2, height * 0.262, fittedSize('HIKING · CAMPING · OUTDOORS', width * 0.66, width * 0.03), { weight: 0.16, spacing: 2.4, opacity: 0.9 })}</g>`,
+      );
+      return svg(width, height, defs, layers);
+    }
+    case 'background': {
+      const scene = sceneFor(picture.subject, random);
+      const { defs, layers } = landscape(width, height, scene, random, { horizon: 0.5 });
+      // Behind cards: darker, so white borders and titles stand out.
+      layers.push(`<rect width="${width}" height="${height}" fill="#000" opacity="0.28"/>`);
+      return svg(width, height, defs, layers);
+    }
+    case 'startButton': {
+      // A picture-only button: lettering on a transparent ground, over the card's frosted background.
+      const text = 'START EXPLORING';
+      const size = fittedSize(text, width * 0.62, height * 0.3);
+      const arrow = lettering('→', width / 2 + textWidth(text, size) / 2 + size * 1.2, height / 2, size, { weight: 0.16 });
+      const layers = [
+        `<g filter="url(#textShadow)">${lettering(text, width / 2 - size * 0.55, height / 2, size, { weight: 0.16, spacing: 2 })}${arrow}</g>`,
+      ];
+      return svg(width, height, [shadowFilter(unit)], layers);
+    }
+    case 'linkButton': {
+      const text = 'MORE APPS';
+      const size = fittedSize(text, width * 0.5, height * 0.28);
+      const grid = [];
+      const cell = size * 0.42;
+      const gx = width * 0.2;
+      for (let i = 0; i < 4; i++) {
+        const x = gx - cell + (i % 2) * cell * 1.25;
+        const y = height / 2 - cell + Math.floor(i / 2) * cell * 1.25;
+        grid.push(`<rect x="${f(x)}" y="${f(y)}" width="${f(cell)}" height="${f(cell)}" rx="${f(cell * 0.25)}" fill="#ffffff" opacity="${i === 3 ? 0.55 : 0.95}"/>`);
+      }
+      return svg(width, height, [], [...grid, lettering(text, width * 0.6, height / 2, size, { weight: 0.15 })]);
+    }
+    case 'banner': {
+      const scene = sceneFor(picture.subject, random);
+      const { defs, layers } = landscape(width, height, scene, random, { horizon: 0.55, detail: 0.7 });
+      defs.push(shadowFilter(unit));
+      const text = picture.subject.toUpperCase();
+      const size = fittedSize(text, width * 0.8, height * 0.2);
+      layers.push(
+        `<rect width="${width}" height="${height}" fill="#000" opacity="0.18"/>`,
+        `<g filter="url(#textShadow)">${lettering(text, width / 2, height * 0.46, size, { weight: 0.14, spacing: 1.9 })}</g>`,
+      );
+      return svg(width, height, defs, layers);
+    }
+    case 'photo': {
+      const scene = sceneFor(picture.subject, random);
+      const flat = picture.path.endsWith('.png');
+      const { defs, layers } = landscape(width, height, { ...scene, clouds: scene.clouds && !flat }, random, {
+        horizon: random.range(0.48, 0.6),
+        detail: flat ? 0.5 : 1,
+      });
+      return svg(width, height, defs, layers);
+    }
+    default: {
+      // Cards: the top part stays clear of the title band at the bottom.
+      const scene = sceneFor(picture.subject, random);
+      const { defs, layers } = landscape(width, height, scene, random, { horizon: 0.5, detail: 0.6 });
+      if (picture.opensVideo) {
+        const r = unit * 0.16;
+        const cx = width / 2;
+        const cy = height * 0.4;
+        layers.push(
+          `<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(r)}" fill="#000" opacity="0.35"/>`,
+          `<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(r)}" fill="none" stroke="#fff" stroke-width="${f(unit * 0.014)}" opacity="0.9"/>`,
+          `<path d="M${f(cx - r * 0.32)},${f(cy - r * 0.45)}L${f(cx + r * 0.5)},${f(cy)}L${f(cx - r * 0.32)},${f(cy + r * 0.45)}Z" fill="#fff" opacity="0.95"/>`,
+        );
+      }
+      return svg(width, height, defs, layers);
+    }
+  }
+}
+
+async function render(svgText, path, width, format) {
+  const image = sharp(Buffer.from(svgText), { density: 72 }).resize(width);
+  if (format === 'png') return image.png({ palette: true, quality: 90, effort: 10, compressionLevel: 9 }).toBuffer();
+  return image.flatten({ background: '#000000' }).jpeg(JPEG).toBuffer();
+}
+
+async function main() {
+  const listOnly = process.argv.includes('--list');
+  const { activities, sources } = await loadConfiguration();
+  const pictures = picturesOf(activities);
+  let total = 0;
+  for (const picture of pictures) {
+    const format = picture.path.endsWith('.png') ? 'png' : 'jpg';
+    const width = picture.width ?? sources.CARD_PICTURE_WIDTH;
+    const height = picture.height ?? Math.round(width * picture.aspect);
+    const outputs = [[picture.path, width]];
+    if (picture.aspect !== undefined && sources.hasPictureVariants(picture.path)) {
+      for (const variant of sources.CARD_PICTURE_VARIANT_WIDTHS) {
+        outputs.push([sources.pictureVariantPath(picture.path, variant), variant]);
+      }
+    }
+    if (listOnly) {
+      console.log(`${picture.kind.padEnd(12)} ${width}x${height} ${picture.path}  (${picture.subject})`);
+      continue;
+    }
+    const text = paint(picture, width, height);
+    for (const [path, outWidth] of outputs) {
+      const bytes = await render(text, path, outWidth, format);
+      const file = join(PUBLIC, path);
+      mkdirSync(dirname(file), { recursive: true });
+      writeFileSync(file, bytes);
+      total += bytes.length;
+      console.log(`${(bytes.length / 1024).toFixed(0).padStart(5)} KB  ${path}`);
+    }
+  }
+  if (!listOnly) console.log(`${pictures.length} pictures, ${(total / 1024 / 1024).toFixed(2)} MB in all`);
+}
+
+await main();

@@ -1,0 +1,82 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createElement, createRef, type ReactNode } from 'react';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { AppModel } from '@/builder_base/models/app_model';
+import { solidIcon } from '@/builder_base/models/icon';
+import { RateApp } from '@/builder_base/services/rate_app';
+import { setPlatform } from '@/platform/platform';
+import { NavigatorCore } from '@/toolkit/navigator';
+import { NavigatorView } from '@/toolkit/navigator_view';
+import { Provide } from '@/toolkit/provider';
+import { createFakePlatform } from '../../tests/fakes/fake_platform';
+import { appWith, page } from '../../tests/fixtures/fixture_app';
+import { AboutActivityWidget } from './about_activity_widget';
+import { AboutModel } from './about_model';
+
+beforeEach(() => {
+  setPlatform(createFakePlatform());
+  RateApp.resetForTesting();
+});
+afterEach(cleanup);
+
+function showAbout(backgroundImage: string | undefined) {
+  const model = new AboutModel({
+    route: '/about',
+    icon: solidIcon(0xf05a),
+    title: 'About',
+    appBarLeadingType: 'null',
+    showTitle: true,
+    bannerEnabled: false,
+    interstitialEnabled: false,
+    showAppBar: true,
+    backgroundImage,
+    developerName: 'Trail Guide Studio',
+    developerPageUrl: 'https://example.com/',
+    privacyPolicyUrl: 'https://example.com/privacy',
+  });
+  const app: AppModel = appWith([page('/start', 'Start')]);
+  RateApp.instance.setConfig(app.rateAppConfig);
+  const opened: string[] = [];
+  const navigator = new NavigatorCore<ReactNode>({
+    routes: new Map([
+      [
+        '/about',
+        () => (
+          <AboutActivityWidget
+            model={model}
+            scrollController={createRef()}
+            policyPage={(url) => {
+              opened.push(url);
+              return createElement('main', { 'aria-label': 'Policy page' });
+            }}
+          />
+        ),
+      ],
+    ]),
+    initialRoute: '/about',
+  });
+  render(
+    <Provide type={AppModel} value={app}>
+      <NavigatorView navigator={navigator} />
+    </Provide>,
+  );
+  return { navigator, opened };
+}
+
+it.each([
+  [undefined, 'transparent'],
+  ['downloaded_assets/file_1.jpg', 'rgba(0, 0, 0, 0.45)'],
+])('with background %s the body layer is %s', (backgroundImage, color) => {
+  showAbout(backgroundImage);
+  expect(screen.getByTestId('about-layer').style.backgroundColor).toBe(color);
+  expect(screen.getByText('VERSION 1.0.0 / 1.0.0')).toBeTruthy();
+});
+
+it('"Terms & Conditions" pushes the policy page for the policy address', () => {
+  const { navigator, opened } = showAbout(undefined);
+  fireEvent.click(screen.getByRole('button', { name: 'Terms & Conditions' }));
+  expect(opened).toEqual(['https://example.com/privacy']);
+  expect(navigator.routes).toHaveLength(2);
+  expect(navigator.topRoute?.name).toBeUndefined();
+});

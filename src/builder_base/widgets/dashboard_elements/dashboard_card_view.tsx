@@ -1,0 +1,183 @@
+import type { CSSProperties, ReactNode } from 'react';
+import type { EdgeInsets, RoundedRectangleShape } from '@/builder_base/models/geometry';
+import { colorToCss, type Color } from '@/builder_base/models/theme';
+import { NavigationController } from '@/builder_base/services/navigation_controller';
+import { textStyleCss } from '@/builder_base/widgets/theme/mui_theme';
+import { useNavigator, type AppNavigator } from '@/toolkit/route_context';
+import type { DashboardCard } from './dashboard_card';
+import type { CardTapAction } from './dashboard_widget';
+import { InkWell } from './ink_well';
+import { pictureSourceSet } from './picture_sources';
+
+/** The title band's least height, kept even for an empty or invisible title. */
+export const TITLE_BAND_MIN_HEIGHT = 67;
+
+/** Carries out a card's tap action: through the navigation controller, so an interstitial may come first. */
+export function runTapAction(action: CardTapAction, navigator: AppNavigator): void {
+  const controller = NavigationController.instance;
+  if (action.kind === 'navigateTo') void controller.navigateTo(navigator, action.model);
+  // A link that cannot be opened fails here and goes to the crash reporter, like every uncaught error.
+  else void controller.openExternalLink(action.url);
+}
+
+/** The outer box of a card: the margin inside the tile, then the clipped shape with its background. */
+export function CardFrame({
+  margin,
+  shape,
+  backgroundColor,
+  children,
+}: {
+  margin: EdgeInsets;
+  shape: RoundedRectangleShape;
+  backgroundColor: Color;
+  children: ReactNode;
+}) {
+  const side = shape.side;
+  return (
+    <div style={{ position: 'absolute', inset: 0, padding: margin.toCss() }}>
+      <div
+        style={{
+          position: 'relative',
+          width: '100%',
+          height: '100%',
+          overflow: 'hidden',
+          borderRadius: shape.borderRadius,
+          backgroundColor: colorToCss(backgroundColor),
+          // Clipped smoothly, on a layer of its own.
+          isolation: 'isolate',
+        }}
+      >
+        {children}
+        {side && side.width > 0 ? (
+          // The border is painted over the content, as the card's outline.
+          <div
+            aria-hidden="true"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              zIndex: 2,
+              pointerEvents: 'none',
+              borderRadius: shape.borderRadius,
+              border: `${side.width}px solid ${colorToCss(side.color)}`,
+            }}
+          />
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+const inkLayerStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'flex-end',
+  alignItems: 'stretch',
+  textAlign: 'start',
+  font: 'inherit',
+  color: 'inherit',
+};
+
+const tappableInkLayerStyle: CSSProperties = {
+  ...inkLayerStyle,
+  margin: 0,
+  padding: 0,
+  border: 0,
+  background: 'none',
+  overflow: 'hidden',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+  touchAction: 'manipulation',
+};
+
+/** The ink of a tap over a picture. */
+const SPLASH_COLOR = 'rgb(255, 255, 255)';
+
+const pictureStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  display: 'block',
+  pointerEvents: 'none',
+  userSelect: 'none',
+};
+
+export interface DashboardCardViewProps {
+  card: DashboardCard;
+  /** The width of the card's tile in CSS pixels, for choosing the picture's size. */
+  tileWidth: number;
+  /** Drawn over the card (the gallery card's picture count). */
+  overlay?: ReactNode;
+}
+
+/**
+ * A picture card: the picture scaled to cover the card, the title band at its bottom, and, when the
+ * card has a tap action, the ink ripple and the action on tap. A card without one is not a control.
+ */
+export function DashboardCardView({ card, tileWidth, overlay }: DashboardCardViewProps) {
+  const navigator = useNavigator();
+  const action = card.tapAction;
+  const pictureWidth = Math.max(1, Math.round(tileWidth - card.margin.left - card.margin.right));
+  const sourceSet = card.picture === undefined ? undefined : pictureSourceSet(card.picture);
+  const content = (
+    <>
+      {card.picture === undefined ? null : (
+        <img
+          src={card.picture}
+          srcSet={sourceSet}
+          sizes={sourceSet === undefined ? undefined : `${pictureWidth}px`}
+          alt=""
+          decoding="async"
+          draggable={false}
+          // Element Timing: when each card picture was painted.
+          {...{ elementtiming: `card-picture ${card.key}` }}
+          style={pictureStyle}
+        />
+      )}
+      <TitleBand title={card.title} card={card} />
+    </>
+  );
+  return (
+    <CardFrame margin={card.margin} shape={card.shape} backgroundColor={card.backgroundColor}>
+      {action === undefined ? (
+        <div style={inkLayerStyle} data-card-key={card.key}>
+          {content}
+        </div>
+      ) : (
+        <InkWell
+          data-card-key={card.key}
+          onTap={() => runTapAction(action, navigator)}
+          splashColor={SPLASH_COLOR}
+          style={tappableInkLayerStyle}
+        >
+          {content}
+        </InkWell>
+      )}
+      {overlay}
+    </CardFrame>
+  );
+}
+
+function TitleBand({ title, card }: { title: string; card: DashboardCard }) {
+  return (
+    <div
+      style={{
+        position: 'relative',
+        // Above the ripple, as a filled box is.
+        zIndex: 1,
+        boxSizing: 'border-box',
+        width: '100%',
+        minHeight: TITLE_BAND_MIN_HEIGHT,
+        padding: '8px 15px 15px 15px',
+        backgroundColor: colorToCss(card.titleBandColor),
+      }}
+      data-title-band=""
+    >
+      <div style={{ ...textStyleCss(card.titleStyle), lineHeight: 'normal', overflowWrap: 'anywhere' }}>{title}</div>
+      <div style={{ height: 2.5 }} />
+    </div>
+  );
+}

@@ -1,0 +1,62 @@
+import { textStyleCss } from '@/builder_base/widgets/theme/mui_theme';
+import { DashboardCard } from './dashboard_card';
+import { DashboardCardView } from './dashboard_card_view';
+import { DashboardSpacer } from './dashboard_spacer';
+import type { DashboardWidget } from './dashboard_widget';
+import { GalleryCard } from './gallery_card';
+import { NativeAdCard } from './native_ad_card';
+import { NativeAdCardView } from './native_ad_card_view';
+import { SectionTitleDashboardWidget } from './section_title_dashboard_widget';
+
+export interface DashboardElementViewProps {
+  element: DashboardWidget;
+  /** The width of the element's tile in CSS pixels. */
+  tileWidth: number;
+}
+
+/** The view of one dashboard element, filling its tile (or, for a fit tile, as high as it needs). */
+export function DashboardElementView({ element, tileWidth }: DashboardElementViewProps) {
+  if (element instanceof DashboardCard) return <DashboardCardView card={element} tileWidth={tileWidth} />;
+  if (element instanceof GalleryCard) return <GalleryCardView card={element} tileWidth={tileWidth} />;
+  if (element instanceof NativeAdCard) return <NativeAdCardView card={element} />;
+  if (element instanceof SectionTitleDashboardWidget) return <SectionTitleView title={element} />;
+  if (element instanceof DashboardSpacer) return null;
+  return null;
+}
+
+/** A heading: the text in its style, left-aligned, inside its inner spacing, as high as it needs. */
+export function SectionTitleView({ title }: { title: SectionTitleDashboardWidget }) {
+  return (
+    <div style={{ padding: title.padding.toCss(), display: 'flex', flexDirection: 'column' }}>
+      <div style={{ ...textStyleCss(title.textStyle), lineHeight: 'normal', textAlign: 'start' }}>{title.text}</div>
+    </div>
+  );
+}
+
+/** The gallery's card: its activity card with the picture count over the top-left corner. */
+function GalleryCardView({ card, tileWidth }: { card: GalleryCard; tileWidth: number }) {
+  const style = card.activityCard.secondStyle;
+  return (
+    <DashboardCardView
+      card={card.activityCard}
+      tileWidth={tileWidth}
+      overlay={
+        <div
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            // The card frame sits inside the card's outer insets already.
+            top: 15,
+            insetInlineStart: 15,
+            zIndex: 1,
+            pointerEvents: 'none',
+            ...textStyleCss(style),
+            lineHeight: 'normal',
+          }}
+        >
+          {card.pictureCount}
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,291 @@
+import {
+  createContext,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
+import { DashboardElementView } from './dashboard_element_view';
+import type { DashboardTile, DashboardWidget } from './dashboard_widget';
+import { packTiles, tileHeight, type StaggeredLayout } from './staggered_layout';
+import { AdCardErrorNotification, NotificationListener } from './view_notifications';
+
+/** The scroll view a grid sits in; elements are built as they come within reach of its viewport. */
+export const ScrollRootContext = createContext<RefObject<HTMLElement | null> | null>(null);
+
+export interface DashboardGridProps {
+  /** The number of columns (the dashboard's `columnCount`). */
+  columnCount: number;
+  /** The dashboard's resolved elements. */
+  elements: readonly DashboardWidget[];
+}
+
+/** What a grid shows: its working copy of the elements and their tiles, in the same order. */
+export interface GridState {
+  readonly currentlyDisplayedWidgets: readonly DashboardWidget[];
+  readonly currentStaggeredTiles: readonly DashboardTile[];
+}
+
+export function gridStateOf(elements: readonly DashboardWidget[]): GridState {
+  const widgets = Object.freeze([...elements]);
+  return { currentlyDisplayedWidgets: widgets, currentStaggeredTiles: Object.freeze(widgets.map((w) => w.tile)) };
+}
+
+/** The state without the first occurrence of `card` (the same state when it does not show it). */
+export function withoutCard(state: GridState, card: DashboardWidget): GridState {
+  const index = state.currentlyDisplayedWidgets.indexOf(card);
+  if (index < 0) return state;
+  return gridStateOf(state.currentlyDisplayedWidgets.filter((_, i) => i !== index));
+}
+
+const listIds = new WeakMap<readonly DashboardWidget[], number>();
+let nextListId = 0;
+
+/** A key per element list, so that a grid keeps its state exactly as long as it gets the same list. */
+function listKey(elements: readonly DashboardWidget[]): number {
+  let id = listIds.get(elements);
+  if (id === undefined) listIds.set(elements, (id = ++nextListId));
+  return id;
+}
+
+/** The grid under the dashboard's header, inside the dashboard's scroll view. */
+export function SliverDashboardStaggeredGrid({ columnCount, elements }: DashboardGridProps) {
+  const scrollRoot = useContext(ScrollRootContext);
+  return (
+    <StaggeredGrid key={listKey(elements)} columnCount={columnCount} elements={elements} scrollRoot={scrollRoot} />
+  );
+}
+
+/** The standalone grid: a vertical scroll view of its own, filling its box and clipped to it. */
+export function DashboardStaggeredGridView({ columnCount, elements }: DashboardGridProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  return (
+    <div
+      ref={ref}
+      data-scroll-view="dashboard"
+      style={{ position: 'absolute', inset: 0, overflowX: 'hidden', overflowY: 'scroll', scrollbarWidth: 'none' }}
+    >
+      <StaggeredGrid key={listKey(elements)} columnCount={columnCount} elements={elements} scrollRoot={ref} />
+    </div>
+  );
+}
+
+interface StaggeredGridProps extends DashboardGridProps {
+  scrollRoot: RefObject<HTMLElement | null> | null;
+}
+
+const gridStyle: CSSProperties = { position: 'relative', width: '100%' };
+
+/** How far beyond the viewport elements are built, in screen heights. */
+const BUILD_REACH = 1.5;
+/** How many elements are built per frame while scrolling. */
+const BUILT_PER_FRAME = 2;
+
+/**
+ * The column grid: elements packed from the top in list order, each cell a square of width ÷ column
+ * count. Count tiles are built when they come within one screen of the viewport and stay built; fit
+ * tiles are built at once, since their measured height places everything after them. A native ad card
+ * whose ad fails is taken out, and the elements below move up.
+ */
+function StaggeredGrid({ columnCount, elements, scrollRoot: scrollRootRef }: StaggeredGridProps) {
+  const [state, setState] = useState(() => gridStateOf(elements));
+  const [width, setWidth] = useState(0);
+  const [fitHeights, setFitHeights] = useState<ReadonlyMap<DashboardWidget, number>>(() => new Map());
+  const [built, setBuilt] = useState<ReadonlySet<DashboardWidget>>(() => new Set());
+  const gridRef = useRef<HTMLDivElement>(null);
+  const fitNodes = useRef(new Map<DashboardWidget, HTMLElement>());
+
+  const widgets = state.currentlyDisplayedWidgets;
+  const tiles = state.currentStaggeredTiles;
+  const cellSize = width / Math.max(1, columnCount);
+  const layout = useMemo<StaggeredLayout>(
+    () =>
+      packTiles(
+        columnCount,
+        tiles.map((tile, i) => ({
+          crossCells: tile.crossCells,
+          height: tileHeight(tile, cellSize, fitHeights.get(widgets[i]!)),
+        })),
+      ),
+    [columnCount, tiles, widgets, cellSize, fitHeights],
+  );
+
+  /** The grid's top within its scroll view's content, measured before each paint. */
+  const gridTop = useRef(0);
+  /** The first viewport has been built (synchronously, before the first paint). */
+  const primed = useRef(false);
+  const frame = useRef(0);
+
+  const build = useCallback(
+    (limit: number) => {
+      const root = scrollRootRef?.current ?? null;
+      setBuilt((current) => {
+        const pending = pendingInReach(current, layout, widgets, root, gridTop.current).slice(0, limit);
+        return pending.length === 0 ? current : new Set([...current, ...pending]);
+      });
+    },
+    [scrollRootRef, layout, widgets],
+  );
+
+  /**
+   * After the first paint, elements coming into reach are built a few per frame, as a transition, so
+   * that building never holds up scrolling.
+   */
+  const scheduleBuild = useCallback(() => {
+    if (frame.current) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      startTransition(() => build(BUILT_PER_FRAME));
+    });
+  }, [build]);
+
+  // Before every paint: the grid's width, then the fit tiles' heights, then (the first time) what is
+  // in reach.
+  useLayoutEffect(() => {
+    const grid = gridRef.current;
+    if (!grid) return;
+    const measuredWidth = grid.getBoundingClientRect().width;
+    if (Math.abs(measuredWidth - width) > 0.01) {
+      setWidth(measuredWidth);
+      return;
+    }
+    const heights = measureFitHeights(fitNodes.current, fitHeights);
+    if (heights !== fitHeights) {
+      setFitHeights(heights);
+      return;
+    }
+    const root = scrollRootRef?.current;
+    gridTop.current = root ? grid.getBoundingClientRect().top - root.getBoundingClientRect().top + root.scrollTop : 0;
+    if (!primed.current) {
+      primed.current = true;
+      build(Infinity);
+    }
+  }, [width, fitHeights, widgets, scrollRootRef, build]);
+
+  // After every commit: go on building what came into reach (a removed card lets others move up).
+  useEffect(() => {
+    const root = scrollRootRef?.current ?? null;
+    if (primed.current && pendingInReach(built, layout, widgets, root, gridTop.current).length > 0) scheduleBuild();
+  });
+
+  // Later changes: the grid's width (rotation), fit tiles' heights (fonts arriving), scrolling.
+  useEffect(() => {
+    const grid = gridRef.current;
+    const root = scrollRootRef?.current;
+    if (!grid) return;
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => {
+            setWidth(grid.getBoundingClientRect().width);
+            setFitHeights((current) => measureFitHeights(fitNodes.current, current));
+          });
+    observer?.observe(grid);
+    for (const node of fitNodes.current.values()) observer?.observe(node);
+    root?.addEventListener('scroll', scheduleBuild, { passive: true });
+    return () => {
+      observer?.disconnect();
+      root?.removeEventListener('scroll', scheduleBuild);
+    };
+  }, [scrollRootRef, scheduleBuild, widgets]);
+
+  useEffect(
+    () => () => {
+      if (frame.current) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+
+  const onNotification = useCallback((notification: object) => {
+    if (!(notification instanceof AdCardErrorNotification)) return false;
+    setState((current) => withoutCard(current, notification.card));
+    return true;
+  }, []);
+
+  const occurrences = new Map<string, number>();
+  return (
+    <NotificationListener onNotification={onNotification}>
+      <div ref={gridRef} style={{ ...gridStyle, height: layout.extent }} data-dashboard-grid={columnCount}>
+        {widgets.map((widget, i) => {
+          const placed = layout.placements[i]!;
+          const seen = occurrences.get(widget.key) ?? 0;
+          occurrences.set(widget.key, seen + 1);
+          const key = seen === 0 ? widget.key : `${widget.key}#${seen}`;
+          const tileWidth = placed.span * cellSize;
+          const isFit = widget.tile.kind === 'fit';
+          if (!isFit && !built.has(widget)) return null;
+          const style: CSSProperties = {
+            position: 'absolute',
+            top: placed.top,
+            insetInlineStart: placed.column * cellSize,
+            width: tileWidth,
+            ...(isFit ? {} : { height: placed.height, contain: 'strict' }),
+          };
+          return (
+            <div
+              key={key}
+              style={style}
+              data-element-key={widget.key}
+              data-element-kind={widget.runtimeType}
+              ref={
+                isFit
+                  ? (node) => {
+                      if (node) fitNodes.current.set(widget, node);
+                      else fitNodes.current.delete(widget);
+                    }
+                  : undefined
+              }
+            >
+              <DashboardElementView element={widget} tileWidth={tileWidth} />
+            </div>
+          );
+        })}
+      </div>
+    </NotificationListener>
+  );
+}
+
+/**
+ * The count tiles not built yet within reach of the viewport (one and a half screens above and below
+ * it), nearest first; every one when there is no layout to tell.
+ */
+function pendingInReach(
+  built: ReadonlySet<DashboardWidget>,
+  layout: StaggeredLayout,
+  widgets: readonly DashboardWidget[],
+  root: HTMLElement | null,
+  gridTop: number,
+): DashboardWidget[] {
+  const hasLayout = root !== null && root.clientHeight > 0;
+  const viewTop = hasLayout ? root.scrollTop - gridTop : 0;
+  const viewBottom = hasLayout ? viewTop + root.clientHeight : 0;
+  const reach = hasLayout ? root.clientHeight * BUILD_REACH : Infinity;
+  const pending: { widget: DashboardWidget; distance: number }[] = [];
+  layout.placements.forEach((placed, i) => {
+    const widget = widgets[i]!;
+    if (widget.tile.kind === 'fit' || built.has(widget)) return;
+    const distance = Math.max(0, placed.top - viewBottom, viewTop - (placed.top + placed.height));
+    if (distance <= reach) pending.push({ widget, distance });
+  });
+  return pending.sort((a, b) => a.distance - b.distance).map((entry) => entry.widget);
+}
+
+/** The fit tiles' heights as laid out now; the same map when none changed. */
+function measureFitHeights(
+  nodes: ReadonlyMap<DashboardWidget, HTMLElement>,
+  current: ReadonlyMap<DashboardWidget, number>,
+): ReadonlyMap<DashboardWidget, number> {
+  let next: Map<DashboardWidget, number> | undefined;
+  for (const [widget, node] of nodes) {
+    const height = node.getBoundingClientRect().height;
+    if (Math.abs((current.get(widget) ?? -1) - height) > 0.01) (next ??= new Map(current)).set(widget, height);
+  }
+  return next ?? current;
+}
+

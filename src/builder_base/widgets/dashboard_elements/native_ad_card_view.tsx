@@ -1,0 +1,58 @@
+import { useEffect, useRef } from 'react';
+import type { BaseActivityModel } from '@/builder_base/activities/base_activity_model';
+import { AppModel } from '@/builder_base/models/app_model';
+import { AdmobNative, type NativeAdController } from '@/builder_base/services/ads/ad_types';
+import { platform } from '@/platform/platform';
+import { useProvided } from '@/toolkit/provider';
+import { CardFrame } from './dashboard_card_view';
+import type { NativeAdCard } from './native_ad_card';
+import { AdCardErrorNotification, useDispatchNotification } from './view_notifications';
+
+/** The platform-side factory that lays out the parts of the app's native ads. */
+export const NATIVE_AD_FACTORY_ID = 'corvaneNativeAd';
+
+/** The AdMob native placement that the dashboard's native ad settings allow, if any. */
+export function nativePlacementFor(
+  model: BaseActivityModel,
+  controllers: readonly NativeAdController[],
+): AdmobNative | undefined {
+  const allowed = model.nativeAdSettings?.nativeAdTypes ?? [];
+  return controllers.find(
+    (controller): controller is AdmobNative => controller instanceof AdmobNative && allowed.includes(controller.adType),
+  );
+}
+
+/**
+ * A card holding a native ad of its dashboard. The ad is requested once the card has been drawn and
+ * released when the card goes away. When it fails to load, the card sends an `AdCardErrorNotification`
+ * up the view tree so that its grid takes it out. Without native ads on the device, or without an
+ * allowed placement, the card stays empty.
+ */
+export function NativeAdCardView({ card }: { card: NativeAdCard }) {
+  const appModel = useProvided(AppModel);
+  const dispatch = useDispatchNotification();
+  const latestDispatch = useRef(dispatch);
+  useEffect(() => {
+    latestDispatch.current = dispatch;
+  });
+
+  useEffect(() => {
+    const ads = platform().nativeAds;
+    const placement = nativePlacementFor(card.model, appModel.nativeAds);
+    if (!ads || !placement) return;
+    const handle = ads.load(
+      { adUnitId: placement.adUnitId, factoryId: NATIVE_AD_FACTORY_ID, customOptions: {} },
+      {
+        onLoaded: () => undefined,
+        onFailedToLoad: () => latestDispatch.current(new AdCardErrorNotification(card)),
+      },
+    );
+    return () => handle.dispose();
+  }, [card, appModel]);
+
+  return (
+    <CardFrame margin={card.margin} shape={card.shape} backgroundColor={card.backgroundColor}>
+      <div data-native-ad-card={card.key} style={{ position: 'absolute', inset: 0 }} />
+    </CardFrame>
+  );
+}

@@ -1,0 +1,45 @@
+import { useEffect, useEffectEvent, useRef, type CSSProperties } from 'react';
+import { platform } from '@/platform/platform';
+import type { NavigationDecision, WebViewController, WebViewOptions } from '@/platform/web_view';
+
+export type PlatformWebViewProps = WebViewOptions;
+
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+
+/**
+ * The platform's web view, filling its positioned parent. It is created once, with the initial page,
+ * settings and pull-to-refresh control of the first render; the event handlers are always the latest
+ * ones given. It goes away with the component.
+ */
+export function PlatformWebView(props: PlatformWebViewProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const first = useRef(props);
+
+  const onWebViewCreated = useEffectEvent((controller: WebViewController) => props.onWebViewCreated?.(controller));
+  const onLoadStop = useEffectEvent((url: string | null) => props.onLoadStop?.(url));
+  const onLoadError = useEffectEvent((url: string, message: string) => props.onLoadError?.(url, message));
+  const onProgressChanged = useEffectEvent((progress: number) => props.onProgressChanged?.(progress));
+  const decide = useEffectEvent(
+    (url: string): NavigationDecision | Promise<NavigationDecision> => props.shouldOverrideUrlLoading?.(url) ?? 'allow',
+  );
+
+  useEffect(() => {
+    const container = host.current;
+    if (!container) return undefined;
+    const { initialPage, settings, pullToRefreshController, label, shouldOverrideUrlLoading } = first.current;
+    const handle = platform().webView.create(container, {
+      initialPage,
+      settings,
+      pullToRefreshController,
+      ...(label === undefined ? {} : { label }),
+      onWebViewCreated: (controller) => onWebViewCreated(controller),
+      onLoadStop: (url) => onLoadStop(url),
+      onLoadError: (url, message) => onLoadError(url, message),
+      onProgressChanged: (progress) => onProgressChanged(progress),
+      ...(shouldOverrideUrlLoading ? { shouldOverrideUrlLoading: (url: string) => decide(url) } : {}),
+    });
+    return () => handle.dispose();
+  }, []);
+
+  return <div ref={host} style={fill} />;
+}

@@ -1,0 +1,256 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppModel } from '@/builder_base/models/app_model';
+import { BorderSide, EdgeInsets, RoundedRectangleShape } from '@/builder_base/models/geometry';
+import { solidIcon } from '@/builder_base/models/icon';
+import { TextStyle } from '@/builder_base/models/theme';
+import { AdmobNative, NativeAdActivitySettings } from '@/builder_base/services/ads/ad_types';
+import { NavigationController } from '@/builder_base/services/navigation_controller';
+import { RateApp } from '@/builder_base/services/rate_app';
+import { ActivityCard } from '@/builder_base/widgets/dashboard_elements/activity_card';
+import { DashboardCard } from '@/builder_base/widgets/dashboard_elements/dashboard_card';
+import { TITLE_BAND_MIN_HEIGHT } from '@/builder_base/widgets/dashboard_elements/dashboard_card_view';
+import { countTile, fitTile, type DashboardWidget } from '@/builder_base/widgets/dashboard_elements/dashboard_widget';
+import { DashboardWidgetFactory } from '@/builder_base/widgets/dashboard_elements/dashboard_widget_factory';
+import { LinkCard } from '@/builder_base/widgets/dashboard_elements/link_card';
+import { NativeAdCard } from '@/builder_base/widgets/dashboard_elements/native_ad_card';
+import { SectionTitleDashboardWidget } from '@/builder_base/widgets/dashboard_elements/section_title_dashboard_widget';
+import { setPlatform } from '@/platform/platform';
+import { NavigatorCore } from '@/toolkit/navigator';
+import { NavigatorView } from '@/toolkit/navigator_view';
+import { Provide } from '@/toolkit/provider';
+import { FakeNativeAds } from '../../tests/fakes/fake_native_ads';
+import { createFakePlatform, type FakePlatform } from '../../tests/fakes/fake_platform';
+import { appWith, page, PageActivity } from '../../tests/fixtures/fixture_app';
+import { DashboardActivity } from './dashboard_activity';
+import { DashboardModel, type DashboardModelFields } from './dashboard_model';
+
+const route = '/dashboard_1000000000_aaaaaaaaaa';
+const pageActivity = page('/custompage_1000000000_aaaaaaaaaa', 'Trail Basics');
+const url = 'https://store.example.com/developer';
+const white = 0xffffffff;
+const style = new TextStyle('Open Sans', 17, 400, white);
+const invisible = new TextStyle('Open Sans', 0, 400, white);
+const shape = new RoundedRectangleShape(10, new BorderSide(white, 3));
+const cardFields = {
+  margin: new EdgeInsets(10, 10, 10, 0),
+  shape,
+  backgroundColor: 0,
+  secondStyle: style,
+  titleBandColor: 0xb5383838,
+  iconStyle: style,
+};
+
+let platform: FakePlatform;
+let nativeAds: FakeNativeAds;
+
+beforeEach(() => {
+  nativeAds = new FakeNativeAds();
+  platform = createFakePlatform();
+  setPlatform({ ...platform, nativeAds });
+  NavigationController.resetForTesting();
+  RateApp.resetForTesting();
+});
+afterEach(cleanup);
+
+/** A dashboard of a heading, a page card, a native ad card, a decorative picture and a link card. */
+function dashboardApp(changes: Partial<DashboardModelFields> = {}) {
+  const own = (key: string) => new DashboardWidgetFactory(route, key);
+  const model = new DashboardModel({
+    route,
+    icon: solidIcon(61450),
+    title: 'Hiking Guide',
+    appBarLeadingType: 'backButton',
+    showTitle: true,
+    bannerEnabled: false,
+    interstitialEnabled: false,
+    nativeAdSettings: new NativeAdActivitySettings(['adMobNative']),
+    showAppBar: true,
+    appBarPinned: true,
+    elementFactories: [
+      own('titlelistgroup_1000000000_aaaaaaaaaa'),
+      new DashboardWidgetFactory(pageActivity.model.route, route),
+      own('nativeadcard_1000000000_aaaaaaaaaa'),
+      own('dashboardcard_1000000000_aaaaaaaaaa'),
+      own('linkcard_1000000000_aaaaaaaaaa'),
+    ],
+    columnCount: 4,
+    ...changes,
+  });
+  const elements: [string, DashboardWidget][] = [
+    [
+      'titlelistgroup_1000000000_aaaaaaaaaa',
+      new SectionTitleDashboardWidget({ text: 'ADS', tile: fitTile(5), textStyle: style, padding: EdgeInsets.zero }),
+    ],
+    [
+      'nativeadcard_1000000000_aaaaaaaaaa',
+      new NativeAdCard({
+        key: 'nativeadcard_1000000000_aaaaaaaaaa',
+        model,
+        tile: countTile(4, 2),
+        shape: RoundedRectangleShape.square,
+        margin: EdgeInsets.zero,
+      }),
+    ],
+    [
+      'dashboardcard_1000000000_aaaaaaaaaa',
+      new DashboardCard({
+        key: 'dashboardcard_1000000000_aaaaaaaaaa',
+        crossCells: 4,
+        mainCells: 1,
+        ...cardFields,
+        picture: 'downloaded_assets/dashboardcard_1000000000_aaaaaaaaaa/file_1000000000000.jpg',
+        title: '',
+        titleStyle: invisible,
+      }),
+    ],
+    [
+      'linkcard_1000000000_aaaaaaaaaa',
+      new LinkCard({ crossCells: 2, mainCells: 1, ...cardFields, title: 'More App', titleStyle: invisible, url }),
+    ],
+  ];
+  const dashboard = new DashboardActivity(new Map(elements), model);
+  const pageCard = new ActivityCard({
+    crossCells: 4,
+    mainCells: 2,
+    ...cardFields,
+    picture: 'downloaded_assets/custompage_1000000000_aaaaaaaaaa/file_1000000000001.jpg',
+    title: 'Trail Basics',
+    titleStyle: style,
+    model: pageActivity.model,
+  });
+  const pageWithCard = new PageActivity(new Map([[route, pageCard]]), pageActivity.model);
+  const base = appWith([dashboard, pageWithCard]);
+  const app = new AppModel({ ...base, nativeAds: [new AdmobNative('native-unit')] });
+  RateApp.instance.setConfig(app.rateAppConfig);
+  return { app, model, dashboard };
+}
+
+/** Shows the dashboard over a start page, like a screen opened from another one. */
+function show(app: AppModel, model: DashboardModel) {
+  const navigator = new NavigatorCore<ReactNode>({
+    routes: new Map<string, () => ReactNode>([
+      ['/start', () => <p>start</p>],
+      [model.route, () => app.activityList[0]!.getActivity(app)],
+      [pageActivity.model.route, () => <p>the page</p>],
+    ]),
+    initialRoute: '/start',
+    initialPath: model.route,
+  });
+  const view = render(
+    <Provide type={AppModel} value={app}>
+      <NavigatorView navigator={navigator} />
+    </Provide>,
+  );
+  const main = () => screen.getByRole('main', { name: 'Dashboard page' });
+  return { navigator, view, main };
+}
+
+const elementKinds = (main: HTMLElement) =>
+  [...main.querySelectorAll('[data-element-kind]')].map((node) => node.getAttribute('data-element-kind'));
+
+describe('the dashboard screen', () => {
+  it('shows the elements in order under the header with the title', () => {
+    const { app, model } = dashboardApp();
+    const { main } = show(app, model);
+    expect(within(main()).getByRole('heading').textContent).toBe('Hiking Guide');
+    expect(elementKinds(main())).toEqual([
+      'SectionTitleDashboardWidget',
+      'ActivityCard',
+      'NativeAdCard',
+      'DashboardCard',
+      'LinkCard',
+    ]);
+  });
+
+  it('makes only cards with a tap action controls, each with its title band of at least 67', () => {
+    const { app, model } = dashboardApp();
+    const { main } = show(app, model);
+    const buttons = within(main())
+      .getAllByRole('button')
+      .filter((button) => button.hasAttribute('data-card-key'));
+    expect(buttons.map((button) => button.textContent)).toEqual(['Trail Basics', 'More App']);
+    const decorative = main().querySelector('[data-element-kind="DashboardCard"]')!;
+    expect(within(decorative as HTMLElement).queryByRole('button')).toBeNull();
+    const bands = [...main().querySelectorAll<HTMLElement>('[data-title-band]')];
+    expect(bands).toHaveLength(3);
+    for (const band of bands) expect(band.style.minHeight).toBe(`${TITLE_BAND_MIN_HEIGHT}px`);
+  });
+
+  it('opens a card’s activity through the navigation controller', async () => {
+    const { app, model } = dashboardApp();
+    const seen: string[] = [];
+    NavigationController.instance.listeners.push({
+      beforeNavigation: (destination) => (seen.push(destination.route), Promise.resolve(false)),
+      afterNavigation: () => undefined,
+    });
+    const { navigator, main } = show(app, model);
+    fireEvent.click(within(main()).getByRole('button', { name: 'Trail Basics' }));
+    await expect.poll(() => navigator.routes.at(-1)?.name).toBe(pageActivity.model.route);
+    expect(seen).toEqual([pageActivity.model.route]);
+  });
+
+  it('opens a link card’s address outside the app', async () => {
+    const { app, model } = dashboardApp();
+    const { main } = show(app, model);
+    fireEvent.click(within(main()).getByRole('button', { name: 'More App' }));
+    await expect.poll(() => platform.urlLauncher.launched).toEqual([url]);
+  });
+
+  it('takes out a native ad card whose ad failed, and shows it again on a new screen', () => {
+    const { app, model } = dashboardApp();
+    const first = show(app, model);
+    expect(nativeAds.live.map((ad) => ad.request.adUnitId)).toEqual(['native-unit']);
+    const cardBelow = first.main().querySelector('[data-element-kind="DashboardCard"]');
+    act(() => nativeAds.live[0]!.fail());
+    expect(elementKinds(first.main())).toEqual([
+      'SectionTitleDashboardWidget',
+      'ActivityCard',
+      'DashboardCard',
+      'LinkCard',
+    ]);
+    // The elements below are moved, not built again.
+    expect(first.main().querySelector('[data-element-kind="DashboardCard"]')).toBe(cardBelow);
+    expect(nativeAds.live).toEqual([]);
+    // The dashboard's own list keeps the card.
+    expect(model.elements(app).filter((element) => element instanceof NativeAdCard)).toHaveLength(1);
+    first.view.unmount();
+
+    show(app, model);
+    expect(elementKinds(screen.getByRole('main', { name: 'Dashboard page' }))).toContain('NativeAdCard');
+    expect(nativeAds.live).toHaveLength(1);
+  });
+
+  it('keeps an ad card that loaded, and an empty one on a device without native ads', () => {
+    const { app, model } = dashboardApp();
+    const { main, view } = show(app, model);
+    act(() => nativeAds.live[0]!.load());
+    expect(elementKinds(main())).toContain('NativeAdCard');
+    view.unmount();
+    setPlatform(platform);
+    const again = show(app, model);
+    expect(elementKinds(again.main())).toContain('NativeAdCard');
+  });
+
+  it('without an app bar fills the screen with the plain grid: no header', () => {
+    const { app, model } = dashboardApp({ showAppBar: false, showTitle: false, appBarLeadingType: 'none' });
+    const { main } = show(app, model);
+    expect(main().querySelector('header')).toBeNull();
+    expect(main().querySelector('[data-dashboard-header]')).toBeNull();
+    expect(elementKinds(main())).toHaveLength(5);
+  });
+
+  it.each([
+    [true, 'pinned'],
+    [false, 'scrolling'],
+  ])('puts the app bar in a header that is pinned: %s', (appBarPinned, form) => {
+    const { app, model } = dashboardApp({ appBarPinned });
+    const { main } = show(app, model);
+    const header = main().querySelector<HTMLElement>('[data-dashboard-header]')!;
+    expect(header.getAttribute('data-dashboard-header')).toBe(form);
+    expect(header.style.position).toBe(appBarPinned ? 'sticky' : 'relative');
+    expect(header.querySelector('header')).not.toBeNull();
+  });
+});

@@ -1,0 +1,27 @@
+import type { NativeAdHandle, NativeAds } from '../native_ads';
+import type { SimulatedDevice } from './simulated_device';
+
+/** How long the simulated ad network takes to answer a native ad request. */
+export const SIMULATED_NATIVE_AD_DELAY_MS = 300;
+
+/**
+ * Native ads on the simulated device: every request is answered after a short delay, with a failure
+ * while `settings.nativeAdsFail` is on (read when the answer comes) and a loaded ad otherwise. Each
+ * request's unit id is recorded in `device.nativeAdRequests`.
+ */
+export function createBrowserNativeAds(
+  device: SimulatedDevice,
+  schedule: (callback: () => void, ms: number) => unknown = (callback, ms) => setTimeout(callback, ms),
+  cancel: (timer: unknown) => void = (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+): NativeAds {
+  return {
+    load(request, callbacks): NativeAdHandle {
+      device.nativeAdRequests.push(request.adUnitId);
+      const timer = schedule(() => {
+        if (device.settings.nativeAdsFail) callbacks.onFailedToLoad(new Error('No fill'));
+        else callbacks.onLoaded();
+      }, SIMULATED_NATIVE_AD_DELAY_MS);
+      return { dispose: () => cancel(timer) };
+    },
+  };
+}

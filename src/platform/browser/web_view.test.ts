@@ -1,0 +1,183 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PullToRefreshController, type WebViewOptions } from '../web_view';
+import { AddressBook, createBrowserWebViewPlatform, linkAddress } from './web_view';
+
+const base = 'http://127.0.0.1:4183/';
+
+describe('AddressBook', () => {
+  const book = new AddressBook(`${base}custompage_1731731257_8942c59253`);
+
+  it.each([
+    [`${base}downloaded_assets/custompage_1/more.html`, 'asset:///downloaded_assets/custompage_1/more.html'],
+    [`${base}assets/error_page.html?x=1#top`, 'asset:///assets/error_page.html?x=1#top'],
+    [`${base}downloaded_assets/custompage_1/my%20page.html`, 'asset:///downloaded_assets/custompage_1/my page.html'],
+    // The app's other addresses and other origins are no packaged files.
+    [`${base}__local/privacy-policy.html`, `${base}__local/privacy-policy.html`],
+    [`${base}about`, `${base}about`],
+    ['http://localhost:4183/downloaded_assets/x/index.html', 'http://localhost:4183/downloaded_assets/x/index.html'],
+    ['https://example.com/downloaded_assets/x.html', 'https://example.com/downloaded_assets/x.html'],
+  ])('%s is reported as %s', (url, address) => {
+    expect(book.addressOf(new URL(url))).toBe(address);
+  });
+
+  it('resolves addresses back to the files next to the app', () => {
+    expect(book.urlOf('asset:///downloaded_assets/custompage_1/more.html').href).toBe(
+      `${base}downloaded_assets/custompage_1/more.html`,
+    );
+    expect(book.urlOf('__local/privacy-policy.html').href).toBe(`${base}__local/privacy-policy.html`);
+    // Dot segments are resolved by the URL, so they cannot hide a way out of the packaged folders.
+    expect(book.isPackaged(book.urlOf('asset:///downloaded_assets/../index.html'))).toBe(false);
+    expect(book.isPackaged(book.urlOf('asset:///downloaded_assets/%2e%2e/index.html'))).toBe(false);
+  });
+
+  it('serves an app below a sub-folder too', () => {
+    const nested = new AddressBook('https://localhost/app/index.html');
+    expect(nested.addressOf(new URL('https://localhost/app/assets/e.html'))).toBe('asset:///assets/e.html');
+    expect(nested.isPackaged(new URL('https://localhost/assets/e.html'))).toBe(false);
+  });
+});
+
+describe('linkAddress', () => {
+  const book = new AddressBook(base);
+  it.each([
+    // A link that names its scheme keeps its own spelling (URL parsing would lower the scheme's case).
+    ['CORVANEV3://about', 'corvanev3://about', 'CORVANEV3://about'],
+    ['corvaneV3://custompage_1/%2e%2e/x', 'corvanev3://custompage_1/%2e%2e/x', 'corvaneV3://custompage_1/%2e%2e/x'],
+    [' tel:112 ', 'tel:112', 'tel:112'],
+    ['more.html', `${base}downloaded_assets/c/more.html`, 'asset:///downloaded_assets/c/more.html'],
+    ['', `${base}downloaded_assets/c/index.html`, 'asset:///downloaded_assets/c/index.html'],
+    ['javascript:void(0)', 'javascript:void(0)', null],
+  ])('%j → %j', (raw, resolved, expected) => {
+    expect(linkAddress(raw, resolved, book)).toBe(expected);
+  });
+});
+
+describe('PullToRefreshController', () => {
+  it('refreshes once per pull until ended, and tells its listeners', () => {
+    const onRefresh = vi.fn();
+    const pull = new PullToRefreshController({ onRefresh });
+    const seen: boolean[] = [];
+    pull.subscribe((refreshing) => seen.push(refreshing));
+    pull.beginRefreshing();
+    pull.beginRefreshing();
+    pull.endRefreshing();
+    pull.endRefreshing();
+    expect(onRefresh).toHaveBeenCalledOnce();
+    expect(seen).toEqual([true, false]);
+  });
+
+  it('does nothing while disabled', () => {
+    const onRefresh = vi.fn();
+    const pull = new PullToRefreshController({ enabled: false, onRefresh });
+    pull.beginRefreshing();
+    expect(pull.isRefreshing).toBe(false);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+});
+
+describe('the frame web view', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  const settings = {
+    useShouldOverrideUrlLoading: true,
+    javaScriptEnabled: true,
+    mediaPlaybackRequiresUserGesture: false,
+    supportZoom: true,
+    cacheEnabled: true,
+    minimumFontSize: 8,
+    loadWithOverviewMode: false,
+  };
+
+  function setUp(fetchImpl: typeof fetch, online = true) {
+    const platform = createBrowserWebViewPlatform({
+      connectivity: { isOnline: () => Promise.resolve(online) },
+      baseUrl: base,
+      fetch: fetchImpl,
+      history: { go: vi.fn() },
+      topNavigation: undefined,
+    });
+    const container = document.createElement('div');
+    document.body.append(container);
+    const events: string[] = [];
+    const create = (initialPage: WebViewOptions['initialPage']) =>
+      platform.create(container, {
+        initialPage,
+        settings,
+        onProgressChanged: (progress) => events.push(`progress ${progress}`),
+        onLoadError: (url, message) => events.push(`error ${url} ${message.split(' ')[0] ?? ''}`),
+        onLoadStop: (url) => events.push(`stop ${url}`),
+      });
+    return { platform, container, events, create };
+  }
+
+  const missing = () => Promise.resolve(new Response('gone', { status: 404 }));
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('reports a missing packaged file as a load error, kept as an entry of its history', async () => {
+    const { events, create } = setUp(missing);
+    const view = create({ file: 'downloaded_assets/c/index.html' });
+    await settle();
+    expect(events).toEqual(['progress 10', 'error asset:///downloaded_assets/c/index.html net::ERR_FILE_NOT_FOUND']);
+    await expect(view.controller.getUrl()).resolves.toBe('asset:///downloaded_assets/c/index.html');
+
+    await view.controller.loadFile('assets/sys_corvane_error_page.html');
+    await expect(view.controller.getUrl()).resolves.toBe('asset:///assets/sys_corvane_error_page.html');
+    await expect(view.controller.canGoBackOrForward(-1)).resolves.toBe(true);
+    await expect(view.controller.canGoBackOrForward(-2)).resolves.toBe(false);
+    await view.controller.goBackOrForward(-1);
+    await expect(view.controller.getUrl()).resolves.toBe('asset:///downloaded_assets/c/index.html');
+    await expect(view.controller.canGoBackOrForward(1)).resolves.toBe(true);
+  });
+
+  it('offline, a network page fails without a request', async () => {
+    const fetchImpl = vi.fn(missing);
+    const { events, create } = setUp(fetchImpl, false);
+    create({ url: 'https://example.com/policy' });
+    await settle();
+    expect(events).toEqual(['progress 10', 'error https://example.com/policy net::ERR_INTERNET_DISCONNECTED']);
+    expect(fetchImpl).not.toHaveBeenCalled();
+  });
+
+  it('a network request that fails is a load error; an HTTP error status is not', async () => {
+    const failing = setUp(() => Promise.reject(new TypeError('Failed to fetch')));
+    failing.create({ url: 'https://example.com/policy' });
+    await settle();
+    expect(failing.events.at(-1)).toBe('error https://example.com/policy net::ERR_FAILED');
+
+    const answering = setUp(missing);
+    answering.create({ url: 'https://example.com/policy' });
+    await settle();
+    expect(answering.events).toEqual(['progress 10']);
+    const frame = answering.container.querySelector('iframe:not([data-placeholder])');
+    expect(frame?.getAttribute('src')).toBe('https://example.com/policy');
+    // A page that is no packaged file never gets the app's origin.
+    expect(frame?.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+  });
+
+  it('a packaged page runs in a frame of the app, without a sandbox', async () => {
+    const { container, create } = setUp(() => Promise.resolve(new Response('<p>page</p>')));
+    const view = create({ file: 'downloaded_assets/c/index.html' });
+    await settle();
+    const frame = container.querySelector('iframe:not([data-placeholder])');
+    expect(frame?.getAttribute('src')).toBe(`${base}downloaded_assets/c/index.html`);
+    expect(frame?.hasAttribute('sandbox')).toBe(false);
+    view.dispose();
+    expect(container.children).toHaveLength(0);
+  });
+
+  it('reads packaged files, and only those', async () => {
+    const fetchImpl = vi.fn((input: RequestInfo | URL) =>
+      Promise.resolve(
+        String(input).endsWith('more.html') ? new Response('<p>more</p>') : new Response('', { status: 404 }),
+      ),
+    );
+    const { platform } = setUp(fetchImpl as typeof fetch);
+    await expect(platform.readAsset('downloaded_assets/c/more.html')).resolves.toBe('<p>more</p>');
+    await expect(platform.readAsset('downloaded_assets/c/none.html')).rejects.toThrow('No packaged file');
+    await expect(platform.readAsset('downloaded_assets/../index.html')).rejects.toThrow('no packaged file');
+    expect(fetchImpl).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,125 @@
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import { developerPageUrl } from '@/builder/config/app_info';
+import { expectScreen, openApp, screenWithLabel } from './support';
+
+const ABOUT = 'About page';
+
+/** The page shown by the internal web view on top. */
+async function policyFrame(page: Page, part: string): Promise<Frame> {
+  const frameElement = screenWithLabel(page, ABOUT).locator('iframe:not([data-placeholder])');
+  await expect(frameElement).toHaveCount(1);
+  let frame: Frame | null = null;
+  await expect
+    .poll(async () => {
+      frame = (await (await frameElement.elementHandle())?.contentFrame()) ?? null;
+      return frame?.url() ?? '';
+    })
+    .toContain(part);
+  await frame!.waitForLoadState('load');
+  return frame!;
+}
+
+const openPolicy = (page: Page) =>
+  screenWithLabel(page, ABOUT).getByRole('button', { name: 'Terms & Conditions' }).click();
+const back = (page: Page) => screenWithLabel(page, ABOUT).getByRole('button', { name: 'Back' }).click();
+
+test.describe('the About screen', () => {
+  test('shows the versions, the title and the developer, with the terms at the bottom', async ({ page }) => {
+    await openApp(page, '/about');
+    const screen = await expectScreen(page, ABOUT);
+    await expect(screen.getByText('VERSION 2.79.5 / 1.9.8')).toBeVisible();
+    await expect(screen.getByRole('heading', { name: 'Trail Guide', exact: true })).toBeVisible();
+    await expect(screen.getByText('Trail Guide Studio')).toBeVisible();
+    await expect(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
+
+    const terms = await screen.getByRole('button', { name: 'Terms & Conditions' }).boundingBox();
+    const height = page.viewportSize()!.height;
+    // At the bottom of the visible height, and nothing to scroll on a tall screen.
+    expect(terms!.y + terms!.height).toBeGreaterThan(height - 40);
+    expect(terms!.y + terms!.height).toBeLessThanOrEqual(height);
+    await expect(screen.getByTestId('about-scroll-thumb')).toHaveCount(0);
+    // No background picture: no dark layer either.
+    await expect(screen.getByTestId('about-layer')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  });
+
+  test('on a short screen the column scrolls, with its scroll bar thumb showing', async ({ page }) => {
+    await page.setViewportSize({ width: 393, height: 340 });
+    await openApp(page, '/about');
+    const screen = await expectScreen(page, ABOUT);
+    const thumb = screen.getByTestId('about-scroll-thumb');
+    await expect(thumb).toBeVisible();
+    const before = (await thumb.boundingBox())!.y;
+    await screen.getByRole('button', { name: 'Terms & Conditions' }).scrollIntoViewIfNeeded();
+    await expect(screen.getByRole('button', { name: 'Terms & Conditions' })).toBeInViewport();
+    await expect.poll(async () => (await thumb.boundingBox())!.y).toBeGreaterThan(before);
+  });
+
+  test("the developer's page opens outside the app", async ({ page }) => {
+    await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort('internetdisconnected'));
+    await openApp(page, '/about');
+    const screen = await expectScreen(page, ABOUT);
+    await screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    await expect.poll(() => page.evaluate(() => window.__simulatedDevice?.launchedUrls)).toEqual([developerPageUrl]);
+    await expect(screen.getByText('VERSION 2.79.5 / 1.9.8')).toBeVisible();
+  });
+});
+
+test.describe('the privacy policy in the internal web view', () => {
+  test('loads with a spinner, follows links inside, and back returns to About', async ({ page }) => {
+    // A slow answer, so the spinner can be seen.
+    await page.route('**/__local/privacy-policy.html', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      await route.continue();
+    });
+    await openApp(page, '/about');
+    await expectScreen(page, ABOUT);
+    const entries = await page.evaluate(() => history.length);
+    await openPolicy(page);
+
+    const spinner = screenWithLabel(page, ABOUT).getByRole('progressbar', { name: 'Loading' });
+    await expect(spinner).toBeVisible();
+    const policy = await policyFrame(page, '__local/privacy-policy.html');
+    await expect(policy.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+    await expect(spinner).toBeHidden();
+
+    // The page runs sandboxed: it cannot reach the app.
+    const frameElement = screenWithLabel(page, ABOUT).locator('iframe:not([data-placeholder])');
+    expect(await frameElement.getAttribute('sandbox')).not.toContain('allow-same-origin');
+
+    await policy.getByRole('link', { name: 'How to reach us' }).click();
+    await expect(
+      page.frameLocator('iframe:not([data-placeholder])').last().getByRole('heading', { name: 'Contact' }),
+    ).toBeVisible();
+
+    await back(page);
+    const about = await expectScreen(page, ABOUT);
+    await expect(about.getByText('VERSION 2.79.5 / 1.9.8')).toBeVisible();
+    await expect(page.locator('[data-route-kind="page"]')).toHaveCount(2);
+    expect(await page.evaluate(() => history.length)).toBeGreaterThanOrEqual(entries);
+
+    // The app's own history is intact: the next back leaves About for the start.
+    await page.goBack();
+    await expectScreen(page, 'Dashboard page');
+  });
+
+  test('offline, the packaged error page shows and no spinner remains', async ({ page }) => {
+    await openApp(page, '/about', { offline: true });
+    await expectScreen(page, ABOUT);
+    await openPolicy(page);
+    const error = await policyFrame(page, 'assets/error_page.html');
+    await expect(error.getByRole('heading', { name: 'No connection' })).toBeVisible();
+    await expect(screenWithLabel(page, ABOUT).getByRole('progressbar')).toHaveCount(0);
+
+    await back(page);
+    await expect(screenWithLabel(page, ABOUT).getByText('VERSION 2.79.5 / 1.9.8')).toBeVisible();
+  });
+
+  test('the browser back leaves the policy page too', async ({ page }) => {
+    await openApp(page, '/about');
+    await openPolicy(page);
+    await policyFrame(page, '__local/privacy-policy.html');
+    await page.goBack();
+    await expect(page.locator('[data-route-kind="page"]')).toHaveCount(2);
+    await expect(screenWithLabel(page, ABOUT).getByText('VERSION 2.79.5 / 1.9.8')).toBeVisible();
+  });
+});

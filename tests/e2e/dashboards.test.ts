@@ -1,0 +1,239 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import * as routes from '@/builder/config/routes';
+import { addressRoute, expectScreen, openApp } from './support';
+
+const WIDTH = 393;
+
+/** The visible dashboard screen. */
+const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
+
+/** A grid element by kind, in the visible dashboard. */
+const elements = (page: Page, kind: string) => dashboard(page).locator(`[data-element-kind="${kind}"]`);
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('element not laid out');
+  return found;
+}
+
+/** Every card picture of the visible dashboard that is on screen has loaded. */
+async function expectPicturesLoaded(page: Page) {
+  await expect
+    .poll(() =>
+      dashboard(page).evaluate((main) =>
+        [...main.querySelectorAll('img')]
+          .filter((img) => img.getBoundingClientRect().top < innerHeight)
+          .every((img) => img.complete && img.naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
+}
+
+/** A touch drag through CDP: touchStart, a move every 16 ms, touchEnd (unless `hold`). */
+async function drag(page: Page, x: number, fromY: number, toY: number, { steps = 12, hold = false } = {}) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / steps }],
+    });
+    await page.waitForTimeout(16);
+  }
+  const release = () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  if (!hold) await release();
+  return release;
+}
+
+/** Scrolls the visible dashboard a screen at a time until `target` is there. */
+async function scrollUntilShown(page: Page, target: Locator) {
+  for (let i = 0; i < 20 && (await target.count()) === 0; i++) {
+    await scrollView(page).evaluate((root) => root.scrollBy(0, root.clientHeight * 0.8));
+    await page.waitForTimeout(50);
+  }
+  await target.scrollIntoViewIfNeeded();
+}
+
+const scrollView = (page: Page) => dashboard(page).locator('[data-scroll-view="dashboard"]');
+const gridShift = (page: Page) =>
+  scrollView(page).evaluate((root) => {
+    const body = root.lastElementChild as HTMLElement;
+    return new DOMMatrix(getComputedStyle(body).transform).m42;
+  });
+
+test('a new user taps from the start dashboard down to a sub-dashboard and back', async ({ page }) => {
+  await openApp(page);
+  await expectScreen(page, 'Dashboard page');
+  await expectPicturesLoaded(page);
+
+  await dashboard(page).getByRole('button', { name: 'Welcome' }).click();
+  await expect(dashboard(page).getByRole('heading')).toHaveText('Welcome');
+  expect(addressRoute(page)).toBe(routes.welcomeDashboardRoute);
+  await expectPicturesLoaded(page);
+  await expect(dashboard(page).getByText('ADS', { exact: true })).toBeVisible();
+
+  await dashboard(page).getByRole('button', { name: 'Hiking Guide' }).click();
+  await expect(dashboard(page).getByRole('heading')).toHaveText('Hiking Guide');
+  await expectPicturesLoaded(page);
+  for (const title of ['Trail Basics', 'What to Pack', 'Layering Clothes']) {
+    const card = dashboard(page).getByRole('button', { name: title });
+    await expect(card).toBeVisible();
+    // The title band: at least 67 high, at the card's bottom.
+    const band = card.locator('[data-title-band]');
+    const [cardBox, bandBox] = [await box(card), await box(band)];
+    expect(bandBox.height).toBeGreaterThanOrEqual(67);
+    expect(bandBox.y + bandBox.height).toBeCloseTo(cardBox.y + cardBox.height, 0);
+  }
+
+  // Cards further down are built as they scroll into reach.
+  const together = dashboard(page).getByRole('button', { name: 'Hiking Together' });
+  await expect(together).toHaveCount(0);
+  await scrollUntilShown(page, together);
+  await together.click();
+  await expect(dashboard(page).getByRole('heading')).toHaveText('Hiking Together');
+  expect(addressRoute(page)).toBe(routes.togetherDashboardRoute);
+  await expectPicturesLoaded(page);
+  await expect(dashboard(page).getByRole('button', { name: 'Hiking with Kids' })).toBeVisible();
+
+  for (const [title, route] of [
+    ['Hiking Guide', routes.mainDashboardRoute],
+    ['Welcome', routes.welcomeDashboardRoute],
+  ] as const) {
+    await dashboard(page).getByRole('button', { name: 'Back' }).click();
+    await expect(dashboard(page).getByRole('heading')).toHaveText(title);
+    expect(addressRoute(page)).toBe(route);
+  }
+  await dashboard(page).getByRole('button', { name: 'Back' }).click();
+  await expect(dashboard(page).locator('header')).toHaveCount(0);
+  expect(addressRoute(page)).toBe(routes.startDashboardRoute);
+});
+
+test('the start dashboard packs its cover title, three spacers and the full-width card in five columns', async ({
+  page,
+}) => {
+  await openApp(page);
+  const cell = WIDTH / 5;
+  const title = await box(elements(page, 'SectionTitleDashboardWidget'));
+  expect(title).toMatchObject({ x: 0, y: 0 });
+  expect(title.width).toBeCloseTo(4 * cell, 1);
+  // 265 of inner spacing above a line of text.
+  expect(title.height).toBeGreaterThan(265);
+
+  const spacers = await Promise.all((await elements(page, 'DashboardSpacer').all()).map(box));
+  expect(spacers).toHaveLength(3);
+  spacers.forEach((spacer, i) => {
+    expect(spacer.x).toBe(0);
+    expect(spacer.width).toBeCloseTo(4 * cell, 1);
+    expect(spacer.height).toBeCloseTo(cell, 1);
+    expect(spacer.y).toBeCloseTo(title.height + i * cell, 1);
+  });
+
+  // The card spans all five columns below the spacers; column 5 beside them stays empty.
+  const tile = await box(elements(page, 'ActivityCard'));
+  expect(tile.x).toBe(0);
+  expect(tile.width).toBeCloseTo(WIDTH, 1);
+  expect(tile.y).toBeCloseTo(title.height + 3 * cell, 1);
+  expect(tile.height).toBeCloseTo(cell, 1);
+  const card = await box(dashboard(page).getByRole('button', { name: 'Welcome' }));
+  // The card's margin: 30 on either side.
+  expect(card.x).toBeCloseTo(30, 0);
+  expect(card.width).toBeCloseTo(WIDTH - 60, 0);
+  const column5 = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-element-kind]'),
+    [4.5 * cell, spacers[1]!.y + cell / 2],
+  );
+  expect(column5).toBeNull();
+});
+
+test('a native ad card whose ad fails is taken out, the cards below move up, and it is back next time', async ({
+  page,
+}) => {
+  const adCard = elements(page, 'NativeAdCard');
+  const mainCard = dashboard(page).getByRole('button', { name: 'Hiking Guide' });
+  const setAdsFail = (fail: boolean) =>
+    page.evaluate((value) => (window.__simulatedDevice!.settings.nativeAdsFail = value), fail);
+  const reopen = async () => {
+    await dashboard(page).getByRole('button', { name: 'Back' }).click();
+    await dashboard(page).getByRole('button', { name: 'Welcome' }).click();
+    await expect(dashboard(page).getByRole('heading')).toHaveText('Welcome');
+  };
+
+  await openApp(page, routes.welcomeDashboardRoute);
+  await page.waitForTimeout(600);
+  await expect(adCard).toHaveCount(1);
+  const withAd = await box(mainCard);
+
+  await setAdsFail(true);
+  await reopen();
+  await expect(adCard).toHaveCount(0);
+  await expect.poll(async () => (await box(mainCard)).y).toBeCloseTo(withAd.y - 2 * (WIDTH / 4), 0);
+
+  // The ads work again: the dashboard opened anew shows its card again and keeps it.
+  await setAdsFail(false);
+  await reopen();
+  await page.waitForTimeout(600);
+  await expect(adCard).toHaveCount(1);
+  expect((await box(mainCard)).y).toBeCloseTo(withAd.y, 0);
+  expect(await page.evaluate(() => window.__simulatedDevice!.nativeAdRequests.length)).toBe(3);
+});
+
+test.describe('the header', () => {
+  test('a pinned header stays and gains its shadow once the grid scrolls', async ({ page }) => {
+    await openApp(page, routes.mainDashboardRoute);
+    const header = dashboard(page).locator('header');
+    await expect(header).toHaveCSS('box-shadow', 'none');
+    await scrollView(page).evaluate((root) => root.scrollTo(0, 400));
+    await expect(header).not.toHaveCSS('box-shadow', 'none');
+    expect((await box(header)).y).toBe(0);
+  });
+
+  test('an unpinned header fades out while it scrolls away', async ({ page }) => {
+    // A shorter screen, so that the second dashboard scrolls.
+    await page.setViewportSize({ width: WIDTH, height: 560 });
+    await openApp(page, routes.welcomeDashboardRoute);
+    const toolbar = dashboard(page).locator('header > div');
+    await scrollView(page).evaluate((root) => root.scrollTo(0, 28));
+    await expect.poll(() => toolbar.evaluate((node) => Number(getComputedStyle(node).opacity))).toBeCloseTo(0.5, 1);
+    await scrollView(page).evaluate((root) => root.scrollTo(0, 300));
+    await expect.poll(async () => (await box(dashboard(page).locator('header'))).y).toBeLessThan(-50);
+  });
+});
+
+test.describe('bouncing overscroll', () => {
+  test('pulling down at the top moves the grid with resistance and it springs back', async ({ page }) => {
+    await openApp(page, routes.mainDashboardRoute);
+    const release = await drag(page, 200, 300, 500, { hold: true });
+    const shift = await gridShift(page);
+    expect(shift).toBeGreaterThan(20);
+    expect(shift).toBeLessThan(200);
+    expect(await scrollView(page).evaluate((root) => root.scrollTop)).toBe(0);
+    await release();
+    await expect.poll(() => gridShift(page)).toBe(0);
+  });
+
+  test('a dashboard too short to scroll can still be dragged up and springs back', async ({ page }) => {
+    await openApp(page, routes.togetherDashboardRoute, { nativeAdsFail: true });
+    await expect(elements(page, 'NativeAdCard')).toHaveCount(0);
+    const root = scrollView(page);
+    expect(await root.evaluate((node) => node.scrollHeight <= node.clientHeight)).toBe(true);
+    const release = await drag(page, 200, 600, 400, { hold: true });
+    expect(await gridShift(page)).toBeLessThan(-20);
+    await release();
+    await expect.poll(() => gridShift(page)).toBe(0);
+  });
+});
+
+test('a dashboard keeps its scroll offset while a page covers it', async ({ page }) => {
+  await openApp(page, routes.mainDashboardRoute);
+  const root = scrollView(page);
+  await root.evaluate((node) => node.scrollTo(0, 700));
+  const card = dashboard(page).getByRole('button', { name: 'Navigation with Map & Compass' });
+  await card.scrollIntoViewIfNeeded();
+  const offset = await root.evaluate((node) => node.scrollTop);
+  expect(offset).toBeGreaterThan(600);
+  await card.click();
+  await expectScreen(page, 'Web view page');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(dashboard(page).getByRole('heading')).toHaveText('Hiking Guide');
+  expect(await root.evaluate((node) => node.scrollTop)).toBe(offset);
+});

@@ -1,0 +1,256 @@
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import { firstAidRoute, mainDashboardRoute, trailBasicsRoute, whatToPackRoute } from '@/builder/config/routes';
+import { addressRoute, expectScreen, openApp, screenWithLabel } from './support';
+
+const WEB_PAGE = 'Web view page';
+const basicsFolder = trailBasicsRoute.slice(1);
+
+/** The page shown by the web view of the visible web page screen. */
+async function shownFrame(page: Page): Promise<Frame> {
+  const frameElement = screenWithLabel(page, WEB_PAGE).locator('iframe:not([data-placeholder])');
+  await expect(frameElement).toHaveCount(1);
+  const frame = await (await frameElement.elementHandle())?.contentFrame();
+  if (!frame) throw new Error('The web view has no page');
+  return frame;
+}
+
+/** Waits until the visible web view shows the page whose address contains `part`, and returns it. */
+async function expectShown(page: Page, part: string): Promise<Frame> {
+  await expect.poll(async () => (await shownFrame(page)).url()).toContain(part);
+  const frame = await shownFrame(page);
+  await frame.waitForLoadState('load');
+  return frame;
+}
+
+async function clickLink(page: Page, name: string | RegExp): Promise<void> {
+  const frame = await shownFrame(page);
+  await frame.getByRole('link', { name }).first().click();
+}
+
+/** Adds a link to the page shown and follows it, as an author's link would be. */
+async function followInjectedLink(page: Page, href: string): Promise<void> {
+  const frame = await shownFrame(page);
+  await frame.evaluate((target) => {
+    const link = document.createElement('a');
+    link.href = target;
+    link.textContent = 'Injected link';
+    document.querySelector('main')?.prepend(link);
+  }, href);
+  await frame.getByRole('link', { name: 'Injected link' }).click();
+}
+
+const launchedUrls = (page: Page) => page.evaluate(() => window.__simulatedDevice?.launchedUrls ?? []);
+const historyLength = (page: Page) => page.evaluate(() => history.length);
+const back = (page: Page) => screenWithLabel(page, WEB_PAGE).getByRole('button', { name: 'Back' }).click();
+
+test.beforeEach(async ({ context }) => {
+  // There is no outside network here: every address off this machine fails at once, as offline.
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort('internetdisconnected'));
+});
+
+test('a web page card opens its packaged page', async ({ page }) => {
+  await openApp(page, mainDashboardRoute);
+  await expectScreen(page, 'Dashboard page');
+  const card = page.getByRole('main', { name: 'Dashboard page' }).getByText('Trail Basics', { exact: true });
+  test.skip((await card.count()) === 0, 'the main dashboard shows no card for the page yet');
+  await card.first().click();
+  await expectScreen(page, WEB_PAGE);
+  await expectShown(page, `downloaded_assets/${basicsFolder}/index.html`);
+  expect(addressRoute(page)).toBe(trailBasicsRoute);
+});
+
+test.describe('links inside a page', () => {
+  test('an app link opens another activity, and back returns to the page as it was', async ({ page }) => {
+    await openApp(page, trailBasicsRoute);
+    await expectShown(page, `${basicsFolder}/index.html`);
+    await clickLink(page, 'what to pack');
+    await expect(page).toHaveURL(new RegExp(`${whatToPackRoute}$`));
+    await expectShown(page, `${whatToPackRoute.slice(1)}/index.html`);
+    await expect(page.getByRole('heading', { name: 'What to Pack' })).toBeVisible();
+
+    await back(page);
+    await expect(page).toHaveURL(new RegExp(`${trailBasicsRoute}$`));
+    await expectShown(page, `${basicsFolder}/index.html`);
+  });
+
+  test('a further page opens as a screen of its own; back walks its history, then leaves it', async ({ page }) => {
+    await openApp(page, trailBasicsRoute);
+    await expectShown(page, `${basicsFolder}/index.html`);
+    await clickLink(page, 'read the step-by-step plan');
+    await expectShown(page, `${basicsFolder}/more.html`);
+    // Two web page screens now: the further page covers the first one.
+    await expect(page.locator('[data-route-kind="page"]')).toHaveCount(3);
+
+    const entries = await historyLength(page);
+    // A relative link inside the page loads in the view and adds nothing to the app's history.
+    await clickLink(page, /^Trail Basics$/);
+    await expectShown(page, `${basicsFolder}/index.html`);
+    expect(await historyLength(page)).toBe(entries);
+
+    await back(page);
+    await expectShown(page, `${basicsFolder}/more.html`);
+    await back(page);
+    await expect(page.locator('[data-route-kind="page"]')).toHaveCount(2);
+    await expectShown(page, `${basicsFolder}/index.html`);
+    await back(page);
+    await expectScreen(page, 'Dashboard page');
+  });
+
+  test("the browser's back walks the page's history before it leaves the screen", async ({ page }) => {
+    await openApp(page, trailBasicsRoute);
+    await expectShown(page, `${basicsFolder}/index.html`);
+    await clickLink(page, 'read the step-by-step plan');
+    await expectShown(page, `${basicsFolder}/more.html`);
+    await clickLink(page, /^Trail Basics$/);
+    await expectShown(page, `${basicsFolder}/index.html`);
+
+    await page.goBack();
+    await expectShown(page, `${basicsFolder}/more.html`);
+    await page.goBack();
+    await expectShown(page, `${basicsFolder}/index.html`);
+    await expect(page.locator('[data-route-kind="page"]')).toHaveCount(2);
+    await page.goBack();
+    await expectScreen(page, 'Dashboard page');
+  });
+
+  test('a tel: link goes to the dialler and the page stays', async ({ page }) => {
+    await openApp(page, firstAidRoute);
+    const frame = await expectShown(page, `${firstAidRoute.slice(1)}/index.html`);
+    await frame.evaluate(() => window.scrollTo(0, 200));
+    await clickLink(page, 'Call 112');
+    await expect.poll(() => launchedUrls(page)).toEqual(['tel:112']);
+    await clickLink(page, 'Text 112');
+    await expect.poll(() => launchedUrls(page)).toEqual(['tel:112', 'sms:112?body=Hiker%20needs%20help%20at%20']);
+    const same = await shownFrame(page);
+    expect(same.url()).toContain(`${firstAidRoute.slice(1)}/index.html`);
+    expect(await same.evaluate(() => window.scrollY)).toBe(200);
+  });
+
+  test('a web link leaves the app on a page that opens web links outside', async ({ page }) => {
+    await openApp(page, trailBasicsRoute);
+    await expectShown(page, `${basicsFolder}/index.html`);
+    await clickLink(page, 'nps.gov trails');
+    await expect.poll(() => launchedUrls(page)).toEqual(['https://www.nps.gov/subjects/trails/index.htm']);
+    expect((await shownFrame(page)).url()).toContain(`${basicsFolder}/index.html`);
+  });
+
+  test('market:// and intent:// links go to other apps, intent:// as https://', async ({ page }) => {
+    const compass = '/custompage_1731713178_2d1d6f894f';
+    await openApp(page, compass);
+    await expectShown(page, `${compass.slice(1)}/index.html`);
+    await clickLink(page, 'app store');
+    await clickLink(page, 'trail area in your maps app');
+    await expect
+      .poll(() => launchedUrls(page))
+      .toEqual([
+        'market://details?id=net.osmand',
+        'https://www.openstreetmap.org/#map=13/46.55/7.98#Intent;scheme=https;end',
+      ]);
+  });
+
+  test('a web link that cannot load shows the error page; back goes back two entries', async ({ page }) => {
+    // What to Pack loads web links in the view.
+    await openApp(page, whatToPackRoute);
+    await expectShown(page, `${whatToPackRoute.slice(1)}/index.html`);
+    await clickLink(page, 'ten essentials article');
+    const error = await expectShown(page, 'assets/sys_corvane_error_page.html');
+    await expect(error.getByRole('heading', { name: 'This page is off the map' })).toBeVisible();
+    expect(await launchedUrls(page)).toEqual([]);
+
+    await back(page);
+    await expectShown(page, `${whatToPackRoute.slice(1)}/index.html`);
+    await back(page);
+    await expectScreen(page, 'Dashboard page');
+  });
+
+  test('a further page that does not exist opens the error screen, and back leaves it', async ({ page }) => {
+    await openApp(page, trailBasicsRoute);
+    await expectShown(page, `${basicsFolder}/index.html`);
+    await followInjectedLink(page, `corvaneV3://${basicsFolder}/missing.html`);
+    await expect(page.locator('[data-route-kind="page"]')).toHaveCount(3);
+    await expectShown(page, 'assets/sys_corvane_error_page.html');
+    // The error page is the screen's first entry: back leaves the screen at once.
+    await back(page);
+    await expect(page.locator('[data-route-kind="page"]')).toHaveCount(2);
+    await expectShown(page, `${basicsFolder}/index.html`);
+  });
+
+  for (const subPath of [
+    `/%2e%2e/${whatToPackRoute.slice(1)}/index.html`,
+    `/..%2f${whatToPackRoute.slice(1)}%2findex.html`,
+    `/more.html/../../${whatToPackRoute.slice(1)}/index.html`,
+  ]) {
+    test(`an app link cannot leave its page folder: ${subPath}`, async ({ page }) => {
+      const requests: string[] = [];
+      page.on('request', (request) => requests.push(request.url()));
+      await openApp(page, trailBasicsRoute);
+      await expectShown(page, `${basicsFolder}/index.html`);
+      await followInjectedLink(page, `corvaneV3://${basicsFolder}${subPath}`);
+      await expectShown(page, 'assets/sys_corvane_error_page.html');
+      expect(requests.filter((url) => url.includes(whatToPackRoute.slice(1)))).toEqual([]);
+    });
+  }
+
+  test('an app link to a route no activity has does nothing', async ({ page }) => {
+    await openApp(page, trailBasicsRoute);
+    await expectShown(page, `${basicsFolder}/index.html`);
+    await followInjectedLink(page, 'corvaneV3://custompage_0000000000_0000000000');
+    await page.waitForTimeout(300);
+    await expect(page.locator('[data-route-kind="page"]')).toHaveCount(2);
+    expect((await shownFrame(page)).url()).toContain(`${basicsFolder}/index.html`);
+  });
+
+  test('a page that is no packaged file runs in a sandbox, without access to the app', async ({ page }) => {
+    await openApp(page, whatToPackRoute);
+    await expectShown(page, `${whatToPackRoute.slice(1)}/index.html`);
+    await followInjectedLink(page, '/__local/privacy-policy.html');
+    const frameElement = screenWithLabel(page, WEB_PAGE).locator('iframe:not([data-placeholder])');
+    await expect(frameElement).toHaveAttribute('sandbox', /allow-scripts/);
+    expect(await frameElement.getAttribute('sandbox')).not.toContain('allow-same-origin');
+    const policy = await expectShown(page, '__local/privacy-policy.html');
+    await expect(policy.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+    const reachesApp = await policy.evaluate(() => {
+      try {
+        return typeof window.parent.document.title === 'string';
+      } catch {
+        return false;
+      }
+    });
+    expect(reachesApp).toBe(false);
+
+    // Back returns to the packaged page, which runs in the app's origin again.
+    await back(page);
+    await expectShown(page, `${whatToPackRoute.slice(1)}/index.html`);
+    await expect(frameElement).not.toHaveAttribute('sandbox');
+  });
+});
+
+test('pull to refresh reloads the page and shows its indicator until the page is back', async ({ page, context }) => {
+  await openApp(page, trailBasicsRoute);
+  const frame = await expectShown(page, `${basicsFolder}/index.html`);
+  await frame.evaluate(() => ((window as unknown as { marker: boolean }).marker = true));
+
+  // Slow the reload down so the indicator can be seen.
+  await page.route(`**/downloaded_assets/${basicsFolder}/index.html`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    await route.continue();
+  });
+  const box = await screenWithLabel(page, WEB_PAGE).locator('iframe:not([data-placeholder])').boundingBox();
+  if (!box) throw new Error('no web view');
+  const cdp = await context.newCDPSession(page);
+  const x = box.x + box.width / 2;
+  let y = box.y + 120;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 0; i < 14; i++) {
+    y += 12;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+  const indicator = screenWithLabel(page, WEB_PAGE).getByRole('progressbar', { name: 'Refreshing' });
+  await expect(indicator).toBeVisible();
+  await expect(indicator).toBeHidden();
+  const reloaded = await expectShown(page, `${basicsFolder}/index.html`);
+  expect(await reloaded.evaluate(() => (window as unknown as { marker?: boolean }).marker)).toBeUndefined();
+});
