@@ -3,10 +3,12 @@ import { CHROMIUM_ARGS, findChromium } from './scripts/find_chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4183);
 const executablePath = findChromium();
+const outDir = process.env.OUT_DIR ?? 'dist';
 
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.test.ts',
+  outputDir: process.env.E2E_RESULTS ?? 'test-results',
   fullyParallel: true,
   ...(process.env.CI ? { workers: 4 } : {}),
   retries: process.env.CI ? 1 : 0,
@@ -26,8 +28,9 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npm run build && node scripts/serve.mjs`,
-    env: { PORT: String(port), HOST: '127.0.0.1' },
+    // OUT_DIR lets several test runs on one machine build side by side.
+    command: `npx vite build --outDir ${outDir} --emptyOutDir && node scripts/serve.mjs`,
+    env: { PORT: String(port), HOST: '127.0.0.1', OUT_DIR: outDir },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,

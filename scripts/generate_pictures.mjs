@@ -129,23 +129,125 @@ function rgb(hex) {
 function mix(a, b, t) {
   const [ar, ag, ab] = rgb(a);
   const [br, bg, bb] = rgb(b);
-  const channel = (x, y) => Math.round(x + (y - x) * t).toString(16).padStart(2, '0');
+  const channel = (x, y) =>
+    Math.round(x + (y - x) * t)
+      .toString(16)
+      .padStart(2, '0');
   return `#${channel(ar, br)}${channel(ag, bg)}${channel(ab, bb)}`;
 }
 
 /** Moods: sky from top to horizon, sun, far and near mountains, haze, water, trees, ground. */
 const MOODS = {
-  dawn: { sky: ['#2b3a67', '#b5738c', '#f6c28b'], sun: '#ffe3a3', far: '#8c7fa8', near: '#2f2a45', haze: '#f3c6a5', water: '#5d6a95', trees: '#1e2235', ground: '#2a2838' },
-  day: { sky: ['#3f86c9', '#86bde6', '#d7ecf7'], sun: '#fff8e0', far: '#9bb7cf', near: '#2f5a3c', haze: '#e4f1f8', water: '#3f7fb0', trees: '#1f4a2d', ground: '#4f7a3a' },
-  golden: { sky: ['#4a6fa5', '#e7a96b', '#fbd99a'], sun: '#fff1c4', far: '#b9907a', near: '#4a3b2f', haze: '#f8d6a4', water: '#8a7f86', trees: '#2c2a1f', ground: '#6b5532' },
-  sunset: { sky: ['#1f2a5a', '#c4527a', '#ffb15e'], sun: '#ffd27a', far: '#8a4f77', near: '#2a1d33', haze: '#f79c7a', water: '#6c3e66', trees: '#1b1424', ground: '#2a1c2a' },
-  dusk: { sky: ['#0f1b3d', '#3d4f86', '#9a8fb8'], sun: '#f2e6c9', far: '#4d5a85', near: '#161d33', haze: '#7f86ad', water: '#2e3a66', trees: '#0e1426', ground: '#151a2c' },
-  night: { sky: ['#050a1f', '#101c45', '#253a6e'], sun: '#f4f1de', far: '#26355f', near: '#0b1128', haze: '#33457a', water: '#142247', trees: '#060a1a', ground: '#0a0f22' },
-  winter: { sky: ['#6f94c2', '#b9d0e6', '#eef4fa'], sun: '#ffffff', far: '#c4d4e6', near: '#7c93ad', haze: '#f2f7fb', water: '#8fb0cf', trees: '#23402f', ground: '#f4f8fc' },
-  storm: { sky: ['#2d333d', '#56606e', '#8e96a0'], sun: '#d7dde3', far: '#5f6a76', near: '#262d33', haze: '#9aa3ab', water: '#49535e', trees: '#1b2420', ground: '#2c352e' },
-  mist: { sky: ['#7d93a6', '#b8c6cf', '#e3e8ea'], sun: '#fbfbf5', far: '#a9b7c0', near: '#3e5248', haze: '#edf1f1', water: '#8ba2ad', trees: '#2c4036', ground: '#4b5e4c' },
-  autumn: { sky: ['#5a86b8', '#b7cde0', '#f4dfc0'], sun: '#fff3d6', far: '#9aa7b8', near: '#5b3a28', haze: '#f1e2cc', water: '#56789a', trees: '#a4461f', ground: '#7a5a2a' },
-  forest: { sky: ['#3c6f8f', '#8fb9b5', '#d8e8d0'], sun: '#fbf6da', far: '#7c9b94', near: '#1d3b2b', haze: '#d9e9da', water: '#3b6f72', trees: '#143323', ground: '#2f5232' },
+  dawn: {
+    sky: ['#2b3a67', '#b5738c', '#f6c28b'],
+    sun: '#ffe3a3',
+    far: '#8c7fa8',
+    near: '#2f2a45',
+    haze: '#f3c6a5',
+    water: '#5d6a95',
+    trees: '#1e2235',
+    ground: '#2a2838',
+  },
+  day: {
+    sky: ['#3f86c9', '#86bde6', '#d7ecf7'],
+    sun: '#fff8e0',
+    far: '#9bb7cf',
+    near: '#2f5a3c',
+    haze: '#e4f1f8',
+    water: '#3f7fb0',
+    trees: '#1f4a2d',
+    ground: '#4f7a3a',
+  },
+  golden: {
+    sky: ['#4a6fa5', '#e7a96b', '#fbd99a'],
+    sun: '#fff1c4',
+    far: '#b9907a',
+    near: '#4a3b2f',
+    haze: '#f8d6a4',
+    water: '#8a7f86',
+    trees: '#2c2a1f',
+    ground: '#6b5532',
+  },
+  sunset: {
+    sky: ['#1f2a5a', '#c4527a', '#ffb15e'],
+    sun: '#ffd27a',
+    far: '#8a4f77',
+    near: '#2a1d33',
+    haze: '#f79c7a',
+    water: '#6c3e66',
+    trees: '#1b1424',
+    ground: '#2a1c2a',
+  },
+  dusk: {
+    sky: ['#0f1b3d', '#3d4f86', '#9a8fb8'],
+    sun: '#f2e6c9',
+    far: '#4d5a85',
+    near: '#161d33',
+    haze: '#7f86ad',
+    water: '#2e3a66',
+    trees: '#0e1426',
+    ground: '#151a2c',
+  },
+  night: {
+    sky: ['#050a1f', '#101c45', '#253a6e'],
+    sun: '#f4f1de',
+    far: '#26355f',
+    near: '#0b1128',
+    haze: '#33457a',
+    water: '#142247',
+    trees: '#060a1a',
+    ground: '#0a0f22',
+  },
+  winter: {
+    sky: ['#6f94c2', '#b9d0e6', '#eef4fa'],
+    sun: '#ffffff',
+    far: '#c4d4e6',
+    near: '#7c93ad',
+    haze: '#f2f7fb',
+    water: '#8fb0cf',
+    trees: '#23402f',
+    ground: '#f4f8fc',
+  },
+  storm: {
+    sky: ['#2d333d', '#56606e', '#8e96a0'],
+    sun: '#d7dde3',
+    far: '#5f6a76',
+    near: '#262d33',
+    haze: '#9aa3ab',
+    water: '#49535e',
+    trees: '#1b2420',
+    ground: '#2c352e',
+  },
+  mist: {
+    sky: ['#7d93a6', '#b8c6cf', '#e3e8ea'],
+    sun: '#fbfbf5',
+    far: '#a9b7c0',
+    near: '#3e5248',
+    haze: '#edf1f1',
+    water: '#8ba2ad',
+    trees: '#2c4036',
+    ground: '#4b5e4c',
+  },
+  autumn: {
+    sky: ['#5a86b8', '#b7cde0', '#f4dfc0'],
+    sun: '#fff3d6',
+    far: '#9aa7b8',
+    near: '#5b3a28',
+    haze: '#f1e2cc',
+    water: '#56789a',
+    trees: '#a4461f',
+    ground: '#7a5a2a',
+  },
+  forest: {
+    sky: ['#3c6f8f', '#8fb9b5', '#d8e8d0'],
+    sun: '#fbf6da',
+    far: '#7c9b94',
+    near: '#1d3b2b',
+    haze: '#d9e9da',
+    water: '#3b6f72',
+    trees: '#143323',
+    ground: '#2f5232',
+  },
 };
 
 /** What a picture shows, from the words of its subject. */
@@ -170,11 +272,17 @@ function sceneFor(subject, random) {
   const rules = [
     [/night|stars|evening/, { mood: 'night', stars: true, lake: random() < 0.5 }],
     [/winter|snow/, { mood: 'winter', snow: true, trees: true }],
-    [/weather|storm|fog|misty/, { mood: random() < 0.5 ? 'storm' : 'mist', rain: /weather|storm/.test(text), clouds: true }],
+    [
+      /weather|storm|fog|misty/,
+      { mood: random() < 0.5 ? 'storm' : 'mist', rain: /weather|storm/.test(text), clouds: true },
+    ],
     [/water|lake|river|waterfall|shore|filter/, { lake: true, mood: random.pick(['day', 'dawn', 'mist']) }],
     [/food|campsite|camp|cook/, { mood: 'sunset', fire: true, tent: /camp/.test(text) }],
     [/tent|multi-day|planning/, { tent: true, fire: true, mood: random.pick(['dusk', 'sunset']), stars: true }],
-    [/pack|backpack|poles|boots|trekking|granite|cairn|scree|foot|blister/, { trail: true, mood: random.pick(['golden', 'day', 'dawn']) }],
+    [
+      /pack|backpack|poles|boots|trekking|granite|cairn|scree|foot|blister/,
+      { trail: true, mood: random.pick(['golden', 'day', 'dawn']) },
+    ],
     [/map|compass|navigation|trailhead|marker/, { compass: true, trail: true, mood: 'dawn' }],
     [/wildlife|forest|moss/, { mood: 'forest', trees: true, birds: true }],
     [/kids|together|meadow|wildflower|welcome/, { mood: 'day', flowers: true, trees: true }],
@@ -183,7 +291,10 @@ function sceneFor(subject, random) {
     [/leave no trace|etiquette|basics|getting started/, { mood: 'forest', trail: true, trees: true }],
     [/first aid/, { mood: 'day', trail: true }],
     [/video/, { mood: 'sunset' }],
-    [/alpine|summit|pass|pine|hut|panorama|hiking guide|explore|guide/, { mood: random.pick(['dawn', 'golden', 'day']), snow: /pass|summit|alpine/.test(text) }],
+    [
+      /alpine|summit|pass|pine|hut|panorama|hiking guide|explore|guide/,
+      { mood: random.pick(['dawn', 'golden', 'day']), snow: /pass|summit|alpine/.test(text) },
+    ],
   ];
   for (const [pattern, changes] of rules) if (pattern.test(text)) Object.assign(scene, changes);
   // A trail does not cross water.
@@ -287,7 +398,9 @@ function landscape(width, height, scene, random, { horizon = 0.55, detail = 1 } 
       `<circle cx="${f(sunX)}" cy="${f(sunY)}" r="${f(sunR)}" fill="${mood.sun}"/>`,
     );
     if (scene.mood === 'night') {
-      layers.push(`<circle cx="${f(sunX + sunR * 0.4)}" cy="${f(sunY - sunR * 0.2)}" r="${f(sunR * 0.85)}" fill="${mood.sky[1]}" opacity="0.9"/>`);
+      layers.push(
+        `<circle cx="${f(sunX + sunR * 0.4)}" cy="${f(sunY - sunR * 0.2)}" r="${f(sunR * 0.85)}" fill="${mood.sky[1]}" opacity="0.9"/>`,
+      );
     }
   }
 
@@ -331,7 +444,9 @@ function landscape(width, height, scene, random, { horizon = 0.55, detail = 1 } 
       const s = unit * random.range(0.012, 0.022);
       birds += `<path d="M${f(x - s)},${f(y - s * 0.35)}Q${f(x - s * 0.4)},${f(y - s * 0.6)} ${f(x)},${f(y)}Q${f(x + s * 0.4)},${f(y - s * 0.6)} ${f(x + s)},${f(y - s * 0.35)}"/>`;
     }
-    layers.push(`<g fill="none" stroke="${mood.near}" stroke-width="${f(unit * 0.004)}" stroke-linecap="round">${birds}</g>`);
+    layers.push(
+      `<g fill="none" stroke="${mood.near}" stroke-width="${f(unit * 0.004)}" stroke-linecap="round">${birds}</g>`,
+    );
   }
 
   // Mountain ranges, far to near; the far ones take the haze, the near ones the darkness.
@@ -362,7 +477,6 @@ function landscape(width, height, scene, random, { horizon = 0.55, detail = 1 } 
         `<rect x="0" y="${f(base - height * 0.05)}" width="${width}" height="${f(height * 0.12)}" fill="url(#haze)" opacity="${scene.mood === 'mist' ? 0.9 : 0.45}"/>`,
       );
     }
-    nearest = points;
   }
   layers.push(`<g id="mountains">${mountains.join('')}</g>`);
 
@@ -390,7 +504,9 @@ function landscape(width, height, scene, random, { horizon = 0.55, detail = 1 } 
     nearest = shore;
   } else {
     const ground = ridge(random, width, height - height * random.range(0.1, 0.18), height * 0.035, 0.6, 6);
-    layers.push(`<path d="${pointsPath(ground)}L${width},${height}L0,${height}Z" fill="${mix(mood.ground, mood.near, 0.35)}"/>`);
+    layers.push(
+      `<path d="${pointsPath(ground)}L${width},${height}L0,${height}Z" fill="${mix(mood.ground, mood.near, 0.35)}"/>`,
+    );
     nearest = ground;
   }
 
@@ -479,29 +595,322 @@ function svg(width, height, defs, layers) {
 // Lettering: a small stroke alphabet, so that the pictures need no installed font.
 
 const GLYPHS = {
-  A: [4, [[[0, 6], [2, 0], [4, 6]], [[0.7, 4], [3.3, 4]]]],
-  C: [4, [[[4, 1], [3, 0], [1, 0], [0, 1], [0, 5], [1, 6], [3, 6], [4, 5]]]],
-  D: [4, [[[0, 0], [0, 6], [2.4, 6], [4, 4.4], [4, 1.6], [2.4, 0], [0, 0]]]],
-  E: [3.6, [[[3.6, 0], [0, 0], [0, 6], [3.6, 6]], [[0, 3], [3, 3]]]],
-  G: [4, [[[4, 1], [3, 0], [1, 0], [0, 1], [0, 5], [1, 6], [3, 6], [4, 5], [4, 3.3], [2.3, 3.3]]]],
-  H: [4, [[[0, 0], [0, 6]], [[4, 0], [4, 6]], [[0, 3], [4, 3]]]],
-  I: [0, [[[0, 0], [0, 6]]]],
-  K: [4, [[[0, 0], [0, 6]], [[4, 0], [0, 3.8]], [[1.5, 2.4], [4, 6]]]],
-  L: [3.6, [[[0, 0], [0, 6], [3.6, 6]]]],
-  M: [5, [[[0, 6], [0, 0], [2.5, 3.6], [5, 0], [5, 6]]]],
-  N: [4, [[[0, 6], [0, 0], [4, 6], [4, 0]]]],
-  O: [4, [[[1, 0], [3, 0], [4, 1], [4, 5], [3, 6], [1, 6], [0, 5], [0, 1], [1, 0]]]],
-  P: [4, [[[0, 6], [0, 0], [3, 0], [4, 1], [4, 2.3], [3, 3.3], [0, 3.3]]]],
-  R: [4, [[[0, 6], [0, 0], [3, 0], [4, 1], [4, 2.3], [3, 3.3], [0, 3.3]], [[2.2, 3.3], [4, 6]]]],
-  S: [4, [[[4, 1], [3, 0], [1, 0], [0, 1], [0, 2], [1, 3], [3, 3], [4, 4], [4, 5], [3, 6], [1, 6], [0, 5]]]],
-  T: [4, [[[0, 0], [4, 0]], [[2, 0], [2, 6]]]],
-  U: [4, [[[0, 0], [0, 5], [1, 6], [3, 6], [4, 5], [4, 0]]]],
-  V: [4, [[[0, 0], [2, 6], [4, 0]]]],
-  W: [5.4, [[[0, 0], [1.2, 6], [2.7, 2.2], [4.2, 6], [5.4, 0]]]],
-  X: [4, [[[0, 0], [4, 6]], [[4, 0], [0, 6]]]],
-  Y: [4, [[[0, 0], [2, 3], [4, 0]], [[2, 3], [2, 6]]]],
-  '·': [0, [[[0, 3], [0, 3]]]],
-  '→': [4.5, [[[0, 3], [4.5, 3]], [[2.6, 1.1], [4.5, 3], [2.6, 4.9]]]],
+  A: [
+    4,
+    [
+      [
+        [0, 6],
+        [2, 0],
+        [4, 6],
+      ],
+      [
+        [0.7, 4],
+        [3.3, 4],
+      ],
+    ],
+  ],
+  C: [
+    4,
+    [
+      [
+        [4, 1],
+        [3, 0],
+        [1, 0],
+        [0, 1],
+        [0, 5],
+        [1, 6],
+        [3, 6],
+        [4, 5],
+      ],
+    ],
+  ],
+  D: [
+    4,
+    [
+      [
+        [0, 0],
+        [0, 6],
+        [2.4, 6],
+        [4, 4.4],
+        [4, 1.6],
+        [2.4, 0],
+        [0, 0],
+      ],
+    ],
+  ],
+  E: [
+    3.6,
+    [
+      [
+        [3.6, 0],
+        [0, 0],
+        [0, 6],
+        [3.6, 6],
+      ],
+      [
+        [0, 3],
+        [3, 3],
+      ],
+    ],
+  ],
+  G: [
+    4,
+    [
+      [
+        [4, 1],
+        [3, 0],
+        [1, 0],
+        [0, 1],
+        [0, 5],
+        [1, 6],
+        [3, 6],
+        [4, 5],
+        [4, 3.3],
+        [2.3, 3.3],
+      ],
+    ],
+  ],
+  H: [
+    4,
+    [
+      [
+        [0, 0],
+        [0, 6],
+      ],
+      [
+        [4, 0],
+        [4, 6],
+      ],
+      [
+        [0, 3],
+        [4, 3],
+      ],
+    ],
+  ],
+  I: [
+    0,
+    [
+      [
+        [0, 0],
+        [0, 6],
+      ],
+    ],
+  ],
+  K: [
+    4,
+    [
+      [
+        [0, 0],
+        [0, 6],
+      ],
+      [
+        [4, 0],
+        [0, 3.8],
+      ],
+      [
+        [1.5, 2.4],
+        [4, 6],
+      ],
+    ],
+  ],
+  L: [
+    3.6,
+    [
+      [
+        [0, 0],
+        [0, 6],
+        [3.6, 6],
+      ],
+    ],
+  ],
+  M: [
+    5,
+    [
+      [
+        [0, 6],
+        [0, 0],
+        [2.5, 3.6],
+        [5, 0],
+        [5, 6],
+      ],
+    ],
+  ],
+  N: [
+    4,
+    [
+      [
+        [0, 6],
+        [0, 0],
+        [4, 6],
+        [4, 0],
+      ],
+    ],
+  ],
+  O: [
+    4,
+    [
+      [
+        [1, 0],
+        [3, 0],
+        [4, 1],
+        [4, 5],
+        [3, 6],
+        [1, 6],
+        [0, 5],
+        [0, 1],
+        [1, 0],
+      ],
+    ],
+  ],
+  P: [
+    4,
+    [
+      [
+        [0, 6],
+        [0, 0],
+        [3, 0],
+        [4, 1],
+        [4, 2.3],
+        [3, 3.3],
+        [0, 3.3],
+      ],
+    ],
+  ],
+  R: [
+    4,
+    [
+      [
+        [0, 6],
+        [0, 0],
+        [3, 0],
+        [4, 1],
+        [4, 2.3],
+        [3, 3.3],
+        [0, 3.3],
+      ],
+      [
+        [2.2, 3.3],
+        [4, 6],
+      ],
+    ],
+  ],
+  S: [
+    4,
+    [
+      [
+        [4, 1],
+        [3, 0],
+        [1, 0],
+        [0, 1],
+        [0, 2],
+        [1, 3],
+        [3, 3],
+        [4, 4],
+        [4, 5],
+        [3, 6],
+        [1, 6],
+        [0, 5],
+      ],
+    ],
+  ],
+  T: [
+    4,
+    [
+      [
+        [0, 0],
+        [4, 0],
+      ],
+      [
+        [2, 0],
+        [2, 6],
+      ],
+    ],
+  ],
+  U: [
+    4,
+    [
+      [
+        [0, 0],
+        [0, 5],
+        [1, 6],
+        [3, 6],
+        [4, 5],
+        [4, 0],
+      ],
+    ],
+  ],
+  V: [
+    4,
+    [
+      [
+        [0, 0],
+        [2, 6],
+        [4, 0],
+      ],
+    ],
+  ],
+  W: [
+    5.4,
+    [
+      [
+        [0, 0],
+        [1.2, 6],
+        [2.7, 2.2],
+        [4.2, 6],
+        [5.4, 0],
+      ],
+    ],
+  ],
+  X: [
+    4,
+    [
+      [
+        [0, 0],
+        [4, 6],
+      ],
+      [
+        [4, 0],
+        [0, 6],
+      ],
+    ],
+  ],
+  Y: [
+    4,
+    [
+      [
+        [0, 0],
+        [2, 3],
+        [4, 0],
+      ],
+      [
+        [2, 3],
+        [2, 6],
+      ],
+    ],
+  ],
+  '·': [
+    0,
+    [
+      [
+        [0, 3],
+        [0, 3],
+      ],
+    ],
+  ],
+  '→': [
+    4.5,
+    [
+      [
+        [0, 3],
+        [4.5, 3],
+      ],
+      [
+        [2.6, 1.1],
+        [4.5, 3],
+        [2.6, 4.9],
+      ],
+    ],
+  ],
   ' ': [2.2, []],
 };
 
@@ -545,11 +954,23 @@ function paint(picture, width, height) {
   switch (picture.kind) {
     case 'cover': {
       // The start screen: the app's name over a dawn panorama, room below for its button.
-      const scene = { ...sceneFor('alpine summit panorama', random), mood: 'dawn', lake: false, trees: true, snow: true, stars: true, clouds: false, trail: false };
+      const scene = {
+        ...sceneFor('alpine summit panorama', random),
+        mood: 'dawn',
+        lake: false,
+        trees: true,
+        snow: true,
+        stars: true,
+        clouds: false,
+        trail: false,
+      };
       const { defs, layers } = landscape(width, height, scene, random, { horizon: 0.62 });
-      defs.push(shadowFilter(unit));
+      defs.push(
+        shadowFilter(unit),
+        `<linearGradient id="titleShade" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#0b1028" stop-opacity="0.3"/><stop offset="1" stop-color="#0b1028" stop-opacity="0"/></linearGradient>`,
+      );
       layers.push(
-        `<rect width="${width}" height="${f(height * 0.45)}" fill="#0b1028" opacity="0.18"/>`,
+        `<rect width="${width}" height="${f(height * 0.5)}" fill="url(#titleShade)"/>`,
         `<g filter="url(#textShadow)">${lettering('TRAIL GUIDE', width / 2, height * 0.205, fittedSize('TRAIL GUIDE', width * 0.8, width * 0.11), { weight: 0.15 })}`,
         `${lettering('HIKING · CAMPING · OUTDOORS', width / 2, height * 0.262, fittedSize('HIKING · CAMPING · OUTDOORS', width * 0.66, width * 0.03), { weight: 0.16, spacing: 2.4, opacity: 0.9 })}</g>`,
       );
@@ -566,7 +987,9 @@ function paint(picture, width, height) {
       // A picture-only button: lettering on a transparent ground, over the card's frosted background.
       const text = 'START EXPLORING';
       const size = fittedSize(text, width * 0.62, height * 0.3);
-      const arrow = lettering('→', width / 2 + textWidth(text, size) / 2 + size * 1.2, height / 2, size, { weight: 0.16 });
+      const arrow = lettering('→', width / 2 + textWidth(text, size) / 2 + size * 1.2, height / 2, size, {
+        weight: 0.16,
+      });
       const layers = [
         `<g filter="url(#textShadow)">${lettering(text, width / 2 - size * 0.55, height / 2, size, { weight: 0.16, spacing: 2 })}${arrow}</g>`,
       ];
@@ -581,7 +1004,9 @@ function paint(picture, width, height) {
       for (let i = 0; i < 4; i++) {
         const x = gx - cell + (i % 2) * cell * 1.25;
         const y = height / 2 - cell + Math.floor(i / 2) * cell * 1.25;
-        grid.push(`<rect x="${f(x)}" y="${f(y)}" width="${f(cell)}" height="${f(cell)}" rx="${f(cell * 0.25)}" fill="#ffffff" opacity="${i === 3 ? 0.55 : 0.95}"/>`);
+        grid.push(
+          `<rect x="${f(x)}" y="${f(y)}" width="${f(cell)}" height="${f(cell)}" rx="${f(cell * 0.25)}" fill="#ffffff" opacity="${i === 3 ? 0.55 : 0.95}"/>`,
+        );
       }
       return svg(width, height, [], [...grid, lettering(text, width * 0.6, height / 2, size, { weight: 0.15 })]);
     }

@@ -57,13 +57,21 @@ async function cardsPainted(page) {
       const pictures = [...document.querySelectorAll('img[elementtiming^="card-picture"]')].filter((img) => {
         const rect = img.getBoundingClientRect();
         // Covered screens stay laid out but hidden: their pictures are not painted.
-        return rect.bottom > 0 && rect.top < innerHeight && rect.width > 0 && img.checkVisibility({ visibilityProperty: true });
+        return (
+          rect.bottom > 0 &&
+          rect.top < innerHeight &&
+          rect.width > 0 &&
+          img.checkVisibility({ visibilityProperty: true })
+        );
       });
       if (pictures.length === 0) return false;
-      const painted = window.__cardPaints.filter((entry) => entry.visible);
-      const names = new Set(painted.map((entry) => entry.identifier));
-      if (!pictures.every((img) => names.has(img.getAttribute('elementtiming')))) return false;
-      return Math.max(...painted.map((entry) => entry.time));
+      // Each card counts from its first paint (a picture drawn again later was already seen).
+      const firstPaint = new Map();
+      for (const entry of window.__cardPaints) {
+        if (entry.visible && !firstPaint.has(entry.identifier)) firstPaint.set(entry.identifier, entry.time);
+      }
+      if (!pictures.every((img) => firstPaint.has(img.getAttribute('elementtiming')))) return false;
+      return Math.max(...firstPaint.values());
     },
     undefined,
     { timeout: 60_000, polling: 50 },
@@ -71,7 +79,7 @@ async function cardsPainted(page) {
   return handle.jsonValue();
 }
 
-async function loadStartDashboard() {
+export async function loadStartDashboard() {
   const server = await createServer({
     configFile: join(ROOT, 'vite.config.ts'),
     server: { middlewareMode: true, hmr: false },
@@ -100,7 +108,7 @@ const font = (style) =>
 const inset = (e) => `${e.top}px ${e.right}px ${e.bottom}px ${e.left}px`;
 
 /** The start dashboard as one static page: the same boxes, pictures and colours, no script. */
-function staticPage({ model, elements, layout, sources }) {
+export function staticPage({ model, elements, layout, sources }) {
   const width = PHONE.viewport.width;
   const cell = width / model.columnCount;
   // Fit tiles: their inner spacing plus one line of text (the page has no script to measure them).
@@ -185,7 +193,12 @@ async function measureFling(browser, baseUrl, route) {
     const gaps = frames.slice(1).map((time, i) => time - frames[i]);
     // The screen on top: covered screens below it stay in the page.
     const root = [...document.querySelectorAll('[data-scroll-view="dashboard"]')].at(-1);
-    return { gaps, longFrames: window.__longFrames, scrolled: root ? root.scrollTop : 0, span: frames.at(-1) - frames[0] };
+    return {
+      gaps,
+      longFrames: window.__longFrames,
+      scrolled: root ? root.scrollTop : 0,
+      span: frames.at(-1) - frames[0],
+    };
   });
   await context.close();
   return result;
@@ -215,7 +228,9 @@ export const benchmark = {
     const ratio = median(app) / median(plain);
     console.log(`Start dashboard cards painted: median ${median(app).toFixed(0)} ms (runs: ${ms(app)})`);
     console.log(`Static page of the same dashboard: median ${median(plain).toFixed(0)} ms (runs: ${ms(plain)})`);
-    console.log(`Ratio: ${ratio.toFixed(2)} (budget ${PAINT_RATIO_BUDGET}): ${ratio <= PAINT_RATIO_BUDGET ? 'within' : 'OVER'}`);
+    console.log(
+      `Ratio: ${ratio.toFixed(2)} (budget ${PAINT_RATIO_BUDGET}): ${ratio <= PAINT_RATIO_BUDGET ? 'within' : 'OVER'}`,
+    );
 
     const frame = median(fling.gaps);
     const dropped = fling.gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / frame) - 1), 0);

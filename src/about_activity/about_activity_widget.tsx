@@ -5,7 +5,7 @@ import { BaseActivityWidget } from '@/builder_base/activities/base_activity_widg
 import { AppModel } from '@/builder_base/models/app_model';
 import { colorToCss, type Color } from '@/builder_base/models/theme';
 import { NavigationController } from '@/builder_base/services/navigation_controller';
-import { textStyleCss } from '@/builder_base/widgets/theme/mui_theme';
+import { textStyleCss } from '@/builder_base/widgets/theme/theme_css';
 import { PageRoute } from '@/toolkit/navigator';
 import { useProvided } from '@/toolkit/provider';
 import { useRoute } from '@/toolkit/route_context';

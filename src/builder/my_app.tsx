@@ -1,4 +1,3 @@
-import { AppThemeProvider } from '@/builder_base/widgets/theme/app_theme_provider';
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppModel } from '@/builder_base/models/app_model';
 import { AgreementScope } from '@/builder_base/services/agreement/agreement_scope';
@@ -13,7 +12,6 @@ import {
 } from '@/builder_base/services/optional_services';
 import { RateApp } from '@/builder_base/services/rate_app';
 import { LayoutDirectionContext } from '@/builder_base/widgets/theme/layout_direction';
-import { muiThemeFor } from '@/builder_base/widgets/theme/mui_theme';
 import { platform } from '@/platform/platform';
 import { BrowserHistoryMirror, currentRoutePath } from '@/toolkit/browser_history';
 import { NavigatorCore, type NavigatorObserver, type RouteBuilder } from '@/toolkit/navigator';
@@ -100,13 +98,11 @@ export function MyApp(props: MyAppProps) {
           <Provide type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
             <Provide type={GamificationCubit} create={() => new GamificationCubit()}>
               <LayoutDirectionContext.Provider value={direction}>
-                <AppThemeProvider theme={muiThemeFor(appModel.theme, direction)}>
-                  <SnackBarMessengerHost messenger={state.messenger}>
-                    <AgreementScope navigator={navigator}>
-                      <NavigatorView navigator={navigator} />
-                    </AgreementScope>
-                  </SnackBarMessengerHost>
-                </AppThemeProvider>
+                <SnackBarMessengerHost messenger={state.messenger}>
+                  <AgreementScope navigator={navigator}>
+                    <NavigatorView navigator={navigator} />
+                  </AgreementScope>
+                </SnackBarMessengerHost>
               </LayoutDirectionContext.Provider>
             </Provide>
           </Provide>

@@ -22,7 +22,7 @@ export function dragForOffset(offset: number, extent: number): number {
   if (extent <= 0) return 0;
   const sign = Math.sign(offset);
   const fraction = Math.min(Math.abs(offset) / extent, 0.999);
-  return (sign * (extent / RUBBER_BAND_COEFFICIENT) * (1 / (1 - fraction) - 1)) || 0;
+  return sign * (extent / RUBBER_BAND_COEFFICIENT) * (1 / (1 - fraction) - 1) || 0;
 }
 
 /** Ease-out of the spring back: the share of the offset still left at `t` (0..1) of the way. */

@@ -129,7 +129,7 @@ function dashboardApp(changes: Partial<DashboardModelFields> = {}) {
 }
 
 /** Shows the dashboard over a start page, like a screen opened from another one. */
-function show(app: AppModel, model: DashboardModel) {
+async function show(app: AppModel, model: DashboardModel) {
   const navigator = new NavigatorCore<ReactNode>({
     routes: new Map<string, () => ReactNode>([
       ['/start', () => <p>start</p>],
@@ -145,6 +145,8 @@ function show(app: AppModel, model: DashboardModel) {
     </Provide>,
   );
   const main = () => screen.getByRole('main', { name: 'Dashboard page' });
+  // The scroll view with a header loads on first use.
+  await act(() => import('./header_scroll_view'));
   return { navigator, view, main };
 }
 
@@ -152,9 +154,9 @@ const elementKinds = (main: HTMLElement) =>
   [...main.querySelectorAll('[data-element-kind]')].map((node) => node.getAttribute('data-element-kind'));
 
 describe('the dashboard screen', () => {
-  it('shows the elements in order under the header with the title', () => {
+  it('shows the elements in order under the header with the title', async () => {
     const { app, model } = dashboardApp();
-    const { main } = show(app, model);
+    const { main } = await show(app, model);
     expect(within(main()).getByRole('heading').textContent).toBe('Hiking Guide');
     expect(elementKinds(main())).toEqual([
       'SectionTitleDashboardWidget',
@@ -165,15 +167,21 @@ describe('the dashboard screen', () => {
     ]);
   });
 
-  it('makes only cards with a tap action controls, each with its title band of at least 67', () => {
+  it('makes only cards with a tap action controls with an ink ripple, each with its title band of at least 67', async () => {
     const { app, model } = dashboardApp();
-    const { main } = show(app, model);
+    const { main } = await show(app, model);
     const buttons = within(main())
       .getAllByRole('button')
       .filter((button) => button.hasAttribute('data-card-key'));
     expect(buttons.map((button) => button.textContent)).toEqual(['Trail Basics', 'More App']);
     const decorative = main().querySelector('[data-element-kind="DashboardCard"]')!;
     expect(within(decorative as HTMLElement).queryByRole('button')).toBeNull();
+    // A finger down on a control spreads the ink; lifting it takes the ink away.
+    const card = buttons[0]!;
+    fireEvent.pointerDown(card, { button: 0, clientX: 20, clientY: 20 });
+    expect(card.querySelectorAll(':scope > span[aria-hidden]')).toHaveLength(1);
+    fireEvent.pointerUp(card);
+    expect(card.querySelectorAll(':scope > span[aria-hidden]')).toHaveLength(0);
     const bands = [...main().querySelectorAll<HTMLElement>('[data-title-band]')];
     expect(bands).toHaveLength(3);
     for (const band of bands) expect(band.style.minHeight).toBe(`${TITLE_BAND_MIN_HEIGHT}px`);
@@ -186,7 +194,7 @@ describe('the dashboard screen', () => {
       beforeNavigation: (destination) => (seen.push(destination.route), Promise.resolve(false)),
       afterNavigation: () => undefined,
     });
-    const { navigator, main } = show(app, model);
+    const { navigator, main } = await show(app, model);
     fireEvent.click(within(main()).getByRole('button', { name: 'Trail Basics' }));
     await expect.poll(() => navigator.routes.at(-1)?.name).toBe(pageActivity.model.route);
     expect(seen).toEqual([pageActivity.model.route]);
@@ -194,14 +202,14 @@ describe('the dashboard screen', () => {
 
   it('opens a link card’s address outside the app', async () => {
     const { app, model } = dashboardApp();
-    const { main } = show(app, model);
+    const { main } = await show(app, model);
     fireEvent.click(within(main()).getByRole('button', { name: 'More App' }));
     await expect.poll(() => platform.urlLauncher.launched).toEqual([url]);
   });
 
-  it('takes out a native ad card whose ad failed, and shows it again on a new screen', () => {
+  it('takes out a native ad card whose ad failed, and shows it again on a new screen', async () => {
     const { app, model } = dashboardApp();
-    const first = show(app, model);
+    const first = await show(app, model);
     expect(nativeAds.live.map((ad) => ad.request.adUnitId)).toEqual(['native-unit']);
     const cardBelow = first.main().querySelector('[data-element-kind="DashboardCard"]');
     act(() => nativeAds.live[0]!.fail());
@@ -218,25 +226,25 @@ describe('the dashboard screen', () => {
     expect(model.elements(app).filter((element) => element instanceof NativeAdCard)).toHaveLength(1);
     first.view.unmount();
 
-    show(app, model);
+    await show(app, model);
     expect(elementKinds(screen.getByRole('main', { name: 'Dashboard page' }))).toContain('NativeAdCard');
     expect(nativeAds.live).toHaveLength(1);
   });
 
-  it('keeps an ad card that loaded, and an empty one on a device without native ads', () => {
+  it('keeps an ad card that loaded, and an empty one on a device without native ads', async () => {
     const { app, model } = dashboardApp();
-    const { main, view } = show(app, model);
+    const { main, view } = await show(app, model);
     act(() => nativeAds.live[0]!.load());
     expect(elementKinds(main())).toContain('NativeAdCard');
     view.unmount();
     setPlatform(platform);
-    const again = show(app, model);
+    const again = await show(app, model);
     expect(elementKinds(again.main())).toContain('NativeAdCard');
   });
 
-  it('without an app bar fills the screen with the plain grid: no header', () => {
+  it('without an app bar fills the screen with the plain grid: no header', async () => {
     const { app, model } = dashboardApp({ showAppBar: false, showTitle: false, appBarLeadingType: 'none' });
-    const { main } = show(app, model);
+    const { main } = await show(app, model);
     expect(main().querySelector('header')).toBeNull();
     expect(main().querySelector('[data-dashboard-header]')).toBeNull();
     expect(elementKinds(main())).toHaveLength(5);
@@ -245,9 +253,9 @@ describe('the dashboard screen', () => {
   it.each([
     [true, 'pinned'],
     [false, 'scrolling'],
-  ])('puts the app bar in a header that is pinned: %s', (appBarPinned, form) => {
+  ])('puts the app bar in a header that is pinned: %s', async (appBarPinned, form) => {
     const { app, model } = dashboardApp({ appBarPinned });
-    const { main } = show(app, model);
+    const { main } = await show(app, model);
     const header = main().querySelector<HTMLElement>('[data-dashboard-header]')!;
     expect(header.getAttribute('data-dashboard-header')).toBe(form);
     expect(header.style.position).toBe(appBarPinned ? 'sticky' : 'relative');

@@ -3,11 +3,7 @@ import { solidIcon } from '@/builder_base/models/icon';
 import { DashboardSpacer } from '@/builder_base/widgets/dashboard_elements/dashboard_spacer';
 import { EdgeInsets } from '@/builder_base/models/geometry';
 import { TextStyle } from '@/builder_base/models/theme';
-import {
-  countTile,
-  fitTile,
-  type DashboardWidget,
-} from '@/builder_base/widgets/dashboard_elements/dashboard_widget';
+import { countTile, fitTile, type DashboardWidget } from '@/builder_base/widgets/dashboard_elements/dashboard_widget';
 import {
   DashboardConfigurationError,
   DashboardWidgetFactory,
@@ -101,8 +97,16 @@ describe('DashboardModel.elements', () => {
   });
 
   it.each([
-    ['a route no activity has', new DashboardWidgetFactory('/dashboard_0000000000_0000000000', title.key), /No activity has the route/],
-    ['a key its owner does not hold', new DashboardWidgetFactory(route, 'spacer_0000000000_0000000000'), /holds no dashboard element/],
+    [
+      'a route no activity has',
+      new DashboardWidgetFactory('/dashboard_0000000000_0000000000', title.key),
+      /No activity has the route/,
+    ],
+    [
+      'a key its owner does not hold',
+      new DashboardWidgetFactory(route, 'spacer_0000000000_0000000000'),
+      /holds no dashboard element/,
+    ],
   ])('reports a configuration error for %s and leaves the cache empty', (_, factory, message) => {
     const { model, app } = appWithDashboard({ elementFactories: [factory] });
     expect(() => model.elements(app)).toThrow(message);

@@ -1,20 +1,21 @@
-import { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useMemo, type ReactElement } from 'react';
 import { AppModel } from '@/builder_base/models/app_model';
 import type { AppTheme } from '@/builder_base/models/theme';
 import type { ActivityAppBarProps } from '@/builder_base/widgets/app_bar/activity_app_bar';
-import { SliverAppBarWithSearchBar } from '@/builder_base/widgets/app_bar/sliver_app_bar_with_search_bar';
 import type { DashboardWidget } from '@/builder_base/widgets/dashboard_elements/dashboard_widget';
-import {
-  DashboardStaggeredGridView,
-  ScrollRootContext,
-  SliverDashboardStaggeredGrid,
-} from '@/builder_base/widgets/dashboard_elements/dashboard_staggered_grid';
+import { DashboardStaggeredGridView } from '@/builder_base/widgets/dashboard_elements/dashboard_staggered_grid';
 import { useProvided } from '@/toolkit/provider';
-import { attachBouncingOverscroll } from './bouncing_overscroll';
 import type { DashboardModel } from './dashboard_model';
+import type * as HeaderScrollViewModule from './header_scroll_view';
 
-/** The header's expanded height: the toolbar's, so the header keeps one size while scrolling. */
-export const EXPANDED_HEADER_HEIGHT = 56;
+let headerScrollView: Promise<typeof HeaderScrollViewModule> | undefined;
+/** The scroll view with a header: only dashboards with an app bar need it, and the first one has none. */
+const loadHeaderScrollView = () =>
+  (headerScrollView ??= import('./header_scroll_view').catch((error: unknown) => {
+    headerScrollView = undefined;
+    throw error;
+  }));
+const HeaderScrollView = lazy(loadHeaderScrollView);
 
 /**
  * The dashboard's elements, resolved once per model. A configuration error leaves the dashboard empty
@@ -47,57 +48,19 @@ export interface NestedScrollViewContainerProps {
  */
 export function NestedScrollViewContainer({ model, theme, appBar }: NestedScrollViewContainerProps) {
   const elements = useDashboardElements(model);
-  if (!model.showAppBar || appBar === null) {
+  const standalone = !model.showAppBar || appBar === null;
+  useEffect(() => {
+    // A dashboard without an app bar opens the app: fetch the other form once it is idle.
+    if (!standalone) return;
+    const whenIdle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 500));
+    whenIdle(() => void loadHeaderScrollView().catch(() => undefined));
+  }, [standalone]);
+  if (standalone) {
     return <DashboardStaggeredGridView columnCount={model.columnCount} elements={elements} />;
   }
-  return <HeaderScrollView model={model} theme={theme} appBar={appBar} elements={elements} />;
-}
-
-function HeaderScrollView({
-  model,
-  theme,
-  appBar,
-  elements,
-}: {
-  model: DashboardModel;
-  theme: AppTheme;
-  appBar: ReactElement<ActivityAppBarProps>;
-  elements: readonly DashboardWidget[];
-}) {
-  const rootRef = useRef<HTMLDivElement>(null);
-  const bodyRef = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const root = rootRef.current;
-    const body = bodyRef.current;
-    if (!root || !body) return;
-    return attachBouncingOverscroll(root, body);
-  }, []);
   return (
-    <div
-      ref={rootRef}
-      data-scroll-view="dashboard"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflowX: 'hidden',
-        overflowY: 'scroll',
-        overscrollBehavior: 'none',
-        scrollbarWidth: 'none',
-      }}
-    >
-      <div style={{ height: 0.01 }} />
-      <SliverAppBarWithSearchBar
-        appBar={appBar}
-        theme={theme}
-        pinned={model.appBarPinned}
-        expandedHeight={EXPANDED_HEADER_HEIGHT}
-        scrollRoot={rootRef}
-      />
-      <div ref={bodyRef} style={{ position: 'relative' }}>
-        <ScrollRootContext.Provider value={rootRef}>
-          <SliverDashboardStaggeredGrid columnCount={model.columnCount} elements={elements} />
-        </ScrollRootContext.Provider>
-      </div>
-    </div>
+    <Suspense fallback={appBar}>
+      <HeaderScrollView model={model} theme={theme} appBar={appBar} elements={elements} />
+    </Suspense>
   );
 }

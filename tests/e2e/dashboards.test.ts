@@ -7,6 +7,12 @@ const WIDTH = 393;
 /** The visible dashboard screen. */
 const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
 
+/** Opens the app on a dashboard and waits for its grid. */
+async function openDashboard(page: Page, route: string, settings: Parameters<typeof openApp>[2] = {}) {
+  await openApp(page, route, settings);
+  await expect(dashboard(page).locator('[data-dashboard-grid]')).toBeVisible();
+}
+
 /** A grid element by kind, in the visible dashboard. */
 const elements = (page: Page, kind: string) => dashboard(page).locator(`[data-element-kind="${kind}"]`);
 
@@ -158,7 +164,7 @@ test('a native ad card whose ad fails is taken out, the cards below move up, and
     await expect(dashboard(page).getByRole('heading')).toHaveText('Welcome');
   };
 
-  await openApp(page, routes.welcomeDashboardRoute);
+  await openDashboard(page, routes.welcomeDashboardRoute);
   await page.waitForTimeout(600);
   await expect(adCard).toHaveCount(1);
   const withAd = await box(mainCard);
@@ -179,7 +185,7 @@ test('a native ad card whose ad fails is taken out, the cards below move up, and
 
 test.describe('the header', () => {
   test('a pinned header stays and gains its shadow once the grid scrolls', async ({ page }) => {
-    await openApp(page, routes.mainDashboardRoute);
+    await openDashboard(page, routes.mainDashboardRoute);
     const header = dashboard(page).locator('header');
     await expect(header).toHaveCSS('box-shadow', 'none');
     await scrollView(page).evaluate((root) => root.scrollTo(0, 400));
@@ -190,7 +196,7 @@ test.describe('the header', () => {
   test('an unpinned header fades out while it scrolls away', async ({ page }) => {
     // A shorter screen, so that the second dashboard scrolls.
     await page.setViewportSize({ width: WIDTH, height: 560 });
-    await openApp(page, routes.welcomeDashboardRoute);
+    await openDashboard(page, routes.welcomeDashboardRoute);
     const toolbar = dashboard(page).locator('header > div');
     await scrollView(page).evaluate((root) => root.scrollTo(0, 28));
     await expect.poll(() => toolbar.evaluate((node) => Number(getComputedStyle(node).opacity))).toBeCloseTo(0.5, 1);
@@ -201,7 +207,7 @@ test.describe('the header', () => {
 
 test.describe('bouncing overscroll', () => {
   test('pulling down at the top moves the grid with resistance and it springs back', async ({ page }) => {
-    await openApp(page, routes.mainDashboardRoute);
+    await openDashboard(page, routes.mainDashboardRoute);
     const release = await drag(page, 200, 300, 500, { hold: true });
     const shift = await gridShift(page);
     expect(shift).toBeGreaterThan(20);
@@ -212,10 +218,10 @@ test.describe('bouncing overscroll', () => {
   });
 
   test('a dashboard too short to scroll can still be dragged up and springs back', async ({ page }) => {
-    await openApp(page, routes.togetherDashboardRoute, { nativeAdsFail: true });
+    await openDashboard(page, routes.togetherDashboardRoute, { nativeAdsFail: true });
     await expect(elements(page, 'NativeAdCard')).toHaveCount(0);
     const root = scrollView(page);
-    expect(await root.evaluate((node) => node.scrollHeight <= node.clientHeight)).toBe(true);
+    await expect.poll(() => root.evaluate((node) => node.scrollHeight <= node.clientHeight)).toBe(true);
     const release = await drag(page, 200, 600, 400, { hold: true });
     expect(await gridShift(page)).toBeLessThan(-20);
     await release();
@@ -224,7 +230,7 @@ test.describe('bouncing overscroll', () => {
 });
 
 test('a dashboard keeps its scroll offset while a page covers it', async ({ page }) => {
-  await openApp(page, routes.mainDashboardRoute);
+  await openDashboard(page, routes.mainDashboardRoute);
   const root = scrollView(page);
   await root.evaluate((node) => node.scrollTo(0, 700));
   const card = dashboard(page).getByRole('button', { name: 'Navigation with Map & Compass' });

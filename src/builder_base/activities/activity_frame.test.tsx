@@ -9,7 +9,7 @@ import { solidIcon } from '@/builder_base/models/icon';
 import { SearchType } from '@/builder_base/models/search_type';
 import { AppBarTheme, applyColorScheme, ColorScheme } from '@/builder_base/models/theme';
 import { RateApp } from '@/builder_base/services/rate_app';
-import { appBarElevation } from '@/builder_base/widgets/theme/mui_theme';
+import { appBarElevation } from '@/builder_base/widgets/theme/theme_css';
 import { setPlatform } from '@/platform/platform';
 import { NavigatorCore } from '@/toolkit/navigator';
 import { NavigatorView } from '@/toolkit/navigator_view';

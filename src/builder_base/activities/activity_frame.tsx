@@ -1,4 +1,3 @@
-import { AppThemeProvider } from '@/builder_base/widgets/theme/app_theme_provider';
 import { useCallback, useEffect, useMemo, useRef, type ReactNode, type TouchEvent } from 'react';
 import type { AppBarActionContext } from '@/builder_base/models/app_bar_action';
 import { AppModel } from '@/builder_base/models/app_model';
@@ -8,7 +7,6 @@ import { RateApp } from '@/builder_base/services/rate_app';
 import { appBarActionsOf } from '@/builder_base/widgets/app_bar/action_layout';
 import { ActivityAppBar, leadingElementFor, STATUS_BAR_INSET } from '@/builder_base/widgets/app_bar/activity_app_bar';
 import { useLayoutDirection } from '@/builder_base/widgets/theme/layout_direction';
-import { muiThemeFor } from '@/builder_base/widgets/theme/mui_theme';
 import { useProvided } from '@/toolkit/provider';
 import { useRoute, type AppNavigator } from '@/toolkit/route_context';
 import type { BaseActivityModel } from './base_activity_model';
@@ -24,9 +22,11 @@ export function useActivityTheme(model: BaseActivityModel): AppTheme {
  * loads on first use, so screens without a drawer never carry it.
  */
 export async function openAppDrawer(navigator: AppNavigator, appModel: AppModel, theme: AppTheme): Promise<void> {
-  const [{ showDrawer }, { AppDrawerView }] = await Promise.all([
+  const [{ showDrawer }, { AppDrawerView }, { AppThemeProvider }, { muiThemeFor }] = await Promise.all([
     import('@/toolkit/route_modals'),
     import('@/builder_base/widgets/drawer/app_drawer_view'),
+    import('@/builder_base/widgets/theme/app_theme_provider'),
+    import('@/builder_base/widgets/theme/mui_theme'),
   ]);
   const direction = document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr';
   void showDrawer(navigator, {
@@ -71,7 +71,6 @@ export function ActivityFrame({ model, children, renderBody, keepClearOfSystemBa
   const { navigator, canPop } = useRoute();
   const direction = useLayoutDirection();
   const theme = model.theme ?? appModel.theme;
-  const muiTheme = muiThemeFor(theme, direction);
 
   // After every frame of the screen the rate-the-app service takes a look.
   useEffect(() => {
@@ -119,32 +118,30 @@ export function ActivityFrame({ model, children, renderBody, keepClearOfSystemBa
   );
 
   return (
-    <AppThemeProvider theme={muiTheme}>
-      <div
-        role="main"
-        aria-label={model.pageLabel}
-        dir={direction}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          backgroundColor: colorToCss(theme.scaffoldBackgroundColor),
-          ...(model.backgroundImage
-            ? {
-                backgroundImage: `url("${model.backgroundImage}")`,
-                backgroundSize: 'cover',
-                backgroundPosition: 'center',
-              }
-            : {}),
-        }}
-      >
-        {body}
-        {/* The bottom slot: the banner of screens that show one. */}
-        <div style={{ flex: 'none' }} data-slot="bottom" />
-        {hasDrawer ? <DrawerEdgeSwipe onOpen={openDrawer} rtl={direction === 'rtl'} /> : null}
-      </div>
-    </AppThemeProvider>
+    <div
+      role="main"
+      aria-label={model.pageLabel}
+      dir={direction}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: colorToCss(theme.scaffoldBackgroundColor),
+        ...(model.backgroundImage
+          ? {
+              backgroundImage: `url("${model.backgroundImage}")`,
+              backgroundSize: 'cover',
+              backgroundPosition: 'center',
+            }
+          : {}),
+      }}
+    >
+      {body}
+      {/* The bottom slot: the banner of screens that show one. */}
+      <div style={{ flex: 'none' }} data-slot="bottom" />
+      {hasDrawer ? <DrawerEdgeSwipe onOpen={openDrawer} rtl={direction === 'rtl'} /> : null}
+    </div>
   );
 }
 

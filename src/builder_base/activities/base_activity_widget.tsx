@@ -1,5 +1,8 @@
-import type { ReactNode } from 'react';
-import { ActivityFrame } from './activity_frame';
+import { useMemo, type ReactNode } from 'react';
+import { AppThemeProvider } from '@/builder_base/widgets/theme/app_theme_provider';
+import { useLayoutDirection } from '@/builder_base/widgets/theme/layout_direction';
+import { muiThemeFor } from '@/builder_base/widgets/theme/mui_theme';
+import { ActivityFrame, useActivityTheme } from './activity_frame';
 import type { BaseActivityModel } from './base_activity_model';
 
 export interface BaseActivityWidgetProps {
@@ -8,7 +11,17 @@ export interface BaseActivityWidgetProps {
   children?: ReactNode;
 }
 
-/** The frame of web page, gallery, video, About and policy screens around their content. */
+/**
+ * The frame of web page, gallery, video, About and policy screens around their content. Their content
+ * may use MUI widgets, so it is drawn under the MUI form of the screen's theme.
+ */
 export function BaseActivityWidget({ model, children }: BaseActivityWidgetProps) {
-  return <ActivityFrame model={model}>{children}</ActivityFrame>;
+  const theme = useActivityTheme(model);
+  const direction = useLayoutDirection();
+  const muiTheme = useMemo(() => muiThemeFor(theme, direction), [theme, direction]);
+  return (
+    <ActivityFrame model={model}>
+      <AppThemeProvider theme={muiTheme}>{children}</AppThemeProvider>
+    </ActivityFrame>
+  );
 }

@@ -2,8 +2,8 @@ import { useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'r
 import './ink_well.css';
 
 export interface InkWellProps {
-  /** Called on a tap (or Enter / Space). */
-  onTap: () => void;
+  /** Called on a tap (or Enter / Space), with the element tapped. */
+  onTap: (event: { currentTarget: HTMLElement }) => void;
   children?: ReactNode;
   /** Accessible name, when the content does not give one. */
   label?: string | undefined;
@@ -14,7 +14,7 @@ export interface InkWellProps {
   rippleColor?: string | undefined;
   className?: string;
   style?: CSSProperties;
-  ariaHasPopup?: 'menu';
+  ariaHasPopup?: 'menu' | undefined;
 }
 
 /**

@@ -3,7 +3,7 @@ import type { AppBarAction, AppBarActionContext } from '@/builder_base/models/ap
 import { solidIcon } from '@/builder_base/models/icon';
 import { colorToCss, type AppTheme } from '@/builder_base/models/theme';
 import { IconGlyph } from '@/builder_base/widgets/icon_glyph';
-import { appBarBackground, appBarElevation, textStyleCss } from '@/builder_base/widgets/theme/mui_theme';
+import { appBarBackground, appBarElevation, textStyleCss } from '@/builder_base/widgets/theme/theme_css';
 import { layoutAppBarActions } from './action_layout';
 import { AppBarIconButton } from './app_bar_icon_button';
 

@@ -1,26 +1,29 @@
-import ButtonBase from '@mui/material/ButtonBase';
-import type { MouseEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { InkWell } from '@/builder_base/widgets/ink_well';
 
 export interface AppBarIconButtonProps {
   label: string;
-  onClick: (event: MouseEvent<HTMLElement>) => void;
+  onClick: (event: { currentTarget: HTMLElement }) => void;
   children: ReactNode;
   title?: string;
   ariaHasPopup?: 'menu';
 }
 
+const buttonStyle = {
+  width: 48,
+  height: 48,
+  flex: 'none',
+  borderRadius: '50%',
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 /** A round 48 × 48 touch target with a centred ripple, for the app bar's icons. */
 export function AppBarIconButton({ label, onClick, children, title, ariaHasPopup }: AppBarIconButtonProps) {
   return (
-    <ButtonBase
-      centerRipple
-      aria-label={label}
-      aria-haspopup={ariaHasPopup}
-      title={title}
-      onClick={onClick}
-      sx={{ width: 48, height: 48, flex: 'none', borderRadius: '50%', color: 'inherit' }}
-    >
+    <InkWell centerRipple label={label} title={title} ariaHasPopup={ariaHasPopup} onTap={onClick} style={buttonStyle}>
       {children}
-    </ButtonBase>
+    </InkWell>
   );
 }

@@ -1,6 +1,6 @@
 import { cloneElement, useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
 import type { AppTheme } from '@/builder_base/models/theme';
-import { appBarElevation } from '@/builder_base/widgets/theme/mui_theme';
+import { appBarElevation } from '@/builder_base/widgets/theme/theme_css';
 import type { ActivityAppBarProps } from './activity_app_bar';
 import {
   HEADER_TOOLBAR_HEIGHT,
@@ -48,6 +48,7 @@ export function SliverAppBarWithSearchBar({
       topInset = Math.max(0, header.getBoundingClientRect().height - HEADER_TOOLBAR_HEIGHT);
     };
     let lastOpacity = -1;
+    let lastRaised: boolean | undefined;
     const update = () => {
       const extents = headerExtents(topInset, expandedHeight);
       const scrollOffset = root.scrollTop;
@@ -61,11 +62,15 @@ export function SliverAppBarWithSearchBar({
         { pinned, shrinkOffset, scrolledUnder: scrollOffset > 0, overlapsContent: false, elevation: elevationSetting },
         extents,
       );
-      setRaised(elevation > 0);
+      if (elevation > 0 !== lastRaised) {
+        lastRaised = elevation > 0;
+        setRaised(lastRaised);
+      }
     };
     measure();
     update();
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => (measure(), update()));
+    const observer =
+      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => (measure(), update()));
     observer?.observe(header);
     root.addEventListener('scroll', update, { passive: true });
     return () => {

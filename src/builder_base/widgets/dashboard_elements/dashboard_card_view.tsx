@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { EdgeInsets, RoundedRectangleShape } from '@/builder_base/models/geometry';
 import { colorToCss, type Color } from '@/builder_base/models/theme';
 import { NavigationController } from '@/builder_base/services/navigation_controller';
-import { textStyleCss } from '@/builder_base/widgets/theme/mui_theme';
+import { textStyleCss } from '@/builder_base/widgets/theme/theme_css';
 import { useNavigator, type AppNavigator } from '@/toolkit/route_context';
 import type { DashboardCard } from './dashboard_card';
 import type { CardTapAction } from './dashboard_widget';

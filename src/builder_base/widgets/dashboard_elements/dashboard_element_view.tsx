@@ -1,4 +1,4 @@
-import { textStyleCss } from '@/builder_base/widgets/theme/mui_theme';
+import { textStyleCss } from '@/builder_base/widgets/theme/theme_css';
 import { DashboardCard } from './dashboard_card';
 import { DashboardCardView } from './dashboard_card_view';
 import { DashboardSpacer } from './dashboard_spacer';

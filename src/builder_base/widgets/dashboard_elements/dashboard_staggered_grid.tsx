@@ -1,6 +1,6 @@
 import {
   createContext,
-  startTransition,
+  memo,
   useCallback,
   useContext,
   useEffect,
@@ -11,6 +11,7 @@ import {
   type CSSProperties,
   type RefObject,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { DashboardElementView } from './dashboard_element_view';
 import type { DashboardTile, DashboardWidget } from './dashboard_widget';
 import { packTiles, tileHeight, type StaggeredLayout } from './staggered_layout';
@@ -85,7 +86,7 @@ const gridStyle: CSSProperties = { position: 'relative', width: '100%' };
 /** How far beyond the viewport elements are built, in screen heights. */
 const BUILD_REACH = 1.5;
 /** How many elements are built per frame while scrolling. */
-const BUILT_PER_FRAME = 2;
+const BUILT_PER_FRAME = 1;
 
 /**
  * The column grid: elements packed from the top in list order, each cell a square of width ÷ column
@@ -116,37 +117,51 @@ function StaggeredGrid({ columnCount, elements, scrollRoot: scrollRootRef }: Sta
     [columnCount, tiles, widgets, cellSize, fitHeights],
   );
 
-  /** The grid's top within its scroll view's content, measured before each paint. */
-  const gridTop = useRef(0);
+  /** Where the grid sits in its scroll view: its top in the content and the viewport's height. */
+  const viewport = useRef({ gridTop: 0, height: 0 });
   /** The first viewport has been built (synchronously, before the first paint). */
   const primed = useRef(false);
   const frame = useRef(0);
+  const builtRef = useRef(built);
+  useLayoutEffect(() => {
+    builtRef.current = built;
+  }, [built]);
 
+  /** Builds up to `limit` elements in reach, nearest first; whether more are waiting. */
   const build = useCallback(
-    (limit: number) => {
+    (limit: number): boolean => {
       const root = scrollRootRef?.current ?? null;
-      setBuilt((current) => {
-        const pending = pendingInReach(current, layout, widgets, root, gridTop.current).slice(0, limit);
-        return pending.length === 0 ? current : new Set([...current, ...pending]);
-      });
+      const scrollTop = root?.scrollTop ?? 0;
+      const pending = pendingInReach(builtRef.current, layout, widgets, scrollTop, viewport.current);
+      if (pending.length === 0) return false;
+      const next = new Set([...builtRef.current, ...pending.slice(0, limit)]);
+      builtRef.current = next;
+      setBuilt(next);
+      return pending.length > limit;
     },
     [scrollRootRef, layout, widgets],
   );
 
   /**
-   * After the first paint, elements coming into reach are built a few per frame, as a transition, so
-   * that building never holds up scrolling.
+   * After the first paint, elements coming into reach are built one per frame, at the start of the
+   * frame (when reading the scroll offset costs no layout), so that building never holds a frame up
+   * for long.
    */
   const scheduleBuild = useCallback(() => {
     if (frame.current) return;
-    frame.current = requestAnimationFrame(() => {
+    const step = () => {
       frame.current = 0;
-      startTransition(() => build(BUILT_PER_FRAME));
-    });
+      let more = false;
+      flushSync(() => {
+        more = build(BUILT_PER_FRAME);
+      });
+      if (more) frame.current = requestAnimationFrame(step);
+    };
+    frame.current = requestAnimationFrame(step);
   }, [build]);
 
-  // Before every paint: the grid's width, then the fit tiles' heights, then (the first time) what is
-  // in reach.
+  // Before a paint that changes the layout: the grid's width, then the fit tiles' heights, then
+  // where the grid sits; the first time, everything in reach is built at once.
   useLayoutEffect(() => {
     const grid = gridRef.current;
     if (!grid) return;
@@ -161,18 +176,20 @@ function StaggeredGrid({ columnCount, elements, scrollRoot: scrollRootRef }: Sta
       return;
     }
     const root = scrollRootRef?.current;
-    gridTop.current = root ? grid.getBoundingClientRect().top - root.getBoundingClientRect().top + root.scrollTop : 0;
+    viewport.current = root
+      ? {
+          gridTop: grid.getBoundingClientRect().top - root.getBoundingClientRect().top + root.scrollTop,
+          height: root.clientHeight,
+        }
+      : { gridTop: 0, height: 0 };
     if (!primed.current) {
       primed.current = true;
       build(Infinity);
+    } else {
+      // The layout changed (a card was taken out): more may have come into reach.
+      scheduleBuild();
     }
-  }, [width, fitHeights, widgets, scrollRootRef, build]);
-
-  // After every commit: go on building what came into reach (a removed card lets others move up).
-  useEffect(() => {
-    const root = scrollRootRef?.current ?? null;
-    if (primed.current && pendingInReach(built, layout, widgets, root, gridTop.current).length > 0) scheduleBuild();
-  });
+  }, [width, fitHeights, widgets, scrollRootRef, build, scheduleBuild]);
 
   // Later changes: the grid's width (rotation), fit tiles' heights (fonts arriving), scrolling.
   useEffect(() => {
@@ -185,8 +202,10 @@ function StaggeredGrid({ columnCount, elements, scrollRoot: scrollRootRef }: Sta
         : new ResizeObserver(() => {
             setWidth(grid.getBoundingClientRect().width);
             setFitHeights((current) => measureFitHeights(fitNodes.current, current));
+            if (root) viewport.current = { ...viewport.current, height: root.clientHeight };
           });
     observer?.observe(grid);
+    if (root) observer?.observe(root);
     for (const node of fitNodes.current.values()) observer?.observe(node);
     root?.addEventListener('scroll', scheduleBuild, { passive: true });
     return () => {
@@ -217,39 +236,67 @@ function StaggeredGrid({ columnCount, elements, scrollRoot: scrollRootRef }: Sta
           const seen = occurrences.get(widget.key) ?? 0;
           occurrences.set(widget.key, seen + 1);
           const key = seen === 0 ? widget.key : `${widget.key}#${seen}`;
-          const tileWidth = placed.span * cellSize;
           const isFit = widget.tile.kind === 'fit';
           if (!isFit && !built.has(widget)) return null;
-          const style: CSSProperties = {
-            position: 'absolute',
-            top: placed.top,
-            insetInlineStart: placed.column * cellSize,
-            width: tileWidth,
-            ...(isFit ? {} : { height: placed.height, contain: 'strict' }),
-          };
           return (
-            <div
+            <GridTile
               key={key}
-              style={style}
-              data-element-key={widget.key}
-              data-element-kind={widget.runtimeType}
-              ref={
-                isFit
-                  ? (node) => {
-                      if (node) fitNodes.current.set(widget, node);
-                      else fitNodes.current.delete(widget);
-                    }
-                  : undefined
-              }
-            >
-              <DashboardElementView element={widget} tileWidth={tileWidth} />
-            </div>
+              widget={widget}
+              top={placed.top}
+              start={placed.column * cellSize}
+              width={placed.span * cellSize}
+              height={isFit ? undefined : placed.height}
+              fitNodesRef={fitNodes}
+            />
           );
         })}
       </div>
     </NotificationListener>
   );
 }
+
+interface GridTileProps {
+  widget: DashboardWidget;
+  top: number;
+  /** Distance from the grid's leading edge. */
+  start: number;
+  width: number;
+  /** Undefined for a fit tile: as high as its content. */
+  height: number | undefined;
+  /** Where fit tiles register their box for measuring. */
+  fitNodesRef: RefObject<Map<DashboardWidget, HTMLElement>>;
+}
+
+/**
+ * One element at its place. Memoised: building or moving one element leaves the others alone.
+ */
+const GridTile = memo(function GridTile({ widget, top, start, width, height, fitNodesRef }: GridTileProps) {
+  const isFit = height === undefined;
+  const register = useCallback(
+    (node: HTMLDivElement | null) => {
+      if (node) fitNodesRef.current.set(widget, node);
+      else fitNodesRef.current.delete(widget);
+    },
+    [fitNodesRef, widget],
+  );
+  const style: CSSProperties = {
+    position: 'absolute',
+    top,
+    insetInlineStart: start,
+    width,
+    ...(isFit ? {} : { height, contain: 'strict' }),
+  };
+  return (
+    <div
+      style={style}
+      data-element-key={widget.key}
+      data-element-kind={widget.runtimeType}
+      ref={isFit ? register : undefined}
+    >
+      <DashboardElementView element={widget} tileWidth={width} />
+    </div>
+  );
+});
 
 /**
  * The count tiles not built yet within reach of the viewport (one and a half screens above and below
@@ -259,13 +306,13 @@ function pendingInReach(
   built: ReadonlySet<DashboardWidget>,
   layout: StaggeredLayout,
   widgets: readonly DashboardWidget[],
-  root: HTMLElement | null,
-  gridTop: number,
+  scrollTop: number,
+  viewport: { readonly gridTop: number; readonly height: number },
 ): DashboardWidget[] {
-  const hasLayout = root !== null && root.clientHeight > 0;
-  const viewTop = hasLayout ? root.scrollTop - gridTop : 0;
-  const viewBottom = hasLayout ? viewTop + root.clientHeight : 0;
-  const reach = hasLayout ? root.clientHeight * BUILD_REACH : Infinity;
+  const hasLayout = viewport.height > 0;
+  const viewTop = hasLayout ? scrollTop - viewport.gridTop : 0;
+  const viewBottom = hasLayout ? viewTop + viewport.height : 0;
+  const reach = hasLayout ? viewport.height * BUILD_REACH : Infinity;
   const pending: { widget: DashboardWidget; distance: number }[] = [];
   layout.placements.forEach((placed, i) => {
     const widget = widgets[i]!;
@@ -288,4 +335,3 @@ function measureFitHeights(
   }
   return next ?? current;
 }
-

@@ -32,8 +32,18 @@ describe('packTiles', () => {
   it.each<[string, number, TileSize[], Partial<TilePlacement>[]]>([
     ['a tile wider than the grid spans the whole row', 4, [count(5, 3), count(1, 1)], [{ span: 4 }, { top: 300 }]],
     ['a tile of no columns takes no room', 4, [count(0, 1), count(4, 1)], [{ span: 0, top: 0 }, { top: 0 }]],
-    ['small tiles fill the row from the left', 4, [count(1, 1), count(1, 2), count(2, 1)], [{ column: 0 }, { column: 1 }, { column: 2, top: 0 }]],
-    ['a tile drops into the lowest gap first', 3, [count(1, 2), count(1, 1), count(1, 2), count(1, 1)], [{}, {}, {}, { column: 1, top: 100 }]],
+    [
+      'small tiles fill the row from the left',
+      4,
+      [count(1, 1), count(1, 2), count(2, 1)],
+      [{ column: 0 }, { column: 1 }, { column: 2, top: 0 }],
+    ],
+    [
+      'a tile drops into the lowest gap first',
+      3,
+      [count(1, 2), count(1, 1), count(1, 2), count(1, 1)],
+      [{}, {}, {}, { column: 1, top: 100 }],
+    ],
     [
       'a run too narrow is raised to the next fill height, not to the highest',
       4,

@@ -4,7 +4,7 @@ import type { BaseActivityModel } from '@/builder_base/activities/base_activity_
 import { DrawerTile, type AppDrawer } from '@/builder_base/models/app_drawer';
 import { colorToCss, withOpacity, type AppTheme } from '@/builder_base/models/theme';
 import { IconGlyph } from '@/builder_base/widgets/icon_glyph';
-import { textStyleCss } from '@/builder_base/widgets/theme/mui_theme';
+import { textStyleCss } from '@/builder_base/widgets/theme/theme_css';
 
 export interface AppDrawerViewProps {
   drawer: AppDrawer;

@@ -1,33 +1,10 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
-import { colorToCss, isOpaque, type AppTheme, type TextStyle } from '@/builder_base/models/theme';
+import { colorToCss, type AppTheme } from '@/builder_base/models/theme';
+import { appBarBackground, appBarElevation, fontStack, textStyleCss } from './theme_css';
 
-/** Fallback stacks behind the web font families the configuration names. */
-const fontFallbacks: Record<string, string> = {
-  Roboto: '"Roboto", system-ui, "Noto Sans", sans-serif',
-  'Open Sans': '"Open Sans", "Roboto", system-ui, sans-serif',
-  Lato: '"Lato", "Roboto", system-ui, sans-serif',
-};
+import type { LayoutDirection } from './theme_css';
 
-export function fontStack(family: string): string {
-  return fontFallbacks[family] ?? `"${family}", "Roboto", system-ui, sans-serif`;
-}
-
-/** A configured text style as CSS. */
-export function textStyleCss(style: TextStyle): {
-  fontFamily: string;
-  fontSize: number;
-  fontWeight: number;
-  color: string;
-} {
-  return {
-    fontFamily: fontStack(style.fontFamily),
-    fontSize: style.fontSize,
-    fontWeight: style.fontWeight,
-    color: colorToCss(style.color),
-  };
-}
-
-export type LayoutDirection = 'ltr' | 'rtl';
+export type { LayoutDirection };
 
 const cache = new WeakMap<AppTheme, Map<LayoutDirection, Theme>>();
 
@@ -41,16 +18,6 @@ export function muiThemeFor(theme: AppTheme, direction: LayoutDirection = 'ltr')
   let built = byDirection.get(direction);
   if (!built) byDirection.set(direction, (built = createTheme(muiThemeOptions(theme, direction))));
   return built;
-}
-
-/** The app bar's background: the app bar theme's colour, else the scheme's bar colour. */
-export function appBarBackground(theme: AppTheme): number {
-  return theme.appBarTheme.backgroundColor ?? theme.colorScheme.barColor ?? theme.primaryColor;
-}
-
-/** A translucent app bar casts no shadow. */
-export function appBarElevation(theme: AppTheme, normalElevation = 4): number {
-  return isOpaque(appBarBackground(theme)) ? normalElevation : 0;
 }
 
 export function muiThemeOptions(theme: AppTheme, direction: LayoutDirection): ThemeOptions {

@@ -1,0 +1,44 @@
+import { colorToCss, isOpaque, type AppTheme, type TextStyle } from '@/builder_base/models/theme';
+
+/**
+ * The app's theme records as CSS, for widgets drawn without MUI (the first screen carries no MUI code;
+ * screens that use MUI widgets get an MUI theme from `mui_theme.ts`).
+ */
+
+export type LayoutDirection = 'ltr' | 'rtl';
+
+/** Fallback stacks behind the web font families the configuration names. */
+const fontFallbacks: Record<string, string> = {
+  Roboto: '"Roboto", system-ui, "Noto Sans", sans-serif',
+  'Open Sans': '"Open Sans", "Roboto", system-ui, sans-serif',
+  Lato: '"Lato", "Roboto", system-ui, sans-serif',
+};
+
+export function fontStack(family: string): string {
+  return fontFallbacks[family] ?? `"${family}", "Roboto", system-ui, sans-serif`;
+}
+
+/** A configured text style as CSS. */
+export function textStyleCss(style: TextStyle): {
+  fontFamily: string;
+  fontSize: number;
+  fontWeight: number;
+  color: string;
+} {
+  return {
+    fontFamily: fontStack(style.fontFamily),
+    fontSize: style.fontSize,
+    fontWeight: style.fontWeight,
+    color: colorToCss(style.color),
+  };
+}
+
+/** The app bar's background: the app bar theme's colour, else the scheme's bar colour. */
+export function appBarBackground(theme: AppTheme): number {
+  return theme.appBarTheme.backgroundColor ?? theme.colorScheme.barColor ?? theme.primaryColor;
+}
+
+/** A translucent app bar casts no shadow. */
+export function appBarElevation(theme: AppTheme, normalElevation = 4): number {
+  return isOpaque(appBarBackground(theme)) ? normalElevation : 0;
+}
