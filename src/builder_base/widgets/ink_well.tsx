@@ -1,87 +1,99 @@
-import { useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
-import './ink_well.css';
+import type { CSSProperties, PointerEvent, ReactNode } from 'react';
+
+const SPLASH_MS = 550;
+const FADE_MS = 250;
 
 export interface InkWellProps {
   /** Called on a tap (or Enter / Space), with the element tapped. */
   onTap: (event: { currentTarget: HTMLElement }) => void;
-  children?: ReactNode;
-  /** Accessible name, when the content does not give one. */
-  label?: string | undefined;
-  title?: string | undefined;
-  /** The ripple starts at the centre instead of the touch point (round icon buttons). */
-  centerRipple?: boolean;
-  /** Colour of the ripple and of the focus overlay; default the text colour. */
-  rippleColor?: string | undefined;
-  className?: string;
+  /** The ink's colour (the splash is drawn at a low opacity of it); default the text colour. */
+  splashColor?: string;
   style?: CSSProperties;
-  ariaHasPopup?: 'menu' | undefined;
+  children: ReactNode;
+  /** The splash starts at the centre instead of the touch point (round icon buttons). */
+  centerRipple?: boolean;
+  /** Accessible name, when the content does not give one. */
+  'aria-label'?: string | undefined;
+  'aria-haspopup'?: 'menu' | undefined;
+  title?: string | undefined;
+  [dataAttribute: `data-${string}`]: string;
 }
 
+const buttonReset: CSSProperties = {
+  position: 'relative',
+  overflow: 'hidden',
+  margin: 0,
+  padding: 0,
+  border: 0,
+  background: 'transparent',
+  color: 'inherit',
+  font: 'inherit',
+  textAlign: 'inherit',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+  touchAction: 'manipulation',
+};
+
 /**
- * A button that answers a touch with an ink ripple spreading from the touch point. The ripple is
- * drawn with plain DOM and CSS animations: no re-render per touch, nothing loaded but this file.
+ * A button with the material ink ripple: a splash grows from where the finger went down and fades
+ * when it lifts. The splash is drawn straight into the page (no re-render), so a card costs little
+ * to build and a tap costs nothing but the splash.
  */
 export function InkWell({
   onTap,
-  children,
-  label,
-  title,
-  centerRipple = false,
-  rippleColor,
-  className,
+  splashColor = 'currentColor',
   style,
-  ariaHasPopup,
+  children,
+  centerRipple = false,
+  ...rest
 }: InkWellProps) {
-  const ripples = useRef<HTMLSpanElement>(null);
-  const current = useRef<HTMLSpanElement | null>(null);
-
-  const release = () => {
-    const ripple = current.current;
-    current.current = null;
-    if (!ripple) return;
-    ripple.classList.add('ink-well__ripple--leaving');
-    setTimeout(() => ripple.remove(), 320);
-  };
-
-  const press = (event: PointerEvent<HTMLButtonElement>) => {
-    const host = ripples.current;
-    if (!host || event.button !== 0) return;
-    release();
-    const box = event.currentTarget.getBoundingClientRect();
+  const onPointerDown = (event: PointerEvent<HTMLButtonElement>) => {
+    if (event.button !== 0) return;
+    const host = event.currentTarget;
+    const box = host.getBoundingClientRect();
     const x = centerRipple ? box.width / 2 : event.clientX - box.left;
     const y = centerRipple ? box.height / 2 : event.clientY - box.top;
     // The circle reaches the farthest corner.
-    const radius = centerRipple
-      ? Math.hypot(box.width, box.height) / 2
-      : Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
-    const ripple = document.createElement('span');
-    ripple.className = 'ink-well__ripple';
-    ripple.style.cssText = `left:${x - radius}px;top:${y - radius}px;width:${radius * 2}px;height:${radius * 2}px`;
-    host.appendChild(ripple);
-    current.current = ripple;
+    const radius = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
+    const splash = document.createElement('span');
+    splash.setAttribute('aria-hidden', 'true');
+    Object.assign(splash.style, {
+      position: 'absolute',
+      left: `${x - radius}px`,
+      top: `${y - radius}px`,
+      width: `${2 * radius}px`,
+      height: `${2 * radius}px`,
+      borderRadius: '50%',
+      backgroundColor: splashColor,
+      opacity: '0.3',
+      pointerEvents: 'none',
+      zIndex: '0',
+    } satisfies Partial<CSSStyleDeclaration>);
+    host.appendChild(splash);
+    const grow = splash.animate?.([{ transform: 'scale(0)' }, { transform: 'scale(1)' }], {
+      duration: SPLASH_MS,
+      easing: 'cubic-bezier(0.2, 0, 0, 1)',
+      fill: 'forwards',
+    });
+    const release = () => {
+      host.removeEventListener('pointerup', release);
+      host.removeEventListener('pointercancel', release);
+      host.removeEventListener('pointerleave', release);
+      const fade = splash.animate?.([{ opacity: 0.3 }, { opacity: 0 }], {
+        duration: FADE_MS,
+        delay: grow ? Math.max(0, 120 - Number(grow.currentTime ?? 0)) : 0,
+        fill: 'forwards',
+      });
+      if (fade) fade.onfinish = () => splash.remove();
+      else splash.remove();
+    };
+    host.addEventListener('pointerup', release);
+    host.addEventListener('pointercancel', release);
+    host.addEventListener('pointerleave', release);
   };
-
   return (
-    <button
-      type="button"
-      className={className ? `ink-well ${className}` : 'ink-well'}
-      style={style}
-      aria-label={label}
-      aria-haspopup={ariaHasPopup}
-      title={title}
-      onClick={onTap}
-      onPointerDown={press}
-      onPointerUp={release}
-      onPointerCancel={release}
-      onPointerLeave={release}
-    >
+    <button type="button" {...rest} onClick={onTap} onPointerDown={onPointerDown} style={{ ...buttonReset, ...style }}>
       {children}
-      <span
-        ref={ripples}
-        className="ink-well__ripples"
-        aria-hidden="true"
-        style={rippleColor ? { color: rippleColor } : undefined}
-      />
     </button>
   );
 }

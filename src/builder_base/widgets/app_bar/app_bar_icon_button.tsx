@@ -22,7 +22,14 @@ const buttonStyle = {
 /** A round 48 × 48 touch target with a centred ripple, for the app bar's icons. */
 export function AppBarIconButton({ label, onClick, children, title, ariaHasPopup }: AppBarIconButtonProps) {
   return (
-    <InkWell centerRipple label={label} title={title} ariaHasPopup={ariaHasPopup} onTap={onClick} style={buttonStyle}>
+    <InkWell
+      centerRipple
+      aria-label={label}
+      title={title}
+      aria-haspopup={ariaHasPopup}
+      onTap={onClick}
+      style={buttonStyle}
+    >
       {children}
     </InkWell>
   );

@@ -6,7 +6,7 @@ import { textStyleCss } from '@/builder_base/widgets/theme/theme_css';
 import { useNavigator, type AppNavigator } from '@/toolkit/route_context';
 import type { DashboardCard } from './dashboard_card';
 import type { CardTapAction } from './dashboard_widget';
-import { InkWell } from './ink_well';
+import { InkWell } from '@/builder_base/widgets/ink_well';
 import { pictureSourceSet } from './picture_sources';
 
 /** The title band's least height, kept even for an empty or invisible title. */
