@@ -1,6 +1,5 @@
-import { PullToRefreshController, type WebViewController } from '@/platform/web_view';
-import { Cubit } from '@/toolkit/cubit';
-import { ignoreInEquality, ValueObject } from '@/toolkit/equality';
+import { WebViewLoadingCubit } from '@/builder_base/widgets/web_view_loading_cubit';
+import { ValueObject } from '@/toolkit/equality';
 
 /** The states of a web page screen's loading. */
 export abstract class WebViewState extends ValueObject {}
@@ -15,36 +14,12 @@ export class WebViewRefreshing extends WebViewState {}
 export class WebViewRefreshed extends WebViewState {}
 
 /** The state holder of one web page screen: the view's controller, its pull-to-refresh and its loading. */
-export class WebViewCubit extends Cubit<WebViewState> {
-  /** Absent until the view reports that it has been created. */
-  webViewController: WebViewController | undefined = undefined;
-  readonly pullToRefreshController: PullToRefreshController;
-
+export class WebViewCubit extends WebViewLoadingCubit<WebViewState> {
   constructor() {
-    super(new WebViewInitial());
-    this.pullToRefreshController = new PullToRefreshController({
-      enabled: true,
-      onRefresh: () => {
-        void this.webViewController?.reload();
-      },
+    super({
+      initial: new WebViewInitial(),
+      refreshing: () => new WebViewRefreshing(),
+      refreshed: () => new WebViewRefreshed(),
     });
   }
-
-  setController(controller: WebViewController): void {
-    this.webViewController = controller;
-  }
-
-  /** Load progress from 0 to 100: exactly 100 finishes the load, anything else means loading. */
-  updateProgress(progress: number): void {
-    if (progress === 100) this.finishLoading();
-    else this.emit(new WebViewRefreshing());
-  }
-
-  /** Ends the pull-to-refresh indicator and publishes that the load finished. */
-  finishLoading(): void {
-    this.pullToRefreshController.endRefreshing();
-    this.emit(new WebViewRefreshed());
-  }
 }
-
-ignoreInEquality(WebViewCubit, 'webViewController', 'pullToRefreshController');
