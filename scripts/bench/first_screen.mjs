@@ -70,7 +70,10 @@ export const benchmark = {
     console.log(
       `Navigation start -> first screen painted: median ${median(times).toFixed(0)} ms (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`,
     );
-    console.log(`First contentful paint: median ${median(fcps).toFixed(0)} ms`);
+    const painted = fcps.filter((value) => Number.isFinite(value));
+    console.log(
+      `First contentful paint: ${painted.length ? `median ${median(painted).toFixed(0)} ms` : 'not reported'}`,
+    );
     const withinBudget = jsGzip / 1024 <= JS_BUDGET_KB;
     console.log(`Budget ${JS_BUDGET_KB} KB gzip JavaScript: ${withinBudget ? 'within' : 'OVER'}`);
     return withinBudget;
