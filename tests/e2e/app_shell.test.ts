@@ -73,11 +73,12 @@ test.describe('locales', () => {
       await expect(page.locator('html')).toHaveAttribute('lang', lang);
       await expect(page.locator('html')).toHaveAttribute('dir', dir);
       const back = page.getByRole('button', { name: 'Back', exact: true });
-      const box = await back.boundingBox();
       const width = page.viewportSize()!.width;
-      // The leading edge is the right one in a right-to-left layout.
-      if (dir === 'rtl') expect(box!.x).toBeGreaterThan(width / 2);
-      else expect(box!.x).toBeLessThan(width / 2);
+      // The leading edge is the right one in a right-to-left layout. (The screen's code may still be
+      // arriving, so the button is read until it stands.)
+      const backX = () => back.boundingBox().then((box) => box?.x ?? Number.NaN);
+      if (dir === 'rtl') await expect.poll(backX).toBeGreaterThan(width / 2);
+      else await expect.poll(backX).toBeLessThan(width / 2);
     });
   }
 });
