@@ -52,7 +52,7 @@ test('a web page card opens its packaged page', async ({ page }) => {
   await openApp(page, mainDashboardRoute);
   await expectScreen(page, 'Dashboard page');
   const card = page.getByRole('main', { name: 'Dashboard page' }).getByText('Trail Basics', { exact: true });
-  test.skip((await card.count()) === 0, 'the main dashboard shows no card for the page yet');
+  await expect(card.first()).toBeVisible();
   await card.first().click();
   await expectScreen(page, WEB_PAGE);
   await expectShown(page, `downloaded_assets/${basicsFolder}/index.html`);
