@@ -41,5 +41,3 @@ export function isRightToLeft(locale: AppLocale): boolean {
 export function localeTag(locale: AppLocale): string {
   return locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
 }
-
-export const SupportedLocalesHelper = { supportedLocales, parseDeviceLocale, isRightToLeft, localeTag };

@@ -8,11 +8,6 @@ export const YoutubeActivityType = {
 
 export type YoutubeActivityType = (typeof YoutubeActivityType)[keyof typeof YoutubeActivityType];
 
-/** The text form of a video activity kind, e.g. "YoutubeActivityType.single". */
-export function youtubeActivityTypeToString(type: YoutubeActivityType): string {
-  return `YoutubeActivityType.${type}`;
-}
-
 export interface YoutubeModelFields extends BaseActivityModelFields {
   readonly type: YoutubeActivityType;
   readonly videoLink: string;

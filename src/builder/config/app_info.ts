@@ -11,6 +11,5 @@ export const interstitialDelay = 120000;
 
 export const developerName = 'Trail Guide Studio';
 export const developerPageUrl = 'https://trailguide.example.com/';
-export const privacyPolicyUrl = 'https://trailguide.example.com/privacy-policy.html';
 /** The publisher's developer page in the app store. */
 export const publisherStorePageUrl = 'https://play.google.com/store/apps/developer?id=Trail+Guide+Studio';

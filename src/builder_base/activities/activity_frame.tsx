@@ -7,6 +7,7 @@ import { RateApp } from '@/builder_base/services/rate_app';
 import { appBarActionsOf } from '@/builder_base/widgets/app_bar/action_layout';
 import { ActivityAppBar, leadingElementFor, STATUS_BAR_INSET } from '@/builder_base/widgets/app_bar/activity_app_bar';
 import { useLayoutDirection } from '@/builder_base/widgets/theme/layout_direction';
+import type { LayoutDirection } from '@/builder_base/widgets/theme/theme_css';
 import { useProvided } from '@/toolkit/provider';
 import { useRoute, type AppNavigator } from '@/toolkit/route_context';
 import type { BaseActivityModel } from './base_activity_model';
@@ -21,14 +22,18 @@ export function useActivityTheme(model: BaseActivityModel): AppTheme {
  * Opens the app's drawer over the current screen; a tile closes it, then navigates. The drawer's code
  * loads on first use, so screens without a drawer never carry it.
  */
-export async function openAppDrawer(navigator: AppNavigator, appModel: AppModel, theme: AppTheme): Promise<void> {
+export async function openAppDrawer(
+  navigator: AppNavigator,
+  appModel: AppModel,
+  theme: AppTheme,
+  direction: LayoutDirection,
+): Promise<void> {
   const [{ showDrawer }, { AppDrawerView }, { AppThemeProvider }, { muiThemeFor }] = await Promise.all([
     import('@/toolkit/route_modals'),
     import('@/builder_base/widgets/drawer/app_drawer_view'),
     import('@/builder_base/widgets/theme/app_theme_provider'),
     import('@/builder_base/widgets/theme/mui_theme'),
   ]);
-  const direction = document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr';
   void showDrawer(navigator, {
     drawerProps: { anchor: direction === 'rtl' ? 'right' : 'left' },
     builder: () => (
@@ -78,7 +83,10 @@ export function ActivityFrame({ model, children, renderBody, keepClearOfSystemBa
   });
 
   const hasDrawer = model.appBarLeadingType === 'drawer';
-  const openDrawer = useCallback(() => void openAppDrawer(navigator, appModel, theme), [navigator, appModel, theme]);
+  const openDrawer = useCallback(
+    () => void openAppDrawer(navigator, appModel, theme, direction),
+    [navigator, appModel, theme, direction],
+  );
   // Search comes with the search bar; until a screen offers it, the action has nothing to open.
   const actionContext = useMemo<AppBarActionContext>(() => ({ openSearchBar: () => undefined }), []);
 

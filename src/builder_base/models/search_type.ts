@@ -9,8 +9,3 @@ export const SearchType = {
 } as const;
 
 export type SearchType = (typeof SearchType)[keyof typeof SearchType];
-
-/** The text form of a search type, e.g. "SearchType.none". */
-export function searchTypeToString(type: SearchType): string {
-  return `SearchType.${type}`;
-}
