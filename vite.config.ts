@@ -1,12 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { launchScreen } from './tools/launch_screen.ts';
 import { localServices } from './tools/local_services.ts';
 
 export default defineConfig({
   // Relative asset URLs so the same build runs from the Android WebView's local origin.
   base: './',
-  plugins: [react(), localServices()],
+  plugins: [react(), localServices(), launchScreen()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -4,7 +4,9 @@
 // - Cards painted: from navigation start to the latest paint of a card picture in the first viewport
 //   (Element Timing: card pictures carry `elementtiming`), median of 5 cold runs at CPU 4x. The static
 //   page is generated from the configuration and written into dist/ next to the app, so both load from
-//   the same server. Budget: at most 2x the static page.
+//   the same server. Budget: at most 2x the static page. The built page draws the start dashboard
+//   first as its launch screen (a still picture in HTML and CSS); the cards count from their first
+//   paint, still or live. Also shown: when the live dashboard took over (mark 'launch-screen-retired').
 // - Fling: touch flings up the main dashboard through CDP (touchStart, a touchMove every 16 ms,
 //   touchEnd) at CPU 4x; frame gaps from requestAnimationFrame and long animation frames. Budget: no
 //   long animation frame over 50 ms during the flings.
@@ -147,13 +149,32 @@ body{background:${css(model.theme.scaffoldBackgroundColor)} url("${model.backgro
 </style></head><body><div class="grid">${boxes.join('')}</div></body></html>`;
 }
 
+/**
+ * When the app's own dashboard took over from the page's launch screen (its still picture of the
+ * start dashboard): from then on taps are handled at once. Undefined for a page without one.
+ */
+async function liveSince(page) {
+  const handle = await page.waitForFunction(
+    () => {
+      if (!document.documentElement.hasAttribute('data-launch-screen')) return { none: true };
+      const mark = performance.getEntriesByName('launch-screen-retired')[0];
+      return mark ? { time: mark.startTime } : false;
+    },
+    undefined,
+    { timeout: 60_000, polling: 50 },
+  );
+  const result = await handle.jsonValue();
+  return result.none ? undefined : result.time;
+}
+
 async function measurePaint(browser, url) {
   const { context, page } = await throttledPage(browser, 4);
   await page.addInitScript(recordPaints);
   await page.goto(url, { waitUntil: 'commit' });
   const time = await cardsPainted(page);
+  const live = await liveSince(page);
   await context.close();
-  return time;
+  return { time, live };
 }
 
 async function measureFling(browser, baseUrl, route) {
@@ -214,11 +235,14 @@ export const benchmark = {
     const browser = await launchBrowser();
     const app = [];
     const plain = [];
+    const live = [];
     let fling;
     try {
       for (let run = 0; run < RUNS; run++) {
-        app.push(await measurePaint(browser, baseUrl));
-        plain.push(await measurePaint(browser, new URL(STATIC_PAGE, baseUrl).href));
+        const measured = await measurePaint(browser, baseUrl);
+        app.push(measured.time);
+        if (measured.live !== undefined) live.push(measured.live);
+        plain.push((await measurePaint(browser, new URL(STATIC_PAGE, baseUrl).href)).time);
       }
       fling = await measureFling(browser, baseUrl, start.mainDashboardRoute);
     } finally {
@@ -227,6 +251,11 @@ export const benchmark = {
     const ms = (list) => list.map((t) => t.toFixed(0)).join(', ');
     const ratio = median(app) / median(plain);
     console.log(`Start dashboard cards painted: median ${median(app).toFixed(0)} ms (runs: ${ms(app)})`);
+    if (live.length > 0) {
+      console.log(
+        `Live start dashboard took over from the launch screen: median ${median(live).toFixed(0)} ms (runs: ${ms(live)})`,
+      );
+    }
     console.log(`Static page of the same dashboard: median ${median(plain).toFixed(0)} ms (runs: ${ms(plain)})`);
     console.log(
       `Ratio: ${ratio.toFixed(2)} (budget ${PAINT_RATIO_BUDGET}): ${ratio <= PAINT_RATIO_BUDGET ? 'within' : 'OVER'}`,

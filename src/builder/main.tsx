@@ -12,6 +12,7 @@ import { createBrowserPlatform } from '@/platform/browser/create_browser_platfor
 import { platform, setPlatform, type Platform } from '@/platform/platform';
 import { setDebugPrint } from '@/toolkit/debug_print';
 import { buildAppModel } from './config/app_model_config';
+import { removeLaunchScreen, retireLaunchScreen } from './launch_screen_handoff';
 import { MyApp } from './my_app';
 import { supportedLocales } from './supported_locales_helper';
 
@@ -84,6 +85,8 @@ async function main(): Promise<void> {
         />,
       );
       markFirstScreenPainted();
+      // The page's still picture of the start dashboard gives way to the live one.
+      void retireLaunchScreen({ root: container });
       // The usage analytics service starts here and logs the launch.
     });
   });
@@ -91,4 +94,8 @@ async function main(): Promise<void> {
   configureCrashScope(services.crashReporter, appModel);
 }
 
-void main();
+main().catch((error: unknown) => {
+  // Without a running app the still launch screen would only mislead: the page shows what there is.
+  removeLaunchScreen();
+  throw error;
+});

@@ -6,10 +6,11 @@ export interface AppLocale {
 
 export const englishUnitedStates: AppLocale = Object.freeze({ languageCode: 'en', countryCode: 'US' });
 
-const rightToLeftLanguages = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
+/** Languages written right to left. */
+export const rightToLeftLanguages: ReadonlySet<string> = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 
 // Deprecated language codes and their current form.
-const deprecatedLanguageCodes: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
+export const deprecatedLanguageCodes: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
 
 /** Parses a device locale such as "iw-IL", "he_IL" or "fr"; the language code in its current form. */
 export function parseDeviceLocale(tag: string): AppLocale | undefined {

@@ -1,13 +1,18 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { SimulatedDeviceSettings } from '@/platform/browser/simulated_device';
 
-/** Opens the app at `path` on a fresh simulated device and waits for its first screen. */
+/**
+ * Opens the app at `path` on a fresh simulated device and waits for its first screen, live (the page's
+ * launch screen, a still picture of the start dashboard, has given way to it).
+ */
 export async function openApp(page: Page, path = '/', settings: Partial<SimulatedDeviceSettings> = {}): Promise<void> {
   await page.addInitScript((value) => {
     (window as unknown as { __SIMULATED_DEVICE_SETTINGS__: unknown }).__SIMULATED_DEVICE_SETTINGS__ = value;
   }, settings);
   await page.goto(path.replace(/^\//, './'));
-  await page.waitForFunction(() => performance.getEntriesByName('first-screen-painted').length > 0);
+  await page.waitForFunction(
+    () => performance.getEntriesByName('first-screen-painted').length > 0 && !document.getElementById('launch-screen'),
+  );
 }
 
 /** The visible screen with the given page label ("Dashboard page", "Web view page", …). */

@@ -1,9 +1,9 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useContext, type CSSProperties, type ReactNode } from 'react';
 import type { EdgeInsets, RoundedRectangleShape } from '@/builder_base/models/geometry';
 import { colorToCss, type Color } from '@/builder_base/models/theme';
 import { NavigationController } from '@/builder_base/services/navigation_controller';
 import { textStyleCss } from '@/builder_base/widgets/theme/theme_css';
-import { useNavigator, type AppNavigator } from '@/toolkit/route_context';
+import { NavigatorContext, type AppNavigator } from '@/toolkit/route_context';
 import type { DashboardCard } from './dashboard_card';
 import type { CardTapAction } from './dashboard_widget';
 import { InkWell } from '@/builder_base/widgets/ink_well';
@@ -111,15 +111,28 @@ export interface DashboardCardViewProps {
   tileWidth: number;
   /** Drawn over the card (the gallery card's picture count). */
   overlay?: ReactNode;
+  /** The picture's `sizes` when the tile's width is not known in pixels (default: the tile's width). */
+  pictureSizes?: string | undefined;
+  /** Whether a card with a tap action is drawn as a control (default true). */
+  interactive?: boolean | undefined;
 }
 
 /**
  * A picture card: the picture scaled to cover the card, the title band at its bottom, and, when the
  * card has a tap action, the ink ripple and the action on tap. A card without one is not a control.
  */
-export function DashboardCardView({ card, tileWidth, overlay }: DashboardCardViewProps) {
-  const navigator = useNavigator();
-  const action = card.tapAction;
+export function DashboardCardView({
+  card,
+  tileWidth,
+  overlay,
+  pictureSizes,
+  interactive = true,
+}: DashboardCardViewProps) {
+  const navigator = useContext(NavigatorContext);
+  const action = interactive ? card.tapAction : undefined;
+  if (action !== undefined && navigator === null) {
+    throw new Error('A card with a tap action was drawn outside a NavigatorView');
+  }
   const pictureWidth = Math.max(1, Math.round(tileWidth - card.margin.left - card.margin.right));
   const sourceSet = card.picture === undefined ? undefined : pictureSourceSet(card.picture);
   const content = (
@@ -128,7 +141,7 @@ export function DashboardCardView({ card, tileWidth, overlay }: DashboardCardVie
         <img
           src={card.picture}
           srcSet={sourceSet}
-          sizes={sourceSet === undefined ? undefined : `${pictureWidth}px`}
+          sizes={sourceSet === undefined ? undefined : (pictureSizes ?? `${pictureWidth}px`)}
           alt=""
           decoding="async"
           draggable={false}
@@ -149,7 +162,7 @@ export function DashboardCardView({ card, tileWidth, overlay }: DashboardCardVie
       ) : (
         <InkWell
           data-card-key={card.key}
-          onTap={() => runTapAction(action, navigator)}
+          onTap={() => runTapAction(action, navigator!)}
           splashColor={SPLASH_COLOR}
           style={tappableInkLayerStyle}
         >

@@ -12,12 +12,16 @@ export interface DashboardElementViewProps {
   element: DashboardWidget;
   /** The width of the element's tile in CSS pixels. */
   tileWidth: number;
+  /** Pictures' `sizes` when the tile's width is not known in pixels. */
+  pictureSizes?: string | undefined;
+  /** Whether cards are drawn as controls (default true). */
+  interactive?: boolean | undefined;
 }
 
 /** The view of one dashboard element, filling its tile (or, for a fit tile, as high as it needs). */
-export function DashboardElementView({ element, tileWidth }: DashboardElementViewProps) {
-  if (element instanceof DashboardCard) return <DashboardCardView card={element} tileWidth={tileWidth} />;
-  if (element instanceof GalleryCard) return <GalleryCardView card={element} tileWidth={tileWidth} />;
+export function DashboardElementView({ element, ...card }: DashboardElementViewProps) {
+  if (element instanceof DashboardCard) return <DashboardCardView card={element} {...card} />;
+  if (element instanceof GalleryCard) return <GalleryCardView card={element} {...card} />;
   if (element instanceof NativeAdCard) return <NativeAdCardView card={element} />;
   if (element instanceof SectionTitleDashboardWidget) return <SectionTitleView title={element} />;
   if (element instanceof DashboardSpacer) return null;
@@ -34,12 +38,12 @@ export function SectionTitleView({ title }: { title: SectionTitleDashboardWidget
 }
 
 /** The gallery's card: its activity card with the picture count over the top-left corner. */
-function GalleryCardView({ card, tileWidth }: { card: GalleryCard; tileWidth: number }) {
+function GalleryCardView({ card, ...view }: { card: GalleryCard } & Omit<DashboardElementViewProps, 'element'>) {
   const style = card.activityCard.secondStyle;
   return (
     <DashboardCardView
       card={card.activityCard}
-      tileWidth={tileWidth}
+      {...view}
       overlay={
         <div
           aria-hidden="true"

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { countTile, fitTile } from './dashboard_widget';
-import { FILL_EPSILON, packTiles, spanOf, tileHeight, type TilePlacement, type TileSize } from './staggered_layout';
+import {
+  FILL_EPSILON,
+  packTiles,
+  packTilesAtAnyWidth,
+  spanOf,
+  tileHeight,
+  type GridLength,
+  type TilePlacement,
+  type TileSize,
+} from './staggered_layout';
 
 const cell = 100;
 const count = (crossCells: number, mainCells: number): TileSize => ({ crossCells, height: mainCells * cell });
@@ -161,5 +170,34 @@ describe('packTiles on random dashboards', () => {
         throw new Error(`seed ${seed}: ${String(error)}`, { cause: error });
       }
     }
+  });
+});
+
+describe('packTilesAtAnyWidth', () => {
+  const cells = (crossCells: number, mainCells: number) => ({ crossCells, height: { fixed: 0, cells: mainCells } });
+  const fixed = (crossCells: number, height: number) => ({ crossCells, height: { fixed: height, cells: 0 } });
+  const at = (length: GridLength, cellSize: number) => length.fixed + length.cells * cellSize;
+
+  it('gives every top as pixels plus cells, matching packTiles at each width in the range', () => {
+    const tiles = [fixed(4, 281), cells(4, 1), cells(4, 1), cells(4, 1), cells(5, 1), cells(2, 2), fixed(3, 40)];
+    const layout = packTilesAtAnyWidth(5, tiles, 60, 100)!;
+    expect(layout.placements[4]).toEqual({ column: 0, span: 5, top: { fixed: 281, cells: 3 }, height: { fixed: 0, cells: 1 } });
+    for (const cellSize of [60, 72, 78.6, 86, 100]) {
+      const exact = packTiles(
+        5,
+        tiles.map((tile) => ({ crossCells: tile.crossCells, height: at(tile.height, cellSize) })),
+      );
+      expect(layout.placements.map((p) => [p.column, at(p.top, cellSize)])).toEqual(
+        exact.placements.map((p) => [p.column, expect.closeTo(p.top, 6)]),
+      );
+      expect(at(layout.extent, cellSize)).toBeCloseTo(exact.extent, 6);
+    }
+  });
+
+  it('gives up when the packing changes inside the range', () => {
+    // Two cells overtake the 150 px tile at a cell size of 75: the third tile changes columns.
+    const tiles = [cells(1, 2), fixed(1, 150), cells(1, 1)];
+    expect(packTilesAtAnyWidth(2, tiles, 60, 100)).toBeUndefined();
+    expect(packTilesAtAnyWidth(2, tiles, 80, 100)).toBeDefined();
   });
 });

@@ -79,3 +79,74 @@ function nextHigher(fill: readonly number[], height: number): number {
   for (const value of fill) if (value - height >= FILL_EPSILON && value < next) next = value;
   return next;
 }
+
+/** A length that scales with the grid: `fixed` pixels plus `cells` cell sizes. */
+export interface GridLength {
+  readonly fixed: number;
+  readonly cells: number;
+}
+
+export interface ScalableTileSize {
+  readonly crossCells: number;
+  readonly height: GridLength;
+}
+
+export interface ScalablePlacement {
+  readonly column: number;
+  readonly span: number;
+  readonly top: GridLength;
+  readonly height: GridLength;
+}
+
+export interface ScalableLayout {
+  readonly placements: readonly ScalablePlacement[];
+  readonly extent: GridLength;
+}
+
+const lengthAt = (length: GridLength, cellSize: number) => length.fixed + length.cells * cellSize;
+
+/** Cell counts are sums of tile sizes: rounding keeps them clean after the subtraction below. */
+const tidy = (value: number) => Math.round(value * 1e6) / 1e6;
+
+/**
+ * Packs tiles whose heights scale with the cell size, for a layout written once (as CSS) that must
+ * hold at every grid width from `minCell` to `maxCell` cell sizes. The packing is the one of
+ * `packTiles`; each top is taken as a grid length from two packings and checked against a third and
+ * against the column choices of all of them. Undefined when the packing changes within the range (a
+ * fixed-height tile overtaking scaled ones), since no single set of lengths describes it then.
+ */
+export function packTilesAtAnyWidth(
+  columnCount: number,
+  tiles: readonly ScalableTileSize[],
+  minCell: number,
+  maxCell: number,
+): ScalableLayout | undefined {
+  const middle = (minCell + maxCell) / 2;
+  const at = (cellSize: number) =>
+    packTiles(
+      columnCount,
+      tiles.map((tile) => ({ crossCells: tile.crossCells, height: lengthAt(tile.height, cellSize) })),
+    );
+  const low = at(minCell);
+  const high = at(maxCell);
+  const check = at(middle);
+  const scaled = (a: number, b: number): GridLength => {
+    if (maxCell === minCell) return { fixed: a, cells: 0 };
+    const cells = tidy((b - a) / (maxCell - minCell));
+    return { fixed: tidy(a - cells * minCell), cells };
+  };
+  const fits = (length: GridLength, value: number) => Math.abs(lengthAt(length, middle) - value) < 0.01;
+  const placements: ScalablePlacement[] = [];
+  for (let i = 0; i < tiles.length; i++) {
+    const a = low.placements[i]!;
+    const b = high.placements[i]!;
+    const c = check.placements[i]!;
+    if (a.column !== b.column || a.column !== c.column) return undefined;
+    const top = scaled(a.top, b.top);
+    if (!fits(top, c.top)) return undefined;
+    placements.push({ column: a.column, span: a.span, top, height: tiles[i]!.height });
+  }
+  const extent = scaled(low.extent, high.extent);
+  if (!fits(extent, check.extent)) return undefined;
+  return { placements, extent };
+}

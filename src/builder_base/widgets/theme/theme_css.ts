@@ -42,3 +42,19 @@ export function appBarBackground(theme: AppTheme): number {
 export function appBarElevation(theme: AppTheme, normalElevation = 4): number {
   return isOpaque(appBarBackground(theme)) ? normalElevation : 0;
 }
+
+/** Ascent and descent, in ems, of the web font families the app ships (their horizontal header metrics). */
+const shippedFontMetrics: Record<string, readonly [ascent: number, descent: number]> = {
+  Roboto: [1900 / 2048, 500 / 2048],
+  'Open Sans': [2189 / 2048, 600 / 2048],
+};
+
+/**
+ * The height of one line of `style` at `line-height: normal`, as the browser lays it out once the web
+ * fonts have loaded: ascent and descent each rounded to whole pixels. Families the app does not ship
+ * fall back to Roboto, as their font stacks do.
+ */
+export function normalLineHeight(style: TextStyle): number {
+  const [ascent, descent] = shippedFontMetrics[style.fontFamily] ?? shippedFontMetrics.Roboto!;
+  return Math.round(ascent * style.fontSize) + Math.round(descent * style.fontSize);
+}

@@ -1,0 +1,67 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { DashboardModel } from '@/dashboard_activity/dashboard_model';
+import { launchScreenLayout, LaunchScreenView } from '@/dashboard_activity/launch_screen_view';
+import { buildAppModel } from './config/app_model_config';
+import { launchScreenGate } from './launch_screen_gate';
+import { LAUNCH_SCREEN_ID, LAUNCH_TAP_KEY } from './launch_screen_handoff';
+import { deprecatedLanguageCodes, rightToLeftLanguages } from './supported_locales_helper';
+
+/**
+ * The launch screen, written into the page when the app is built: a still picture of the start
+ * dashboard in plain HTML and CSS, drawn as soon as the page and its pictures arrive, long before the
+ * app's script has been loaded and run. The live app is drawn under it and takes over when it stands
+ * (see `launch_screen_handoff.ts`).
+ */
+export interface LaunchScreen {
+  /** The launch screen's element, for the page's body. */
+  readonly markup: string;
+  /** Its style sheet, for the page's head. */
+  readonly style: string;
+  /**
+   * The script for the end of the page's body (see `launch_screen_gate.ts`); it starts the app's
+   * script `entry`. (A script in the head would hold the first frame up.)
+   */
+  readonly script: string;
+}
+
+/** Attributes the app's views use to find their own elements; the still copies must not answer to them. */
+const APP_ATTRIBUTES = /\s(?:data-(?!launch-)[a-z-]+|role|aria-[a-z]+)="[^"]*"/g;
+
+/** The app's script starts at the latest this long after the page has been read. */
+const START_WITHIN_MS = 1000;
+
+/**
+ * The launch screen of the configured app, or undefined when the start screen is not a dashboard
+ * without an app bar, or its layout cannot be written in advance.
+ */
+export function renderLaunchScreen({ entry }: { entry: string }): LaunchScreen | undefined {
+  const appModel = buildAppModel();
+  const start = appModel.activityList.find((activity) => activity.model.route === appModel.initialRoute)?.model;
+  if (!(start instanceof DashboardModel) || start.showAppBar) return undefined;
+  const still = launchScreenLayout(start, start.elements(appModel));
+  if (!still) return undefined;
+  const view = renderToStaticMarkup(
+    <LaunchScreenView model={start} theme={start.theme ?? appModel.theme} still={still} />,
+  ).replace(APP_ATTRIBUTES, '');
+  const markup = `<div id="${LAUNCH_SCREEN_ID}" aria-hidden="true">${view}</div>`;
+  const style = [
+    // Shown by its script, which knows whether the app opens on the start dashboard.
+    `#${LAUNCH_SCREEN_ID}{display:none;position:fixed;inset:0;z-index:2147483646;overflow:hidden;direction:ltr}`,
+    `html[data-launch-screen="on"] #${LAUNCH_SCREEN_ID}{display:block}`,
+    `html[data-launch-dir="rtl"] #${LAUNCH_SCREEN_ID}{direction:rtl}`,
+    // A tap on a card shows at once, though it is carried out only when the app runs.
+    `#${LAUNCH_SCREEN_ID} [data-launch-key]:active{filter:brightness(1.15)}`,
+  ].join('\n');
+  const options = {
+    screenId: LAUNCH_SCREEN_ID,
+    tapKey: LAUNCH_TAP_KEY,
+    initialRoute: appModel.initialRoute,
+    routes: appModel.activityList.map((activity) => activity.model.route),
+    rightToLeftLanguages: [...rightToLeftLanguages],
+    languageAliases: deprecatedLanguageCodes,
+    entry,
+    startWithinMs: START_WITHIN_MS,
+  };
+  const script = `(${launchScreenGate.toString()})(${JSON.stringify(options)});`;
+  return { markup, style, script };
+}

@@ -1,0 +1,104 @@
+/**
+ * The launch screen's script, at the end of the page's body: it runs before the page is first drawn. It must stand
+ * alone (it is written into the page as its source text), so it repeats two small rules of the app:
+ *
+ * - which screen the app opens from the page's address: a known route other than the initial one is
+ *   opened over it, so the still picture of the initial screen would be wrong and is turned off;
+ * - the layout direction of the device's first locale.
+ *
+ * It also keeps the card of the last tap on the still picture, for the app to carry out once it runs,
+ * and starts the app's script once the still picture has been drawn: fetched, compiled and run
+ * earlier, the script would hold the first frame up for the whole start-up of the app.
+ */
+
+export interface LaunchScreenGateOptions {
+  /** The `id` of the launch screen's element. */
+  readonly screenId: string;
+  /** The property of `window` that keeps the key of the card tapped on the still picture. */
+  readonly tapKey: string;
+  readonly initialRoute: string;
+  /** Every route name of the app. */
+  readonly routes: readonly string[];
+  readonly rightToLeftLanguages: readonly string[];
+  /** Deprecated language codes and their current form ("iw" → "he"). */
+  readonly languageAliases: Readonly<Record<string, string>>;
+  /** The address of the app's module script. */
+  readonly entry: string;
+  /** How long the app's script may wait for the still picture's pictures. */
+  readonly startWithinMs: number;
+}
+
+/** `html[data-launch-screen="on"]` shows the launch screen; `html[data-launch-dir="rtl"]` mirrors it. */
+export function launchScreenGate(options: LaunchScreenGateOptions): void {
+  const html = document.documentElement;
+  const path = location.pathname;
+  const base = new URL(document.baseURI).pathname;
+  const basePath = base.slice(0, base.lastIndexOf('/') + 1) || '/';
+  const route = path.indexOf(basePath) === 0 ? '/' + path.slice(basePath.length) : undefined;
+  const opensAnother = route !== undefined && route !== options.initialRoute && options.routes.indexOf(route) >= 0;
+  html.setAttribute('data-launch-screen', opensAnother ? 'off' : 'on');
+
+  const simulated = (window as { __SIMULATED_DEVICE_SETTINGS__?: { locales?: readonly string[] } })
+    .__SIMULATED_DEVICE_SETTINGS__;
+  const locales = simulated && simulated.locales ? simulated.locales : navigator.languages || [navigator.language];
+  const first = String(locales[0] || '')
+    .trim()
+    .split(/[-_]/)[0]!
+    .toLowerCase();
+  const language = options.languageAliases[first] || first;
+  if (options.rightToLeftLanguages.indexOf(language) >= 0) html.setAttribute('data-launch-dir', 'rtl');
+
+  document.addEventListener(
+    'click',
+    (event) => {
+      const target = event.target as Element | null;
+      const card = target && target.closest ? target.closest('[data-launch-key]') : null;
+      const screen = document.getElementById(options.screenId);
+      if (card && screen && screen.contains(card)) {
+        (window as unknown as Record<string, unknown>)[options.tapKey] = card.getAttribute('data-launch-key');
+      }
+    },
+    true,
+  );
+
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    performance.mark('launch-screen-app-started');
+    const script = document.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = '';
+    script.src = options.entry;
+    document.head.appendChild(script);
+  };
+  // The still picture is drawn when each of its pictures has been painted (Element Timing), or,
+  // where the browser does not tell, once they are decoded and two frames have passed.
+  const paintedOnce = (screen: HTMLElement, done: () => void) => {
+    const pictures = Array.prototype.slice.call(screen.querySelectorAll('img[elementtiming]')) as HTMLImageElement[];
+    const pending = new Set(pictures.map((picture) => picture.getAttribute('elementtiming')));
+    if (pending.size === 0) return done();
+    const supported = typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes.indexOf('element') >= 0;
+    if (supported) {
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as unknown as { identifier: string }[]) pending.delete(entry.identifier);
+        if (pending.size === 0) {
+          observer.disconnect();
+          done();
+        }
+      });
+      observer.observe({ type: 'element', buffered: true });
+      return;
+    }
+    void Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined))).then(() =>
+      requestAnimationFrame(() => requestAnimationFrame(done)),
+    );
+  };
+  const screen = document.getElementById(options.screenId);
+  if (!screen || opensAnother) {
+    start();
+    return;
+  }
+  setTimeout(start, options.startWithinMs);
+  paintedOnce(screen, () => setTimeout(start, 0));
+}
