@@ -78,7 +78,8 @@ export function launchScreenGate(options: LaunchScreenGateOptions): void {
     const pictures = Array.prototype.slice.call(screen.querySelectorAll('img[elementtiming]')) as HTMLImageElement[];
     const pending = new Set(pictures.map((picture) => picture.getAttribute('elementtiming')));
     if (pending.size === 0) return done();
-    const supported = typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes.indexOf('element') >= 0;
+    const supported =
+      typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes.indexOf('element') >= 0;
     if (supported) {
       const observer = new PerformanceObserver((list) => {
         for (const entry of list.getEntries() as unknown as { identifier: string }[]) pending.delete(entry.identifier);
@@ -90,9 +91,9 @@ export function launchScreenGate(options: LaunchScreenGateOptions): void {
       observer.observe({ type: 'element', buffered: true });
       return;
     }
-    void Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined))).then(() =>
-      requestAnimationFrame(() => requestAnimationFrame(done)),
-    );
+    void Promise.all(
+      pictures.map((picture) => (picture.decode ? picture.decode().catch(() => undefined) : undefined)),
+    ).then(() => requestAnimationFrame(() => requestAnimationFrame(done)));
   };
   const screen = document.getElementById(options.screenId);
   if (!screen || opensAnother) {

@@ -58,7 +58,7 @@ export async function retireLaunchScreen({ root, timeoutMs = HANDOFF_TIMEOUT_MS 
   // Their pictures are in the cache already; decoding them first keeps the swap from flashing.
   const pictures = tiles.flatMap((tile) => (tile ? [...tile.querySelectorAll('img')] : []));
   await Promise.race([
-    Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined))),
+    Promise.all(pictures.map((picture) => (picture.decode ? picture.decode().catch(() => undefined) : undefined))),
     delay(Math.max(0, deadline - performance.now())),
   ]);
   await nextFrame();

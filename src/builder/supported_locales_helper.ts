@@ -10,7 +10,13 @@ export const englishUnitedStates: AppLocale = Object.freeze({ languageCode: 'en'
 export const rightToLeftLanguages: ReadonlySet<string> = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 
 // Deprecated language codes and their current form.
-export const deprecatedLanguageCodes: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
+export const deprecatedLanguageCodes: Readonly<Record<string, string>> = {
+  iw: 'he',
+  in: 'id',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+};
 
 /** Parses a device locale such as "iw-IL", "he_IL" or "fr"; the language code in its current form. */
 export function parseDeviceLocale(tag: string): AppLocale | undefined {

@@ -181,7 +181,12 @@ describe('packTilesAtAnyWidth', () => {
   it('gives every top as pixels plus cells, matching packTiles at each width in the range', () => {
     const tiles = [fixed(4, 281), cells(4, 1), cells(4, 1), cells(4, 1), cells(5, 1), cells(2, 2), fixed(3, 40)];
     const layout = packTilesAtAnyWidth(5, tiles, 60, 100)!;
-    expect(layout.placements[4]).toEqual({ column: 0, span: 5, top: { fixed: 281, cells: 3 }, height: { fixed: 0, cells: 1 } });
+    expect(layout.placements[4]).toEqual({
+      column: 0,
+      span: 5,
+      top: { fixed: 281, cells: 3 },
+      height: { fixed: 0, cells: 1 },
+    });
     for (const cellSize of [60, 72, 78.6, 86, 100]) {
       const exact = packTiles(
         5,

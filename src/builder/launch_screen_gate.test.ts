@@ -1,0 +1,92 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { launchScreenGate, type LaunchScreenGateOptions } from './launch_screen_gate';
+import {
+  deprecatedLanguageCodes,
+  isRightToLeft,
+  rightToLeftLanguages,
+  supportedLocales,
+} from './supported_locales_helper';
+
+const options: LaunchScreenGateOptions = {
+  screenId: 'launch-screen',
+  tapKey: '__tap',
+  initialRoute: '/start',
+  routes: ['/start', '/welcome', '/about'],
+  rightToLeftLanguages: [...rightToLeftLanguages],
+  languageAliases: deprecatedLanguageCodes,
+  entry: './assets/app.js',
+  startWithinMs: 1000,
+};
+
+type TestWindow = { __SIMULATED_DEVICE_SETTINGS__?: unknown; __tap?: unknown };
+
+/** Runs the gate as the page does: written out as source text and run on its own. */
+function runGate(path: string, locales?: readonly string[]): void {
+  history.replaceState(null, '', path);
+  (window as unknown as TestWindow).__SIMULATED_DEVICE_SETTINGS__ = locales ? { locales } : undefined;
+  new Function(`(${launchScreenGate.toString()})(${JSON.stringify(options)});`)();
+}
+
+const html = document.documentElement;
+const appScripts = () => [...document.head.querySelectorAll('script[type="module"]')];
+const frames = async (count: number) => {
+  for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+};
+
+beforeEach(() => {
+  document.body.innerHTML =
+    '<div id="root"></div><div id="launch-screen"><div data-launch-key="card-1"><img elementtiming="card-picture card-1"><span>Go</span></div><div data-launch-tile="title"></div></div>';
+});
+
+afterEach(async () => {
+  // Every gate starts the app once the still picture is drawn: let them, before the next test.
+  await frames(3);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  html.removeAttribute('data-launch-screen');
+  html.removeAttribute('data-launch-dir');
+  for (const script of appScripts()) script.remove();
+  delete (window as unknown as TestWindow).__tap;
+});
+
+describe('the launch screen gate', () => {
+  it.each([
+    ['the page root', '/', 'on'],
+    ['the initial route', '/start', 'on'],
+    ['an address no route has (the app opens the initial route)', '/nowhere', 'on'],
+    ['another route (the app opens it over the initial one)', '/welcome', 'off'],
+  ])('shows the still picture for %s', (_, path, expected) => {
+    runGate(path);
+    expect(html.getAttribute('data-launch-screen')).toBe(expected);
+  });
+
+  it.each(['iw-IL', 'he', 'ar_EG', 'FA-ir', 'ur', 'en-US', 'fr', 'ps-AF', 'in-ID', ''])(
+    'mirrors the still picture exactly when the app lays out right to left (first locale "%s")',
+    (tag) => {
+      runGate('/', [tag, 'en-US']);
+      const appLocale = supportedLocales([tag, 'en-US'])[0]!;
+      expect(html.getAttribute('data-launch-dir') === 'rtl').toBe(isRightToLeft(appLocale));
+    },
+  );
+
+  it('keeps the card last tapped on the still picture, and nothing for taps elsewhere', () => {
+    runGate('/');
+    document.querySelector('#root')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect((window as unknown as TestWindow).__tap).toBeUndefined();
+    document.querySelector('span')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect((window as unknown as TestWindow).__tap).toBe('card-1');
+  });
+
+  it("starts the app's script once, after the still picture has been drawn", async () => {
+    runGate('/');
+    expect(appScripts()).toHaveLength(0);
+    await frames(3);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(appScripts().map((script) => script.getAttribute('src'))).toEqual(['./assets/app.js']);
+  });
+
+  it("starts the app's script at once when the app opens another screen", () => {
+    runGate('/about');
+    expect(appScripts()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,67 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LAUNCH_TAP_KEY, retireLaunchScreen } from './launch_screen_handoff';
+
+/** The page's window, where the launch screen keeps a tap. */
+const page = window as unknown as Record<string, unknown>;
+
+let root: HTMLElement;
+
+beforeEach(() => {
+  document.documentElement.setAttribute('data-launch-screen', 'on');
+  document.body.innerHTML =
+    '<div id="root"></div><div id="launch-screen"><div data-launch-tile="title"></div><div data-launch-tile="card-1" data-launch-key="card-1"></div></div>';
+  root = document.getElementById('root')!;
+});
+
+afterEach(() => {
+  document.documentElement.removeAttribute('data-launch-screen');
+  delete page[LAUNCH_TAP_KEY];
+});
+
+/** The live dashboard's tiles, as the app draws them; a covered screen's copy may come first. */
+function drawLiveDashboard(onTap: () => void): void {
+  root.innerHTML =
+    '<section hidden><div data-element-key="card-1"><button data-card-key="card-1"></button></div></section>' +
+    '<section><div data-element-key="title"></div><div data-element-key="card-1"><button data-card-key="card-1"></button></div></section>';
+  root.querySelectorAll('section')[1]!.querySelector('button')!.addEventListener('click', onTap);
+}
+
+const launchScreen = () => document.getElementById('launch-screen');
+
+describe('handing over from the launch screen', () => {
+  it('keeps the still picture until the live dashboard stands, then replays the tap made on it', async () => {
+    page[LAUNCH_TAP_KEY] = 'card-1';
+    const onTap = vi.fn();
+    const retired = retireLaunchScreen({ root });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(launchScreen()).not.toBeNull();
+
+    drawLiveDashboard(onTap);
+    await retired;
+    expect(launchScreen()).toBeNull();
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(page[LAUNCH_TAP_KEY]).toBeUndefined();
+  });
+
+  it('replays nothing when the still picture was not tapped', async () => {
+    const onTap = vi.fn();
+    drawLiveDashboard(onTap);
+    await retireLaunchScreen({ root });
+    expect(launchScreen()).toBeNull();
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('takes the still picture away at once when the page did not show it', async () => {
+    document.documentElement.setAttribute('data-launch-screen', 'off');
+    await retireLaunchScreen({ root, timeoutMs: 10_000 });
+    expect(launchScreen()).toBeNull();
+  });
+
+  it('gives up waiting after the timeout, so a dashboard that never stands does not stay covered', async () => {
+    const started = performance.now();
+    await retireLaunchScreen({ root, timeoutMs: 80 });
+    expect(launchScreen()).toBeNull();
+    expect(performance.now() - started).toBeGreaterThanOrEqual(70);
+  });
+});
