@@ -21,6 +21,12 @@ describe('the launch screen of the configured app', () => {
     expect(screen.markup).toContain('top:calc(281px + 3 * var(--cell))');
   });
 
+  it('draws the transparent title and card title as empty lines of their height, needing no web font', () => {
+    expect(screen.markup).not.toMatch(/>(Trail Guide|Welcome)</);
+    // Lato falls back to Roboto: a 14 px line is 16 px high.
+    expect(screen.markup.match(/font-size:14px;[^"]*height:16px/g)).toHaveLength(2);
+  });
+
   it('answers to none of the attributes by which the app finds its own elements, and is no control', () => {
     expect(screen.markup).not.toMatch(/\sdata-(?!launch-)[a-z-]+=|\srole=|<button/);
     expect(screen.markup).toMatch(/^<div id="launch-screen" aria-hidden="true">/);

@@ -10,6 +10,7 @@ import {
   type GridLength,
   type ScalableLayout,
 } from '@/builder_base/widgets/dashboard_elements/staggered_layout';
+import { StillPictureContext } from '@/builder_base/widgets/dashboard_elements/still_text';
 import { normalLineHeight } from '@/builder_base/widgets/theme/theme_css';
 import type { DashboardModel } from './dashboard_model';
 
@@ -110,38 +111,40 @@ export function LaunchScreenView({ model, theme, still }: LaunchScreenViewProps)
     '--cell': `calc(100vw / ${columnCount})`,
   } as CSSProperties;
   return (
-    <div style={frame}>
-      <div style={grid}>
-        {widgets.map((widget, i) => {
-          const placed = layout.placements[i]!;
-          if (placed.span === 0 || placed.top.fixed + placed.top.cells * minCell > reach) return null;
-          const card = cardOf(widget);
-          const margins = card ? card.margin.left + card.margin.right : 0;
-          const style: CSSProperties = {
-            position: 'absolute',
-            top: length(placed.top),
-            insetInlineStart: length({ fixed: 0, cells: placed.column }),
-            width: length({ fixed: 0, cells: placed.span }),
-            height: length(placed.height),
-            contain: 'strict',
-          };
-          return (
-            <div
-              key={`${i}:${widget.key}`}
-              style={style}
-              data-launch-tile={widget.key}
-              data-launch-key={card?.tapAction ? widget.key : undefined}
-            >
-              <DashboardElementView
-                element={widget}
-                tileWidth={0}
-                pictureSizes={`calc(${(100 * placed.span) / columnCount}vw - ${margins}px)`}
-                interactive={false}
-              />
-            </div>
-          );
-        })}
+    <StillPictureContext value={true}>
+      <div style={frame}>
+        <div style={grid}>
+          {widgets.map((widget, i) => {
+            const placed = layout.placements[i]!;
+            if (placed.span === 0 || placed.top.fixed + placed.top.cells * minCell > reach) return null;
+            const card = cardOf(widget);
+            const margins = card ? card.margin.left + card.margin.right : 0;
+            const style: CSSProperties = {
+              position: 'absolute',
+              top: length(placed.top),
+              insetInlineStart: length({ fixed: 0, cells: placed.column }),
+              width: length({ fixed: 0, cells: placed.span }),
+              height: length(placed.height),
+              contain: 'strict',
+            };
+            return (
+              <div
+                key={`${i}:${widget.key}`}
+                style={style}
+                data-launch-tile={widget.key}
+                data-launch-key={card?.tapAction ? widget.key : undefined}
+              >
+                <DashboardElementView
+                  element={widget}
+                  tileWidth={0}
+                  pictureSizes={`calc(${(100 * placed.span) / columnCount}vw - ${margins}px)`}
+                  interactive={false}
+                />
+              </div>
+            );
+          })}
+        </div>
       </div>
-    </div>
+    </StillPictureContext>
   );
 }

@@ -2,12 +2,12 @@ import { useContext, type CSSProperties, type ReactNode } from 'react';
 import type { EdgeInsets, RoundedRectangleShape } from '@/builder_base/models/geometry';
 import { colorToCss, type Color } from '@/builder_base/models/theme';
 import { NavigationController } from '@/builder_base/services/navigation_controller';
-import { textStyleCss } from '@/builder_base/widgets/theme/theme_css';
 import { NavigatorContext, type AppNavigator } from '@/toolkit/route_context';
 import type { DashboardCard } from './dashboard_card';
 import type { CardTapAction } from './dashboard_widget';
 import { InkWell } from '@/builder_base/widgets/ink_well';
 import { pictureSourceSet } from './picture_sources';
+import { ElementText } from './still_text';
 
 /** The title band's least height, kept even for an empty or invisible title. */
 export const TITLE_BAND_MIN_HEIGHT = 67;
@@ -189,7 +189,7 @@ function TitleBand({ title, card }: { title: string; card: DashboardCard }) {
       }}
       data-title-band=""
     >
-      <div style={{ ...textStyleCss(card.titleStyle), lineHeight: 'normal', overflowWrap: 'anywhere' }}>{title}</div>
+      <ElementText text={title} style={card.titleStyle} css={{ overflowWrap: 'anywhere' }} />
       <div style={{ height: 2.5 }} />
     </div>
   );

@@ -7,6 +7,7 @@ import { GalleryCard } from './gallery_card';
 import { NativeAdCard } from './native_ad_card';
 import { NativeAdCardView } from './native_ad_card_view';
 import { SectionTitleDashboardWidget } from './section_title_dashboard_widget';
+import { ElementText } from './still_text';
 
 export interface DashboardElementViewProps {
   element: DashboardWidget;
@@ -32,7 +33,7 @@ export function DashboardElementView({ element, ...card }: DashboardElementViewP
 export function SectionTitleView({ title }: { title: SectionTitleDashboardWidget }) {
   return (
     <div style={{ padding: title.padding.toCss(), display: 'flex', flexDirection: 'column' }}>
-      <div style={{ ...textStyleCss(title.textStyle), lineHeight: 'normal', textAlign: 'start' }}>{title.text}</div>
+      <ElementText text={title.text} style={title.textStyle} css={{ textAlign: 'start' }} />
     </div>
   );
 }

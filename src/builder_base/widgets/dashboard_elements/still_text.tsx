@@ -1,0 +1,30 @@
+import { createContext, useContext, type CSSProperties } from 'react';
+import { alphaOf, type TextStyle } from '@/builder_base/models/theme';
+import { normalLineHeight, textStyleCss } from '@/builder_base/widgets/theme/theme_css';
+
+/**
+ * Whether the views draw a still picture, written out as HTML ahead of time (the page's launch
+ * screen) rather than the live screen.
+ */
+export const StillPictureContext = createContext(false);
+
+export interface ElementTextProps {
+  text: string;
+  style: TextStyle;
+  /** Extra CSS of the text's box. */
+  css?: CSSProperties;
+}
+
+/**
+ * A line of element text in its style. In a still picture, a fully transparent text is drawn as an
+ * empty line of the same height: its glyphs would show nothing, yet the first frame would wait for
+ * the web font to draw them.
+ */
+export function ElementText({ text, style, css }: ElementTextProps) {
+  const still = useContext(StillPictureContext);
+  const box: CSSProperties = { ...textStyleCss(style), lineHeight: 'normal', ...css };
+  if (still && alphaOf(style.color) === 0 && !text.includes('\n')) {
+    return <div style={{ ...box, height: normalLineHeight(style) }} />;
+  }
+  return <div style={box}>{text}</div>;
+}
