@@ -55,7 +55,9 @@ for (const [width, locales] of [
       const release = await openHeld(page, '/', { locales: [...locales] });
       await expect(launchScreen(page)).toBeVisible();
       const card = launchScreen(page).locator('img[elementtiming]');
-      await expect.poll(() => card.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+      await expect
+        .poll(() => card.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+        .toBeGreaterThan(0);
       const still = await boxesOf(page, 'data-launch-tile');
       expect(Object.keys(still)).toHaveLength(5);
 
