@@ -1,6 +1,7 @@
 /**
- * The launch screen's script, at the end of the page's body: it runs before the page is first drawn. It must stand
- * alone (it is written into the page as its source text), so it repeats two small rules of the app:
+ * The launch screen's script, at the end of the page's body: it runs before the page is first drawn.
+ * It must stand alone (it is written into the page as its source text), so it repeats two small
+ * rules of the app:
  *
  * - which screen the app opens from the page's address: a known route other than the initial one is
  *   opened over it, so the still picture of the initial screen would be wrong and is turned off;
@@ -72,10 +73,15 @@ export function launchScreenGate(options: LaunchScreenGateOptions): void {
     script.src = options.entry;
     document.head.appendChild(script);
   };
-  // The still picture is drawn when each of its pictures has been painted (Element Timing), or,
-  // where the browser does not tell, once they are decoded and two frames have passed.
+  // The still picture is drawn when each of its pictures on the screen has been painted (Element
+  // Timing), or, where the browser does not tell, once they are decoded and two frames have passed.
   const paintedOnce = (screen: HTMLElement, done: () => void) => {
-    const pictures = Array.prototype.slice.call(screen.querySelectorAll('img[elementtiming]')) as HTMLImageElement[];
+    const pictures = (
+      Array.prototype.slice.call(screen.querySelectorAll('img[elementtiming]')) as HTMLImageElement[]
+    ).filter((picture) => {
+      const box = picture.getBoundingClientRect();
+      return box.bottom > 0 && box.top < innerHeight && box.width > 0;
+    });
     const pending = new Set(pictures.map((picture) => picture.getAttribute('elementtiming')));
     if (pending.size === 0) return done();
     const supported =
