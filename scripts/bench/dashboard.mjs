@@ -15,7 +15,8 @@ import { join } from 'node:path';
 import { createServer } from 'vite';
 import { launchBrowser, median, PHONE, throttledPage } from './browser.mjs';
 
-const RUNS = 5;
+// BENCH_RUNS: more runs for a steadier median on a busy machine.
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PAINT_RATIO_BUDGET = 2;
 const LONG_FRAME_BUDGET_MS = 50;
 const STATIC_PAGE = 'bench_static_dashboard.html';

@@ -41,6 +41,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   // Every gate starts the app once the still picture is drawn: let them, before the next test.
+  window.dispatchEvent(new Event('load'));
   await frames(3);
   await new Promise((resolve) => setTimeout(resolve, 0));
   html.removeAttribute('data-launch-screen');
@@ -77,9 +78,12 @@ describe('the launch screen gate', () => {
     expect((window as unknown as TestWindow).__tap).toBe('card-1');
   });
 
-  it("starts the app's script once, after the still picture has been drawn", async () => {
+  it("starts the app's script once, after the page's pictures have arrived and been drawn", async () => {
     runGate('/');
+    await frames(3);
     expect(appScripts()).toHaveLength(0);
+    window.dispatchEvent(new Event('load'));
+    window.dispatchEvent(new Event('load'));
     await frames(3);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(appScripts().map((script) => script.getAttribute('src'))).toEqual(['./assets/app.js']);

@@ -25,7 +25,7 @@ export interface LaunchScreenGateOptions {
   readonly languageAliases: Readonly<Record<string, string>>;
   /** The address of the app's module script. */
   readonly entry: string;
-  /** How long the app's script may wait for the still picture's pictures. */
+  /** How long the app's script may wait for the still picture's pictures, from the end of the page. */
   readonly startWithinMs: number;
 }
 
@@ -73,39 +73,13 @@ export function launchScreenGate(options: LaunchScreenGateOptions): void {
     script.src = options.entry;
     document.head.appendChild(script);
   };
-  // The still picture is drawn when each of its pictures on the screen has been painted (Element
-  // Timing), or, where the browser does not tell, once they are decoded and two frames have passed.
-  const paintedOnce = (screen: HTMLElement, done: () => void) => {
-    const pictures = (
-      Array.prototype.slice.call(screen.querySelectorAll('img[elementtiming]')) as HTMLImageElement[]
-    ).filter((picture) => {
-      const box = picture.getBoundingClientRect();
-      return box.bottom > 0 && box.top < innerHeight && box.width > 0;
-    });
-    const pending = new Set(pictures.map((picture) => picture.getAttribute('elementtiming')));
-    if (pending.size === 0) return done();
-    const supported =
-      typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes.indexOf('element') >= 0;
-    if (supported) {
-      const observer = new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as unknown as { identifier: string }[]) pending.delete(entry.identifier);
-        if (pending.size === 0) {
-          observer.disconnect();
-          done();
-        }
-      });
-      observer.observe({ type: 'element', buffered: true });
-      return;
-    }
-    void Promise.all(
-      pictures.map((picture) => (picture.decode ? picture.decode().catch(() => undefined) : undefined)),
-    ).then(() => requestAnimationFrame(() => requestAnimationFrame(done)));
-  };
   const screen = document.getElementById(options.screenId);
   if (!screen || opensAnother) {
     start();
     return;
   }
+  // The still picture is drawn in the frames after every picture of the page has arrived. (Asking
+  // for layout or paint timings this early made the first frame come later.)
   setTimeout(start, options.startWithinMs);
-  paintedOnce(screen, () => setTimeout(start, 0));
+  addEventListener('load', () => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(start, 0))));
 }
