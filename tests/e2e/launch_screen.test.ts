@@ -70,6 +70,12 @@ for (const [width, locales] of [
           expect(Math.abs(live[key]![side] - box[side]), `${key} ${side}`).toBeLessThan(0.6);
         }
       }
+      // The style sheets written into the page still reach their fonts.
+      const fontsLoaded = await page.evaluate(async () => {
+        await document.fonts.ready;
+        return [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family);
+      });
+      expect(fontsLoaded).toContain('Roboto');
       // Mirrored with the app: the four-column title starts at the right edge.
       const title = Object.entries(still).find(([key]) => key.startsWith('titlelistgroup'))![1];
       expect(title.x > 0).toBe(locales[0] === 'iw-IL');
