@@ -29,9 +29,7 @@ export function useMaybeRoute(): RouteContextValue | null {
   return useContext(RouteContext);
 }
 
-/** The navigator of the nearest `NavigatorView`; throws outside one. */
-export function useNavigator(): AppNavigator {
-  const navigator = useContext(NavigatorContext);
-  if (!navigator) throw new Error('useNavigator() was called outside a NavigatorView');
-  return navigator;
+/** The navigator of the nearest `NavigatorView`, or null outside one (a still picture of a screen). */
+export function useMaybeNavigator(): AppNavigator | null {
+  return useContext(NavigatorContext);
 }

@@ -1,8 +1,8 @@
-import { useContext, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { EdgeInsets, RoundedRectangleShape } from '@/builder_base/models/geometry';
 import { colorToCss, type Color } from '@/builder_base/models/theme';
 import { NavigationController } from '@/builder_base/services/navigation_controller';
-import { NavigatorContext, type AppNavigator } from '@/toolkit/route_context';
+import { useMaybeNavigator, type AppNavigator } from '@/toolkit/route_context';
 import type { DashboardCard } from './dashboard_card';
 import type { CardTapAction } from './dashboard_widget';
 import { InkWell } from '@/builder_base/widgets/ink_well';
@@ -128,7 +128,7 @@ export function DashboardCardView({
   pictureSizes,
   interactive = true,
 }: DashboardCardViewProps) {
-  const navigator = useContext(NavigatorContext);
+  const navigator = useMaybeNavigator();
   const action = interactive ? card.tapAction : undefined;
   if (action !== undefined && navigator === null) {
     throw new Error('A card with a tap action was drawn outside a NavigatorView');
