@@ -2,7 +2,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { DashboardModel } from '@/dashboard_activity/dashboard_model';
 import { launchScreenLayout, LaunchScreenView } from '@/dashboard_activity/launch_screen_view';
 import { buildAppModel } from './config/app_model_config';
-import { launchScreenGate } from './launch_screen_gate';
+import { launchScreenScript } from './launch_screen_gate';
 import { LAUNCH_SCREEN_ID, LAUNCH_TAP_KEY } from './launch_screen_handoff';
 import { deprecatedLanguageCodes, rightToLeftLanguages } from './supported_locales_helper';
 
@@ -62,6 +62,5 @@ export function renderLaunchScreen({ entry }: { entry: string }): LaunchScreen |
     entry,
     startWithinMs: START_WITHIN_MS,
   };
-  const script = `(${launchScreenGate.toString()})(${JSON.stringify(options)});`;
-  return { markup, style, script };
+  return { markup, style, script: launchScreenScript(options) };
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { launchScreenGate, type LaunchScreenGateOptions } from './launch_screen_gate';
+import { launchScreenScript, type LaunchScreenGateOptions } from './launch_screen_gate';
 import {
   deprecatedLanguageCodes,
   isRightToLeft,
@@ -25,7 +25,7 @@ type TestWindow = { __SIMULATED_DEVICE_SETTINGS__?: unknown; __tap?: unknown };
 function runGate(path: string, locales?: readonly string[]): void {
   history.replaceState(null, '', path);
   (window as unknown as TestWindow).__SIMULATED_DEVICE_SETTINGS__ = locales ? { locales } : undefined;
-  new Function(`(${launchScreenGate.toString()})(${JSON.stringify(options)});`)();
+  new Function(launchScreenScript(options))();
 }
 
 const html = document.documentElement;

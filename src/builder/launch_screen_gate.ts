@@ -1,16 +1,18 @@
 /**
  * The launch screen's script, at the end of the page's body: it runs before the page is first drawn.
- * It must stand alone (it is written into the page as its source text), so it repeats two small
- * rules of the app:
+ * It is written into the page as source text (`launchScreenScript`), so it stands alone, with the
+ * app's own functions for reading a route from the address given to it, and it repeats one small rule
+ * of the app: the layout direction of the device's first locale.
  *
- * - which screen the app opens from the page's address: a known route other than the initial one is
- *   opened over it, so the still picture of the initial screen would be wrong and is turned off;
- * - the layout direction of the device's first locale.
+ * The app opens a known route other than the initial one over the initial one: then the still
+ * picture of the initial screen would be wrong, and it is turned off.
  *
  * It also keeps the card of the last tap on the still picture, for the app to carry out once it runs,
  * and starts the app's script once the still picture has been drawn: fetched, compiled and run
  * earlier, the script would hold the first frame up for the whole start-up of the app.
  */
+
+import { basePathOf, routePathOf } from '@/toolkit/browser_history';
 
 export interface LaunchScreenGateOptions {
   /** The `id` of the launch screen's element. */
@@ -29,13 +31,20 @@ export interface LaunchScreenGateOptions {
   readonly startWithinMs: number;
 }
 
+/** The source text of the launch screen's script. */
+export function launchScreenScript(options: LaunchScreenGateOptions): string {
+  // The two functions are self-contained, so their source text runs on its own.
+  return `(${launchScreenGate.toString()})(${JSON.stringify(options)}, ${basePathOf.toString()}, ${routePathOf.toString()});`;
+}
+
 /** `html[data-launch-screen="on"]` shows the launch screen; `html[data-launch-dir="rtl"]` mirrors it. */
-export function launchScreenGate(options: LaunchScreenGateOptions): void {
+function launchScreenGate(
+  options: LaunchScreenGateOptions,
+  basePathOfPage: typeof basePathOf,
+  routePathOfAddress: typeof routePathOf,
+): void {
   const html = document.documentElement;
-  const path = location.pathname;
-  const base = new URL(document.baseURI).pathname;
-  const basePath = base.slice(0, base.lastIndexOf('/') + 1) || '/';
-  const route = path.indexOf(basePath) === 0 ? '/' + path.slice(basePath.length) : undefined;
+  const route = routePathOfAddress(location.pathname, basePathOfPage(document.baseURI));
   const opensAnother = route !== undefined && route !== options.initialRoute && options.routes.indexOf(route) >= 0;
   html.setAttribute('data-launch-screen', opensAnother ? 'off' : 'on');
 

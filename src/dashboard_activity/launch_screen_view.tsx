@@ -138,7 +138,6 @@ export function LaunchScreenView({ model, theme, still }: LaunchScreenViewProps)
                   element={widget}
                   tileWidth={0}
                   pictureSizes={`calc(${(100 * placed.span) / columnCount}vw - ${margins}px)`}
-                  interactive={false}
                 />
               </div>
             );

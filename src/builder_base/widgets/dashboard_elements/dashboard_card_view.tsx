@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useContext, type CSSProperties, type ReactNode } from 'react';
 import type { EdgeInsets, RoundedRectangleShape } from '@/builder_base/models/geometry';
 import { colorToCss, type Color } from '@/builder_base/models/theme';
 import { NavigationController } from '@/builder_base/services/navigation_controller';
@@ -7,7 +7,7 @@ import type { DashboardCard } from './dashboard_card';
 import type { CardTapAction } from './dashboard_widget';
 import { InkWell } from '@/builder_base/widgets/ink_well';
 import { pictureSourceSet } from './picture_sources';
-import { ElementText } from './still_text';
+import { ElementText, StillPictureContext } from './still_text';
 
 /** The title band's least height, kept even for an empty or invisible title. */
 export const TITLE_BAND_MIN_HEIGHT = 67;
@@ -113,23 +113,16 @@ export interface DashboardCardViewProps {
   overlay?: ReactNode;
   /** The picture's `sizes` when the tile's width is not known in pixels (default: the tile's width). */
   pictureSizes?: string | undefined;
-  /** Whether a card with a tap action is drawn as a control (default true). */
-  interactive?: boolean | undefined;
 }
 
 /**
  * A picture card: the picture scaled to cover the card, the title band at its bottom, and, when the
  * card has a tap action, the ink ripple and the action on tap. A card without one is not a control.
  */
-export function DashboardCardView({
-  card,
-  tileWidth,
-  overlay,
-  pictureSizes,
-  interactive = true,
-}: DashboardCardViewProps) {
+export function DashboardCardView({ card, tileWidth, overlay, pictureSizes }: DashboardCardViewProps) {
   const navigator = useMaybeNavigator();
-  const action = interactive ? card.tapAction : undefined;
+  // A still picture of the card is no control.
+  const action = useContext(StillPictureContext) ? undefined : card.tapAction;
   if (action !== undefined && navigator === null) {
     throw new Error('A card with a tap action was drawn outside a NavigatorView');
   }

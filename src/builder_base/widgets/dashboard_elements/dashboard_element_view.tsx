@@ -15,8 +15,6 @@ export interface DashboardElementViewProps {
   tileWidth: number;
   /** Pictures' `sizes` when the tile's width is not known in pixels. */
   pictureSizes?: string | undefined;
-  /** Whether cards are drawn as controls (default true). */
-  interactive?: boolean | undefined;
 }
 
 /** The view of one dashboard element, filling its tile (or, for a fit tile, as high as it needs). */

@@ -4,7 +4,7 @@ import { normalLineHeight, textStyleCss } from '@/builder_base/widgets/theme/the
 
 /**
  * Whether the views draw a still picture, written out as HTML ahead of time (the page's launch
- * screen) rather than the live screen.
+ * screen) rather than the live screen: its cards are no controls, and invisible texts need no font.
  */
 export const StillPictureContext = createContext(false);
 
