@@ -7,8 +7,8 @@ import { colorToCss, type Color } from '@/builder_base/models/theme';
 import { NavigationController } from '@/builder_base/services/navigation_controller';
 import { textStyleCss } from '@/builder_base/widgets/theme/theme_css';
 import { PageRoute } from '@/toolkit/navigator';
-import { useProvided } from '@/toolkit/provider';
-import { useRoute } from '@/toolkit/route_context';
+import { useProvided } from '@/toolkit/react/provider';
+import { useRoute } from '@/toolkit/react/route_context';
 import type { PolicyPageBuilder } from './about_activity';
 import type { AboutModel } from './about_model';
 

@@ -12,7 +12,7 @@
  * earlier, the script would hold the first frame up for the whole start-up of the app.
  */
 
-import { basePathOf, routePathOf } from '@/toolkit/browser_history';
+import { basePathOf, routePathOf } from '@/toolkit/dom/browser_history';
 
 export interface LaunchScreenGateOptions {
   /** The `id` of the launch screen's element. */

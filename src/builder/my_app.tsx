@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppModel } from '@/builder_base/models/app_model';
-import { AgreementScope } from '@/builder_base/services/agreement/agreement_scope';
+import { AgreementScope } from '@/builder_base/widgets/agreement/agreement_scope';
 import { CrashReporterNavigatorObserver } from '@/builder_base/services/crash_reporting/crash_navigator_observer';
 import {
   type AppointmentRepository,
@@ -13,13 +13,13 @@ import {
 import { RateApp } from '@/builder_base/services/rate_app';
 import { LayoutDirectionContext } from '@/builder_base/widgets/theme/layout_direction';
 import { platform } from '@/platform/platform';
-import { BrowserHistoryMirror, currentRoutePath } from '@/toolkit/browser_history';
+import { BrowserHistoryMirror, currentRoutePath } from '@/toolkit/dom/browser_history';
 import { NavigatorCore, type NavigatorObserver, type RouteBuilder } from '@/toolkit/navigator';
-import { NavigatorView } from '@/toolkit/navigator_view';
-import { Provide } from '@/toolkit/provider';
-import type { AppNavigator } from '@/toolkit/route_context';
+import { NavigatorView } from '@/toolkit/react/navigator_view';
+import { Provide } from '@/toolkit/react/provider';
+import type { AppNavigator } from '@/toolkit/react/route_context';
 import { SnackBarMessenger } from '@/toolkit/snack_bar_messenger';
-import { SnackBarMessengerHost } from '@/toolkit/snack_bar_messenger_host';
+import { SnackBarMessengerHost } from '@/toolkit/react/snack_bar_messenger_host';
 import { isRightToLeft, localeTag, type AppLocale } from './supported_locales_helper';
 
 /** One named route per activity, in list order; a later activity with the same route replaces the entry. */

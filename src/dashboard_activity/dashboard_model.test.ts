@@ -10,7 +10,7 @@ import {
 } from '@/builder_base/widgets/dashboard_elements/dashboard_widget_factory';
 import { SectionTitleDashboardWidget } from '@/builder_base/widgets/dashboard_elements/section_title_dashboard_widget';
 import { DashboardActivity } from './dashboard_activity';
-import { NativeAdActivitySettings } from '@/builder_base/services/ads/ad_types';
+import { NativeAdActivitySettings } from '@/builder_base/models/ad_types';
 import { DashboardModel, type DashboardModelFields } from './dashboard_model';
 
 const route = '/dashboard_1000000000_aaaaaaaaaa';

@@ -4,7 +4,7 @@ import type { AppTheme } from '@/builder_base/models/theme';
 import type { ActivityAppBarProps } from '@/builder_base/widgets/app_bar/activity_app_bar';
 import type { DashboardWidget } from '@/builder_base/widgets/dashboard_elements/dashboard_widget';
 import { DashboardStaggeredGridView } from '@/builder_base/widgets/dashboard_elements/dashboard_staggered_grid';
-import { useProvided } from '@/toolkit/provider';
+import { useProvided } from '@/toolkit/react/provider';
 import type { DashboardModel } from './dashboard_model';
 import type * as HeaderScrollViewModule from './header_scroll_view';
 

@@ -1,6 +1,6 @@
 import { BaseActivityModel, type BaseActivityModelFields } from '@/builder_base/activities/base_activity_model';
 import type { Photo } from '@/builder_base/models/photo';
-import type { GalleryRewardedConfig } from '@/builder_base/services/ads/ad_types';
+import type { GalleryRewardedConfig } from '@/builder_base/models/ad_types';
 import type { ContentSource, MetaPayload } from '@/content_source/content_source';
 
 /** How a grid cell draws its picture. */

@@ -5,9 +5,9 @@ import type { AppBarLeadingType, BaseActivityModel } from '@/builder_base/activi
 import type { AppBarAction } from '@/builder_base/models/app_bar_action';
 import { PlatformWebView } from '@/builder_base/widgets/platform_web_view';
 import type { WebViewSettings } from '@/platform/web_view';
-import { useHolderState } from '@/toolkit/holder_hooks';
-import { usePopGuard } from '@/toolkit/pop_guard';
-import { Provide, useProvided } from '@/toolkit/provider';
+import { useHolderState } from '@/toolkit/react/holder_hooks';
+import { usePopGuard } from '@/toolkit/react/pop_guard';
+import { Provide, useProvided } from '@/toolkit/react/provider';
 import { InternalWebViewCubit, WebViewRefreshing } from './internal_web_view_cubit';
 
 /** The packaged page shown when a network page cannot be loaded. */

@@ -6,8 +6,8 @@ import {
   type InsterstitialController,
   type NativeAdController,
   type RewardedController,
-} from '@/builder_base/services/ads/ad_types';
-import { AdReporterModel } from '@/builder_base/services/event_reporter/ad_reporter_model';
+} from '@/builder_base/models/ad_types';
+import { AdReporterModel } from '@/builder_base/models/ad_reporter_model';
 import { settings } from '@/builder/settings';
 import { lazy } from './lazy';
 

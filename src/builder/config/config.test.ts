@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { valueEquals } from '@/toolkit/equality';
 import type { BaseActivity } from '@/builder_base/activities/base_activity';
 import { DrawerDivider, DrawerTile } from '@/builder_base/models/app_drawer';
-import { AdmobBanner, AdmobInterstitial, AdmobNative } from '@/builder_base/services/ads/ad_types';
+import { AdmobBanner, AdmobInterstitial, AdmobNative } from '@/builder_base/models/ad_types';
 import { ActivityCard } from '@/builder_base/widgets/dashboard_elements/activity_card';
 import { DashboardCard } from '@/builder_base/widgets/dashboard_elements/dashboard_card';
 import type { DashboardWidget } from '@/builder_base/widgets/dashboard_elements/dashboard_widget';

@@ -1,5 +1,5 @@
 import type { AppBarLeadingType } from '@/builder_base/activities/base_activity_model';
-import type { NativeAdActivitySettings } from '@/builder_base/services/ads/ad_types';
+import type { NativeAdActivitySettings } from '@/builder_base/models/ad_types';
 import type { EdgeInsets } from '@/builder_base/models/geometry';
 import { SearchType } from '@/builder_base/models/search_type';
 import type { AppTheme, TextStyle } from '@/builder_base/models/theme';

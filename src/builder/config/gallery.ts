@@ -1,6 +1,6 @@
 import { solidIcon } from '@/builder_base/models/icon';
 import { Photo } from '@/builder_base/models/photo';
-import { GalleryRewardedConfig } from '@/builder_base/services/ads/ad_types';
+import { GalleryRewardedConfig } from '@/builder_base/models/ad_types';
 import { GalleryCard } from '@/builder_base/widgets/dashboard_elements/gallery_card';
 import { PhotosListContentSource } from '@/content_source/photos_list_content_source';
 import { GalleryActivity } from '@/gallery_activity/gallery_activity';

@@ -1,4 +1,4 @@
-import { NativeAdActivitySettings } from '@/builder_base/services/ads/ad_types';
+import { NativeAdActivitySettings } from '@/builder_base/models/ad_types';
 import { BorderSide, EdgeInsets, RoundedRectangleShape } from '@/builder_base/models/geometry';
 import { solidIcon } from '@/builder_base/models/icon';
 import { TextStyle, white } from '@/builder_base/models/theme';

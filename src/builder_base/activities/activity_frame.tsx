@@ -8,8 +8,8 @@ import { appBarActionsOf } from '@/builder_base/widgets/app_bar/action_layout';
 import { ActivityAppBar, leadingElementFor, STATUS_BAR_INSET } from '@/builder_base/widgets/app_bar/activity_app_bar';
 import { useLayoutDirection } from '@/builder_base/widgets/theme/layout_direction';
 import type { LayoutDirection } from '@/builder_base/widgets/theme/theme_css';
-import { useProvided } from '@/toolkit/provider';
-import { useRoute, type AppNavigator } from '@/toolkit/route_context';
+import { useProvided } from '@/toolkit/react/provider';
+import { useRoute, type AppNavigator } from '@/toolkit/react/route_context';
 import type { BaseActivityModel } from './base_activity_model';
 
 /** The theme a screen is drawn with: its model's own, else the app's. */
@@ -29,7 +29,7 @@ export async function openAppDrawer(
   direction: LayoutDirection,
 ): Promise<void> {
   const [{ showDrawer }, { AppDrawerView }, { AppThemeProvider }, { muiThemeFor }] = await Promise.all([
-    import('@/toolkit/route_modals'),
+    import('@/toolkit/react/route_modals'),
     import('@/builder_base/widgets/drawer/app_drawer_view'),
     import('@/builder_base/widgets/theme/app_theme_provider'),
     import('@/builder_base/widgets/theme/mui_theme'),

@@ -3,7 +3,7 @@ import type { AppBarAction } from '@/builder_base/models/app_bar_action';
 import type { IconData } from '@/builder_base/models/icon';
 import { SearchType } from '@/builder_base/models/search_type';
 import type { AppTheme } from '@/builder_base/models/theme';
-import type { NativeAdActivitySettings } from '@/builder_base/services/ads/ad_types';
+import type { NativeAdActivitySettings } from '@/builder_base/models/ad_types';
 
 /**
  * What the app bar shows at its leading edge: "drawer" attaches the app's drawer, "none" shows nothing,

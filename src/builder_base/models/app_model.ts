@@ -5,8 +5,8 @@ import type {
   InsterstitialController,
   NativeAdController,
   RewardedController,
-} from '@/builder_base/services/ads/ad_types';
-import type { AdReporterModel } from '@/builder_base/services/event_reporter/ad_reporter_model';
+} from '@/builder_base/models/ad_types';
+import type { AdReporterModel } from '@/builder_base/models/ad_reporter_model';
 import type { AppDrawer } from './app_drawer';
 import type { RateAppConfig } from './rate_app_config';
 import type { SentryConfig } from './sentry_config';

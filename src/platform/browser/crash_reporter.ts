@@ -1,6 +1,6 @@
 import { addBreadcrumb, captureException, flush, init, setTag, setUser } from '@sentry/react';
 import type { CrashReporter } from '../crash_reporter';
-import { sdkOptions, sentryAdapterCalls } from '../sentry_adapter';
+import { sdkOptions, sentryAdapterCalls } from '../shared/sentry_adapter';
 
 /** The crash reporter in the browser: the SDK's browser client with its default integrations. */
 export function createBrowserCrashReporter(): CrashReporter {

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import type { BaseActivityModel } from '@/builder_base/activities/base_activity_model';
 import { AppModel } from '@/builder_base/models/app_model';
-import { AdmobNative, type NativeAdController } from '@/builder_base/services/ads/ad_types';
+import { AdmobNative, type NativeAdController } from '@/builder_base/models/ad_types';
 import { platform } from '@/platform/platform';
-import { useProvided } from '@/toolkit/provider';
+import { useProvided } from '@/toolkit/react/provider';
 import { CardFrame } from './dashboard_card_view';
 import type { NativeAdCard } from './native_ad_card';
 import { AdCardErrorNotification, useDispatchNotification } from './view_notifications';

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Cubit } from './cubit';
+import { Cubit } from '../cubit';
 import { useCreateHolder, useHolderListener, useHolderState } from './holder_hooks';
 
 afterEach(cleanup);

@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import Snackbar, { type SnackbarOrigin } from '@mui/material/Snackbar';
-import type { ShownSnackBar, SnackBarMessenger } from './snack_bar_messenger';
+import type { ShownSnackBar, SnackBarMessenger } from '../snack_bar_messenger';
 
 export interface SnackBarViewProps {
   current: ShownSnackBar;

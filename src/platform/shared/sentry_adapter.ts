@@ -6,7 +6,7 @@ import type {
   CrashEventHint,
   CrashReporter,
   CrashReporterOptions,
-} from './crash_reporter';
+} from '../crash_reporter';
 
 type SentryCalls = Pick<typeof SentryApi, 'setUser' | 'setTag' | 'captureException' | 'addBreadcrumb' | 'flush'>;
 

@@ -1,4 +1,4 @@
-import type { NavigatorCore } from './navigator';
+import type { NavigatorCore } from '../navigator';
 
 /**
  * Mirrors the navigator into the browser history, so the browser's back button goes through the

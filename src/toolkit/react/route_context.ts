@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { AnyRoute, NavigatorCore } from './navigator';
+import type { AnyRoute, NavigatorCore } from '../navigator';
 
 /** The navigator of the app's views: its routes build React nodes. */
 export type AppNavigator = NavigatorCore<ReactNode>;

@@ -1,6 +1,6 @@
 import type { SnackbarOrigin } from '@mui/material/Snackbar';
 import { createContext, lazy, Suspense, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import type { SnackBarMessenger } from './snack_bar_messenger';
+import type { SnackBarMessenger } from '../snack_bar_messenger';
 
 // The snack bar's widgets load with the first message, so the start of the app does not carry them.
 const SnackBarView = lazy(() => import('./snack_bar_view'));

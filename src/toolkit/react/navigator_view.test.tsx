@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Cubit } from './cubit';
+import { Cubit } from '../cubit';
 import { useHolderState } from './holder_hooks';
-import { DialogRoute, NavigatorCore, PageRoute } from './navigator';
+import { DialogRoute, NavigatorCore, PageRoute } from '../navigator';
 import { NavigatorView } from './navigator_view';
 import { usePopGuard } from './pop_guard';
 import { useRoute } from './route_context';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserHistoryMirror, basePathOf, routeAddress, routePathOf } from './browser_history';
-import { DialogRoute, NavigatorCore, PageRoute, type AnyRoute } from './navigator';
+import { DialogRoute, NavigatorCore, PageRoute, type AnyRoute } from '../navigator';
 
 const routes = new Map([
   ['/home', () => 'home'],

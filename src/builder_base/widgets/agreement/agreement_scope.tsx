@@ -1,13 +1,13 @@
 import { useEffect, type ReactNode } from 'react';
-import { useCreateHolder, useHolderListener } from '@/toolkit/holder_hooks';
-import type { AppNavigator } from '@/toolkit/route_context';
+import { useCreateHolder, useHolderListener } from '@/toolkit/react/holder_hooks';
+import type { AppNavigator } from '@/toolkit/react/route_context';
 import {
   AgreementCubit,
   AgreementDaoImpl,
   AgreementRenewalRequiredState,
   AgreementRequiredState,
   type AgreementState,
-} from './agreement_cubit';
+} from '../../services/agreement/agreement_cubit';
 
 export interface AgreementScopeProps {
   /** The app's navigator, over whose screens the dialog would be shown. */

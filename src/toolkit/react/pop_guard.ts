@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent } from 'react';
-import type { PopGuard } from './navigator';
+import type { PopGuard } from '../navigator';
 import { useRoute } from './route_context';
 
 /**

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SnackBarMessenger } from './snack_bar_messenger';
+import { SnackBarMessenger } from '../snack_bar_messenger';
 import { SnackBarMessengerHost, useSnackBarMessenger } from './snack_bar_messenger_host';
 
 afterEach(cleanup);

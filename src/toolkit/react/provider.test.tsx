@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Cubit } from './cubit';
+import { Cubit } from '../cubit';
 import { Provide, ProvideKey, useMaybeProvided, useProvided } from './provider';
 
 afterEach(cleanup);

@@ -1,7 +1,7 @@
 import Dialog, { type DialogProps } from '@mui/material/Dialog';
 import Drawer, { type DrawerProps } from '@mui/material/Drawer';
 import type { ReactNode } from 'react';
-import { DialogRoute } from './navigator';
+import { DialogRoute } from '../navigator';
 import { useRoute, type AppNavigator, type RouteContextValue } from './route_context';
 
 /**

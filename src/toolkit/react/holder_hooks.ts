@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useSyncExternalStore } from 'react';
-import type { Closable, StateSource } from './cubit';
+import type { Closable, StateSource } from '../cubit';
 
 /**
  * Runs `cleanup` when the component really goes away. The cleanup is deferred by a microtask and

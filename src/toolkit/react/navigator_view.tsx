@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import type { Route } from './navigator';
+import type { Route } from '../navigator';
 import { NavigatorContext, RouteContext, type AppNavigator, type RouteContextValue } from './route_context';
 
 export interface NavigatorViewProps {
