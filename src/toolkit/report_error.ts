@@ -1,7 +1,7 @@
 /**
  * Where errors go that must not break the code that ran into them: a throwing state listener, a
  * throwing navigator observer, a failing event handler. By default they are re-thrown on their own
- * turn of the event loop, so the platform's uncaught-error handling (and the crash reporter hooked
+ * turn (a microtask of their own), so the platform's uncaught-error handling (and the crash reporter hooked
  * into it) sees them while the caller carries on.
  */
 
@@ -13,9 +13,9 @@ function rethrowLater(error: unknown): void {
     report(error);
     return;
   }
-  setTimeout(() => {
+  queueMicrotask(() => {
     throw error;
-  }, 0);
+  });
 }
 
 let handler: UncaughtErrorHandler = rethrowLater;

@@ -35,7 +35,7 @@ export function createBrowserPlatform(): Omit<Platform, 'crashReporter'> {
     connectivity,
     // The web view's code comes with the first screen that shows one.
     webView: createLazyWebViewPlatform(() =>
-      import('./web_view').then((module) => module.createBrowserWebViewPlatform({ connectivity })),
+      import('../shared/frame_web_view').then((module) => module.createFrameWebViewPlatform({ connectivity })),
     ),
     nativeAds: createBrowserNativeAds(device),
   };

@@ -38,7 +38,7 @@ const INDICATOR_SIZE = 40;
 const SANDBOX = 'allow-scripts allow-forms';
 const RELEASE_WAIT_MS = 600;
 
-export interface BrowserWebViewPlatformOptions {
+export interface FrameWebViewPlatformOptions {
   connectivity: Connectivity;
   /** The app's base address; default `document.baseURI`. */
   baseUrl?: string;
@@ -116,7 +116,7 @@ export function linkAddress(rawHref: string | null, resolvedHref: string, addres
   }
 }
 
-export function createBrowserWebViewPlatform(options: BrowserWebViewPlatformOptions): WebViewPlatform {
+export function createFrameWebViewPlatform(options: FrameWebViewPlatformOptions): WebViewPlatform {
   const fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
   const addresses = () => new AddressBook(options.baseUrl ?? document.baseURI);
   const history = options.history ?? window.history;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PullToRefreshController, type WebViewOptions } from '../web_view';
-import { AddressBook, createBrowserWebViewPlatform, linkAddress } from './web_view';
+import { AddressBook, createFrameWebViewPlatform, linkAddress } from './frame_web_view';
 
 const base = 'http://127.0.0.1:4183/';
 
@@ -92,7 +92,7 @@ describe('the frame web view', () => {
   };
 
   function setUp(fetchImpl: typeof fetch, online = true) {
-    const platform = createBrowserWebViewPlatform({
+    const platform = createFrameWebViewPlatform({
       connectivity: { isOnline: () => Promise.resolve(online) },
       baseUrl: base,
       fetch: fetchImpl,
