@@ -177,6 +177,15 @@ const languageGlobals = new Set(Object.keys(globals.es2025));
 const hostOnlyGlobals = [...new Set([...Object.keys(globals.browser), ...Object.keys(globals.node)])].filter(
   (name) => !languageGlobals.has(name) && !hostGlobalsAllowed.has(name),
 );
+/** The page's own types (HTMLElement, Document, Event, …) stay out of plain TypeScript too. */
+const hostTypes = Object.fromEntries(
+  hostOnlyGlobals
+    .filter((name) => /^[A-Z]/.test(name))
+    .map((name) => [
+      name,
+      { message: "Plain TypeScript does not name the page's types; a port describes what it needs." },
+    ]),
+);
 const pureFiles = [
   'src/builder_base/models/**/*.ts',
   'src/builder_base/services/**/*.ts',
@@ -208,6 +217,9 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'import-x': importX, 'react-hooks': reactHooks, local: { rules: { 'file-name-case': fileNameCase } } },
     settings: {
+      // Without a parser for TypeScript, import-x cannot read the imported modules and finds no cycle.
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx', '.mts', '.cts'] },
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
     },
     rules: {
@@ -236,6 +248,7 @@ export default tseslint.config(
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [capacitorImports, sdkImports(), viewImports] }],
+      '@typescript-eslint/no-restricted-types': ['error', { types: hostTypes }],
       'no-restricted-globals': [
         'error',
         ...hostOnlyGlobals.map((name) => ({

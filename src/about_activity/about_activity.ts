@@ -3,9 +3,9 @@ import type { DashboardWidget } from '@/builder_base/widgets/dashboard_elements/
 import { BaseActivity } from '@/builder_base/activities/base_activity';
 import { lazyScreen } from '@/builder_base/activities/lazy_screen';
 import type { AboutModel } from './about_model';
+import type { PolicyPageBuilder } from './policy_page';
 
-/** Builds the page that shows the privacy policy at `url` inside the app, framed with `model`. */
-export type PolicyPageBuilder = (url: string, model: AboutModel) => ReactElement;
+export type { PolicyPageBuilder } from './policy_page';
 
 // The screen's code loads when the screen is first opened.
 const AboutActivityWidget = lazyScreen(() =>

@@ -9,7 +9,7 @@ import { textStyleCss } from '@/builder_base/widgets/theme/theme_css';
 import { PageRoute } from '@/toolkit/navigator';
 import { useProvided } from '@/toolkit/react/provider';
 import { useRoute } from '@/toolkit/react/route_context';
-import type { PolicyPageBuilder } from './about_activity';
+import type { PolicyPageBuilder } from './policy_page';
 import type { AboutModel } from './about_model';
 
 export interface AboutActivityWidgetProps {

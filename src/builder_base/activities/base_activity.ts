@@ -1,7 +1,12 @@
 import type { ReactElement } from 'react';
-import type { AppModel } from '@/builder_base/models/app_model';
 import type { DashboardWidget } from '@/builder_base/widgets/dashboard_elements/dashboard_widget';
 import type { BaseActivityModel } from './base_activity_model';
+
+/** Where an activity is looked up by its route (the app's configuration: `AppModel`). */
+export interface ActivityDirectory {
+  /** The first activity whose route is `route`, compared as a whole string. */
+  activityByRoute(route: string): BaseActivity | undefined;
+}
 
 /**
  * The descriptor of an activity: its content model, the dashboard elements it holds, and how its screen
@@ -31,10 +36,8 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
    * The activity's screen, built from the first activity of `appModel.activityList` with this
    * activity's route (this activity itself when none has it).
    */
-  getActivity(appModel: AppModel): ReactElement {
-    const route = this.model.route;
-    const first = appModel.activityList.find((activity) => activity.model.route === route) ?? this;
-    return first.buildScreen();
+  getActivity(appModel: ActivityDirectory): ReactElement {
+    return (appModel.activityByRoute(this.model.route) ?? this).buildScreen();
   }
 
   toString(): string {

@@ -1,5 +1,5 @@
 import { ValueObject } from '@/toolkit/equality';
-import type { Color } from './theme';
+import type { Color } from './color';
 
 /** Insets on the four sides of a box, in logical pixels. */
 export class EdgeInsets extends ValueObject {

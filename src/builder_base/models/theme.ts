@@ -1,8 +1,8 @@
 import { ValueObject } from '@/toolkit/equality';
+import type { Color } from './color';
 import type { RoundedRectangleShape } from './geometry';
 
-/** A colour as a 32-bit ARGB number, e.g. 0xFFB5DAEA. */
-export type Color = number;
+export type { Color } from './color';
 
 export const white: Color = 0xffffffff;
 export const black: Color = 0xff000000;
