@@ -1,23 +1,17 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createElement, createRef, type ReactNode } from 'react';
-import { afterEach, beforeEach, expect, it } from 'vitest';
-import { AppModel } from '@/builder_base/models/app_model';
+import { afterEach, expect, it } from 'vitest';
+import type { AppModel } from '@/builder_base/models/app_model';
 import { solidIcon } from '@/builder_base/models/icon';
-import { RateApp } from '@/builder_base/services/rate_app';
-import { setPlatform } from '@/platform/platform';
 import { NavigatorCore } from '@/toolkit/navigator';
 import { NavigatorView } from '@/toolkit/react/navigator_view';
-import { Provide } from '@/toolkit/react/provider';
-import { createFakePlatform } from '../../tests/fakes/fake_platform';
+import { createFakeServices, type FakeServices } from '../../tests/fakes/fake_services';
 import { appWith, page } from '../../tests/fixtures/fixture_app';
+import { TestAppScope } from '../../tests/fixtures/test_app_scope';
 import { AboutActivityWidget } from './about_activity_widget';
 import { AboutModel } from './about_model';
 
-beforeEach(() => {
-  setPlatform(createFakePlatform());
-  RateApp.resetForTesting();
-});
 afterEach(cleanup);
 
 function showAbout(backgroundImage: string | undefined) {
@@ -36,7 +30,7 @@ function showAbout(backgroundImage: string | undefined) {
     privacyPolicyUrl: 'https://example.com/privacy',
   });
   const app: AppModel = appWith([page('/start', 'Start')]);
-  RateApp.instance.setConfig(app.rateAppConfig);
+  const services: FakeServices = createFakeServices({ appModel: app });
   const opened: string[] = [];
   const navigator = new NavigatorCore<ReactNode>({
     routes: new Map([
@@ -57,9 +51,9 @@ function showAbout(backgroundImage: string | undefined) {
     initialRoute: '/about',
   });
   render(
-    <Provide type={AppModel} value={app}>
+    <TestAppScope appModel={app} services={services}>
       <NavigatorView navigator={navigator} />
-    </Provide>,
+    </TestAppScope>,
   );
   return { navigator, opened };
 }

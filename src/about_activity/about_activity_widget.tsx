@@ -42,6 +42,7 @@ export function AboutActivityWidget({ model, scrollController, policyPage }: Abo
 /** The centred column, at least as tall as the visible height, so the terms link sits at its bottom. */
 export function TopArea({ model, policyPage }: { model: AboutModel; policyPage: PolicyPageBuilder }) {
   const appModel = useProvided(AppModel);
+  const controller = useProvided(NavigationController);
   const theme = useActivityTheme(model);
   const { navigator } = useRoute();
   const text = theme.textTheme;
@@ -73,7 +74,7 @@ export function TopArea({ model, policyPage }: { model: AboutModel; policyPage: 
       <Flex weight={1} />
       <Gap height={8} />
       <ButtonBase
-        onClick={() => void NavigationController.instance.openExternalLink(model.developerPageUrl)}
+        onClick={() => void controller.openExternalLink(model.developerPageUrl)}
         sx={{
           ...textStyleCss(text.labelLarge),
           fontWeight: 500,

@@ -10,9 +10,9 @@ import {
   GlobalAudioPlayerCubit,
   Html5GameNavigationObserver,
 } from '@/builder_base/services/optional_services';
-import { RateApp } from '@/builder_base/services/rate_app';
+import type { AppServices } from '@/builder_base/services/app_services';
+import { AppServicesScope } from '@/builder_base/widgets/app_services_scope';
 import { LayoutDirectionContext } from '@/builder_base/widgets/theme/layout_direction';
-import { platform } from '@/platform/platform';
 import { BrowserHistoryMirror, currentRoutePath } from '@/toolkit/dom/browser_history';
 import { NavigatorCore, type NavigatorObserver, type RouteBuilder } from '@/toolkit/navigator';
 import { NavigatorView } from '@/toolkit/react/navigator_view';
@@ -33,6 +33,8 @@ export function routeTable(appModel: AppModel): Map<string, RouteBuilder<ReactNo
 
 export interface MyAppProps {
   appModel: AppModel;
+  /** The process-wide services over the platform's ports, made by the composition root. */
+  services: AppServices;
   appointmentRepository: AppointmentRepository;
   /** The locales the app supports on this device (the supported-locales rule). */
   supportedLocales: readonly AppLocale[];
@@ -48,29 +50,30 @@ interface RootState {
   messenger: SnackBarMessenger;
 }
 
-function createRootState({ appModel, extraObservers = [] }: MyAppProps): RootState {
+function createRootState({ appModel, services, extraObservers = [] }: MyAppProps): RootState {
+  const { crashReporter, appExit } = services.platform;
   const html5GameObserver = new Html5GameNavigationObserver();
   let audioPlayer: GlobalAudioPlayerCubit | undefined;
   const navigator: AppNavigator = new NavigatorCore<ReactNode>({
     routes: routeTable(appModel),
     observers: [
       new AudioPlayerNavigatorObserver(() => (audioPlayer ??= new GlobalAudioPlayerCubit())),
-      new CrashReporterNavigatorObserver(() => platform().crashReporter),
+      new CrashReporterNavigatorObserver(() => crashReporter),
       ...extraObservers,
       html5GameObserver,
     ],
-    onExitRequested: () => platform().appExit.exitApp(),
+    onExitRequested: () => appExit.exitApp(),
   });
   // The initial route first, then the route the address names (when it is another activity's) over it.
   navigator.openInitial(appModel.initialRoute, currentRoutePath());
   // The root hands the rate-the-app service its configuration once.
-  RateApp.instance.setConfig(appModel.rateAppConfig);
+  services.rateApp.setConfig(appModel.rateAppConfig);
   return { navigator, html5GameObserver, messenger: new SnackBarMessenger() };
 }
 
 /** The application root: provides the configuration, owns the navigator and draws its routes. */
 export function MyApp(props: MyAppProps) {
-  const { appModel, supportedLocales, mirrorHistory = true } = props;
+  const { appModel, services, supportedLocales, mirrorHistory = true } = props;
   const [state] = useState(() => createRootState(props));
   const { navigator } = state;
   const locale = supportedLocales[0];
@@ -84,30 +87,32 @@ export function MyApp(props: MyAppProps) {
 
   useEffect(() => {
     const mirror = mirrorHistory ? new BrowserHistoryMirror({ navigator }) : undefined;
-    const stopBackButton = platform().backButton.onBackButton(() => void navigator.maybePop());
+    const stopBackButton = services.platform.backButton.onBackButton(() => void navigator.maybePop());
     return () => {
       stopBackButton();
       mirror?.dispose();
     };
-  }, [navigator, mirrorHistory]);
+  }, [navigator, mirrorHistory, services]);
 
   return (
-    <Provide type={AppModel} value={appModel}>
-      <Provide type={Html5GameNavigationObserver} value={state.html5GameObserver}>
-        <Provide type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
-          <Provide type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
-            <Provide type={GamificationCubit} create={() => new GamificationCubit()}>
-              <LayoutDirectionContext.Provider value={direction}>
-                <SnackBarMessengerHost messenger={state.messenger}>
-                  <AgreementScope navigator={navigator}>
-                    <NavigatorView navigator={navigator} />
-                  </AgreementScope>
-                </SnackBarMessengerHost>
-              </LayoutDirectionContext.Provider>
+    <AppServicesScope services={services}>
+      <Provide type={AppModel} value={appModel}>
+        <Provide type={Html5GameNavigationObserver} value={state.html5GameObserver}>
+          <Provide type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
+            <Provide type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
+              <Provide type={GamificationCubit} create={() => new GamificationCubit()}>
+                <LayoutDirectionContext.Provider value={direction}>
+                  <SnackBarMessengerHost messenger={state.messenger}>
+                    <AgreementScope navigator={navigator}>
+                      <NavigatorView navigator={navigator} />
+                    </AgreementScope>
+                  </SnackBarMessengerHost>
+                </LayoutDirectionContext.Provider>
+              </Provide>
             </Provide>
           </Provide>
         </Provide>
       </Provide>
-    </Provide>
+    </AppServicesScope>
   );
 }

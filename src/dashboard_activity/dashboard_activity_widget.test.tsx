@@ -7,8 +7,6 @@ import { BorderSide, EdgeInsets, RoundedRectangleShape } from '@/builder_base/mo
 import { solidIcon } from '@/builder_base/models/icon';
 import { TextStyle } from '@/builder_base/models/theme';
 import { AdmobNative, NativeAdActivitySettings } from '@/builder_base/models/ad_types';
-import { NavigationController } from '@/builder_base/services/navigation_controller';
-import { RateApp } from '@/builder_base/services/rate_app';
 import { ActivityCard } from '@/builder_base/widgets/dashboard_elements/activity_card';
 import { DashboardCard } from '@/builder_base/widgets/dashboard_elements/dashboard_card';
 import { TITLE_BAND_MIN_HEIGHT } from '@/builder_base/widgets/dashboard_elements/dashboard_card_view';
@@ -17,12 +15,12 @@ import { DashboardWidgetFactory } from '@/builder_base/widgets/dashboard_element
 import { LinkCard } from '@/builder_base/widgets/dashboard_elements/link_card';
 import { NativeAdCard } from '@/builder_base/widgets/dashboard_elements/native_ad_card';
 import { SectionTitleDashboardWidget } from '@/builder_base/widgets/dashboard_elements/section_title_dashboard_widget';
-import { setPlatform } from '@/platform/platform';
 import { NavigatorCore } from '@/toolkit/navigator';
 import { NavigatorView } from '@/toolkit/react/navigator_view';
-import { Provide } from '@/toolkit/react/provider';
 import { FakeNativeAds } from '../../tests/fakes/fake_native_ads';
-import { createFakePlatform, type FakePlatform } from '../../tests/fakes/fake_platform';
+import { createFakePlatform } from '../../tests/fakes/fake_platform';
+import { createFakeServices, type FakeServices } from '../../tests/fakes/fake_services';
+import { TestAppScope } from '../../tests/fixtures/test_app_scope';
 import { appWith, page, PageActivity } from '../../tests/fixtures/fixture_app';
 import { DashboardActivity } from './dashboard_activity';
 import { DashboardModel, type DashboardModelFields } from './dashboard_model';
@@ -43,15 +41,12 @@ const cardFields = {
   iconStyle: style,
 };
 
-let platform: FakePlatform;
+let services: FakeServices;
 let nativeAds: FakeNativeAds;
 
 beforeEach(() => {
   nativeAds = new FakeNativeAds();
-  platform = createFakePlatform();
-  setPlatform({ ...platform, nativeAds });
-  NavigationController.resetForTesting();
-  RateApp.resetForTesting();
+  services = createFakeServices({ platform: { ...createFakePlatform(), nativeAds } });
 });
 afterEach(cleanup);
 
@@ -124,7 +119,7 @@ function dashboardApp(changes: Partial<DashboardModelFields> = {}) {
   const pageWithCard = new PageActivity(new Map([[route, pageCard]]), pageActivity.model);
   const base = appWith([dashboard, pageWithCard]);
   const app = new AppModel({ ...base, nativeAds: [new AdmobNative('native-unit')] });
-  RateApp.instance.setConfig(app.rateAppConfig);
+  services.rateApp.setConfig(app.rateAppConfig);
   return { app, model, dashboard };
 }
 
@@ -140,9 +135,9 @@ async function show(app: AppModel, model: DashboardModel) {
     initialPath: model.route,
   });
   const view = render(
-    <Provide type={AppModel} value={app}>
+    <TestAppScope appModel={app} services={services}>
       <NavigatorView navigator={navigator} />
-    </Provide>,
+    </TestAppScope>,
   );
   const main = () => screen.getByRole('main', { name: 'Dashboard page' });
   // The scroll view with a header loads on first use.
@@ -190,7 +185,7 @@ describe('the dashboard screen', () => {
   it('opens a card’s activity through the navigation controller', async () => {
     const { app, model } = dashboardApp();
     const seen: string[] = [];
-    NavigationController.instance.listeners.push({
+    services.navigationController.addListener({
       beforeNavigation: (destination) => (seen.push(destination.route), Promise.resolve(false)),
       afterNavigation: () => undefined,
     });
@@ -204,7 +199,7 @@ describe('the dashboard screen', () => {
     const { app, model } = dashboardApp();
     const { main } = await show(app, model);
     fireEvent.click(within(main()).getByRole('button', { name: 'More App' }));
-    await expect.poll(() => platform.urlLauncher.launched).toEqual([url]);
+    await expect.poll(() => services.platform.urlLauncher.launched).toEqual([url]);
   });
 
   it('takes out a native ad card whose ad failed, and shows it again on a new screen', async () => {
@@ -237,7 +232,7 @@ describe('the dashboard screen', () => {
     act(() => nativeAds.live[0]!.load());
     expect(elementKinds(main())).toContain('NativeAdCard');
     view.unmount();
-    setPlatform(platform);
+    services = createFakeServices({ appModel: app });
     const again = await show(app, model);
     expect(elementKinds(again.main())).toContain('NativeAdCard');
   });

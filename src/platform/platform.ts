@@ -13,7 +13,11 @@ import type { UrlLauncher } from './url_launcher';
 import type { UsageAnalytics } from './usage_analytics';
 import type { WebViewPlatform } from './web_view';
 
-/** Every platform service the app reaches, one adapter per port. */
+/**
+ * Every platform service the app reaches, one adapter per port. The composition root builds it once
+ * (`src/builder/compose_platform.ts`) and hands the ports to the services that use them; views reach
+ * it through `usePlatform()`.
+ */
 export interface Platform {
   usageAnalytics: UsageAnalytics;
   firstAnalytics: FirstAnalytics;
@@ -30,24 +34,4 @@ export interface Platform {
   webView: WebViewPlatform;
   /** Absent on devices without native ads: native ad cards then stay empty. */
   nativeAds?: NativeAds;
-}
-
-let current: Platform | null = null;
-
-/** Installs the adapters; the composition root calls this once at start, tests once per test. */
-export function setPlatform(platformServices: Platform): void {
-  current = platformServices;
-}
-
-/** Forgets the installed adapters (for tests that check behaviour before installation). */
-export function clearPlatform(): void {
-  current = null;
-}
-
-/** The installed adapters. Throws when `setPlatform` has not been called yet. */
-export function platform(): Platform {
-  if (current === null) {
-    throw new Error('Platform services are not set up yet: setPlatform() must run before any service uses them');
-  }
-  return current;
 }

@@ -2,15 +2,13 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppModel } from '@/builder_base/models/app_model';
+import type { AppModel } from '@/builder_base/models/app_model';
 import { solidIcon } from '@/builder_base/models/icon';
-import { RateApp } from '@/builder_base/services/rate_app';
-import { NavigationController } from '@/builder_base/services/navigation_controller';
-import { setPlatform } from '@/platform/platform';
 import { NavigatorCore } from '@/toolkit/navigator';
 import { NavigatorView } from '@/toolkit/react/navigator_view';
-import { Provide } from '@/toolkit/react/provider';
 import { createFakePlatform, type FakePlatform, type FakeWebView } from '../../tests/fakes/fake_platform';
+import { createFakeServices } from '../../tests/fakes/fake_services';
+import { TestAppScope } from '../../tests/fixtures/test_app_scope';
 import { appWith, page } from '../../tests/fixtures/fixture_app';
 import { WebViewActivity } from './web_view_activity';
 import { WebViewActivityWidget } from './web_view_activity_widget';
@@ -40,9 +38,6 @@ let fake: FakePlatform;
 
 beforeEach(() => {
   fake = createFakePlatform();
-  setPlatform(fake);
-  NavigationController.resetForTesting();
-  RateApp.resetForTesting();
 });
 afterEach(cleanup);
 
@@ -58,7 +53,6 @@ function showBasics({ openWebLinksExternally = true, alone = false, created = tr
     new WebViewActivity(new Map(), basicsModel),
     new WebViewActivity(new Map(), otherModel),
   ]);
-  RateApp.instance.setConfig(app.rateAppConfig);
   let exits = 0;
   const navigator = new NavigatorCore<ReactNode>({
     routes: new Map<string, () => ReactNode>([
@@ -72,9 +66,9 @@ function showBasics({ openWebLinksExternally = true, alone = false, created = tr
     onExitRequested: () => exits++,
   });
   render(
-    <Provide type={AppModel} value={app}>
+    <TestAppScope appModel={app} services={createFakeServices({ platform: fake, appModel: app })}>
       <NavigatorView navigator={navigator} />
-    </Provide>,
+    </TestAppScope>,
   );
   const view = lastView();
   if (created) act(() => view.reportCreated());

@@ -3,7 +3,7 @@ import { BaseActivityWidget } from '@/builder_base/activities/base_activity_widg
 import { AppModel } from '@/builder_base/models/app_model';
 import { NavigationController } from '@/builder_base/services/navigation_controller';
 import { PlatformWebView } from '@/builder_base/widgets/platform_web_view';
-import { platform } from '@/platform/platform';
+import { usePlatform } from '@/builder_base/widgets/app_services_scope';
 import type { NavigationDecision, WebViewSettings } from '@/platform/web_view';
 import { developerLog } from '@/toolkit/debug_print';
 import { PageRoute } from '@/toolkit/navigator';
@@ -37,6 +37,8 @@ export function WebViewActivityWidget({ model }: { model: WebViewModel }) {
 function WebViewScreen({ model }: { model: WebViewModel }) {
   const cubit = useProvided(WebViewCubit);
   const appModel = useProvided(AppModel);
+  const controller = useProvided(NavigationController);
+  const webView = usePlatform().webView;
   const { route, navigator } = useRoute();
   const mounted = useMounted();
   // The frame gets its own list of the configured actions.
@@ -64,7 +66,7 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
     let exists = false;
     if (path !== null) {
       try {
-        await platform().webView.readAsset(path);
+        await webView.readAsset(path);
         exists = true;
       } catch {
         // Opens the error page below.
@@ -76,14 +78,14 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
 
   const openAppLink = (url: string): void => {
     const { targetRoute, subPath } = parseAppLink(url);
-    const activity = appModel.activityList.find((candidate) => candidate.model.route === targetRoute);
+    const activity = appModel.activityByRoute(targetRoute);
     if (!activity) return;
     const target = activity.model;
     if (target instanceof WebViewModel && subPath !== '') {
       void openFurtherPage(target, subPath);
       return;
     }
-    void NavigationController.instance.navigateTo(navigator, target);
+    void controller.navigateTo(navigator, target);
   };
 
   const decide = (url: string): NavigationDecision => {
@@ -93,7 +95,7 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
         return 'allow';
       case 'external':
         // Not waited for: a link no application opens fails outside the screen.
-        void NavigationController.instance.openExternalLink(action.url);
+        void controller.openExternalLink(action.url);
         return 'cancel';
       case 'appLink':
         try {

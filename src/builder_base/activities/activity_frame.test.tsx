@@ -1,21 +1,19 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { AppBarAction } from '@/builder_base/models/app_bar_action';
-import { AppModel } from '@/builder_base/models/app_model';
+import type { AppModel } from '@/builder_base/models/app_model';
 import { DrawerTile } from '@/builder_base/models/app_drawer';
 import { solidIcon } from '@/builder_base/models/icon';
 import { SearchType } from '@/builder_base/models/search_type';
 import { AppBarTheme, applyColorScheme, ColorScheme } from '@/builder_base/models/theme';
-import { RateApp } from '@/builder_base/services/rate_app';
 import { appBarElevation } from '@/builder_base/widgets/theme/theme_css';
-import { setPlatform } from '@/platform/platform';
 import { NavigatorCore } from '@/toolkit/navigator';
 import { NavigatorView } from '@/toolkit/react/navigator_view';
-import { Provide } from '@/toolkit/react/provider';
-import { createFakePlatform } from '../../../tests/fakes/fake_platform';
+import { createFakeServices } from '../../../tests/fakes/fake_services';
 import { appWith, page, theme } from '../../../tests/fixtures/fixture_app';
+import { TestAppScope } from '../../../tests/fixtures/test_app_scope';
 import type { BaseActivityModelFields } from './base_activity_model';
 import { BaseActivityWidget } from './base_activity_widget';
 
@@ -25,9 +23,6 @@ const action = (name: string) =>
     { title: name, onSelected: () => undefined },
   );
 
-beforeEach(() => {
-  setPlatform(createFakePlatform());
-});
 afterEach(cleanup);
 
 /** Draws a page screen for `fields`, over the app's start page when `covering` is true. */
@@ -35,8 +30,7 @@ function showScreen(fields: Partial<BaseActivityModelFields>, covering = true) {
   const start = page('/start', 'Start');
   const shown = page('/custompage_1000000000_aaaaaaaaaa', 'Trail Basics', fields);
   const app: AppModel = appWith([start, shown], [new DrawerTile(start.model)]);
-  RateApp.resetForTesting();
-  RateApp.instance.setConfig(app.rateAppConfig);
+  const services = createFakeServices({ appModel: app });
   const screenFor = (model: typeof shown.model, children?: ReactNode) => (
     <BaseActivityWidget model={model}>{children ?? <p>content of {model.title}</p>}</BaseActivityWidget>
   );
@@ -49,9 +43,9 @@ function showScreen(fields: Partial<BaseActivityModelFields>, covering = true) {
     ...(covering ? { initialPath: shown.model.route } : {}),
   });
   render(
-    <Provide type={AppModel} value={app}>
+    <TestAppScope appModel={app} services={services}>
       <NavigatorView navigator={navigator} />
-    </Provide>,
+    </TestAppScope>,
   );
   return { navigator, main: screen.getByRole('main', { name: 'Fixture page' }) };
 }

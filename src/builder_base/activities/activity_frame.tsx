@@ -24,6 +24,7 @@ export function useActivityTheme(model: BaseActivityModel): AppTheme {
  */
 export async function openAppDrawer(
   navigator: AppNavigator,
+  controller: NavigationController,
   appModel: AppModel,
   theme: AppTheme,
   direction: LayoutDirection,
@@ -43,7 +44,7 @@ export async function openAppDrawer(
           theme={theme}
           onOpen={(model) => {
             navigator.pop();
-            void NavigationController.instance.navigateTo(navigator, model);
+            void controller.navigateTo(navigator, model);
           }}
         />
       </AppThemeProvider>
@@ -76,16 +77,18 @@ export function ActivityFrame({ model, children, renderBody, keepClearOfSystemBa
   const { navigator, canPop } = useRoute();
   const direction = useLayoutDirection();
   const theme = model.theme ?? appModel.theme;
+  const controller = useProvided(NavigationController);
+  const rateApp = useProvided(RateApp);
 
   // After every frame of the screen the rate-the-app service takes a look.
   useEffect(() => {
-    RateApp.instance.checkAfterFrame();
+    rateApp.checkAfterFrame();
   });
 
   const hasDrawer = model.appBarLeadingType === 'drawer';
   const openDrawer = useCallback(
-    () => void openAppDrawer(navigator, appModel, theme, direction),
-    [navigator, appModel, theme, direction],
+    () => void openAppDrawer(navigator, controller, appModel, theme, direction),
+    [navigator, controller, appModel, theme, direction],
   );
   // Search comes with the search bar; until a screen offers it, the action has nothing to open.
   const actionContext = useMemo<AppBarActionContext>(() => ({ openSearchBar: () => undefined }), []);

@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RateAppConfig } from '@/builder_base/models/rate_app_config';
-import { setPlatform } from '@/platform/platform';
 import { createFakePlatform, type FakePlatform } from '../../../tests/fakes/fake_platform';
 import { RateApp } from './rate_app';
 import { ShareHelper } from './share_helper';
 
 describe('RateApp', () => {
-  beforeEach(() => RateApp.resetForTesting());
+  let rateApp: RateApp;
+  beforeEach(() => {
+    rateApp = new RateApp();
+  });
   const config = new RateAppConfig({
     promptOnLaunchEnabled: false,
     remindLaterEnabled: false,
@@ -17,28 +19,29 @@ describe('RateApp', () => {
   });
 
   it('takes its configuration exactly once and cannot be read before', () => {
-    expect(() => RateApp.instance.checkAfterFrame()).toThrow('not been configured');
-    RateApp.instance.setConfig(config);
-    expect(() => RateApp.instance.setConfig(config)).toThrow('already been configured');
+    expect(() => rateApp.checkAfterFrame()).toThrow('not been configured');
+    rateApp.setConfig(config);
+    expect(() => rateApp.setConfig(config)).toThrow('already been configured');
   });
 
   it('with both switches off never prompts, however often it is checked', () => {
-    RateApp.instance.setConfig(config);
-    for (let frame = 0; frame < 1000; frame++) RateApp.instance.checkAfterFrame();
+    rateApp.setConfig(config);
+    for (let frame = 0; frame < 1000; frame++) rateApp.checkAfterFrame();
     expect(config.promptsEnabled).toBe(false);
   });
 });
 
 describe('ShareHelper', () => {
   let device: FakePlatform;
+  let helper: ShareHelper;
   beforeEach(() => {
     device = createFakePlatform();
-    setPlatform(device);
+    helper = new ShareHelper(device.temporaryFiles, device.shareSheet);
   });
 
   it('writes one file per share into the temporary directory, overwriting an earlier one', async () => {
-    await ShareHelper.shareFile(new Uint8Array([1, 2]), 'lake.jpg');
-    await ShareHelper.shareFile(new Uint8Array([3]), 'lake.jpg');
+    await helper.shareFile(new Uint8Array([1, 2]), 'lake.jpg');
+    await helper.shareFile(new Uint8Array([3]), 'lake.jpg');
     expect(device.temporaryFiles.writes).toEqual(['/fake/cache/lake.jpg', '/fake/cache/lake.jpg']);
     expect([...device.temporaryFiles.files.get('/fake/cache/lake.jpg')!]).toEqual([3]);
     expect(device.shareSheet.shares).toEqual([['/fake/cache/lake.jpg'], ['/fake/cache/lake.jpg']]);
@@ -49,7 +52,7 @@ describe('ShareHelper', () => {
     ['a failed write', (d: FakePlatform) => (d.temporaryFiles.writeFailure = new Error('disk full')), 'disk full'],
   ])('lets %s reach the caller and shares nothing', async (_case, breakIt, message) => {
     breakIt(device);
-    await expect(ShareHelper.shareFile(new Uint8Array([1]), 'a.jpg')).rejects.toThrow(message);
+    await expect(helper.shareFile(new Uint8Array([1]), 'a.jpg')).rejects.toThrow(message);
     expect(device.shareSheet.shares).toEqual([]);
   });
 });

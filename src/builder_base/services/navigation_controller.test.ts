@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { clearPlatform, setPlatform } from '@/platform/platform';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorCore } from '@/toolkit/navigator';
 import { createFakePlatform, type FakePlatform } from '../../../tests/fakes/fake_platform';
 import { page } from '../../../tests/fixtures/fixture_app';
-import { NavigationController, type NavigationListener } from './navigation_controller';
+import { NavigationController, type NavigationListener, type NavigationListenerPlace } from './navigation_controller';
+import { UsageEvents } from './usage_events';
 
 const destination = page('/custompage_1000000000_aaaaaaaaaa', 'Trail Basics').model;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -30,9 +30,11 @@ let navigator: NavigatorCore<string>;
 beforeEach(() => {
   device = createFakePlatform();
   device.usageAnalytics.buildAgent({ androidKey: 'A', iosKey: 'I' });
-  setPlatform(device);
-  NavigationController.resetForTesting();
-  controller = NavigationController.instance;
+  controller = new NavigationController({
+    crashReporter: device.crashReporter,
+    urlLauncher: device.urlLauncher,
+    usageEvents: new UsageEvents(device.usageAnalytics),
+  });
   navigator = new NavigatorCore<string>({
     routes: new Map([
       ['/start', () => 'start'],
@@ -42,16 +44,10 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => clearPlatform());
-
 const routeNames = () => navigator.routes.map((route) => route.name);
 const navigationEvents = () => device.usageAnalytics.events.filter((event) => event.name === 'v3-navigation');
 
 describe('NavigationController', () => {
-  it('is one shared instance', () => {
-    expect(NavigationController.instance).toBe(controller);
-  });
-
   it('with no listeners pushes at once and logs one navigation', async () => {
     await controller.navigateTo(navigator, destination);
     expect(routeNames()).toEqual(['/start', destination.route]);
@@ -60,7 +56,8 @@ describe('NavigationController', () => {
 
   it('asks every listener in order, then tells them all before pushing', async () => {
     const log: string[] = [];
-    controller.listeners.push(listener(log, 'a'), listener(log, 'b'));
+    controller.addListener(listener(log, 'a'));
+    controller.addListener(listener(log, 'b'));
     navigator.subscribe(() => log.push('pushed'));
     await controller.navigateTo(navigator, destination);
     const r = destination.route;
@@ -71,7 +68,8 @@ describe('NavigationController', () => {
     const log: string[] = [];
     const first = listener(log, 'a', true);
     const second = listener(log, 'b', true);
-    controller.listeners.push(first, second);
+    controller.addListener(first);
+    controller.addListener(second);
     await controller.navigateTo(navigator, destination);
     // Both were asked; nothing happened yet.
     expect(log).toEqual([`a.before ${destination.route}`, `b.before ${destination.route}`]);
@@ -97,7 +95,7 @@ describe('NavigationController', () => {
   });
 
   it('reports a listener that fails and still navigates', async () => {
-    controller.listeners.push({
+    controller.addListener({
       beforeNavigation: () => Promise.reject(new Error('listener broke')),
       afterNavigation: () => undefined,
     });
@@ -108,7 +106,7 @@ describe('NavigationController', () => {
 
   it('a navigation started while another waits is handled on its own', async () => {
     let release!: (value: boolean) => void;
-    controller.listeners.push({
+    controller.addListener({
       beforeNavigation: (model) =>
         model === destination ? new Promise<boolean>((resolve) => (release = resolve)) : Promise.resolve(false),
       afterNavigation: () => undefined,
@@ -120,6 +118,96 @@ describe('NavigationController', () => {
     release(false);
     await slow;
     expect(routeNames()).toEqual(['/start', '/start', destination.route]);
+  });
+});
+
+describe('registering listeners', () => {
+  it('asks them by their place, whatever order they were added in, and stops asking a removed one', async () => {
+    const log: string[] = [];
+    const added: Array<[string, NavigationListenerPlace]> = [
+      ['analytics', 'analytics'],
+      ['other', 'other'],
+      ['banner', 'banner'],
+      ['interstitial', 'interstitial'],
+      ['second analytics', 'analytics'],
+    ];
+    const remove = new Map(added.map(([name, place]) => [name, controller.addListener(listener(log, name), place)]));
+    await controller.navigate(destination, () => undefined);
+    expect(log.filter((line) => line.includes('.before')).map((line) => line.split('.before')[0])).toEqual([
+      'interstitial',
+      'banner',
+      'analytics',
+      'second analytics',
+      'other',
+    ]);
+
+    remove.get('banner')!();
+    remove.get('banner')!();
+    log.length = 0;
+    await controller.navigate(destination, () => undefined);
+    expect(log.filter((line) => line.includes('.before'))).toHaveLength(4);
+    expect(log.some((line) => line.startsWith('banner'))).toBe(false);
+  });
+});
+
+describe('a navigation proceeds at most once', () => {
+  /** Listeners that misbehave around `proceed`; each case must push the destination exactly once. */
+  const cases: Array<[string, () => NavigationListener[]]> = [
+    [
+      'a listener that proceeds twice',
+      () => [
+        { beforeNavigation: async (_m, proceed) => (proceed(), proceed(), true), afterNavigation: () => undefined },
+      ],
+    ],
+    [
+      'two listeners that take over and both proceed',
+      () => [
+        { beforeNavigation: async (_m, proceed) => (proceed(), true), afterNavigation: () => undefined },
+        { beforeNavigation: async (_m, proceed) => (proceed(), true), afterNavigation: () => undefined },
+      ],
+    ],
+    [
+      'a listener that proceeds, then one that throws',
+      () => [
+        { beforeNavigation: async (_m, proceed) => (proceed(), true), afterNavigation: () => undefined },
+        { beforeNavigation: () => Promise.reject(new Error('late failure')), afterNavigation: () => undefined },
+      ],
+    ],
+    [
+      'a listener that proceeds without taking over',
+      () => [{ beforeNavigation: async (_m, proceed) => (proceed(), false), afterNavigation: () => undefined }],
+    ],
+    [
+      'a listener that proceeds again from inside afterNavigation',
+      () => {
+        let again: (() => void) | undefined;
+        return [
+          {
+            beforeNavigation: async (_m, proceed) => ((again = proceed), false),
+            afterNavigation: () => again?.(),
+          },
+        ];
+      },
+    ],
+    [
+      'a listener that proceeds later, after a failure made the controller proceed',
+      () => {
+        let later: (() => void) | undefined;
+        queueMicrotask(() => queueMicrotask(() => queueMicrotask(() => later?.())));
+        return [
+          { beforeNavigation: async (_m, proceed) => ((later = proceed), true), afterNavigation: () => undefined },
+          { beforeNavigation: () => Promise.reject(new Error('broke')), afterNavigation: () => undefined },
+        ];
+      },
+    ],
+  ];
+
+  it.each(cases)('with %s', async (_name, listeners) => {
+    for (const each of listeners()) controller.addListener(each);
+    await controller.navigateTo(navigator, destination);
+    await flush();
+    expect(routeNames()).toEqual(['/start', destination.route]);
+    expect(navigationEvents()).toHaveLength(1);
   });
 });
 
@@ -139,7 +227,7 @@ describe('openExternalLink', () => {
 describe('back navigation through the controller', () => {
   it('runs the listeners with a continuation that does nothing', async () => {
     const log: string[] = [];
-    controller.listeners.push(listener(log, 'a'));
+    controller.addListener(listener(log, 'a'));
     await controller.navigate(destination, () => undefined);
     await flush();
     expect(log).toEqual([`a.before ${destination.route}`, `a.after ${destination.route}`]);

@@ -1,7 +1,8 @@
 import type { BaseActivityModel } from '@/builder_base/activities/base_activity_model';
 import { reportError } from '@/builder_base/services/crash_reporting/crash_reporting';
-import { logUsageEvent } from '@/builder_base/services/usage_events';
-import { platform } from '@/platform/platform';
+import type { UsageEvents } from '@/builder_base/services/usage_events';
+import type { CrashReporter } from '@/platform/crash_reporter';
+import type { UrlLauncher } from '@/platform/url_launcher';
 
 /** A service that watches navigations between activities and may take one over. */
 export interface NavigationListener {
@@ -14,38 +15,100 @@ export interface NavigationListener {
   afterNavigation(model: BaseActivityModel): void;
 }
 
+/**
+ * Where a listener stands among the others: the interstitial manager is asked first, then the banner
+ * manager, then the analytics facade, whatever order start-up registers them in; listeners of the same
+ * place are asked in the order they were added.
+ */
+export type NavigationListenerPlace = 'interstitial' | 'banner' | 'analytics' | 'other';
+
+const placeOrder: Readonly<Record<NavigationListenerPlace, number>> = {
+  interstitial: 0,
+  banner: 1,
+  analytics: 2,
+  other: 3,
+};
+
 /** What the controller needs of a navigator: push a named route or a ready-made one. */
 export interface NavigatorHandle<R = unknown> {
   pushNamed(name: string): unknown;
   push(route: R): unknown;
 }
 
-/** The one way every screen moves to another activity. */
+export interface NavigationControllerPorts {
+  readonly crashReporter: CrashReporter;
+  readonly urlLauncher: UrlLauncher;
+  readonly usageEvents: UsageEvents;
+}
+
+interface Registration {
+  readonly listener: NavigationListener;
+  readonly place: NavigationListenerPlace;
+}
+
+/**
+ * The one way every screen moves to another activity. One instance for the process, made by the
+ * composition root.
+ */
 export class NavigationController {
-  private static _instance: NavigationController | undefined;
+  private readonly _ports: NavigationControllerPorts;
+  private _registrations: readonly Registration[] = [];
 
-  static get instance(): NavigationController {
-    return (NavigationController._instance ??= new NavigationController());
+  constructor(ports: NavigationControllerPorts) {
+    this._ports = ports;
   }
 
-  /** Replaces the shared instance (tests). */
-  static resetForTesting(): void {
-    NavigationController._instance = undefined;
+  /** The listeners in the order they are asked. */
+  get listeners(): readonly NavigationListener[] {
+    return this._registrations.map((registration) => registration.listener);
   }
 
-  readonly listeners: NavigationListener[] = [];
+  /**
+   * Adds `listener` at its place (see `NavigationListenerPlace`). Returns the function that removes it
+   * again; a navigation already under way keeps the listeners it started with.
+   */
+  addListener(listener: NavigationListener, place: NavigationListenerPlace = 'other'): () => void {
+    const registration: Registration = { listener, place };
+    const rank = placeOrder[place];
+    const at = this._registrations.findIndex((other) => placeOrder[other.place] > rank);
+    const next = [...this._registrations];
+    next.splice(at < 0 ? next.length : at, 0, registration);
+    this._registrations = next;
+    return () => {
+      this._registrations = this._registrations.filter((other) => other !== registration);
+    };
+  }
 
-  /** Navigates to `model`; `continuation` shows the destination once no listener holds the navigation. */
+  /**
+   * Navigates to `model`; `continuation` shows the destination once no listener holds the navigation.
+   *
+   * The navigation's `proceed` carries it out at most once, whoever calls it and however often: a
+   * listener that proceeds twice, two listeners that both proceed, or a failure after a listener has
+   * already proceeded push the destination once. Only a `proceed` that itself failed may run again,
+   * which is what the failure rule does.
+   */
   async navigate(model: BaseActivityModel, continuation: () => unknown): Promise<void> {
-    const proceed = () => this._proceed(model, continuation);
+    let state: 'pending' | 'running' | 'done' = 'pending';
+    const proceed = () => {
+      if (state !== 'pending') return;
+      state = 'running';
+      try {
+        this._proceed(model, continuation, listeners);
+        state = 'done';
+      } catch (error) {
+        state = 'pending';
+        throw error;
+      }
+    };
+    const listeners = this.listeners;
     try {
       let takenOver = false;
-      for (const listener of [...this.listeners]) {
+      for (const listener of listeners) {
         if (await listener.beforeNavigation(model, proceed)) takenOver = true;
       }
       if (!takenOver) proceed();
     } catch (error) {
-      await reportError(platform().crashReporter, error, {
+      await reportError(this._ports.crashReporter, error, {
         exception: `Error when navigating to ${model.toString()}`,
       });
       // A second failure is left to the crash reporter's error capture.
@@ -65,16 +128,20 @@ export class NavigationController {
 
   /** Opens `url` outside the app; fails with "Could not launch <url>" when no application can open it. */
   async openExternalLink(url: string): Promise<void> {
-    const launcher = platform().urlLauncher;
+    const launcher = this._ports.urlLauncher;
     if (!isParsableUri(url) || !(await launcher.canLaunch(url))) {
       throw new Error(`Could not launch ${url}`);
     }
     await launcher.launchExternal(url);
   }
 
-  private _proceed(model: BaseActivityModel, continuation: () => unknown): void {
-    logUsageEvent('v3-navigation', { to: model.runtimeType });
-    for (const listener of [...this.listeners]) listener.afterNavigation(model);
+  private _proceed(
+    model: BaseActivityModel,
+    continuation: () => unknown,
+    listeners: readonly NavigationListener[],
+  ): void {
+    this._ports.usageEvents.log('v3-navigation', { to: model.runtimeType });
+    for (const listener of listeners) listener.afterNavigation(model);
     // The continuation's result (a pushed route's completion) is not waited for.
     continuation();
   }

@@ -1,20 +1,11 @@
 import type { RateAppConfig } from '@/builder_base/models/rate_app_config';
 
 /**
- * The rate-the-app service: one per process. The root hands it its configuration once; every activity
- * frame checks it after each frame. With both switches off nothing happens: no prompt, no counter.
+ * The rate-the-app service: one per process, made by the composition root. The root hands it its
+ * configuration once; every activity frame checks it after each frame. With both switches off nothing
+ * happens: no prompt, no counter.
  */
 export class RateApp {
-  private static _instance: RateApp | undefined;
-
-  static get instance(): RateApp {
-    return (RateApp._instance ??= new RateApp());
-  }
-
-  static resetForTesting(): void {
-    RateApp._instance = undefined;
-  }
-
   private _config: RateAppConfig | undefined;
 
   /** Accepts the configuration exactly once; a second attempt fails. */

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useRef, type CSSProperties } from 'react';
-import { platform } from '@/platform/platform';
+import { usePlatform } from '@/builder_base/widgets/app_services_scope';
 import type { NavigationDecision, WebViewController, WebViewOptions } from '@/platform/web_view';
 
 export type PlatformWebViewProps = WebViewOptions;
@@ -14,6 +14,7 @@ const fill: CSSProperties = { position: 'absolute', inset: 0 };
 export function PlatformWebView(props: PlatformWebViewProps) {
   const host = useRef<HTMLDivElement>(null);
   const first = useRef(props);
+  const webView = usePlatform().webView;
 
   const onWebViewCreated = useEffectEvent((controller: WebViewController) => props.onWebViewCreated?.(controller));
   const onLoadStop = useEffectEvent((url: string | null) => props.onLoadStop?.(url));
@@ -27,7 +28,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     const container = host.current;
     if (!container) return undefined;
     const { initialPage, settings, pullToRefreshController, label, shouldOverrideUrlLoading } = first.current;
-    const handle = platform().webView.create(container, {
+    const handle = webView.create(container, {
       initialPage,
       settings,
       pullToRefreshController,
@@ -39,7 +40,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       ...(shouldOverrideUrlLoading ? { shouldOverrideUrlLoading: (url: string) => decide(url) } : {}),
     });
     return () => handle.dispose();
-  }, []);
+  }, [webView]);
 
   return <div ref={host} style={fill} />;
 }

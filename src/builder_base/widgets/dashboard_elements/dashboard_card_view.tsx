@@ -1,23 +1,37 @@
-import { useContext, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { EdgeInsets, RoundedRectangleShape } from '@/builder_base/models/geometry';
 import { colorToCss, type Color } from '@/builder_base/models/theme';
 import { NavigationController } from '@/builder_base/services/navigation_controller';
+import { useMaybeProvided } from '@/toolkit/react/provider';
 import { useMaybeNavigator, type AppNavigator } from '@/toolkit/react/route_context';
 import type { DashboardCard } from './dashboard_card';
 import type { CardTapAction } from './dashboard_widget';
 import { InkWell } from '@/builder_base/widgets/ink_well';
 import { pictureSourceSet } from './picture_sources';
-import { ElementText, StillPictureContext } from './still_text';
+import { ElementText } from './still_text';
 
 /** The title band's least height, kept even for an empty or invisible title. */
 export const TITLE_BAND_MIN_HEIGHT = 67;
 
 /** Carries out a card's tap action: through the navigation controller, so an interstitial may come first. */
-export function runTapAction(action: CardTapAction, navigator: AppNavigator): void {
-  const controller = NavigationController.instance;
+export function runTapAction(action: CardTapAction, navigator: AppNavigator, controller: NavigationController): void {
   if (action.kind === 'navigateTo') void controller.navigateTo(navigator, action.model);
   // A link that cannot be opened fails here and goes to the crash reporter, like every uncaught error.
   else void controller.openExternalLink(action.url);
+}
+
+/**
+ * How a card carries out its tap action: through the navigator and navigation controller of the live
+ * app. A still picture of the screen (drawn ahead of time, outside any navigator) has neither, and its
+ * cards are then no controls.
+ */
+export function useCardTapRunner(): ((action: CardTapAction) => void) | null {
+  const navigator = useMaybeNavigator();
+  const controller = useMaybeProvided(NavigationController);
+  return useMemo(
+    () => (navigator && controller ? (action: CardTapAction) => runTapAction(action, navigator, controller) : null),
+    [navigator, controller],
+  );
 }
 
 /** The outer box of a card: the margin inside the tile, then the clipped shape with its background. */
@@ -120,12 +134,8 @@ export interface DashboardCardViewProps {
  * card has a tap action, the ink ripple and the action on tap. A card without one is not a control.
  */
 export function DashboardCardView({ card, tileWidth, overlay, pictureSizes }: DashboardCardViewProps) {
-  const navigator = useMaybeNavigator();
-  // A still picture of the card is no control.
-  const action = useContext(StillPictureContext) ? undefined : card.tapAction;
-  if (action !== undefined && navigator === null) {
-    throw new Error('A card with a tap action was drawn outside a NavigatorView');
-  }
+  const runTap = useCardTapRunner();
+  const action = runTap ? card.tapAction : undefined;
   const pictureWidth = Math.max(1, Math.round(tileWidth - card.margin.left - card.margin.right));
   const sourceSet = card.picture === undefined ? undefined : pictureSourceSet(card.picture);
   const content = (
@@ -155,7 +165,7 @@ export function DashboardCardView({ card, tileWidth, overlay, pictureSizes }: Da
       ) : (
         <InkWell
           data-card-key={card.key}
-          onTap={() => runTapAction(action, navigator!)}
+          onTap={() => runTap!(action)}
           splashColor={SPLASH_COLOR}
           style={tappableInkLayerStyle}
         >

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { BaseActivityModel } from '@/builder_base/activities/base_activity_model';
 import { AppModel } from '@/builder_base/models/app_model';
 import { AdmobNative, type NativeAdController } from '@/builder_base/models/ad_types';
-import { platform } from '@/platform/platform';
+import { usePlatform } from '@/builder_base/widgets/app_services_scope';
 import { useProvided } from '@/toolkit/react/provider';
 import { CardFrame } from './dashboard_card_view';
 import type { NativeAdCard } from './native_ad_card';
@@ -30,6 +30,7 @@ export function nativePlacementFor(
  */
 export function NativeAdCardView({ card }: { card: NativeAdCard }) {
   const appModel = useProvided(AppModel);
+  const ads = usePlatform().nativeAds;
   const dispatch = useDispatchNotification();
   const latestDispatch = useRef(dispatch);
   useEffect(() => {
@@ -37,7 +38,6 @@ export function NativeAdCardView({ card }: { card: NativeAdCard }) {
   });
 
   useEffect(() => {
-    const ads = platform().nativeAds;
     const placement = nativePlacementFor(card.model, appModel.nativeAds);
     if (!ads || !placement) return;
     const handle = ads.load(
@@ -48,7 +48,7 @@ export function NativeAdCardView({ card }: { card: NativeAdCard }) {
       },
     );
     return () => handle.dispose();
-  }, [card, appModel]);
+  }, [card, appModel, ads]);
 
   return (
     <CardFrame margin={card.margin} shape={card.shape} backgroundColor={card.backgroundColor}>

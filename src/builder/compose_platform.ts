@@ -1,0 +1,26 @@
+import { createBrowserCrashReporter } from '@/platform/browser/crash_reporter';
+import { createBrowserPlatform } from '@/platform/browser/create_browser_platform';
+import type { Platform } from '@/platform/platform';
+
+/** The Android build runs inside the native shell, which announces itself before any script runs. */
+export function isNativeShell(): boolean {
+  const shell = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return shell?.isNativePlatform?.() === true;
+}
+
+/**
+ * The platform adapters, chosen once for the whole process: Capacitor's inside the native shell, the
+ * simulated device elsewhere. This and `main.tsx` are the only modules that know the adapters; every
+ * other one is handed the ports.
+ */
+export async function composePlatform(): Promise<Platform> {
+  if (isNativeShell()) {
+    const [{ createCapacitorPlatform }, { createCapacitorCrashReporter }] = await Promise.all([
+      import('@/platform/capacitor/create_capacitor_platform'),
+      import('@/platform/capacitor/crash_reporter'),
+    ]);
+    return { ...createCapacitorPlatform(), crashReporter: createCapacitorCrashReporter() };
+  }
+  // The browser's adapters come with the first screen's code; the Capacitor ones load only on Android.
+  return { ...createBrowserPlatform(), crashReporter: createBrowserCrashReporter() };
+}
