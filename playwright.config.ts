@@ -28,8 +28,9 @@ export default defineConfig({
     },
   },
   webServer: {
-    // OUT_DIR lets several test runs on one machine build side by side.
-    command: `npx vite build --outDir ${outDir} --emptyOutDir && node scripts/serve.mjs`,
+    // OUT_DIR lets several test runs on one machine build side by side. The test mode reads no `.env`
+    // files: the app under test has the settings' defaults, whatever a developer keeps locally.
+    command: `npx vite build --mode test --outDir ${outDir} --emptyOutDir && node scripts/serve.mjs`,
     env: { PORT: String(port), HOST: '127.0.0.1', OUT_DIR: outDir },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,

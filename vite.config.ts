@@ -4,9 +4,12 @@ import { defineConfig } from 'vite';
 import { launchScreen } from './tools/launch_screen.ts';
 import { localServices } from './tools/local_services.ts';
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   // Relative asset URLs so the same build runs from the Android WebView's local origin.
   base: './',
+  // The end-to-end tests' build (mode "test") reads no `.env` files: it has the settings' defaults,
+  // whatever a developer keeps locally. Every other mode reads them.
+  ...(mode === 'test' ? { envDir: false as const } : {}),
   plugins: [react(), localServices(), launchScreen()],
   resolve: {
     alias: {
@@ -26,4 +29,4 @@ export default defineConfig({
     reportCompressedSize: false,
   },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-});
+}));

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { launchScreenScript, type LaunchScreenGateOptions } from './launch_screen_gate';
 import {
   deprecatedLanguageCodes,
@@ -30,20 +30,24 @@ function runGate(path: string, locales?: readonly string[]): void {
 
 const html = document.documentElement;
 const appScripts = () => [...document.head.querySelectorAll('script[type="module"]')];
-const frames = async (count: number) => {
-  for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+/** Lets `count` frames go by on the fake clock, and the tasks the last one queued (due a tick later). */
+const frames = (count: number) => {
+  for (let i = 0; i < count; i++) vi.advanceTimersToNextFrame();
+  vi.advanceTimersByTime(1);
 };
 
 beforeEach(() => {
+  // The gate's frames and its time limit run on a fake clock.
+  vi.useFakeTimers();
   document.body.innerHTML =
     '<div id="root"></div><div id="launch-screen"><div data-launch-key="card-1"><img elementtiming="card-picture card-1"><span>Go</span></div><div data-launch-tile="title"></div></div>';
 });
 
-afterEach(async () => {
+afterEach(() => {
   // Every gate starts the app once the still picture is drawn: let them, before the next test.
   window.dispatchEvent(new Event('load'));
-  await frames(3);
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  frames(3);
+  vi.useRealTimers();
   html.removeAttribute('data-launch-screen');
   html.removeAttribute('data-launch-dir');
   for (const script of appScripts()) script.remove();
@@ -78,15 +82,31 @@ describe('the launch screen gate', () => {
     expect((window as unknown as TestWindow).__tap).toBe('card-1');
   });
 
-  it("starts the app's script once, after the page's pictures have arrived and been drawn", async () => {
+  it("starts the app's script once, after the page's pictures have arrived and been drawn", () => {
     runGate('/');
-    await frames(3);
+    frames(3);
     expect(appScripts()).toHaveLength(0);
     window.dispatchEvent(new Event('load'));
     window.dispatchEvent(new Event('load'));
-    await frames(3);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Drawn: two frames after the load.
+    frames(1);
+    expect(appScripts()).toHaveLength(0);
+    frames(1);
     expect(appScripts().map((script) => script.getAttribute('src'))).toEqual(['./assets/app.js']);
+    // Its time limit passing later starts nothing more.
+    vi.advanceTimersByTime(options.startWithinMs);
+    expect(appScripts()).toHaveLength(1);
+  });
+
+  it("starts the app's script within its time limit when the page's pictures never all arrive", () => {
+    runGate('/');
+    vi.advanceTimersByTime(options.startWithinMs - 1);
+    expect(appScripts()).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(appScripts()).toHaveLength(1);
+    window.dispatchEvent(new Event('load'));
+    frames(3);
+    expect(appScripts()).toHaveLength(1);
   });
 
   it("starts the app's script at once when the app opens another screen", () => {

@@ -8,6 +8,8 @@ const page = window as unknown as Record<string, unknown>;
 let root: HTMLElement;
 
 beforeEach(() => {
+  // The hand-over counts frames and its timeout on the page's clock: a fake one here.
+  vi.useFakeTimers();
   document.documentElement.setAttribute('data-launch-screen', 'on');
   document.body.innerHTML =
     '<div id="root"></div><div id="launch-screen"><div data-launch-tile="title"></div><div data-launch-tile="card-1" data-launch-key="card-1"></div></div>';
@@ -15,6 +17,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   document.documentElement.removeAttribute('data-launch-screen');
   delete page[LAUNCH_TAP_KEY];
 });
@@ -34,10 +37,12 @@ describe('handing over from the launch screen', () => {
     page[LAUNCH_TAP_KEY] = 'card-1';
     const onTap = vi.fn();
     const retired = retireLaunchScreen({ root });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Frames go by without the live dashboard: the still picture stays.
+    await vi.advanceTimersByTimeAsync(200);
     expect(launchScreen()).not.toBeNull();
 
     drawLiveDashboard(onTap);
+    await vi.advanceTimersByTimeAsync(50);
     await retired;
     expect(launchScreen()).toBeNull();
     expect(onTap).toHaveBeenCalledTimes(1);
@@ -47,7 +52,9 @@ describe('handing over from the launch screen', () => {
   it('replays nothing when the still picture was not tapped', async () => {
     const onTap = vi.fn();
     drawLiveDashboard(onTap);
-    await retireLaunchScreen({ root });
+    const retired = retireLaunchScreen({ root });
+    await vi.advanceTimersByTimeAsync(50);
+    await retired;
     expect(launchScreen()).toBeNull();
     expect(onTap).not.toHaveBeenCalled();
   });
@@ -59,9 +66,14 @@ describe('handing over from the launch screen', () => {
   });
 
   it('gives up waiting after the timeout, so a dashboard that never stands does not stay covered', async () => {
-    const started = performance.now();
-    await retireLaunchScreen({ root, timeoutMs: 80 });
+    let done = false;
+    const retired = retireLaunchScreen({ root, timeoutMs: 80 }).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(79);
+    expect(launchScreen()).not.toBeNull();
+    expect(done).toBe(false);
+    // The deadline passes during the next frame; the still picture goes in the frame after.
+    await vi.advanceTimersByTimeAsync(40);
+    await retired;
     expect(launchScreen()).toBeNull();
-    expect(performance.now() - started).toBeGreaterThanOrEqual(70);
   });
 });

@@ -147,6 +147,8 @@ async function show(app: AppModel, model: DashboardModel) {
 
 const elementKinds = (main: HTMLElement) =>
   [...main.querySelectorAll('[data-element-kind]')].map((node) => node.getAttribute('data-element-kind'));
+/** Where the dashboard's native ad card says its ad is. */
+const adState = (main: HTMLElement) => main.querySelector('[data-native-ad-card]')?.getAttribute('data-ad-state');
 
 describe('the dashboard screen', () => {
   it('shows the elements in order under the header with the title', async () => {
@@ -229,12 +231,15 @@ describe('the dashboard screen', () => {
   it('keeps an ad card that loaded, and an empty one on a device without native ads', async () => {
     const { app, model } = dashboardApp();
     const { main, view } = await show(app, model);
+    expect(adState(main())).toBe('loading');
     act(() => nativeAds.live[0]!.load());
     expect(elementKinds(main())).toContain('NativeAdCard');
+    expect(adState(main())).toBe('loaded');
     view.unmount();
     services = createFakeServices({ appModel: app });
     const again = await show(app, model);
     expect(elementKinds(again.main())).toContain('NativeAdCard');
+    expect(adState(again.main())).toBe('none');
   });
 
   it('without an app bar fills the screen with the plain grid: no header', async () => {

@@ -66,9 +66,11 @@ test.describe('the About screen', () => {
 
 test.describe('the privacy policy in the internal web view', () => {
   test('loads with a spinner, follows links inside, and back returns to About', async ({ page }) => {
-    // A slow answer, so the spinner can be seen.
+    // The page's answer is held until the spinner has been seen.
+    let releasePolicy!: () => void;
+    const policyReleased = new Promise<void>((resolve) => (releasePolicy = resolve));
     await page.route('**/__local/privacy-policy.html', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 500));
+      await policyReleased;
       await route.continue();
     });
     await openApp(page, '/about');
@@ -78,6 +80,7 @@ test.describe('the privacy policy in the internal web view', () => {
 
     const spinner = screenWithLabel(page, ABOUT).getByRole('progressbar', { name: 'Loading' });
     await expect(spinner).toBeVisible();
+    releasePolicy();
     const policy = await policyFrame(page, '__local/privacy-policy.html');
     await expect(policy.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
     await expect(spinner).toBeHidden();

@@ -51,12 +51,22 @@ async function drag(page: Page, x: number, fromY: number, toY: number, { steps =
   return release;
 }
 
-/** Scrolls the visible dashboard a screen at a time until `target` is there. */
+/** Scrolls the visible dashboard a screen at a time until `target` has been built, then to it. */
 async function scrollUntilShown(page: Page, target: Locator) {
-  for (let i = 0; i < 20 && (await target.count()) === 0; i++) {
-    await scrollView(page).evaluate((root) => root.scrollBy(0, root.clientHeight * 0.8));
-    await page.waitForTimeout(50);
-  }
+  await expect
+    .poll(
+      async () => {
+        if ((await target.count()) > 0) return true;
+        // The grid builds what comes within reach in the frames after it sees the scroll.
+        await scrollView(page).evaluate(async (root) => {
+          root.scrollBy(0, root.clientHeight * 0.8);
+          await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        });
+        return false;
+      },
+      { intervals: [0] },
+    )
+    .toBe(true);
   await target.scrollIntoViewIfNeeded();
 }
 
@@ -155,6 +165,7 @@ test('a native ad card whose ad fails is taken out, the cards below move up, and
   page,
 }) => {
   const adCard = elements(page, 'NativeAdCard');
+  const adRequests = () => page.evaluate(() => window.__simulatedDevice!.nativeAdRequests.length);
   const mainCard = dashboard(page).getByRole('button', { name: 'Hiking Guide' });
   const setAdsFail = (fail: boolean) =>
     page.evaluate((value) => (window.__simulatedDevice!.settings.nativeAdsFail = value), fail);
@@ -165,22 +176,24 @@ test('a native ad card whose ad fails is taken out, the cards below move up, and
   };
 
   await openDashboard(page, routes.welcomeDashboardRoute);
-  await page.waitForTimeout(600);
+  await expect(adCard.locator('[data-native-ad-card]')).toHaveAttribute('data-ad-state', 'loaded');
   await expect(adCard).toHaveCount(1);
   const withAd = await box(mainCard);
 
   await setAdsFail(true);
   await reopen();
+  // The new card has asked for its ad: from here on, no card means the failed ad took it out.
+  await expect.poll(adRequests).toBe(2);
   await expect(adCard).toHaveCount(0);
   await expect.poll(async () => (await box(mainCard)).y).toBeCloseTo(withAd.y - 2 * (WIDTH / 4), 0);
 
   // The ads work again: the dashboard opened anew shows its card again and keeps it.
   await setAdsFail(false);
   await reopen();
-  await page.waitForTimeout(600);
+  await expect(adCard.locator('[data-native-ad-card]')).toHaveAttribute('data-ad-state', 'loaded');
   await expect(adCard).toHaveCount(1);
   expect((await box(mainCard)).y).toBeCloseTo(withAd.y, 0);
-  expect(await page.evaluate(() => window.__simulatedDevice!.nativeAdRequests.length)).toBe(3);
+  expect(await adRequests()).toBe(3);
 });
 
 test.describe('the header', () => {
@@ -219,6 +232,8 @@ test.describe('bouncing overscroll', () => {
 
   test('a dashboard too short to scroll can still be dragged up and springs back', async ({ page }) => {
     await openDashboard(page, routes.togetherDashboardRoute, { nativeAdsFail: true });
+    // Its ad card has asked for its ad, which fails: the card goes.
+    await expect.poll(() => page.evaluate(() => window.__simulatedDevice!.nativeAdRequests.length)).toBe(1);
     await expect(elements(page, 'NativeAdCard')).toHaveCount(0);
     const root = scrollView(page);
     await expect.poll(() => root.evaluate((node) => node.scrollHeight <= node.clientHeight)).toBe(true);

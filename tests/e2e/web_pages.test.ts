@@ -195,7 +195,12 @@ test.describe('links inside a page', () => {
     await openApp(page, trailBasicsRoute);
     await expectShown(page, `${basicsFolder}/index.html`);
     await followInjectedLink(page, 'corvaneV3://custompage_0000000000_0000000000');
-    await page.waitForTimeout(300);
+    // A link of the page that opens a further page, taken after it: once that page is up, the dead
+    // link has had its turn, and it added no screen and moved the first page nowhere.
+    await clickLink(page, 'read the step-by-step plan');
+    await expectShown(page, `${basicsFolder}/more.html`);
+    await expect(page.locator('[data-route-kind="page"]')).toHaveCount(3);
+    await back(page);
     await expect(page.locator('[data-route-kind="page"]')).toHaveCount(2);
     expect((await shownFrame(page)).url()).toContain(`${basicsFolder}/index.html`);
   });
@@ -230,9 +235,11 @@ test('pull to refresh reloads the page and shows its indicator until the page is
   const frame = await expectShown(page, `${basicsFolder}/index.html`);
   await frame.evaluate(() => ((window as unknown as { marker: boolean }).marker = true));
 
-  // Slow the reload down so the indicator can be seen.
+  // The reload is held until the indicator has been seen.
+  let releaseReload!: () => void;
+  const reloadReleased = new Promise<void>((resolve) => (releaseReload = resolve));
   await page.route(`**/downloaded_assets/${basicsFolder}/index.html`, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await reloadReleased;
     await route.continue();
   });
   const box = await screenWithLabel(page, WEB_PAGE).locator('iframe:not([data-placeholder])').boundingBox();
@@ -250,6 +257,7 @@ test('pull to refresh reloads the page and shows its indicator until the page is
 
   const indicator = screenWithLabel(page, WEB_PAGE).getByRole('progressbar', { name: 'Refreshing' });
   await expect(indicator).toBeVisible();
+  releaseReload();
   await expect(indicator).toBeHidden();
   const reloaded = await expectShown(page, `${basicsFolder}/index.html`);
   expect(await reloaded.evaluate(() => (window as unknown as { marker?: boolean }).marker)).toBeUndefined();

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { BaseActivityModel } from '@/builder_base/activities/base_activity_model';
 import { AppModel } from '@/builder_base/models/app_model';
 import { AdmobNative, type NativeAdController } from '@/builder_base/models/ad_types';
@@ -23,10 +23,23 @@ export function nativePlacementFor(
 }
 
 /**
+ * Where a native ad card's ad is: requested and not answered yet, shown, failed (the card is on its
+ * way out of the grid), or never requested (no native ads on the device, or no allowed placement).
+ */
+export type NativeAdState = 'loading' | 'loaded' | 'failed' | 'none';
+
+/** The ad network's answer to the request of one card in one app model. */
+interface NativeAdAnswer {
+  readonly card: NativeAdCard;
+  readonly appModel: AppModel;
+  readonly state: 'loaded' | 'failed';
+}
+
+/**
  * A card holding a native ad of its dashboard. The ad is requested once the card has been drawn and
  * released when the card goes away. When it fails to load, the card sends an `AdCardErrorNotification`
  * up the view tree so that its grid takes it out. Without native ads on the device, or without an
- * allowed placement, the card stays empty.
+ * allowed placement, the card stays empty. The card's `data-ad-state` tells where its ad is.
  */
 export function NativeAdCardView({ card }: { card: NativeAdCard }) {
   const appModel = useProvided(AppModel);
@@ -36,6 +49,14 @@ export function NativeAdCardView({ card }: { card: NativeAdCard }) {
   useEffect(() => {
     latestDispatch.current = dispatch;
   });
+  const [answer, setAnswer] = useState<NativeAdAnswer | null>(null);
+  const requested =
+    platform().nativeAds !== undefined && nativePlacementFor(card.model, appModel.nativeAds) !== undefined;
+  const adState: NativeAdState = !requested
+    ? 'none'
+    : answer?.card === card && answer.appModel === appModel
+      ? answer.state
+      : 'loading';
 
   useEffect(() => {
     const placement = nativePlacementFor(card.model, appModel.nativeAds);
@@ -43,8 +64,11 @@ export function NativeAdCardView({ card }: { card: NativeAdCard }) {
     const handle = ads.load(
       { adUnitId: placement.adUnitId, factoryId: NATIVE_AD_FACTORY_ID, customOptions: {} },
       {
-        onLoaded: () => undefined,
-        onFailedToLoad: () => latestDispatch.current(new AdCardErrorNotification(card)),
+        onLoaded: () => setAnswer({ card, appModel, state: 'loaded' }),
+        onFailedToLoad: () => {
+          setAnswer({ card, appModel, state: 'failed' });
+          latestDispatch.current(new AdCardErrorNotification(card));
+        },
       },
     );
     return () => handle.dispose();
@@ -52,7 +76,7 @@ export function NativeAdCardView({ card }: { card: NativeAdCard }) {
 
   return (
     <CardFrame margin={card.margin} shape={card.shape} backgroundColor={card.backgroundColor}>
-      <div data-native-ad-card={card.key} style={{ position: 'absolute', inset: 0 }} />
+      <div data-native-ad-card={card.key} data-ad-state={adState} style={{ position: 'absolute', inset: 0 }} />
     </CardFrame>
   );
 }
