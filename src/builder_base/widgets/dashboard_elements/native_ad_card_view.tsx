@@ -50,8 +50,7 @@ export function NativeAdCardView({ card }: { card: NativeAdCard }) {
     latestDispatch.current = dispatch;
   });
   const [answer, setAnswer] = useState<NativeAdAnswer | null>(null);
-  const requested =
-    platform().nativeAds !== undefined && nativePlacementFor(card.model, appModel.nativeAds) !== undefined;
+  const requested = ads !== undefined && nativePlacementFor(card.model, appModel.nativeAds) !== undefined;
   const adState: NativeAdState = !requested
     ? 'none'
     : answer?.card === card && answer.appModel === appModel
