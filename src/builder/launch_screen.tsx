@@ -1,4 +1,5 @@
 import { renderToStaticMarkup } from 'react-dom/server';
+import { activityTheme } from '@/builder_base/activities/activity_frame';
 import { DashboardModel } from '@/dashboard_activity/dashboard_model';
 import { launchScreenLayout, LaunchScreenView } from '@/dashboard_activity/launch_screen_view';
 import { buildAppModel } from './config/app_model_config';
@@ -36,12 +37,12 @@ const START_WITHIN_MS = 1000;
  */
 export function renderLaunchScreen({ entry }: { entry: string }): LaunchScreen | undefined {
   const appModel = buildAppModel();
-  const start = appModel.activityList.find((activity) => activity.model.route === appModel.initialRoute)?.model;
+  const start = appModel.activityByRoute(appModel.initialRoute)?.model;
   if (!(start instanceof DashboardModel) || start.showAppBar) return undefined;
   const still = launchScreenLayout(start, start.elements(appModel));
   if (!still) return undefined;
   const view = renderToStaticMarkup(
-    <LaunchScreenView model={start} theme={start.theme ?? appModel.theme} still={still} />,
+    <LaunchScreenView model={start} theme={activityTheme(start, appModel)} still={still} />,
   ).replace(APP_ATTRIBUTES, '');
   const markup = `<div id="${LAUNCH_SCREEN_ID}" aria-hidden="true">${view}</div>`;
   const style = [

@@ -82,7 +82,8 @@ describe('DashboardModel.elements', () => {
       ]),
       model,
     );
-    return { model, app: { activityList: [activity] } };
+    const activityList = [activity];
+    return { model, app: { activityByRoute: (wanted: string) => activityList.find((a) => a.model.route === wanted) } };
   }
 
   it('resolves the factories in order on first use, then hands out the same list', () => {

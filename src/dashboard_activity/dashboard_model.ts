@@ -1,6 +1,6 @@
 import { ignoreInEquality } from '@/toolkit/equality';
 import { BaseActivityModel, type BaseActivityModelFields } from '@/builder_base/activities/base_activity_model';
-import type { AppModel } from '@/builder_base/models/app_model';
+import type { ActivityDirectory } from '@/builder_base/activities/base_activity';
 import type { DashboardWidget } from '@/builder_base/widgets/dashboard_elements/dashboard_widget';
 import type { DashboardWidgetFactory } from '@/builder_base/widgets/dashboard_elements/dashboard_widget_factory';
 
@@ -40,7 +40,7 @@ export class DashboardModel extends BaseActivityModel {
    * activities on first use, then the same list (and the same element instances) for the life of the
    * process. A configuration error propagates and leaves the cache empty.
    */
-  elements(appModel: Pick<AppModel, 'activityList'>): readonly DashboardWidget[] {
+  elements(appModel: ActivityDirectory): readonly DashboardWidget[] {
     this._elements ??= Object.freeze(this.elementFactories.map((factory) => factory.resolve(appModel)));
     return this._elements;
   }

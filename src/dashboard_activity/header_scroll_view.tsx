@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import type { AppTheme } from '@/builder_base/models/theme';
 import type { ActivityAppBarProps } from '@/builder_base/widgets/app_bar/activity_app_bar';
+import { TOOLBAR_HEIGHT } from '@/builder_base/widgets/app_bar/app_bar_metrics';
 import { SliverAppBarWithSearchBar } from '@/builder_base/widgets/app_bar/sliver_app_bar_with_search_bar';
 import type { DashboardWidget } from '@/builder_base/widgets/dashboard_elements/dashboard_widget';
 import {
@@ -11,7 +12,7 @@ import { attachBouncingOverscroll } from './bouncing_overscroll';
 import type { DashboardModel } from './dashboard_model';
 
 /** The header's expanded height: the toolbar's, so the header keeps one size while scrolling. */
-export const EXPANDED_HEADER_HEIGHT = 56;
+export const EXPANDED_HEADER_HEIGHT = TOOLBAR_HEIGHT;
 
 export interface HeaderScrollViewProps {
   model: DashboardModel;

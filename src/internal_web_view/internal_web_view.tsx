@@ -76,20 +76,8 @@ export function WebViewWidget({ url, label }: { url: string; label?: string }) {
       <PlatformWebView
         initialPage={{ url }}
         settings={settings}
-        pullToRefreshController={cubit.pullToRefreshController}
         {...(label === undefined ? {} : { label })}
-        onWebViewCreated={(controller) => cubit.setController(controller)}
-        onLoadStop={() => {
-          if (!cubit.isClosed) cubit.finishLoading();
-        }}
-        onLoadError={(failed) => {
-          if (cubit.isClosed) return;
-          if (!failed.includes(internalErrorPagePath)) void cubit.webViewController?.loadFile(internalErrorPagePath);
-          cubit.finishLoading();
-        }}
-        onProgressChanged={(progress) => {
-          if (!cubit.isClosed) cubit.updateProgress(progress);
-        }}
+        {...cubit.viewEvents(internalErrorPagePath)}
       />
       {state instanceof WebViewRefreshing ? (
         <div

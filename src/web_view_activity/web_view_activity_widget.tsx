@@ -113,21 +113,8 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
       <PlatformWebView
         initialPage={{ file: model.initialUrl }}
         settings={webPageSettings}
-        pullToRefreshController={cubit.pullToRefreshController}
         label={model.title}
-        onWebViewCreated={(controller) => cubit.setController(controller)}
-        onLoadStop={() => {
-          if (!cubit.isClosed) cubit.finishLoading();
-        }}
-        onLoadError={(url) => {
-          if (cubit.isClosed) return;
-          // The error page itself failing must not start over.
-          if (!url.includes('sys_corvane_error_page')) void cubit.webViewController?.loadFile(errorPagePath);
-          cubit.finishLoading();
-        }}
-        onProgressChanged={(progress) => {
-          if (!cubit.isClosed) cubit.updateProgress(progress);
-        }}
+        {...cubit.viewEvents(errorPagePath)}
         shouldOverrideUrlLoading={decide}
       />
     </BaseActivityWidget>

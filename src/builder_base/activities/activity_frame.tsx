@@ -5,7 +5,8 @@ import { colorToCss, type AppTheme } from '@/builder_base/models/theme';
 import { NavigationController } from '@/builder_base/services/navigation_controller';
 import { RateApp } from '@/builder_base/services/rate_app';
 import { appBarActionsOf } from '@/builder_base/widgets/app_bar/action_layout';
-import { ActivityAppBar, leadingElementFor, STATUS_BAR_INSET } from '@/builder_base/widgets/app_bar/activity_app_bar';
+import { ActivityAppBar, leadingElementFor } from '@/builder_base/widgets/app_bar/activity_app_bar';
+import { STATUS_BAR_INSET } from '@/builder_base/widgets/app_bar/app_bar_metrics';
 import { useLayoutDirection } from '@/builder_base/widgets/theme/layout_direction';
 import type { LayoutDirection } from '@/builder_base/widgets/theme/theme_css';
 import { useProvided } from '@/toolkit/react/provider';
@@ -13,9 +14,13 @@ import { useRoute, type AppNavigator } from '@/toolkit/react/route_context';
 import type { BaseActivityModel } from './base_activity_model';
 
 /** The theme a screen is drawn with: its model's own, else the app's. */
-export function useActivityTheme(model: BaseActivityModel): AppTheme {
-  const appModel = useProvided(AppModel);
+export function activityTheme(model: BaseActivityModel, appModel: AppModel): AppTheme {
   return model.theme ?? appModel.theme;
+}
+
+/** `activityTheme` of the screen's model in the app provided above it. */
+export function useActivityTheme(model: BaseActivityModel): AppTheme {
+  return activityTheme(model, useProvided(AppModel));
 }
 
 /**
@@ -76,7 +81,7 @@ export function ActivityFrame({ model, children, renderBody, keepClearOfSystemBa
   const appModel = useProvided(AppModel);
   const { navigator, canPop } = useRoute();
   const direction = useLayoutDirection();
-  const theme = model.theme ?? appModel.theme;
+  const theme = activityTheme(model, appModel);
   const controller = useProvided(NavigationController);
   const rateApp = useProvided(RateApp);
 

@@ -1,4 +1,4 @@
-import { PullToRefreshController, type WebViewController } from '@/platform/web_view';
+import { PullToRefreshController, type WebViewController, type WebViewOptions } from '@/platform/web_view';
 import { Cubit } from '@/toolkit/cubit';
 import { ignoreInEquality, type ValueObject } from '@/toolkit/equality';
 
@@ -44,6 +44,35 @@ export abstract class WebViewLoadingCubit<S extends ValueObject> extends Cubit<S
   finishLoading(): void {
     this.pullToRefreshController.endRefreshing();
     this.emit(this.#states.refreshed());
+  }
+
+  /**
+   * The view's loading events wired to this holder: it keeps the view's controller and its
+   * pull-to-refresh, follows the progress, and opens the packaged page `errorPagePath` in the view
+   * when a page fails to load (unless that page itself is the one failing). Events that arrive after
+   * the holder was closed (the screen has gone) are dropped.
+   */
+  viewEvents(
+    errorPagePath: string,
+  ): Pick<
+    WebViewOptions,
+    'pullToRefreshController' | 'onWebViewCreated' | 'onLoadStop' | 'onLoadError' | 'onProgressChanged'
+  > {
+    return {
+      pullToRefreshController: this.pullToRefreshController,
+      onWebViewCreated: (controller) => this.setController(controller),
+      onLoadStop: () => {
+        if (!this.isClosed) this.finishLoading();
+      },
+      onLoadError: (url) => {
+        if (this.isClosed) return;
+        if (!url.includes(errorPagePath)) void this.webViewController?.loadFile(errorPagePath);
+        this.finishLoading();
+      },
+      onProgressChanged: (progress) => {
+        if (!this.isClosed) this.updateProgress(progress);
+      },
+    };
   }
 }
 

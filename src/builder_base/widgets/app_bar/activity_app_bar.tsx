@@ -5,6 +5,7 @@ import { colorToCss, type AppTheme } from '@/builder_base/models/theme';
 import { IconGlyph } from '@/builder_base/widgets/icon_glyph';
 import { appBarBackground, appBarElevation, textStyleCss } from '@/builder_base/widgets/theme/theme_css';
 import { layoutAppBarActions } from './action_layout';
+import { STATUS_BAR_INSET, TOOLBAR_HEIGHT } from './app_bar_metrics';
 import { AppBarIconButton } from './app_bar_icon_button';
 
 // Only app bars with four actions or more need the menu.
@@ -12,12 +13,6 @@ const OverflowMenu = lazy(() => import('./overflow_menu'));
 
 const backIcon = solidIcon(0xf060); // arrow-left
 const drawerIcon = solidIcon(0xf0c9); // bars
-
-/** Height of the toolbar under the status bar. */
-export const TOOLBAR_HEIGHT = 56;
-
-/** The status bar's height, as the platform reports it to the page. */
-export const STATUS_BAR_INSET = 'var(--safe-area-inset-top, env(safe-area-inset-top, 0px))';
 
 export type LeadingElement = 'back' | 'drawer' | 'none';
 

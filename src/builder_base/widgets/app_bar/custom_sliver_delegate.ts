@@ -1,7 +1,5 @@
+import { TOOLBAR_HEIGHT } from './app_bar_metrics';
 /** The layout rules of the dashboard's header, as the scroll position moves it. */
-
-/** Height of the header's toolbar. */
-export const HEADER_TOOLBAR_HEIGHT = 56;
 
 export interface HeaderExtents {
   /** Height of the status bar above the toolbar. */
@@ -13,7 +11,7 @@ export interface HeaderExtents {
 }
 
 export function headerExtents(topInset: number, expandedHeight: number): HeaderExtents {
-  const minHeight = topInset + HEADER_TOOLBAR_HEIGHT;
+  const minHeight = topInset + TOOLBAR_HEIGHT;
   return { topInset, minHeight, maxHeight: Math.max(minHeight, topInset + expandedHeight) };
 }
 
@@ -29,8 +27,8 @@ export function shrinkOffsetFor(scrollOffset: number, extents: HeaderExtents): n
  */
 export function toolbarOpacity(pinned: boolean, shrinkOffset: number, extents: HeaderExtents): number {
   if (pinned) return 1;
-  const extra = Math.max(0, extents.minHeight - extents.topInset - HEADER_TOOLBAR_HEIGHT);
-  const opacity = (extents.maxHeight - shrinkOffset - extents.topInset - extra) / HEADER_TOOLBAR_HEIGHT;
+  const extra = Math.max(0, extents.minHeight - extents.topInset - TOOLBAR_HEIGHT);
+  const opacity = (extents.maxHeight - shrinkOffset - extents.topInset - extra) / TOOLBAR_HEIGHT;
   return Math.min(1, Math.max(0, opacity));
 }
 

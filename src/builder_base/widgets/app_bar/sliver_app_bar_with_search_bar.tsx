@@ -2,13 +2,8 @@ import { cloneElement, useEffect, useRef, useState, type ReactElement, type RefO
 import type { AppTheme } from '@/builder_base/models/theme';
 import { appBarElevation } from '@/builder_base/widgets/theme/theme_css';
 import type { ActivityAppBarProps } from './activity_app_bar';
-import {
-  HEADER_TOOLBAR_HEIGHT,
-  headerElevation,
-  headerExtents,
-  shrinkOffsetFor,
-  toolbarOpacity,
-} from './custom_sliver_delegate';
+import { TOOLBAR_HEIGHT } from './app_bar_metrics';
+import { headerElevation, headerExtents, shrinkOffsetFor, toolbarOpacity } from './custom_sliver_delegate';
 
 export interface SliverAppBarWithSearchBarProps {
   /** The screen's app bar (leading element, title, actions), as the frame builds it. */
@@ -45,7 +40,7 @@ export function SliverAppBarWithSearchBar({
     if (!root || !header) return;
     let topInset = 0;
     const measure = () => {
-      topInset = Math.max(0, header.getBoundingClientRect().height - HEADER_TOOLBAR_HEIGHT);
+      topInset = Math.max(0, header.getBoundingClientRect().height - TOOLBAR_HEIGHT);
     };
     let lastOpacity = -1;
     let lastRaised: boolean | undefined;

@@ -1,5 +1,5 @@
 import { ValueObject } from '@/toolkit/equality';
-import type { AppModel } from '@/builder_base/models/app_model';
+import type { ActivityDirectory } from '@/builder_base/activities/base_activity';
 import type { DashboardWidget } from './dashboard_widget';
 
 /** A dashboard names an element that no activity of the app holds: a configuration error. */
@@ -26,8 +26,8 @@ export class DashboardWidgetFactory extends ValueObject {
    * The element: held under `elementKey` by the first activity of the app whose route is
    * `activityRoute`. Throws a `DashboardConfigurationError` when there is none.
    */
-  resolve(appModel: Pick<AppModel, 'activityList'>): DashboardWidget {
-    const owner = appModel.activityList.find((activity) => activity.model.route === this.activityRoute);
+  resolve(appModel: ActivityDirectory): DashboardWidget {
+    const owner = appModel.activityByRoute(this.activityRoute);
     if (!owner) throw new DashboardConfigurationError(`No activity has the route ${this.activityRoute}`);
     const element = owner.dashboardElements.get(this.elementKey);
     if (!element) {

@@ -3,6 +3,7 @@ import { colorToCss, type AppTheme } from '@/builder_base/models/theme';
 import { appBarBackground, appBarElevation, fontStack, textStyleCss } from './theme_css';
 
 import type { LayoutDirection } from './theme_css';
+import { TOOLBAR_HEIGHT } from '@/builder_base/widgets/app_bar/app_bar_metrics';
 
 export type { LayoutDirection };
 
@@ -75,7 +76,11 @@ export function muiThemeOptions(theme: AppTheme, direction: LayoutDirection): Th
           },
         },
       },
-      MuiToolbar: { styleOverrides: { root: { minHeight: 56, '@media (min-width: 0px)': { minHeight: 56 } } } },
+      MuiToolbar: {
+        styleOverrides: {
+          root: { minHeight: TOOLBAR_HEIGHT, '@media (min-width: 0px)': { minHeight: TOOLBAR_HEIGHT } },
+        },
+      },
       MuiDialog: {
         styleOverrides: { paper: { backgroundColor: css(theme.dialogBackgroundColor), backgroundImage: 'none' } },
       },
