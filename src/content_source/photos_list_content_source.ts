@@ -1,17 +1,12 @@
-import { ValueObject } from '@/toolkit/equality';
+import { list, record } from '@/toolkit/record';
 import type { Photo } from '@/builder_base/models/photo';
 import { ContentSourceResponse, type ContentSource, type MetaPayload } from './content_source';
 
 /** The pictures of a fixed list, all delivered as the first page. */
-export class PhotosListContentSource extends ValueObject implements ContentSource<Photo, MetaPayload> {
-  readonly photos: readonly Photo[];
-
-  constructor(photos: readonly Photo[]) {
-    super();
-    this.photos = Object.freeze([...photos]);
-    Object.freeze(this);
-  }
-
+export class PhotosListContentSource
+  extends record({ photos: list<Photo>() }, { positional: ['photos'] })
+  implements ContentSource<Photo, MetaPayload>
+{
   fetchFirstPage(): Promise<ContentSourceResponse<Photo, MetaPayload>> {
     return Promise.resolve(new ContentSourceResponse<Photo, MetaPayload>(this.photos, undefined));
   }

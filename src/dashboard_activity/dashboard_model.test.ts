@@ -44,6 +44,18 @@ describe('DashboardModel equality', () => {
     expect(a.equals(b)).toBe(true);
   });
 
+  it('keeps every field but the element cache read-only, and a copy starts with an empty cache', () => {
+    const model = dashboard();
+    model._elements = [new DashboardSpacer({ tile: countTile(4, 1) })];
+    expect(() => {
+      (model as { columnCount: number }).columnCount = 5;
+    }).toThrow(TypeError);
+    const copy = model.copyWith({ columnCount: 5 });
+    expect(copy).toBeInstanceOf(DashboardModel);
+    expect(copy._elements).toBeUndefined();
+    expect(copy.copyWith({ columnCount: 4 }).equals(model)).toBe(true);
+  });
+
   it.each<[string, Partial<DashboardModelFields>]>([
     ['column count', { columnCount: 5 }],
     ['pinned flag', { appBarPinned: false }],

@@ -1,32 +1,19 @@
-import { ignoreInEquality } from '@/toolkit/equality';
-import { BaseActivityModel, type BaseActivityModelFields } from '@/builder_base/activities/base_activity_model';
+import { BaseActivityModel } from '@/builder_base/activities/base_activity_model';
 import type { ActivityDirectory } from '@/builder_base/activities/base_activity';
 import type { DashboardWidget } from '@/builder_base/widgets/dashboard_elements/dashboard_widget';
 import type { DashboardWidgetFactory } from '@/builder_base/widgets/dashboard_elements/dashboard_widget_factory';
-
-export interface DashboardModelFields extends BaseActivityModelFields {
-  readonly appBarPinned: boolean;
-  readonly elementFactories: readonly DashboardWidgetFactory[];
-  readonly columnCount: number;
-}
+import { cache, field, list, type RecordFields } from '@/toolkit/record';
 
 /** The content model of a dashboard: a grid of elements in `columnCount` columns. */
-export class DashboardModel extends BaseActivityModel {
+export class DashboardModel extends BaseActivityModel.extend({
   /** The app bar stays at the top while the grid scrolls. */
-  readonly appBarPinned: boolean;
+  appBarPinned: field<boolean>(),
   /** The resolved elements, filled on first display; not part of equality. */
-  _elements: readonly DashboardWidget[] | undefined = undefined;
+  _elements: cache<readonly DashboardWidget[]>(),
   /** The dashboard's elements, in display order. */
-  readonly elementFactories: readonly DashboardWidgetFactory[];
-  readonly columnCount: number;
-
-  constructor(fields: DashboardModelFields) {
-    super(fields);
-    this.appBarPinned = fields.appBarPinned;
-    this.elementFactories = Object.freeze([...fields.elementFactories]);
-    this.columnCount = fields.columnCount;
-  }
-
+  elementFactories: list<DashboardWidgetFactory>(),
+  columnCount: field<number>(),
+}) {
   get runtimeType(): string {
     return 'DashboardModel';
   }
@@ -46,4 +33,4 @@ export class DashboardModel extends BaseActivityModel {
   }
 }
 
-ignoreInEquality(DashboardModel, '_elements');
+export type DashboardModelFields = RecordFields<typeof DashboardModel>;

@@ -1,7 +1,8 @@
-import { BaseActivityModel, type BaseActivityModelFields } from '@/builder_base/activities/base_activity_model';
+import { BaseActivityModel } from '@/builder_base/activities/base_activity_model';
 import type { Photo } from '@/builder_base/models/photo';
 import type { GalleryRewardedConfig } from '@/builder_base/models/ad_types';
 import type { ContentSource, MetaPayload } from '@/content_source/content_source';
+import { field, type RecordFields } from '@/toolkit/record';
 
 /** How a grid cell draws its picture. */
 export const GridTileStyle = {
@@ -11,39 +12,19 @@ export const GridTileStyle = {
 
 export type GridTileStyle = (typeof GridTileStyle)[keyof typeof GridTileStyle];
 
-export interface GalleryModelFields extends BaseActivityModelFields {
-  readonly contentSource: ContentSource<Photo, MetaPayload>;
-  readonly columnCount: number;
-  readonly tileStyle: GridTileStyle;
-  readonly shareEnabled: boolean;
-  readonly wallpaperEnabled: boolean;
-  readonly rewardedConfig: GalleryRewardedConfig;
-}
-
 /** The content model of a photo gallery. */
-export class GalleryModel extends BaseActivityModel {
+export class GalleryModel extends BaseActivityModel.extend({
   /** Where the pictures come from. */
-  readonly contentSource: ContentSource<Photo, MetaPayload>;
+  contentSource: field<ContentSource<Photo, MetaPayload>>(),
   /** Columns of the grid; also drives the page size. */
-  readonly columnCount: number;
-  readonly tileStyle: GridTileStyle;
+  columnCount: field<number>(),
+  tileStyle: field<GridTileStyle>(),
   /** The full-screen pager shows its share button. */
-  readonly shareEnabled: boolean;
+  shareEnabled: field<boolean>(),
   /** The full-screen pager shows its set-as-wallpaper button. */
-  readonly wallpaperEnabled: boolean;
-  readonly rewardedConfig: GalleryRewardedConfig;
-
-  constructor(fields: GalleryModelFields) {
-    super(fields);
-    this.contentSource = fields.contentSource;
-    this.columnCount = fields.columnCount;
-    this.tileStyle = fields.tileStyle;
-    this.shareEnabled = fields.shareEnabled;
-    this.wallpaperEnabled = fields.wallpaperEnabled;
-    this.rewardedConfig = fields.rewardedConfig;
-    if (new.target === GalleryModel) Object.freeze(this);
-  }
-
+  wallpaperEnabled: field<boolean>(),
+  rewardedConfig: field<GalleryRewardedConfig>(),
+}) {
   get runtimeType(): string {
     return 'GalleryModel';
   }
@@ -52,3 +33,5 @@ export class GalleryModel extends BaseActivityModel {
     return 'Gallery page';
   }
 }
+
+export type GalleryModelFields = RecordFields<typeof GalleryModel>;

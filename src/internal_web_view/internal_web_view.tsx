@@ -15,10 +15,7 @@ export const internalErrorPagePath = 'assets/error_page.html';
 
 /** The model whose title and app bar the page uses (the About model): it can copy itself with another app bar. */
 export interface InternalWebViewModel extends BaseActivityModel {
-  copyWith(changes: {
-    appBarActions?: readonly AppBarAction[];
-    appBarLeadingType?: AppBarLeadingType;
-  }): BaseActivityModel;
+  copyWith(changes: { appBarActions?: readonly AppBarAction[]; appBarLeadingType?: AppBarLeadingType }): this;
 }
 
 export interface InternalWebViewProps {

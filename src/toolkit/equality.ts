@@ -1,35 +1,66 @@
 /**
  * Value equality for immutable records, states and models.
  *
- * Two values are equal when they are the same primitive, or objects of the same class whose own
- * enumerable fields are equal in turn (arrays element by element, maps entry by entry). Fields
- * registered with `ignoreInEquality` (caches, controllers) are left out of the comparison.
- * Functions compare by identity.
+ * Two values are equal when they are the same primitive, or objects of the same class whose fields are
+ * equal in turn (arrays element by element, maps entry by entry). The fields of an object are the ones
+ * its class declared with `compareFields` (records, `./record.ts`), in that order, or else its own
+ * enumerable fields in the order they were set. Fields registered with `ignoreInEquality` (caches,
+ * controllers) are left out of the comparison. Functions compare by identity.
  */
 
 const ignoredFields = new WeakMap<object, ReadonlySet<string>>();
+const declaredFields = new WeakMap<object, readonly string[]>();
+
+/** What equality compares on instances of one prototype. */
+interface EqualityPlan {
+  /** The declared fields to compare, in order; undefined: the object's own enumerable fields. */
+  readonly fields: readonly string[] | undefined;
+  readonly ignored: ReadonlySet<string> | undefined;
+}
+
+const ownFieldsPlan: EqualityPlan = { fields: undefined, ignored: undefined };
+
+// Plans by prototype, made on first use; registering anything starts afresh.
+let plans = new WeakMap<object, EqualityPlan>();
 
 /** Leaves the named fields of instances of `ctor` (and its subclasses) out of value equality. */
 export function ignoreInEquality(ctor: abstract new (...args: never[]) => unknown, ...fields: string[]): void {
   const own = ignoredFields.get(ctor);
   ignoredFields.set(ctor, new Set([...(own ?? []), ...fields]));
+  plans = new WeakMap();
 }
 
-function ignoredFor(value: object): ReadonlySet<string> | undefined {
-  let result: Set<string> | undefined;
-  for (
-    let proto = Object.getPrototypeOf(value) as object | null;
-    proto;
-    proto = Object.getPrototypeOf(proto) as object | null
-  ) {
-    const ctor = (proto as { constructor?: object }).constructor;
-    const fields = ctor ? ignoredFields.get(ctor) : undefined;
-    if (fields) {
-      result ??= new Set();
-      for (const f of fields) result.add(f);
+/**
+ * Makes value equality of instances of `ctor` (and of subclasses that declare nothing themselves)
+ * compare exactly `fields`, in this order, instead of their own enumerable fields.
+ */
+export function compareFields(ctor: abstract new (...args: never[]) => unknown, fields: readonly string[]): void {
+  declaredFields.set(ctor, Object.freeze([...fields]));
+  plans = new WeakMap();
+}
+
+function planFor(proto: object): EqualityPlan {
+  const known = plans.get(proto);
+  if (known) return known;
+  let ignored: Set<string> | undefined;
+  let declared: readonly string[] | undefined;
+  for (let p: object | null = proto; p; p = Object.getPrototypeOf(p) as object | null) {
+    const ctor = (Object.prototype.hasOwnProperty.call(p, 'constructor') ? p.constructor : undefined) as
+      object | undefined;
+    if (!ctor) continue;
+    declared ??= declaredFields.get(ctor);
+    const own = ignoredFields.get(ctor);
+    if (own) {
+      ignored ??= new Set();
+      for (const f of own) ignored.add(f);
     }
   }
-  return result;
+  const plan: EqualityPlan = {
+    fields: declared && ignored ? declared.filter((f) => !ignored.has(f)) : declared,
+    ignored,
+  };
+  plans.set(proto, plan);
+  return plan;
 }
 
 export function valueEquals(a: unknown, b: unknown): boolean {
@@ -65,12 +96,15 @@ function equalsInner(a: unknown, b: unknown, seen: Map<object, object>): boolean
   }
   if (a instanceof Date) return a.getTime() === (b as Date).getTime();
 
-  const ignored = ignoredFor(a);
+  const proto = Object.getPrototypeOf(a) as object | null;
+  const plan = proto ? planFor(proto) : ownFieldsPlan;
+  const recordA = a as Record<string, unknown>;
+  const recordB = b as Record<string, unknown>;
+  if (plan.fields) return plan.fields.every((key) => equalsInner(recordA[key], recordB[key], seen));
+  const { ignored } = plan;
   const keysA = Object.keys(a).filter((k) => !ignored?.has(k));
   const keysB = Object.keys(b).filter((k) => !ignored?.has(k));
   if (keysA.length !== keysB.length) return false;
-  const recordA = a as Record<string, unknown>;
-  const recordB = b as Record<string, unknown>;
   for (const key of keysA) {
     if (!Object.prototype.hasOwnProperty.call(recordB, key)) return false;
     if (!equalsInner(recordA[key], recordB[key], seen)) return false;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppBarAction, SearchButton } from '@/builder_base/models/app_bar_action';
 import { solidIcon } from '@/builder_base/models/icon';
+import { recordFieldNames } from '@/toolkit/record';
 import { WebViewModel } from './web_view_model';
 
 const model = new WebViewModel({
@@ -64,4 +65,32 @@ describe('WebViewModel.copyWith', () => {
     expect(Object.isFrozen(model)).toBe(true);
     expect(Object.isFrozen(model.tags)).toBe(true);
   });
+});
+
+it('WebViewModel has the base model fields, then its own, in equality order', () => {
+  expect(recordFieldNames(WebViewModel)).toEqual([
+    'route',
+    'icon',
+    'title',
+    'searchType',
+    'tags',
+    'appBarLeadingType',
+    'showTitle',
+    'appBarActions',
+    'theme',
+    'backgroundImage',
+    'bannerEnabled',
+    'interstitialEnabled',
+    'bannerAdTypes',
+    'interstitialAdTypes',
+    'nativeAdSettings',
+    'showAppBar',
+    'initialUrl',
+    'firstFlag',
+    'openWebLinksExternally',
+    'secondFlag',
+    'thirdFlag',
+    'fourthFlag',
+  ]);
+  expect(model).toMatchObject({ searchType: 'none', firstFlag: true, secondFlag: true, thirdFlag: false });
 });

@@ -1,4 +1,5 @@
-import { BaseActivityModel, type BaseActivityModelFields } from '@/builder_base/activities/base_activity_model';
+import { BaseActivityModel } from '@/builder_base/activities/base_activity_model';
+import { field, type RecordFields } from '@/toolkit/record';
 
 /** What a video activity shows. */
 export const YoutubeActivityType = {
@@ -8,24 +9,12 @@ export const YoutubeActivityType = {
 
 export type YoutubeActivityType = (typeof YoutubeActivityType)[keyof typeof YoutubeActivityType];
 
-export interface YoutubeModelFields extends BaseActivityModelFields {
-  readonly type: YoutubeActivityType;
-  readonly videoLink: string;
-}
-
 /** The content model of a video activity. */
-export class YoutubeModel extends BaseActivityModel {
-  readonly type: YoutubeActivityType;
+export class YoutubeModel extends BaseActivityModel.extend({
+  type: field<YoutubeActivityType>(),
   /** The video's link on the video site, or a bare video identifier. */
-  readonly videoLink: string;
-
-  constructor(fields: YoutubeModelFields) {
-    super(fields);
-    this.type = fields.type;
-    this.videoLink = fields.videoLink;
-    if (new.target === YoutubeModel) Object.freeze(this);
-  }
-
+  videoLink: field<string>(),
+}) {
   get runtimeType(): string {
     return 'YoutubeModel';
   }
@@ -34,3 +23,5 @@ export class YoutubeModel extends BaseActivityModel {
     return 'Youtube page';
   }
 }
+
+export type YoutubeModelFields = RecordFields<typeof YoutubeModel>;

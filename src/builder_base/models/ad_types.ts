@@ -1,4 +1,5 @@
 import { ValueObject } from '@/toolkit/equality';
+import { field, list, record } from '@/toolkit/record';
 
 /**
  * Ad placement records of the configuration. Each placement kind answers to one ad type name; activity
@@ -143,20 +144,13 @@ export class AdmobNative extends NativeAdController {
 }
 
 /** The native ad settings of an activity: the native ad type names allowed on it. */
-export class NativeAdActivitySettings extends ValueObject {
-  constructor(readonly nativeAdTypes: readonly string[]) {
-    super();
-    Object.freeze(this);
-  }
-}
+export class NativeAdActivitySettings extends record(
+  { nativeAdTypes: list<string>() },
+  { positional: ['nativeAdTypes'] },
+) {}
 
 /** Configuration of a rewarded placement; it carries nothing in this app. */
 export class RewardedConfig extends ValueObject {}
 
 /** The rewarded-ad gate of a gallery; no gallery operation consults it. */
-export class GalleryRewardedConfig extends ValueObject {
-  constructor(readonly enabled: boolean) {
-    super();
-    Object.freeze(this);
-  }
-}
+export class GalleryRewardedConfig extends record({ enabled: field<boolean>() }, { positional: ['enabled'] }) {}

@@ -1,4 +1,4 @@
-import { ValueObject } from '@/toolkit/equality';
+import { field, record } from '@/toolkit/record';
 import { searchIcon, type IconData } from './icon';
 
 /** What an app bar action's handler receives: the screen the action belongs to. */
@@ -23,15 +23,10 @@ export interface AppBarMenuItem {
 }
 
 /** One action of an app bar, in its icon-button form and its overflow-menu form. */
-export class AppBarAction extends ValueObject {
-  constructor(
-    readonly iconButton: AppBarIconButton,
-    readonly menuItem: AppBarMenuItem,
-  ) {
-    super();
-    Object.freeze(this);
-  }
-}
+export class AppBarAction extends record(
+  { iconButton: field<AppBarIconButton>(), menuItem: field<AppBarMenuItem>() },
+  { positional: ['iconButton', 'menuItem'] },
+) {}
 
 const openSearchBar: AppBarActionHandler = (context) => context.openSearchBar();
 

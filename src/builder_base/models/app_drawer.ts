@@ -1,29 +1,20 @@
-import { ignoreInEquality, ValueObject } from '@/toolkit/equality';
+import { constant, derived, field, list, record } from '@/toolkit/record';
 import type { BaseActivityModel } from '@/builder_base/activities/base_activity_model';
 
 /** An entry of the drawer: it opens the activity of `model` (the same instance as the activity's). */
-export class DrawerTile extends ValueObject {
-  readonly kind = 'tile';
-
-  constructor(readonly model: BaseActivityModel) {
-    super();
-    Object.freeze(this);
-  }
-}
+export class DrawerTile extends record(
+  { model: field<BaseActivityModel>(), kind: constant('tile') },
+  { positional: ['model'] },
+) {}
 
 /** The line between two groups of drawer entries. */
-export class DrawerDivider extends ValueObject {
-  readonly kind = 'divider';
-  readonly height = 10;
-  readonly thickness = 1;
+export class DrawerDivider extends record({
+  kind: constant('divider'),
+  height: constant(10),
+  thickness: constant(1),
   /** Leading indent. */
-  readonly indent = 15;
-
-  constructor() {
-    super();
-    Object.freeze(this);
-  }
-}
+  indent: constant(15),
+}) {}
 
 export type DrawerItem = DrawerTile | DrawerDivider;
 
@@ -45,26 +36,15 @@ export class DrawerScrollController {
 }
 
 /** The navigation drawer's configuration. */
-export class AppDrawer extends ValueObject {
-  readonly items: readonly DrawerItem[];
-  readonly headerTitle: string;
-  readonly headerSubtitle: string;
-  readonly scrollController: DrawerScrollController;
-
-  constructor(fields: { items: readonly DrawerItem[]; headerTitle: string; headerSubtitle: string }) {
-    super();
-    this.items = Object.freeze([...fields.items]);
-    this.headerTitle = fields.headerTitle;
-    this.headerSubtitle = fields.headerSubtitle;
-    this.scrollController = new DrawerScrollController();
-    Object.freeze(this);
-  }
-
+export class AppDrawer extends record({
+  items: list<DrawerItem>(),
+  headerTitle: field<string>(),
+  headerSubtitle: field<string>(),
+  /** Made with the drawer; where the list was scrolled to is no part of the drawer's configuration. */
+  scrollController: derived(() => new DrawerScrollController()).ignoredInEquality(),
+}) {
   /** The entries that open an activity, in order. */
   get tiles(): readonly DrawerTile[] {
     return this.items.filter((item): item is DrawerTile => item instanceof DrawerTile);
   }
 }
-
-// Where the list was scrolled to is no part of the drawer's configuration.
-ignoreInEquality(AppDrawer, 'scrollController');

@@ -1,4 +1,4 @@
-import { ValueObject } from '@/toolkit/equality';
+import { field, list, record, type RecordFields } from '@/toolkit/record';
 import type { BaseActivity } from '@/builder_base/activities/base_activity';
 import type {
   BannerController,
@@ -12,91 +12,43 @@ import type { RateAppConfig } from './rate_app_config';
 import type { SentryConfig } from './sentry_config';
 import type { AppTheme } from './theme';
 
-export interface AppModelFields {
-  readonly appTitle: string;
-  readonly versionName: string;
-  readonly versionCode: number;
-  readonly packageName: string;
-  readonly builderVersion: string;
-  readonly activityList: readonly BaseActivity[];
-  readonly theme: AppTheme;
-  readonly appDrawer: AppDrawer;
-  readonly interstitialAds: readonly InsterstitialController[];
-  readonly rewardAds: readonly RewardedController[];
-  readonly bannerAds: readonly BannerController[];
-  readonly nativeAds: readonly NativeAdController[];
-  readonly interstitialDelay: number;
-  readonly initialRoute: string;
-  readonly adReporterModel: AdReporterModel;
-  readonly analyticsKeyAndroid: string;
-  readonly analyticsKeyIos: string;
-  readonly rateAppConfig: RateAppConfig;
-  readonly sentryConfig: SentryConfig;
-  readonly environment: string;
-  readonly projectId: string;
-}
-
 /** The whole app's configuration, built once at start-up from the configuration variables. */
-export class AppModel extends ValueObject implements AppModelFields {
+export class AppModel extends record({
   /** The app's display title and task title. */
-  readonly appTitle: string;
-  readonly versionName: string;
-  readonly versionCode: number;
+  appTitle: field<string>(),
+  versionName: field<string>(),
+  versionCode: field<number>(),
   /** Store package id (reverse-domain form). */
-  readonly packageName: string;
+  packageName: field<string>(),
   /** Version of the framework that generated the app. */
-  readonly builderVersion: string;
+  builderVersion: field<string>(),
   /** Every activity in configuration order. */
-  readonly activityList: readonly BaseActivity[];
+  activityList: list<BaseActivity>(),
   /** The theme of every screen whose model has none of its own. */
-  readonly theme: AppTheme;
-  readonly appDrawer: AppDrawer;
-  readonly interstitialAds: readonly InsterstitialController[];
-  readonly rewardAds: readonly RewardedController[];
-  readonly bannerAds: readonly BannerController[];
-  readonly nativeAds: readonly NativeAdController[];
+  theme: field<AppTheme>(),
+  appDrawer: field<AppDrawer>(),
+  interstitialAds: list<InsterstitialController>(),
+  rewardAds: list<RewardedController>(),
+  bannerAds: list<BannerController>(),
+  nativeAds: list<NativeAdController>(),
   /** Minimum time between two interstitials, in milliseconds. */
-  readonly interstitialDelay: number;
+  interstitialDelay: field<number>(),
   /** Route opened at start. */
-  readonly initialRoute: string;
-  readonly adReporterModel: AdReporterModel;
+  initialRoute: field<string>(),
+  adReporterModel: field<AdReporterModel>(),
   /** Key of the usage analytics service for Android (20 capital letters and digits). */
-  readonly analyticsKeyAndroid: string;
-  readonly analyticsKeyIos: string;
-  readonly rateAppConfig: RateAppConfig;
-  readonly sentryConfig: SentryConfig;
-  readonly environment: string;
+  analyticsKeyAndroid: field<string>(),
+  analyticsKeyIos: field<string>(),
+  rateAppConfig: field<RateAppConfig>(),
+  sentryConfig: field<SentryConfig>(),
+  environment: field<string>(),
   /** The builder's numeric project id (7 digits). */
-  readonly projectId: string;
-
-  constructor(fields: AppModelFields) {
-    super();
-    this.appTitle = fields.appTitle;
-    this.versionName = fields.versionName;
-    this.versionCode = fields.versionCode;
-    this.packageName = fields.packageName;
-    this.builderVersion = fields.builderVersion;
-    this.activityList = Object.freeze([...fields.activityList]);
-    this.theme = fields.theme;
-    this.appDrawer = fields.appDrawer;
-    this.interstitialAds = Object.freeze([...fields.interstitialAds]);
-    this.rewardAds = Object.freeze([...fields.rewardAds]);
-    this.bannerAds = Object.freeze([...fields.bannerAds]);
-    this.nativeAds = Object.freeze([...fields.nativeAds]);
-    this.interstitialDelay = fields.interstitialDelay;
-    this.initialRoute = fields.initialRoute;
-    this.adReporterModel = fields.adReporterModel;
-    this.analyticsKeyAndroid = fields.analyticsKeyAndroid;
-    this.analyticsKeyIos = fields.analyticsKeyIos;
-    this.rateAppConfig = fields.rateAppConfig;
-    this.sentryConfig = fields.sentryConfig;
-    this.environment = fields.environment;
-    this.projectId = fields.projectId;
-    Object.freeze(this);
-  }
-
+  projectId: field<string>(),
+}) {
   /** The first activity whose route is `route`, compared as a whole string. */
   activityByRoute(route: string): BaseActivity | undefined {
     return this.activityList.find((activity) => activity.model.route === route);
   }
 }
+
+export type AppModelFields = RecordFields<typeof AppModel>;

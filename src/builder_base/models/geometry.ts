@@ -1,19 +1,12 @@
-import { ValueObject } from '@/toolkit/equality';
+import { field, record } from '@/toolkit/record';
 import type { Color } from './color';
 
 /** Insets on the four sides of a box, in logical pixels. */
-export class EdgeInsets extends ValueObject {
+export class EdgeInsets extends record(
+  { left: field<number>(), top: field<number>(), right: field<number>(), bottom: field<number>() },
+  { positional: ['left', 'top', 'right', 'bottom'] },
+) {
   static readonly zero = new EdgeInsets(0, 0, 0, 0);
-
-  constructor(
-    readonly left: number,
-    readonly top: number,
-    readonly right: number,
-    readonly bottom: number,
-  ) {
-    super();
-    Object.freeze(this);
-  }
 
   static all(value: number): EdgeInsets {
     return new EdgeInsets(value, value, value, value);
@@ -26,25 +19,15 @@ export class EdgeInsets extends ValueObject {
 }
 
 /** A border line: its colour (ARGB) and width. */
-export class BorderSide extends ValueObject {
-  constructor(
-    readonly color: Color,
-    readonly width: number,
-  ) {
-    super();
-    Object.freeze(this);
-  }
-}
+export class BorderSide extends record(
+  { color: field<Color>(), width: field<number>() },
+  { positional: ['color', 'width'] },
+) {}
 
 /** A rounded rectangle outline: corner radius and an optional border line (absent: no border). */
-export class RoundedRectangleShape extends ValueObject {
+export class RoundedRectangleShape extends record(
+  { borderRadius: field<number>(), side: field<BorderSide | undefined>() },
+  { positional: ['borderRadius', 'side'] },
+) {
   static readonly square = new RoundedRectangleShape(0, undefined);
-
-  constructor(
-    readonly borderRadius: number,
-    readonly side: BorderSide | undefined,
-  ) {
-    super();
-    Object.freeze(this);
-  }
 }

@@ -1,4 +1,4 @@
-import { ValueObject } from '@/toolkit/equality';
+import { field, record } from '@/toolkit/record';
 
 /** The icon fonts the app ships (Font Awesome 5 free: regular, solid and brands). */
 export type IconFontFamily = 'FontAwesome5' | 'FontAwesome5_Solid' | 'FontAwesome5_Brands';
@@ -7,16 +7,14 @@ export type IconFontFamily = 'FontAwesome5' | 'FontAwesome5_Solid' | 'FontAwesom
 export const iconFontPackage = '@fortawesome/fontawesome-free';
 
 /** A glyph of an icon font: its code point, the font family and the font's package. */
-export class IconData extends ValueObject {
-  constructor(
-    readonly codePoint: number,
-    readonly fontFamily: IconFontFamily,
-    readonly fontPackage: string = iconFontPackage,
-  ) {
-    super();
-    Object.freeze(this);
-  }
-
+export class IconData extends record(
+  {
+    codePoint: field<number>(),
+    fontFamily: field<IconFontFamily>(),
+    fontPackage: field<string>().default(iconFontPackage),
+  },
+  { positional: ['codePoint', 'fontFamily', 'fontPackage'] },
+) {
   /** The glyph as text, for drawing it in its font. */
   get glyph(): string {
     return String.fromCodePoint(this.codePoint);

@@ -1,21 +1,12 @@
-import { ValueObject } from '@/toolkit/equality';
+import { field, record } from '@/toolkit/record';
 
 /** One picture of a gallery. */
-export class Photo extends ValueObject {
+export class Photo extends record({
   /** The picture: a packaged asset path. */
-  readonly image: string;
+  image: field<string>(),
   /** Shown in the pager's app bar. */
-  readonly title: string;
-  readonly description: string;
+  title: field<string>(),
+  description: field<string>().default(''),
   /** The source file name with its extension. */
-  readonly fileName: string;
-
-  constructor(fields: { image: string; title: string; description?: string; fileName: string }) {
-    super();
-    this.image = fields.image;
-    this.title = fields.title;
-    this.description = fields.description ?? '';
-    this.fileName = fields.fileName;
-    Object.freeze(this);
-  }
-}
+  fileName: field<string>(),
+}) {}

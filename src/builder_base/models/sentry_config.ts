@@ -1,17 +1,15 @@
-import { ValueObject } from '@/toolkit/equality';
+import { field, record } from '@/toolkit/record';
 
 /** Crash reporting settings. */
-export class SentryConfig extends ValueObject {
-  constructor(
+export class SentryConfig extends record(
+  {
     /** The account id (7 digits) under which every report of this app is filed. */
-    readonly userId: string,
+    userId: field<string>(),
     /**
      * The client key address (scheme, public key, ingest host, project number). Undefined when the build
      * names none: the crash reporter adapter then reports to the local ingest.
      */
-    readonly dsn: string | undefined,
-  ) {
-    super();
-    Object.freeze(this);
-  }
-}
+    dsn: field<string | undefined>(),
+  },
+  { positional: ['userId', 'dsn'] },
+) {}

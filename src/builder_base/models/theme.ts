@@ -1,4 +1,4 @@
-import { ValueObject } from '@/toolkit/equality';
+import { field, record, recordFieldNames, type DeclaredFields, type RecordFields } from '@/toolkit/record';
 import type { Color } from './color';
 import type { RoundedRectangleShape } from './geometry';
 
@@ -36,53 +36,21 @@ export function colorToCss(color: Color): string {
 export type Brightness = 'light' | 'dark';
 
 /** The colour roles of the app (classic Material Design 2 colour scheme). */
-export class ColorScheme extends ValueObject {
-  readonly brightness: Brightness;
-  readonly primary: Color;
-  readonly onPrimary: Color;
-  readonly secondary: Color;
-  readonly onSecondary: Color;
-  readonly error: Color;
-  readonly onError: Color;
-  readonly surface: Color;
-  readonly onSurface: Color;
-  readonly primaryContainer: Color;
-  readonly secondaryContainer: Color;
-  readonly background: Color;
-  readonly onBackground: Color;
-
-  constructor(fields: {
-    brightness: Brightness;
-    primary: Color;
-    onPrimary: Color;
-    secondary: Color;
-    onSecondary: Color;
-    error: Color;
-    onError: Color;
-    surface: Color;
-    onSurface: Color;
-    primaryContainer: Color;
-    secondaryContainer: Color;
-    background: Color;
-    onBackground: Color;
-  }) {
-    super();
-    this.brightness = fields.brightness;
-    this.primary = fields.primary;
-    this.onPrimary = fields.onPrimary;
-    this.secondary = fields.secondary;
-    this.onSecondary = fields.onSecondary;
-    this.error = fields.error;
-    this.onError = fields.onError;
-    this.surface = fields.surface;
-    this.onSurface = fields.onSurface;
-    this.primaryContainer = fields.primaryContainer;
-    this.secondaryContainer = fields.secondaryContainer;
-    this.background = fields.background;
-    this.onBackground = fields.onBackground;
-    Object.freeze(this);
-  }
-
+export class ColorScheme extends record({
+  brightness: field<Brightness>(),
+  primary: field<Color>(),
+  onPrimary: field<Color>(),
+  secondary: field<Color>(),
+  onSecondary: field<Color>(),
+  error: field<Color>(),
+  onError: field<Color>(),
+  surface: field<Color>(),
+  onSurface: field<Color>(),
+  primaryContainer: field<Color>(),
+  secondaryContainer: field<Color>(),
+  background: field<Color>(),
+  onBackground: field<Color>(),
+}) {
   /** The colour of bars: surface when dark, primary otherwise. */
   get barColor(): Color {
     return this.brightness === 'dark' ? this.surface : this.primary;
@@ -95,56 +63,31 @@ export class ColorScheme extends ValueObject {
 }
 
 /** A text style: a web font family (resolved by name), a size, a weight and a colour. */
-export class TextStyle extends ValueObject {
-  constructor(
-    readonly fontFamily: string,
-    readonly fontSize: number,
-    readonly fontWeight: number,
-    readonly color: Color,
-  ) {
-    super();
-    Object.freeze(this);
-  }
-
+export class TextStyle extends record(
+  { fontFamily: field<string>(), fontSize: field<number>(), fontWeight: field<number>(), color: field<Color>() },
+  { positional: ['fontFamily', 'fontSize', 'fontWeight', 'color'] },
+) {
   withColor(color: Color): TextStyle {
-    return color === this.color ? this : new TextStyle(this.fontFamily, this.fontSize, this.fontWeight, color);
+    return color === this.color ? this : this.copyWith({ color });
   }
 }
 
 /** The thirteen text styles of a theme. */
-export class TextTheme extends ValueObject {
-  readonly displayLarge: TextStyle;
-  readonly displayMedium: TextStyle;
-  readonly displaySmall: TextStyle;
-  readonly headlineMedium: TextStyle;
-  readonly headlineSmall: TextStyle;
-  readonly titleLarge: TextStyle;
-  readonly titleMedium: TextStyle;
-  readonly titleSmall: TextStyle;
-  readonly bodyLarge: TextStyle;
-  readonly bodyMedium: TextStyle;
-  readonly bodySmall: TextStyle;
-  readonly labelLarge: TextStyle;
-  readonly labelSmall: TextStyle;
-
-  constructor(styles: TextThemeStyles) {
-    super();
-    this.displayLarge = styles.displayLarge;
-    this.displayMedium = styles.displayMedium;
-    this.displaySmall = styles.displaySmall;
-    this.headlineMedium = styles.headlineMedium;
-    this.headlineSmall = styles.headlineSmall;
-    this.titleLarge = styles.titleLarge;
-    this.titleMedium = styles.titleMedium;
-    this.titleSmall = styles.titleSmall;
-    this.bodyLarge = styles.bodyLarge;
-    this.bodyMedium = styles.bodyMedium;
-    this.bodySmall = styles.bodySmall;
-    this.labelLarge = styles.labelLarge;
-    this.labelSmall = styles.labelSmall;
-    Object.freeze(this);
-  }
-
+export class TextTheme extends record({
+  displayLarge: field<TextStyle>(),
+  displayMedium: field<TextStyle>(),
+  displaySmall: field<TextStyle>(),
+  headlineMedium: field<TextStyle>(),
+  headlineSmall: field<TextStyle>(),
+  titleLarge: field<TextStyle>(),
+  titleMedium: field<TextStyle>(),
+  titleSmall: field<TextStyle>(),
+  bodyLarge: field<TextStyle>(),
+  bodyMedium: field<TextStyle>(),
+  bodySmall: field<TextStyle>(),
+  labelLarge: field<TextStyle>(),
+  labelSmall: field<TextStyle>(),
+}) {
   /**
    * The text theme recoloured: the display styles, the larger headline and the small body style take
    * `displayColor`; the other headline, title, body and label styles take `bodyColor`.
@@ -174,65 +117,29 @@ export class TextTheme extends ValueObject {
   }
 }
 
-export type TextThemeStyleName =
-  | 'displayLarge'
-  | 'displayMedium'
-  | 'displaySmall'
-  | 'headlineMedium'
-  | 'headlineSmall'
-  | 'titleLarge'
-  | 'titleMedium'
-  | 'titleSmall'
-  | 'bodyLarge'
-  | 'bodyMedium'
-  | 'bodySmall'
-  | 'labelLarge'
-  | 'labelSmall';
+/** The text styles of a text theme, by name. */
+export type TextThemeStyles = RecordFields<typeof TextTheme>;
 
-export type TextThemeStyles = Record<TextThemeStyleName, TextStyle>;
+export type TextThemeStyleName = keyof TextThemeStyles;
 
-export const textThemeStyleNames: readonly TextThemeStyleName[] = Object.freeze([
-  'displayLarge',
-  'displayMedium',
-  'displaySmall',
-  'headlineMedium',
-  'headlineSmall',
-  'titleLarge',
-  'titleMedium',
-  'titleSmall',
-  'bodyLarge',
-  'bodyMedium',
-  'bodySmall',
-  'labelLarge',
-  'labelSmall',
-]);
+/** The style names in declared order. */
+export const textThemeStyleNames = recordFieldNames(TextTheme) as readonly TextThemeStyleName[];
 
 /** Size, opacity and colour of icons. */
-export class IconThemeData extends ValueObject {
-  constructor(
-    readonly size: number,
-    readonly opacity: number,
-    readonly color: Color,
-  ) {
-    super();
-    Object.freeze(this);
-  }
-
+export class IconThemeData extends record(
+  { size: field<number>(), opacity: field<number>(), color: field<Color>() },
+  { positional: ['size', 'opacity', 'color'] },
+) {
   withColor(color: Color): IconThemeData {
-    return new IconThemeData(this.size, this.opacity, color);
+    return this.copyWith({ color });
   }
 }
 
 /** How cards look unless a card says otherwise. */
-export class CardTheme extends ValueObject {
-  constructor(
-    readonly color: Color,
-    readonly shape: RoundedRectangleShape,
-  ) {
-    super();
-    Object.freeze(this);
-  }
-}
+export class CardTheme extends record(
+  { color: field<Color>(), shape: field<RoundedRectangleShape>() },
+  { positional: ['color', 'shape'] },
+) {}
 
 /**
  * Style of the status bar's content: "light" draws light icons (for a dark bar), "dark" dark icons.
@@ -240,136 +147,51 @@ export class CardTheme extends ValueObject {
 export type StatusBarStyle = 'light' | 'dark';
 
 /** How app bars look. */
-export class AppBarTheme extends ValueObject {
-  readonly iconSize: number;
-  readonly iconColor: Color;
-  readonly actionsIconSize: number;
-  readonly actionsIconColor: Color;
-  readonly titleTextStyle: TextStyle;
-  readonly statusBarStyle: StatusBarStyle;
-  readonly backgroundColor: Color | undefined;
-
-  constructor(fields: {
-    iconSize: number;
-    iconColor: Color;
-    actionsIconSize: number;
-    actionsIconColor: Color;
-    titleTextStyle: TextStyle;
-    statusBarStyle: StatusBarStyle;
-    backgroundColor: Color | undefined;
-  }) {
-    super();
-    this.iconSize = fields.iconSize;
-    this.iconColor = fields.iconColor;
-    this.actionsIconSize = fields.actionsIconSize;
-    this.actionsIconColor = fields.actionsIconColor;
-    this.titleTextStyle = fields.titleTextStyle;
-    this.statusBarStyle = fields.statusBarStyle;
-    this.backgroundColor = fields.backgroundColor;
-    Object.freeze(this);
-  }
-}
+export class AppBarTheme extends record({
+  iconSize: field<number>(),
+  iconColor: field<Color>(),
+  actionsIconSize: field<number>(),
+  actionsIconColor: field<Color>(),
+  titleTextStyle: field<TextStyle>(),
+  statusBarStyle: field<StatusBarStyle>(),
+  backgroundColor: field<Color | undefined>(),
+}) {}
 
 /** The base typography a theme starts from; "material2014" is the classic Android typography. */
 export type Typography = 'material2014';
 
-/** The colours a theme takes from its colour scheme. */
-export interface ThemeColors {
-  readonly brightness: Brightness;
-  readonly colorScheme: ColorScheme;
-  readonly primaryColor: Color;
-  readonly canvasColor: Color;
-  readonly scaffoldBackgroundColor: Color;
-  readonly dialogBackgroundColor: Color;
-  readonly cardColor: Color;
-  readonly dividerColor: Color;
-  readonly indicatorColor: Color;
-  readonly applyElevationOverlayColor: boolean;
-}
+/** The fields of a theme that come from its colour scheme (`themeColorsFromScheme`). */
+const themeColorFields = {
+  brightness: field<Brightness>(),
+  colorScheme: field<ColorScheme>(),
+  primaryColor: field<Color>(),
+  canvasColor: field<Color>(),
+  scaffoldBackgroundColor: field<Color>(),
+  dialogBackgroundColor: field<Color>(),
+  cardColor: field<Color>(),
+  dividerColor: field<Color>(),
+  indicatorColor: field<Color>(),
+  applyElevationOverlayColor: field<boolean>(),
+};
 
-export interface AppThemeFields extends ThemeColors {
-  /** Colour of bottom bars; undefined leaves the toolkit's default. */
-  readonly bottomBarColor: Color | undefined;
-  readonly typography: Typography;
-  readonly textTheme: TextTheme;
-  readonly primaryTextTheme: TextTheme;
-  readonly iconTheme: IconThemeData;
-  readonly primaryIconTheme: IconThemeData;
-  readonly cardTheme: CardTheme;
-  readonly appBarTheme: AppBarTheme;
-}
+/** The colours a theme takes from its colour scheme. */
+export type ThemeColors = DeclaredFields<typeof themeColorFields>;
 
 /** A complete theme of the app (colours, text styles, icon, card and app bar looks). */
-export class AppTheme extends ValueObject implements AppThemeFields {
-  readonly brightness: Brightness;
-  readonly colorScheme: ColorScheme;
-  readonly primaryColor: Color;
-  readonly canvasColor: Color;
-  readonly scaffoldBackgroundColor: Color;
-  readonly dialogBackgroundColor: Color;
-  readonly cardColor: Color;
-  readonly dividerColor: Color;
-  readonly indicatorColor: Color;
-  readonly applyElevationOverlayColor: boolean;
-  readonly bottomBarColor: Color | undefined;
-  readonly typography: Typography;
-  readonly textTheme: TextTheme;
-  readonly primaryTextTheme: TextTheme;
-  readonly iconTheme: IconThemeData;
-  readonly primaryIconTheme: IconThemeData;
-  readonly cardTheme: CardTheme;
-  readonly appBarTheme: AppBarTheme;
+export class AppTheme extends record({
+  ...themeColorFields,
+  /** Colour of bottom bars; undefined leaves the toolkit's default. */
+  bottomBarColor: field<Color | undefined>(),
+  typography: field<Typography>(),
+  textTheme: field<TextTheme>(),
+  primaryTextTheme: field<TextTheme>(),
+  iconTheme: field<IconThemeData>(),
+  primaryIconTheme: field<IconThemeData>(),
+  cardTheme: field<CardTheme>(),
+  appBarTheme: field<AppBarTheme>(),
+}) {}
 
-  constructor(fields: AppThemeFields) {
-    super();
-    this.brightness = fields.brightness;
-    this.colorScheme = fields.colorScheme;
-    this.primaryColor = fields.primaryColor;
-    this.canvasColor = fields.canvasColor;
-    this.scaffoldBackgroundColor = fields.scaffoldBackgroundColor;
-    this.dialogBackgroundColor = fields.dialogBackgroundColor;
-    this.cardColor = fields.cardColor;
-    this.dividerColor = fields.dividerColor;
-    this.indicatorColor = fields.indicatorColor;
-    this.applyElevationOverlayColor = fields.applyElevationOverlayColor;
-    this.bottomBarColor = fields.bottomBarColor;
-    this.typography = fields.typography;
-    this.textTheme = fields.textTheme;
-    this.primaryTextTheme = fields.primaryTextTheme;
-    this.iconTheme = fields.iconTheme;
-    this.primaryIconTheme = fields.primaryIconTheme;
-    this.cardTheme = fields.cardTheme;
-    this.appBarTheme = fields.appBarTheme;
-    Object.freeze(this);
-  }
-
-  copyWith(changes: Partial<AppThemeFields>): AppTheme {
-    return new AppTheme({ ...fieldsOf(this), ...changes });
-  }
-}
-
-function fieldsOf(theme: AppTheme): AppThemeFields {
-  return {
-    brightness: theme.brightness,
-    colorScheme: theme.colorScheme,
-    primaryColor: theme.primaryColor,
-    canvasColor: theme.canvasColor,
-    scaffoldBackgroundColor: theme.scaffoldBackgroundColor,
-    dialogBackgroundColor: theme.dialogBackgroundColor,
-    cardColor: theme.cardColor,
-    dividerColor: theme.dividerColor,
-    indicatorColor: theme.indicatorColor,
-    applyElevationOverlayColor: theme.applyElevationOverlayColor,
-    bottomBarColor: theme.bottomBarColor,
-    typography: theme.typography,
-    textTheme: theme.textTheme,
-    primaryTextTheme: theme.primaryTextTheme,
-    iconTheme: theme.iconTheme,
-    primaryIconTheme: theme.primaryIconTheme,
-    cardTheme: theme.cardTheme,
-    appBarTheme: theme.appBarTheme,
-  };
-}
+export type AppThemeFields = RecordFields<typeof AppTheme>;
 
 /** Opacity of dividers over the on-surface colour. */
 export const dividerOpacity = 0.12;
@@ -430,8 +252,7 @@ export function buildGlobalTheme(scheme: ColorScheme, overrides: ThemeOverrides)
  * their size and opacity and take on-background and on-bar.
  */
 export function applyColorScheme(theme: AppTheme, scheme: ColorScheme): AppTheme {
-  return new AppTheme({
-    ...fieldsOf(theme),
+  return theme.copyWith({
     ...themeColorsFromScheme(scheme),
     bottomBarColor: scheme.surface,
     textTheme: theme.textTheme.recoloured(scheme.onBackground),

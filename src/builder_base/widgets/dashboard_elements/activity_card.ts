@@ -1,18 +1,15 @@
 import type { BaseActivityModel } from '@/builder_base/activities/base_activity_model';
-import { DashboardCard, type DashboardCardFields } from './dashboard_card';
+import { constant, field } from '@/toolkit/record';
+import { DashboardCard } from './dashboard_card';
 import type { CardTapAction } from './dashboard_widget';
 
 /** A card that opens an activity: its tap navigates to the activity's model. */
-export class ActivityCard extends DashboardCard {
+export class ActivityCard extends DashboardCard.extend({
+  /** Not configured: the tap comes from `model`. */
+  onTap: constant(undefined),
   /** The model of the activity the card opens (the same instance as the activity's). */
-  readonly model: BaseActivityModel;
-
-  constructor(fields: Omit<DashboardCardFields, 'onTap'> & { readonly model: BaseActivityModel }) {
-    super(fields);
-    this.model = fields.model;
-    if (new.target === ActivityCard) Object.freeze(this);
-  }
-
+  model: field<BaseActivityModel>(),
+}) {
   override get runtimeType(): string {
     return 'ActivityCard';
   }

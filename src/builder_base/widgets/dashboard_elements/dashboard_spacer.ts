@@ -1,17 +1,8 @@
-import { DashboardWidget, uniqueElementKey, type CountTile } from './dashboard_widget';
+import { field } from '@/toolkit/record';
+import { DashboardWidget, elementKeyField, type CountTile } from './dashboard_widget';
 
 /** An empty element that fills its tile. */
-export class DashboardSpacer extends DashboardWidget {
-  readonly key: string;
-  readonly tile: CountTile;
-
-  constructor(fields: { key?: string; tile: CountTile }) {
-    super();
-    this.key = fields.key ?? uniqueElementKey();
-    this.tile = fields.tile;
-    Object.freeze(this);
-  }
-
+export class DashboardSpacer extends DashboardWidget.extend({ key: elementKeyField, tile: field<CountTile>() }) {
   get runtimeType(): string {
     return 'DashboardSpacer';
   }

@@ -1,28 +1,17 @@
-import { ValueObject } from '@/toolkit/equality';
 import type { BaseActivityModel } from '@/builder_base/activities/base_activity_model';
+import { constant, field, record } from '@/toolkit/record';
 
 /** A tile `crossCells` columns wide and `mainCells` square cells high. */
-export class CountTile extends ValueObject {
-  readonly kind = 'count';
-
-  constructor(
-    readonly crossCells: number,
-    readonly mainCells: number,
-  ) {
-    super();
-    Object.freeze(this);
-  }
-}
+export class CountTile extends record(
+  { crossCells: field<number>(), mainCells: field<number>(), kind: constant('count') },
+  { positional: ['crossCells', 'mainCells'] },
+) {}
 
 /** A tile `crossCells` columns wide and as high as its content. */
-export class FitTile extends ValueObject {
-  readonly kind = 'fit';
-
-  constructor(readonly crossCells: number) {
-    super();
-    Object.freeze(this);
-  }
-}
+export class FitTile extends record(
+  { crossCells: field<number>(), kind: constant('fit') },
+  { positional: ['crossCells'] },
+) {}
 
 /** An element's size in the dashboard grid. A tile wider than the grid spans the whole row. */
 export type DashboardTile = CountTile | FitTile;
@@ -48,11 +37,15 @@ export function uniqueElementKey(): string {
   return `[#${keyCounter.toString(16).padStart(5, '0')}]`;
 }
 
+/** The identity key field of an element: the key given, or a fresh one. */
+export const elementKeyField = field<string>().defaultFrom(uniqueElementKey);
+
 /**
  * An element of a dashboard (card, title, spacer, native ad card...): configuration data that the
- * dashboard grid draws. Every element has an identity key and a tile.
+ * dashboard grid draws. Every element has an identity key and a tile; each kind declares its fields with
+ * `DashboardWidget.extend({...})`.
  */
-export abstract class DashboardWidget extends ValueObject {
+export abstract class DashboardWidget extends record({}) {
   /** The element kind's class name, stable in minified builds. */
   abstract readonly runtimeType: string;
   abstract readonly key: string;

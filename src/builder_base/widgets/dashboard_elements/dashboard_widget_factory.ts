@@ -1,4 +1,4 @@
-import { ValueObject } from '@/toolkit/equality';
+import { field, record } from '@/toolkit/record';
 import type { ActivityDirectory } from '@/builder_base/activities/base_activity';
 import type { DashboardWidget } from './dashboard_widget';
 
@@ -13,15 +13,10 @@ export class DashboardConfigurationError extends Error {
  * dashboard itself under its element key; a card for another activity is held by that activity under
  * the dashboard's route (or, for a sub-dashboard, under the key of its button card).
  */
-export class DashboardWidgetFactory extends ValueObject {
-  constructor(
-    readonly activityRoute: string,
-    readonly elementKey: string,
-  ) {
-    super();
-    Object.freeze(this);
-  }
-
+export class DashboardWidgetFactory extends record(
+  { activityRoute: field<string>(), elementKey: field<string>() },
+  { positional: ['activityRoute', 'elementKey'] },
+) {
   /**
    * The element: held under `elementKey` by the first activity of the app whose route is
    * `activityRoute`. Throws a `DashboardConfigurationError` when there is none.

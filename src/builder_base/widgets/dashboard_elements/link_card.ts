@@ -1,16 +1,13 @@
-import { DashboardCard, type DashboardCardFields } from './dashboard_card';
+import { constant, field } from '@/toolkit/record';
+import { DashboardCard } from './dashboard_card';
 import type { CardTapAction } from './dashboard_widget';
 
 /** A card that opens a web address outside the app. */
-export class LinkCard extends DashboardCard {
-  readonly url: string;
-
-  constructor(fields: Omit<DashboardCardFields, 'onTap'> & { readonly url: string }) {
-    super(fields);
-    this.url = fields.url;
-    if (new.target === LinkCard) Object.freeze(this);
-  }
-
+export class LinkCard extends DashboardCard.extend({
+  /** Not configured: the tap comes from `url`. */
+  onTap: constant(undefined),
+  url: field<string>(),
+}) {
   override get runtimeType(): string {
     return 'LinkCard';
   }
