@@ -1,6 +1,4 @@
-import type { ReactElement } from 'react';
 import { ActivityFrame, useActivityTheme } from '@/builder_base/activities/activity_frame';
-import type { ActivityAppBarProps } from '@/builder_base/widgets/app_bar/activity_app_bar';
 import type { DashboardModel } from './dashboard_model';
 import { NestedScrollViewContainer } from './nested_scroll_view_container';
 
@@ -16,11 +14,7 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
       keepClearOfSystemBars={false}
       renderBody={({ appBar }) => (
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          <NestedScrollViewContainer
-            model={model}
-            theme={theme}
-            appBar={appBar as ReactElement<ActivityAppBarProps> | null}
-          />
+          <NestedScrollViewContainer model={model} theme={theme} appBar={appBar} />
         </div>
       )}
     />

@@ -1,6 +1,6 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useRef } from 'react';
 import type { AppTheme } from '@/builder_base/models/theme';
-import type { ActivityAppBarProps } from '@/builder_base/widgets/app_bar/activity_app_bar';
+import type { ActivityAppBarSettings } from '@/builder_base/widgets/app_bar/activity_app_bar';
 import { TOOLBAR_HEIGHT } from '@/builder_base/widgets/app_bar/app_bar_metrics';
 import { SliverAppBarWithSearchBar } from '@/builder_base/widgets/app_bar/sliver_app_bar_with_search_bar';
 import type { DashboardWidget } from '@/builder_base/widgets/dashboard_elements/dashboard_widget';
@@ -17,7 +17,7 @@ export const EXPANDED_HEADER_HEIGHT = TOOLBAR_HEIGHT;
 export interface HeaderScrollViewProps {
   model: DashboardModel;
   theme: AppTheme;
-  appBar: ReactElement<ActivityAppBarProps>;
+  appBar: ActivityAppBarSettings;
   elements: readonly DashboardWidget[];
 }
 

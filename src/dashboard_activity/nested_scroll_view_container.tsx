@@ -1,7 +1,7 @@
-import { lazy, Suspense, useEffect, useMemo, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useMemo } from 'react';
 import { AppModel } from '@/builder_base/models/app_model';
 import type { AppTheme } from '@/builder_base/models/theme';
-import type { ActivityAppBarProps } from '@/builder_base/widgets/app_bar/activity_app_bar';
+import { ActivityAppBar, type ActivityAppBarSettings } from '@/builder_base/widgets/app_bar/activity_app_bar';
 import type { DashboardWidget } from '@/builder_base/widgets/dashboard_elements/dashboard_widget';
 import { DashboardStaggeredGridView } from '@/builder_base/widgets/dashboard_elements/dashboard_staggered_grid';
 import { useProvided } from '@/toolkit/react/provider';
@@ -38,8 +38,8 @@ function useDashboardElements(model: DashboardModel): readonly DashboardWidget[]
 export interface NestedScrollViewContainerProps {
   model: DashboardModel;
   theme: AppTheme;
-  /** The frame's app bar for this screen; null when the model shows none. */
-  appBar: ReactElement<ActivityAppBarProps> | null;
+  /** The frame's app bar settings for this screen; null when the model shows none. */
+  appBar: ActivityAppBarSettings | null;
 }
 
 /**
@@ -59,7 +59,7 @@ export function NestedScrollViewContainer({ model, theme, appBar }: NestedScroll
     return <DashboardStaggeredGridView columnCount={model.columnCount} elements={elements} />;
   }
   return (
-    <Suspense fallback={appBar}>
+    <Suspense fallback={<ActivityAppBar {...appBar} />}>
       <HeaderScrollView model={model} theme={theme} appBar={appBar} elements={elements} />
     </Suspense>
   );

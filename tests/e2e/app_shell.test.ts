@@ -124,3 +124,15 @@ test('an uncaught error reaches the crash ingest with the release, the user and 
     activity: expect.stringMatching(/^Hint\(/),
   });
 });
+
+test('a screen without a banner gives its body the whole height: the bottom slot takes no room', async ({ page }) => {
+  const webPage = activities.find((activity) => activity.model.runtimeType === 'WebViewModel')!.model;
+  await openApp(page, webPage.route);
+  const screen = await expectScreen(page, webPage.pageLabel);
+  const boxes = await screen.evaluate((main) => {
+    const box = (selector: string) => main.querySelector(selector)!.getBoundingClientRect();
+    return { main: main.getBoundingClientRect(), body: box('[data-slot="body"]'), bottom: box('[data-slot="bottom"]') };
+  });
+  expect(boxes.bottom.height).toBe(0);
+  expect(boxes.body.bottom).toBeCloseTo(boxes.main.bottom, 0);
+});

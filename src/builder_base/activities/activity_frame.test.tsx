@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppBarAction } from '@/builder_base/models/app_bar_action';
 import type { AppModel } from '@/builder_base/models/app_model';
@@ -16,6 +16,7 @@ import { appWith, page, theme } from '../../../tests/fixtures/fixture_app';
 import { TestAppScope } from '../../../tests/fixtures/test_app_scope';
 import type { BaseActivityModelFields } from './base_activity_model';
 import { BaseActivityWidget } from './base_activity_widget';
+import { FrameExtensionsContext, FrameOverlay, SearchResultsContext, type FrameExtensions } from './frame_slots';
 
 const action = (name: string) =>
   new AppBarAction(
@@ -26,13 +27,18 @@ const action = (name: string) =>
 afterEach(cleanup);
 
 /** Draws a page screen for `fields`, over the app's start page when `covering` is true. */
-function showScreen(fields: Partial<BaseActivityModelFields>, covering = true) {
+function showScreen(
+  fields: Partial<BaseActivityModelFields>,
+  covering = true,
+  extensions: FrameExtensions = {},
+  content?: ReactNode,
+) {
   const start = page('/start', 'Start');
   const shown = page('/custompage_1000000000_aaaaaaaaaa', 'Trail Basics', fields);
   const app: AppModel = appWith([start, shown], [new DrawerTile(start.model)]);
   const services = createFakeServices({ appModel: app });
   const screenFor = (model: typeof shown.model, children?: ReactNode) => (
-    <BaseActivityWidget model={model}>{children ?? <p>content of {model.title}</p>}</BaseActivityWidget>
+    <BaseActivityWidget model={model}>{children ?? content ?? <p>content of {model.title}</p>}</BaseActivityWidget>
   );
   const navigator = new NavigatorCore<ReactNode>({
     routes: new Map([
@@ -44,7 +50,9 @@ function showScreen(fields: Partial<BaseActivityModelFields>, covering = true) {
   });
   render(
     <TestAppScope appModel={app} services={services}>
-      <NavigatorView navigator={navigator} />
+      <FrameExtensionsContext value={extensions}>
+        <NavigatorView navigator={navigator} />
+      </FrameExtensionsContext>
     </TestAppScope>,
   );
   return { navigator, main: screen.getByRole('main', { name: 'Fixture page' }) };
@@ -122,6 +130,53 @@ describe('the activity frame', () => {
       .getAllByRole('button')
       .map((button) => button.getAttribute('aria-label'));
     expect(names).toEqual(['Back', 'Search', 'A']);
+  });
+});
+
+describe('the frame slots', () => {
+  const Banner = () => <div data-testid="banner">ad</div>;
+  const slots = (main: HTMLElement) =>
+    [...main.querySelectorAll<HTMLElement>('[data-slot]')].map((slot) => slot.dataset.slot);
+
+  it('puts the bottom slot under the body, in the flow, with the banner only on screens that show one', () => {
+    const { main } = showScreen({ bannerEnabled: true }, true, { bottomBanner: Banner });
+    expect(slots(main)).toEqual(['body', 'bottom', 'overlay']);
+    const bottom = main.querySelector<HTMLElement>('[data-slot="bottom"]')!;
+    // In the column, after the body: it takes its own height and the body shrinks, nothing overlaps.
+    expect(bottom.style.flexGrow).toBe('0');
+    expect(bottom.style.position).toBe('relative');
+    expect(within(bottom).getByTestId('banner')).toBeTruthy();
+    cleanup();
+    const without = showScreen({ bannerEnabled: false }, true, { bottomBanner: Banner }).main;
+    expect(without.querySelector('[data-slot="bottom"]')!.childElementCount).toBe(0);
+  });
+
+  it('shows search results over the content, which stays mounted and comes back unchanged', () => {
+    let showResults!: (shown: boolean) => void;
+    function Scope({ children }: { children: ReactNode }) {
+      const [shown, setShown] = useState(false);
+      showResults = setShown;
+      return <SearchResultsContext value={shown ? <p>3 results</p> : null}>{children}</SearchResultsContext>;
+    }
+    const { main } = showScreen({}, true, { searchScope: Scope }, <input aria-label="note" defaultValue="" />);
+    const input = within(main).getByRole('textbox', { name: 'note' }) as HTMLInputElement;
+    fireEvent.change(input, { target: { value: 'kept' } });
+    act(() => showResults(true));
+    expect(within(main).getByText('3 results')).toBeTruthy();
+    const content = main.querySelector<HTMLElement>('[data-search-layer="content"]')!;
+    expect(content.getAttribute('aria-hidden')).toBe('true');
+    expect(content.style.opacity).toBe('0');
+    act(() => showResults(false));
+    expect(within(main).queryByText('3 results')).toBeNull();
+    expect(within(main).getByRole('textbox', { name: 'note' })).toBe(input);
+    expect(input.value).toBe('kept');
+  });
+
+  it('draws what a screen puts in the overlay above its slots', () => {
+    const { main } = showScreen({}, true, {}, <FrameOverlay>full screen controls</FrameOverlay>);
+    const overlay = main.querySelector<HTMLElement>('[data-slot="overlay"]')!;
+    expect(overlay.textContent).toBe('full screen controls');
+    expect(overlay.style.pointerEvents).toBe('none');
   });
 });
 

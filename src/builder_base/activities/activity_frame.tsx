@@ -5,13 +5,18 @@ import { colorToCss, type AppTheme } from '@/builder_base/models/theme';
 import { NavigationController } from '@/builder_base/services/navigation_controller';
 import { RateApp } from '@/builder_base/services/rate_app';
 import { appBarActionsOf } from '@/builder_base/widgets/app_bar/action_layout';
-import { ActivityAppBar, leadingElementFor } from '@/builder_base/widgets/app_bar/activity_app_bar';
+import {
+  ActivityAppBar,
+  leadingElementFor,
+  type ActivityAppBarSettings,
+} from '@/builder_base/widgets/app_bar/activity_app_bar';
 import { STATUS_BAR_INSET } from '@/builder_base/widgets/app_bar/app_bar_metrics';
 import { useLayoutDirection } from '@/builder_base/widgets/theme/layout_direction';
 import type { LayoutDirection } from '@/builder_base/widgets/theme/theme_css';
 import { useProvided } from '@/toolkit/react/provider';
 import { useRoute, type AppNavigator } from '@/toolkit/react/route_context';
 import type { BaseActivityModel } from './base_activity_model';
+import { BodySlot, BottomSlot, OverlaySlot, SearchScope, type ContentInsets } from './frame_slots';
 
 /** The theme a screen is drawn with: its model's own, else the app's. */
 export function activityTheme(model: BaseActivityModel, appModel: AppModel): AppTheme {
@@ -62,20 +67,31 @@ export interface ActivityFrameProps {
   /** The screen's content under the app bar area (or the whole body without an app bar). */
   children?: ReactNode;
   /**
-   * Replaces the standard app bar area and body: the dashboard draws its own scrolling header. It gets
-   * the app bar as a ready element.
+   * Replaces the standard app bar area and body: the dashboard draws its own scrolling header, with
+   * the app bar of these settings in it (null when the model shows no app bar).
    */
-  renderBody?: (parts: { appBar: ReactNode | null }) => ReactNode;
+  renderBody?: (parts: { appBar: ActivityAppBarSettings | null }) => ReactNode;
   /** Keep the content clear of the system bars when there is no app bar (default true). */
   keepClearOfSystemBars?: boolean;
 }
+
+/** The content of a screen without an app bar stays clear of the status bar and the navigation bar. */
+const systemBarInsets: ContentInsets = { top: STATUS_BAR_INSET, bottom: 'env(safe-area-inset-bottom, 0px)' };
 
 const EDGE_SWIPE_WIDTH = 20;
 const EDGE_SWIPE_DISTANCE = 40;
 
 /**
- * The common frame of every activity screen: theme, background, drawer, app bar area, content, bottom
- * slot, and the page's accessibility label.
+ * The common frame of every activity screen: theme, background and the page's accessibility label
+ * around its slots, top to bottom:
+ * - the search scope (`SearchScope`), around
+ *   - the app bar slot: the app bar under the status bar, when the model shows one;
+ *   - the body slot (`BodySlot`): the content, and the search results over it while there are some;
+ * - the bottom slot (`BottomSlot`): the banner's place, no height until an ad fills it, never over
+ *   the content;
+ * - the overlay layer (`OverlaySlot`, reached with `FrameOverlay`): what covers the whole screen.
+ * A screen that draws its own header (the dashboard) replaces the app bar and body slots, inside the
+ * same search scope.
  */
 export function ActivityFrame({ model, children, renderBody, keepClearOfSystemBars = true }: ActivityFrameProps) {
   const appModel = useProvided(AppModel);
@@ -98,39 +114,28 @@ export function ActivityFrame({ model, children, renderBody, keepClearOfSystemBa
   // Search comes with the search bar; until a screen offers it, the action has nothing to open.
   const actionContext = useMemo<AppBarActionContext>(() => ({ openSearchBar: () => undefined }), []);
 
-  const appBar = model.showAppBar ? (
-    <ActivityAppBar
-      theme={theme}
-      leading={leadingElementFor(model.appBarLeadingType, canPop, hasDrawer)}
-      title={model.showTitle ? model.title : undefined}
-      actions={appBarActionsOf(model)}
-      actionContext={actionContext}
-      onBack={() => void navigator.maybePop()}
-      onOpenDrawer={openDrawer}
-      rtl={direction === 'rtl'}
-    />
-  ) : null;
+  const appBar: ActivityAppBarSettings | null = model.showAppBar
+    ? {
+        theme,
+        leading: leadingElementFor(model.appBarLeadingType, canPop, hasDrawer),
+        title: model.showTitle ? model.title : undefined,
+        actions: appBarActionsOf(model),
+        actionContext,
+        onBack: () => void navigator.maybePop(),
+        onOpenDrawer: openDrawer,
+        rtl: direction === 'rtl',
+      }
+    : null;
 
   const body = renderBody ? (
     renderBody({ appBar })
-  ) : model.showAppBar ? (
+  ) : appBar ? (
     <>
-      {appBar}
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{children}</div>
+      <ActivityAppBar {...appBar} />
+      <BodySlot>{children}</BodySlot>
     </>
   ) : (
-    <div
-      style={{
-        position: 'relative',
-        flex: 1,
-        minHeight: 0,
-        ...(keepClearOfSystemBars
-          ? { paddingTop: STATUS_BAR_INSET, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }
-          : {}),
-      }}
-    >
-      {children}
-    </div>
+    <BodySlot insets={keepClearOfSystemBars ? systemBarInsets : undefined}>{children}</BodySlot>
   );
 
   return (
@@ -153,10 +158,11 @@ export function ActivityFrame({ model, children, renderBody, keepClearOfSystemBa
           : {}),
       }}
     >
-      {body}
-      {/* The bottom slot: the banner of screens that show one. */}
-      <div style={{ flex: 'none' }} data-slot="bottom" />
-      {hasDrawer ? <DrawerEdgeSwipe onOpen={openDrawer} rtl={direction === 'rtl'} /> : null}
+      <OverlaySlot>
+        <SearchScope model={model}>{body}</SearchScope>
+        <BottomSlot model={model} />
+        {hasDrawer ? <DrawerEdgeSwipe onOpen={openDrawer} rtl={direction === 'rtl'} /> : null}
+      </OverlaySlot>
     </div>
   );
 }

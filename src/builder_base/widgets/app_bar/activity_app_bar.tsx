@@ -42,6 +42,9 @@ export interface ActivityAppBarProps {
   titleSlot?: ReactNode;
 }
 
+/** What a frame decides about its app bar; the screen that draws the bar adds how it looks right now. */
+export type ActivityAppBarSettings = Omit<ActivityAppBarProps, 'elevated' | 'titleSlot'>;
+
 /** The app bar of an activity screen: leading element, title and actions, under the status bar. */
 export function ActivityAppBar(props: ActivityAppBarProps) {
   const { theme, leading, title, actions, actionContext, onBack, onOpenDrawer, rtl, elevated = true } = props;

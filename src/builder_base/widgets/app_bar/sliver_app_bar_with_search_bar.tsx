@@ -1,13 +1,13 @@
-import { cloneElement, useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { AppTheme } from '@/builder_base/models/theme';
 import { appBarElevation } from '@/builder_base/widgets/theme/theme_css';
-import type { ActivityAppBarProps } from './activity_app_bar';
+import { ActivityAppBar, type ActivityAppBarSettings } from './activity_app_bar';
 import { TOOLBAR_HEIGHT } from './app_bar_metrics';
 import { headerElevation, headerExtents, shrinkOffsetFor, toolbarOpacity } from './custom_sliver_delegate';
 
 export interface SliverAppBarWithSearchBarProps {
-  /** The screen's app bar (leading element, title, actions), as the frame builds it. */
-  appBar: ReactElement<ActivityAppBarProps>;
+  /** The screen's app bar (leading element, title, actions), as the frame decides it. */
+  appBar: ActivityAppBarSettings;
   theme: AppTheme;
   /** The header stays at the top while the body scrolls; otherwise it scrolls away with it. */
   pinned: boolean;
@@ -80,7 +80,7 @@ export function SliverAppBarWithSearchBar({
       data-dashboard-header={pinned ? 'pinned' : 'scrolling'}
       style={{ position: pinned ? 'sticky' : 'relative', top: 0, zIndex: 3 }}
     >
-      {cloneElement(appBar, { elevated: raised })}
+      <ActivityAppBar {...appBar} elevated={raised} />
     </div>
   );
 }
