@@ -53,10 +53,5 @@ export function createCapacitorHttpClient(clock: Clock, http: NativeHttp = Capac
 }
 
 function lowerCaseNames(headers: Readonly<Record<string, string>> | undefined): Record<string, string> {
-  const result: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers ?? {})) {
-    // The native side lists the status line under a "null" name.
-    if (name !== 'null') result[name.toLowerCase()] = String(value);
-  }
-  return result;
+  return Object.fromEntries(Object.entries(headers ?? {}).map(([name, value]) => [name.toLowerCase(), String(value)]));
 }
