@@ -6,7 +6,12 @@ export default defineConfig({
   envDir: false,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'tests/unit/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'tests/unit/**/*.test.{ts,tsx}',
+      'tests/contracts/**/*.test.ts',
+      'tools/**/*.test.ts',
+    ],
     environment: 'node',
     restoreMocks: true,
   },

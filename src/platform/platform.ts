@@ -1,13 +1,20 @@
 import type { AppExit } from './app_exit';
 import type { AppLifecycle } from './app_lifecycle';
 import type { BackButton } from './back_button';
+import type { Clock } from './clock';
 import type { Connectivity } from './connectivity';
 import type { CrashReporter } from './crash_reporter';
+import type { Cryptography } from './cryptography';
+import type { DeviceInformation } from './device_info';
 import type { DeviceLocales } from './device_locales';
 import type { FirstAnalytics } from './first_analytics';
+import type { HttpClient } from './http_client';
 import type { NativeAds } from './native_ads';
+import type { PackagedAssets } from './packaged_assets';
 import type { PreferenceStore } from './preferences';
+import type { RandomSource } from './random_source';
 import type { ShareSheet } from './share_sheet';
+import type { SystemUi } from './system_ui';
 import type { TemporaryFiles } from './temporary_files';
 import type { UrlLauncher } from './url_launcher';
 import type { UsageAnalytics } from './usage_analytics';
@@ -34,4 +41,11 @@ export interface Platform {
   webView: WebViewPlatform;
   /** Absent on devices without native ads: native ad cards then stay empty. */
   nativeAds?: NativeAds;
+  packagedAssets: PackagedAssets;
+  httpClient: HttpClient;
+  cryptography: Cryptography;
+  clock: Clock;
+  randomSource: RandomSource;
+  deviceInformation: DeviceInformation;
+  systemUi: SystemUi;
 }

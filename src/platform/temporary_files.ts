@@ -7,7 +7,8 @@ export interface TemporaryFiles {
   getTemporaryDirectory(): Promise<string>;
   /**
    * Writes `bytes` in full to `path` (inside the temporary directory), creating the file or
-   * replacing an earlier one of that name. Rejects when the file cannot be written.
+   * replacing an earlier one of that name; the file holds the bytes as they were at the call. Rejects
+   * when the file cannot be written, and for a path that names no file inside the directory.
    */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
 }

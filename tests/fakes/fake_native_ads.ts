@@ -4,9 +4,11 @@ import type { NativeAdCallbacks, NativeAdHandle, NativeAdRequest, NativeAds } fr
 export interface FakeNativeAd {
   readonly request: NativeAdRequest;
   disposed: boolean;
-  /** Answers the request as loaded (ignored once disposed). */
+  /** Whether the request has had its one answer. */
+  answered: boolean;
+  /** Answers the request as loaded (ignored once disposed or answered). */
   load(): void;
-  /** Answers the request as failed (ignored once disposed). */
+  /** Answers the request as failed (ignored once disposed or answered). */
   fail(error?: Error): void;
 }
 
@@ -15,15 +17,18 @@ export class FakeNativeAds implements NativeAds {
   readonly ads: FakeNativeAd[] = [];
 
   load(request: NativeAdRequest, callbacks: NativeAdCallbacks): NativeAdHandle {
+    // Exactly one answer per request, as the port says, however often a test answers.
+    const answer = (call: () => void): void => {
+      if (ad.disposed || ad.answered) return;
+      ad.answered = true;
+      call();
+    };
     const ad: FakeNativeAd = {
       request,
       disposed: false,
-      load: () => {
-        if (!ad.disposed) callbacks.onLoaded();
-      },
-      fail: (error = new Error('No fill')) => {
-        if (!ad.disposed) callbacks.onFailedToLoad(error);
-      },
+      answered: false,
+      load: () => answer(() => callbacks.onLoaded()),
+      fail: (error = new Error('No fill')) => answer(() => callbacks.onFailedToLoad(error)),
     };
     this.ads.push(ad);
     return {

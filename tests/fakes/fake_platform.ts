@@ -18,6 +18,13 @@ import {
   type WebViewOptions,
   type WebViewPlatform,
 } from '@/platform/web_view';
+import { FakeClock } from './fake_clock';
+import { FakeCryptography } from './fake_cryptography';
+import { FakeDeviceInformation } from './fake_device_info';
+import { FakeHttpClient } from './fake_http_client';
+import { FakePackagedAssets } from './fake_packaged_assets';
+import { FakeRandomSource } from './fake_random_source';
+import { FakeSystemUi } from './fake_system_ui';
 
 /**
  * Fakes of every platform port for unit tests. Each records what it was asked, in order, and has plain
@@ -98,8 +105,11 @@ export class FakeFirstAnalytics implements FirstAnalytics {
 export class FakeUrlLauncher implements UrlLauncher {
   readonly canLaunchCalls: string[] = [];
   readonly launched: string[] = [];
-  /** Decides `canLaunch`; every URL can be launched by default. */
-  launchable: (url: string) => boolean = () => true;
+  /**
+   * Decides `canLaunch`, and whether `launchExternal` hands a URL over; by default every URL with a
+   * scheme can be launched (text without one is no URL).
+   */
+  launchable: (url: string) => boolean = (url) => /^[a-z][a-z0-9+.-]*:/i.test(url);
   /** When set, `launchExternal` rejects with it (and launches nothing). */
   launchFailure: Error | null = null;
 
@@ -109,6 +119,7 @@ export class FakeUrlLauncher implements UrlLauncher {
   }
   launchExternal(url: string): Promise<void> {
     if (this.launchFailure) return Promise.reject(this.launchFailure);
+    if (!this.launchable(url)) return Promise.reject(new Error(`No application of the device can open ${url}`));
     this.launched.push(url);
     return Promise.resolve();
   }
@@ -205,7 +216,12 @@ export class FakeTemporaryFiles implements TemporaryFiles {
       : Promise.resolve(this.directory);
   }
   writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    if (this.directory === null) return Promise.reject(new Error('No temporary directory'));
     if (this.writeFailure) return Promise.reject(this.writeFailure);
+    const segments = path.slice(this.directory.length + 1).split('/');
+    if (!path.startsWith(`${this.directory}/`) || segments.some((s) => s === '' || s === '.' || s === '..')) {
+      return Promise.reject(new Error(`Cannot write ${path}: not a file in the temporary directory`));
+    }
     this.writes.push(path);
     this.files.set(path, bytes.slice());
     return Promise.resolve();
@@ -218,10 +234,19 @@ export class FakeShareSheet implements ShareSheet {
   failure: Error | null = null;
   /** When set, `shareFiles` settles only after this promise does. */
   gate: Promise<void> | null = null;
+  /** The temporary files the shared paths must name (when given); a path that names none rejects. */
+  readonly files: FakeTemporaryFiles | null;
+
+  constructor(files: FakeTemporaryFiles | null = null) {
+    this.files = files;
+  }
 
   async shareFiles(paths: readonly string[]): Promise<void> {
     if (this.gate) await this.gate;
     if (this.failure) throw this.failure;
+    if (paths.length === 0) throw new Error('Nothing to share');
+    const missing = paths.find((path) => this.files !== null && !this.files.files.has(path));
+    if (missing !== undefined) throw new Error(`Cannot share ${missing}: no such file`);
     this.shares.push([...paths]);
   }
 }
@@ -369,10 +394,22 @@ export interface FakePlatform extends Platform {
   crashReporter: FakeCrashReporter;
   connectivity: FakeConnectivity;
   webView: FakeWebViewPlatform;
+  packagedAssets: FakePackagedAssets;
+  httpClient: FakeHttpClient;
+  cryptography: FakeCryptography;
+  clock: FakeClock;
+  randomSource: FakeRandomSource;
+  deviceInformation: FakeDeviceInformation;
+  systemUi: FakeSystemUi;
 }
 
-/** A fresh set of fakes; pass it to `setPlatform` for code that reaches the platform through `platform()`. */
+/**
+ * A fresh set of fakes; pass it to `setPlatform` for code that reaches the platform through `platform()`.
+ * The share sheet shares only files written to the temporary files; HTTP time-outs run on `clock`.
+ */
 export function createFakePlatform(): FakePlatform {
+  const temporaryFiles = new FakeTemporaryFiles();
+  const clock = new FakeClock();
   return {
     usageAnalytics: new FakeUsageAnalytics(),
     firstAnalytics: new FakeFirstAnalytics(),
@@ -382,10 +419,17 @@ export function createFakePlatform(): FakePlatform {
     appLifecycle: new FakeAppLifecycle(),
     deviceLocales: new FakeDeviceLocales(),
     preferences: new FakePreferenceStore(),
-    temporaryFiles: new FakeTemporaryFiles(),
-    shareSheet: new FakeShareSheet(),
+    temporaryFiles,
+    shareSheet: new FakeShareSheet(temporaryFiles),
     crashReporter: new FakeCrashReporter(),
     connectivity: new FakeConnectivity(),
     webView: new FakeWebViewPlatform(),
+    packagedAssets: new FakePackagedAssets(),
+    httpClient: new FakeHttpClient(clock),
+    cryptography: new FakeCryptography(),
+    clock,
+    randomSource: new FakeRandomSource(),
+    deviceInformation: new FakeDeviceInformation(),
+    systemUi: new FakeSystemUi(),
   };
 }

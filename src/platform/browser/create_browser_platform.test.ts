@@ -9,17 +9,20 @@ describe('createBrowserPlatform', () => {
   });
 
   it('puts every adapter on the one device that the page exposes', async () => {
-    window.__SIMULATED_DEVICE_SETTINGS__ = { locales: ['iw-IL'] };
+    window.__SIMULATED_DEVICE_SETTINGS__ = { locales: ['iw-IL'], androidSdkLevel: 19 };
     const platform = createBrowserPlatform();
     const directory = await platform.temporaryFiles.getTemporaryDirectory();
     await platform.temporaryFiles.writeFile(`${directory}/file_1.png`, Uint8Array.from([1]));
     await platform.shareSheet.shareFiles([`${directory}/file_1.png`]);
     platform.usageAnalytics.buildAgent({ androidKey: 'A', iosKey: 'I' });
     await platform.usageAnalytics.logEvent('v3-app-launch', {});
+    await platform.systemUi.enterImmersive();
 
     const device = window.__simulatedDevice;
     expect(device?.shares).toHaveLength(1);
     expect(device?.analytics.events).toEqual([{ name: 'v3-app-launch', params: {} }]);
+    expect(device?.systemUi.mode).toBe('immersive');
     await expect(platform.deviceLocales.getPreferredLocales()).resolves.toEqual(['iw-IL']);
+    await expect(platform.deviceInformation.getInfo()).resolves.toMatchObject({ androidSdkLevel: 19 });
   });
 });

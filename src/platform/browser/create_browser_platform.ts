@@ -2,13 +2,20 @@ import type { Platform } from '../platform';
 import { createBrowserAppExit } from './app_exit';
 import { createBrowserAppLifecycle } from './app_lifecycle';
 import { createBrowserBackButton } from './back_button';
+import { createBrowserClock } from './clock';
 import { createBrowserConnectivity } from './connectivity';
+import { createWebCryptography } from './cryptography';
+import { createBrowserDeviceInformation } from './device_info';
 import { createBrowserDeviceLocales } from './device_locales';
 import { createBrowserFirstAnalytics } from './first_analytics';
+import { createBrowserHttpClient } from './http_client';
 import { createBrowserNativeAds } from './native_ads';
+import { createBrowserPackagedAssets } from './packaged_assets';
 import { createBrowserPreferences } from './preferences';
+import { createBrowserRandomSource } from './random_source';
 import { createBrowserShareSheet } from './share_sheet';
 import { installSimulatedDevice } from './simulated_device';
+import { createBrowserSystemUi } from './system_ui';
 import { createBrowserTemporaryFiles } from './temporary_files';
 import { createBrowserUrlLauncher } from './url_launcher';
 import { createBrowserUsageAnalytics } from './usage_analytics';
@@ -21,12 +28,13 @@ import { createLazyWebViewPlatform } from './web_view_loader';
 export function createBrowserPlatform(): Omit<Platform, 'crashReporter'> {
   const device = installSimulatedDevice(window);
   const connectivity = createBrowserConnectivity(device);
+  const clock = createBrowserClock();
   return {
     usageAnalytics: createBrowserUsageAnalytics(device),
     firstAnalytics: createBrowserFirstAnalytics(device),
     urlLauncher: createBrowserUrlLauncher(device),
     appExit: createBrowserAppExit(device, window),
-    backButton: createBrowserBackButton(),
+    backButton: createBrowserBackButton(device),
     appLifecycle: createBrowserAppLifecycle(device, document),
     deviceLocales: createBrowserDeviceLocales(device),
     preferences: createBrowserPreferences(device),
@@ -38,5 +46,12 @@ export function createBrowserPlatform(): Omit<Platform, 'crashReporter'> {
       import('../shared/frame_web_view').then((module) => module.createFrameWebViewPlatform({ connectivity })),
     ),
     nativeAds: createBrowserNativeAds(device),
+    packagedAssets: createBrowserPackagedAssets(),
+    httpClient: createBrowserHttpClient(device, clock),
+    cryptography: createWebCryptography(),
+    clock,
+    randomSource: createBrowserRandomSource(),
+    deviceInformation: createBrowserDeviceInformation(device),
+    systemUi: createBrowserSystemUi(device),
   };
 }

@@ -29,6 +29,19 @@ describe('readSimulatedDeviceSettings', () => {
   });
 });
 
+describe('the simulated Android SDK level', () => {
+  it.each([
+    [19, 19],
+    [null, null],
+    [undefined, 34],
+    ['19', 34],
+    [0, 34],
+    [20.5, 34],
+  ])('set to %j is %j', (androidSdkLevel, expected) => {
+    expect(readSimulatedDeviceSettings({ androidSdkLevel }).androidSdkLevel).toBe(expected);
+  });
+});
+
 describe('installSimulatedDevice', () => {
   it('starts from the settings a test left on the page and keeps one device per page', () => {
     const win = { __SIMULATED_DEVICE_SETTINGS__: { locales: ['fr-FR'] } } as unknown as Window;

@@ -1,3 +1,4 @@
+import type { SystemUiMode } from '../system_ui';
 import type { UsageAnalyticsKeys } from '../usage_analytics';
 
 /**
@@ -22,6 +23,8 @@ export interface SimulatedDeviceSettings {
   nativeAdsFail: boolean;
   /** The device has no network connection (packaged files still load). */
   offline: boolean;
+  /** The Android SDK level the device reports; null for a device without Android. */
+  androidSdkLevel: number | null;
 }
 
 export type UsageAnalyticsCall =
@@ -58,6 +61,13 @@ export interface SimulatedLifecycle {
   listen(listener: (state: LifecycleState) => void): () => void;
 }
 
+export interface SimulatedBackButton {
+  /** Tells every listener of a press. */
+  press(): void;
+  /** Calls `listener` on every press; returns the function that removes it. */
+  listen(listener: () => void): () => void;
+}
+
 export interface SimulatedDevice {
   settings: SimulatedDeviceSettings;
   analytics: {
@@ -84,6 +94,14 @@ export interface SimulatedDevice {
   /** Preference values written during this page's life (key → value; removed keys are gone). */
   preferences: Record<string, string>;
   lifecycle: SimulatedLifecycle;
+  /** The device's back button: `press()` is a press, as the system would report it. */
+  backButton: SimulatedBackButton;
+  systemUi: {
+    /** The mode the app last asked for. */
+    mode: SystemUiMode;
+    /** Every change of mode, in order. */
+    changes: SystemUiMode[];
+  };
 }
 
 declare global {
@@ -101,6 +119,7 @@ export const defaultSimulatedDeviceSettings: Readonly<SimulatedDeviceSettings> =
   lifecycleFollowsVisibility: true,
   nativeAdsFail: false,
   offline: false,
+  androidSdkLevel: 34,
 });
 
 function isStringArray(value: unknown): value is string[] {
@@ -122,6 +141,11 @@ export function readSimulatedDeviceSettings(raw: unknown): SimulatedDeviceSettin
     lifecycleFollowsVisibility: flag('lifecycleFollowsVisibility'),
     nativeAdsFail: flag('nativeAdsFail'),
     offline: flag('offline'),
+    androidSdkLevel:
+      given.androidSdkLevel === null ||
+      (Number.isSafeInteger(given.androidSdkLevel) && Number(given.androidSdkLevel) > 0)
+        ? (given.androidSdkLevel as number | null)
+        : defaultSimulatedDeviceSettings.androidSdkLevel,
   };
 }
 
@@ -146,6 +170,21 @@ function createLifecycle(): SimulatedLifecycle {
   };
 }
 
+function createBackButton(): SimulatedBackButton {
+  const listeners = new Set<() => void>();
+  return {
+    press() {
+      for (const listener of [...listeners]) listener();
+    },
+    listen(listener) {
+      // A wrapper per subscription, so the same function listening twice is two listeners.
+      const entry = () => listener();
+      listeners.add(entry);
+      return () => listeners.delete(entry);
+    },
+  };
+}
+
 export function createSimulatedDevice(settings: Partial<SimulatedDeviceSettings> = {}): SimulatedDevice {
   return {
     settings: readSimulatedDeviceSettings(settings),
@@ -158,6 +197,8 @@ export function createSimulatedDevice(settings: Partial<SimulatedDeviceSettings>
     shares: [],
     preferences: Object.create(null) as Record<string, string>,
     lifecycle: createLifecycle(),
+    backButton: createBackButton(),
+    systemUi: { mode: 'edgeToEdge', changes: [] },
   };
 }
 

@@ -19,8 +19,11 @@ export function createBrowserTemporaryFiles(device: SimulatedDevice): TemporaryF
     writeFile(path, bytes) {
       const error = unavailable();
       if (error) return Promise.reject(error);
-      const name = path.slice(simulatedTemporaryDirectory.length + 1);
-      if (!path.startsWith(`${simulatedTemporaryDirectory}/`) || name === '' || name.endsWith('/')) {
+      const segments = path.slice(simulatedTemporaryDirectory.length + 1).split('/');
+      if (
+        !path.startsWith(`${simulatedTemporaryDirectory}/`) ||
+        segments.some((segment) => segment === '' || segment === '.' || segment === '..')
+      ) {
         return Promise.reject(new Error(`Cannot write ${path}: not a file in the temporary directory`));
       }
       // A copy, so that later changes to the caller's buffer do not reach the file.

@@ -1,20 +1,33 @@
+import { createBrowserClock } from '../browser/clock';
+import { createWebCryptography } from '../browser/cryptography';
+import { createBrowserPackagedAssets } from '../browser/packaged_assets';
+import { createBrowserRandomSource } from '../browser/random_source';
 import type { Platform } from '../platform';
 import { createCapacitorAppExit } from './app_exit';
 import { createCapacitorAppLifecycle } from './app_lifecycle';
 import { createCapacitorBackButton } from './back_button';
 import { createCapacitorConnectivity } from './connectivity';
+import { createCapacitorDeviceInformation } from './device_info';
 import { createCapacitorDeviceLocales } from './device_locales';
 import { createCapacitorFirstAnalytics } from './first_analytics';
+import { createCapacitorHttpClient } from './http_client';
 import { createCapacitorPreferences } from './preferences';
 import { createCapacitorShareSheet } from './share_sheet';
+import { createCapacitorSystemUi } from './system_ui';
 import { createCapacitorTemporaryFiles } from './temporary_files';
 import { createCapacitorUrlLauncher } from './url_launcher';
 import { createCapacitorUsageAnalytics } from './usage_analytics';
 import { createCapacitorWebViewPlatform } from './web_view';
 
-/** The Android adapters over the Capacitor plugins. Load this module with a dynamic import only. */
+/**
+ * The Android adapters over the Capacitor plugins. Load this module with a dynamic import only.
+ *
+ * Packaged files, timers, random numbers and cryptography need no plugin: the WebView has them as any
+ * browser does, so the browser's adapters for them serve here too.
+ */
 export function createCapacitorPlatform(): Omit<Platform, 'crashReporter'> {
   const connectivity = createCapacitorConnectivity();
+  const clock = createBrowserClock();
   return {
     usageAnalytics: createCapacitorUsageAnalytics(),
     firstAnalytics: createCapacitorFirstAnalytics(),
@@ -28,5 +41,12 @@ export function createCapacitorPlatform(): Omit<Platform, 'crashReporter'> {
     shareSheet: createCapacitorShareSheet(),
     connectivity,
     webView: createCapacitorWebViewPlatform(connectivity),
+    packagedAssets: createBrowserPackagedAssets(),
+    httpClient: createCapacitorHttpClient(clock),
+    cryptography: createWebCryptography(),
+    clock,
+    randomSource: createBrowserRandomSource(),
+    deviceInformation: createCapacitorDeviceInformation(),
+    systemUi: createCapacitorSystemUi(),
   };
 }

@@ -25,14 +25,11 @@ export function createCapacitorTemporaryFiles(): TemporaryFiles {
   return {
     getTemporaryDirectory,
     async writeFile(path, bytes) {
+      // Encoded first: the file holds the bytes as they were at the call.
+      const data = bytesToBase64(bytes);
       const relative = pathInsideDirectory(await getTemporaryDirectory(), path);
       if (relative === null) throw new Error(`Cannot write ${path}: not a file in the temporary directory`);
-      await Filesystem.writeFile({
-        directory: Directory.Cache,
-        path: relative,
-        data: bytesToBase64(bytes),
-        recursive: true,
-      });
+      await Filesystem.writeFile({ directory: Directory.Cache, path: relative, data, recursive: true });
     },
   };
 }

@@ -1,7 +1,6 @@
 import type { Connectivity } from '../connectivity';
 import {
   assetAddress,
-  assetPathOf,
   type NavigationDecision,
   type PullToRefreshController,
   type WebViewController,
@@ -9,12 +8,16 @@ import {
   type WebViewOptions,
   type WebViewPlatform,
 } from '../web_view';
+import { AddressBook } from './asset_addresses';
+import { createBrowserPackagedAssets } from './packaged_assets';
+
+export { AddressBook } from './asset_addresses';
 
 /**
  * The web view as a frame of the app's own page; it serves the browser and the Android WebView (the
  * app itself runs in one there).
  *
- * - Packaged files are served next to the app, under `packagedFolders`, and run in a same-origin
+ * - Packaged files are served next to the app, under `packagedAssetFolders`, and run in a same-origin
  *   frame, so the view sees every navigation before it happens (the Navigation API's `navigate` event
  *   of the frame, and link clicks): each is cancelled, offered to the link decision and, when allowed,
  *   carried out by the view itself with `location.replace`. The view keeps its own history, and the
@@ -28,9 +31,6 @@ import {
  *   page scrolls that strip into view (the page hands its overscroll to the scroller, whatever its
  *   origin); letting go after `PULL_THRESHOLD` pixels refreshes, and the scroller snaps back.
  */
-
-/** Folders (under the app's base address) whose files are the app's packaged pages. */
-export const packagedFolders: readonly string[] = Object.freeze(['downloaded_assets/', 'assets/']);
 
 const PULL_ZONE = 80;
 const PULL_THRESHOLD = 64;
@@ -53,46 +53,6 @@ export interface FrameWebViewPlatformOptions {
 /** What the view reads of the top page's Navigation API: which of the app's own entries is current. */
 export interface TopNavigation {
   readonly currentEntry: { readonly key: string } | null;
-}
-
-/** Addresses of the view and the URLs behind them, relative to the app's base address. */
-export class AddressBook {
-  readonly #base: URL;
-
-  constructor(baseUrl: string) {
-    const base = new URL(baseUrl);
-    base.hash = '';
-    base.search = '';
-    base.pathname = base.pathname.slice(0, base.pathname.lastIndexOf('/') + 1);
-    this.#base = base;
-  }
-
-  /** Whether `url` is a packaged file of the app. */
-  isPackaged(url: URL): boolean {
-    if (url.origin !== this.#base.origin || !url.pathname.startsWith(this.#base.pathname)) return false;
-    const path = url.pathname.slice(this.#base.pathname.length);
-    return packagedFolders.some((folder) => path.startsWith(folder));
-  }
-
-  /** The URL an address stands for: packaged files under the base address, the rest resolved against it. */
-  urlOf(address: string): URL {
-    const assetPath = assetPathOf(address);
-    return new URL(assetPath ?? address, this.#base);
-  }
-
-  /** The address the view reports for `url`. */
-  addressOf(url: URL): string {
-    if (!this.isPackaged(url)) return url.href;
-    return assetAddress(decodeURIComponentSafe(url.pathname.slice(this.#base.pathname.length)) + url.search + url.hash);
-  }
-}
-
-function decodeURIComponentSafe(text: string): string {
-  try {
-    return decodeURI(text);
-  } catch {
-    return text;
-  }
 }
 
 /** Whether a link's text names its own scheme ("tel:…", "corvaneV3://…", "https://…"). */
@@ -118,7 +78,9 @@ export function linkAddress(rawHref: string | null, resolvedHref: string, addres
 
 export function createFrameWebViewPlatform(options: FrameWebViewPlatformOptions): WebViewPlatform {
   const fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
-  const addresses = () => new AddressBook(options.baseUrl ?? document.baseURI);
+  const baseUrl = () => options.baseUrl ?? document.baseURI;
+  const addresses = () => new AddressBook(baseUrl());
+  const packagedAssets = createBrowserPackagedAssets({ baseUrl, fetch: fetchImpl });
   const history = options.history ?? window.history;
   const topNavigation =
     'topNavigation' in options ? options.topNavigation : (window as { navigation?: TopNavigation }).navigation;
@@ -132,14 +94,8 @@ export function createFrameWebViewPlatform(options: FrameWebViewPlatformOptions)
         topNavigation,
       });
     },
-    async readAsset(assetPath) {
-      const book = addresses();
-      const url = book.urlOf(assetAddress(assetPath));
-      if (!book.isPackaged(url)) throw new Error(`${assetPath} is no packaged file`);
-      const response = await fetchImpl(url.href);
-      if (!response.ok) throw new Error(`No packaged file at ${assetPath} (${response.status})`);
-      return response.text();
-    },
+    // A query or fragment after the path, as pages are loaded with, names the same file.
+    readAsset: (assetPath) => packagedAssets.readText(assetPath.replace(/[?#][^]*$/, '')),
   };
 }
 

@@ -1,0 +1,46 @@
+import type { Clock } from '../clock';
+import { type HttpClient, HttpRequestError, requestUrl, withTimeout } from '../http_client';
+import type { SimulatedDevice } from './simulated_device';
+
+export interface BrowserHttpClientOptions {
+  /** Default the page's `fetch`. */
+  fetch?: typeof fetch;
+}
+
+/**
+ * HTTP over the page's `fetch`, on the simulated device: while `settings.offline` is on every request
+ * fails as without a network. The browser's rules apply: a request to another origin needs the server's
+ * CORS headers (without them it fails as a network failure), and only the headers the server exposes
+ * can be read from its answer.
+ */
+export function createBrowserHttpClient(
+  device: SimulatedDevice,
+  clock: Clock,
+  options: BrowserHttpClientOptions = {},
+): HttpClient {
+  const fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
+  return {
+    async get(request) {
+      const url = requestUrl(request);
+      if (device.settings.offline) throw new HttpRequestError('network', `No network connection for ${url}`);
+      const abort = new AbortController();
+      const exchange = (async () => {
+        try {
+          const response = await fetchImpl(url, {
+            method: 'GET',
+            headers: { ...request.headers },
+            signal: abort.signal,
+          });
+          const headers: Record<string, string> = {};
+          response.headers.forEach((value, name) => {
+            headers[name.toLowerCase()] = value;
+          });
+          return { status: response.status, headers, body: await response.text() };
+        } catch (error) {
+          throw new HttpRequestError('network', `No answer from ${url}: ${String(error)}`, { cause: error });
+        }
+      })();
+      return withTimeout(clock, request.timeoutMs, url, exchange, () => abort.abort());
+    },
+  };
+}

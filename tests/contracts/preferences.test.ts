@@ -1,0 +1,41 @@
+import { describe } from 'vitest';
+import { createBrowserPreferences } from '@/platform/browser/preferences';
+import { createSimulatedDevice } from '@/platform/browser/simulated_device';
+import { FakePreferenceStore } from '../fakes/fake_platform';
+import { preferenceStoreContract } from './preferences_contract';
+
+/** A page storage in memory. */
+function memoryStorage(): Storage {
+  const values = new Map<string, string>();
+  return {
+    get length() {
+      return values.size;
+    },
+    clear: () => values.clear(),
+    key: (index) => [...values.keys()][index] ?? null,
+    getItem: (key) => values.get(key) ?? null,
+    setItem: (key, value) => void values.set(key, String(value)),
+    removeItem: (key) => void values.delete(key),
+  };
+}
+
+describe('FakePreferenceStore', () => {
+  preferenceStoreContract(
+    () => {
+      const store = new FakePreferenceStore();
+      return { store, failWrites: () => (store.writeFailure = new Error('disk full')) };
+    },
+    { writesCanFail: true },
+  );
+});
+
+describe('browser preferences', () => {
+  // The browser store never refuses a write: it keeps what the storage cannot take in memory.
+  preferenceStoreContract(
+    () => {
+      const storage = memoryStorage();
+      return { store: createBrowserPreferences(createSimulatedDevice(), () => storage) };
+    },
+    { writesCanFail: false },
+  );
+});

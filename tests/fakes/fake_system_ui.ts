@@ -1,0 +1,28 @@
+import type { SystemUi, SystemUiMode } from '@/platform/system_ui';
+
+/** The system UI mode for unit tests: records every change; `failure` makes the calls reject. */
+export class FakeSystemUi implements SystemUi {
+  mode: SystemUiMode = 'edgeToEdge';
+  /** Every change of mode, in order. */
+  readonly changes: SystemUiMode[] = [];
+  /** When set, `enterImmersive` and `leaveImmersive` still take the mode, then reject with it. */
+  failure: Error | null = null;
+
+  getMode(): SystemUiMode {
+    return this.mode;
+  }
+  enterImmersive(): Promise<void> {
+    return this.#set('immersive');
+  }
+  leaveImmersive(): Promise<void> {
+    return this.#set('edgeToEdge');
+  }
+
+  #set(mode: SystemUiMode): Promise<void> {
+    if (this.mode !== mode) {
+      this.mode = mode;
+      this.changes.push(mode);
+    }
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve();
+  }
+}
