@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createBrowserClock } from '@/platform/browser/clock';
+import { createWebClock } from '@/platform/shared/clock';
 import { FAKE_CLOCK_START_MS, FakeClock } from '../fakes/fake_clock';
 import { clockContract } from './clock_contract';
 
@@ -36,12 +36,12 @@ describe('browser clock', () => {
   beforeEach(() => vi.useFakeTimers({ now: Date.UTC(2024, 5, 1) }));
   afterEach(() => vi.useRealTimers());
 
-  clockContract(() => ({ clock: createBrowserClock(), advance: (ms) => vi.advanceTimersByTime(ms) }));
+  clockContract(() => ({ clock: createWebClock(), advance: (ms) => vi.advanceTimersByTime(ms) }));
 
   it('reads the real time', () => {
     vi.useRealTimers();
     const before = Date.now();
-    const now = createBrowserClock().now();
+    const now = createWebClock().now();
     expect(now).toBeGreaterThanOrEqual(before);
     expect(now).toBeLessThanOrEqual(Date.now());
   });

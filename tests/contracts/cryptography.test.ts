@@ -1,5 +1,5 @@
 import { describe } from 'vitest';
-import { createWebCryptography } from '@/platform/browser/cryptography';
+import { createWebCryptography } from '@/platform/shared/cryptography';
 import { FakeCryptography } from '../fakes/fake_cryptography';
 import { cryptographyContract } from './cryptography_contract';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createBrowserPackagedAssets } from '@/platform/browser/packaged_assets';
+import { createWebPackagedAssets } from '@/platform/shared/packaged_assets';
 import { FakePackagedAssets } from '../fakes/fake_packaged_assets';
 import { packagedAssetsContract } from './packaged_assets_contract';
 
@@ -30,11 +30,11 @@ function serverFor(files: Readonly<Record<string, string | Uint8Array>>) {
 describe('browser packaged assets', () => {
   const baseUrl = () => 'https://localhost/app/index.html?from=launcher#start';
 
-  packagedAssetsContract((files) => createBrowserPackagedAssets({ baseUrl, fetch: serverFor(files) as typeof fetch }));
+  packagedAssetsContract((files) => createWebPackagedAssets({ baseUrl, fetch: serverFor(files) as typeof fetch }));
 
   it('asks the server only for asset paths, next to the page', async () => {
     const fetchImpl = serverFor({ 'assets/a.html': 'A' });
-    const assets = createBrowserPackagedAssets({ baseUrl, fetch: fetchImpl as typeof fetch });
+    const assets = createWebPackagedAssets({ baseUrl, fetch: fetchImpl as typeof fetch });
     await assets.readText('assets/a.html');
     await expect(assets.readText('../index.html')).rejects.toThrow('no packaged file');
     expect(fetchImpl.mock.calls.map(([url]) => String(url))).toEqual(['https://localhost/app/assets/a.html']);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createBrowserRandomSource } from '@/platform/browser/random_source';
+import { createWebRandomSource } from '@/platform/shared/random_source';
 import { FakeRandomSource } from '../fakes/fake_random_source';
 import { randomSourceContract } from './random_source_contract';
 
@@ -35,5 +35,5 @@ describe('FakeRandomSource', () => {
 });
 
 describe('browser random source', () => {
-  randomSourceContract(() => createBrowserRandomSource());
+  randomSourceContract(() => createWebRandomSource());
 });

@@ -2,17 +2,17 @@ import type { Platform } from '../platform';
 import { createBrowserAppExit } from './app_exit';
 import { createBrowserAppLifecycle } from './app_lifecycle';
 import { createBrowserBackButton } from './back_button';
-import { createBrowserClock } from './clock';
+import { createWebClock } from '../shared/clock';
 import { createBrowserConnectivity } from './connectivity';
-import { createWebCryptography } from './cryptography';
+import { createWebCryptography } from '../shared/cryptography';
 import { createBrowserDeviceInformation } from './device_info';
 import { createBrowserDeviceLocales } from './device_locales';
 import { createBrowserFirstAnalytics } from './first_analytics';
 import { createBrowserHttpClient } from './http_client';
 import { createBrowserNativeAds } from './native_ads';
-import { createBrowserPackagedAssets } from './packaged_assets';
+import { createWebPackagedAssets } from '../shared/packaged_assets';
 import { createBrowserPreferences } from './preferences';
-import { createBrowserRandomSource } from './random_source';
+import { createWebRandomSource } from '../shared/random_source';
 import { createBrowserShareSheet } from './share_sheet';
 import { installSimulatedDevice } from './simulated_device';
 import { createBrowserSystemUi } from './system_ui';
@@ -28,7 +28,7 @@ import { createLazyWebViewPlatform } from './web_view_loader';
 export function createBrowserPlatform(): Omit<Platform, 'crashReporter'> {
   const device = installSimulatedDevice(window);
   const connectivity = createBrowserConnectivity(device);
-  const clock = createBrowserClock();
+  const clock = createWebClock();
   return {
     usageAnalytics: createBrowserUsageAnalytics(device),
     firstAnalytics: createBrowserFirstAnalytics(device),
@@ -46,11 +46,11 @@ export function createBrowserPlatform(): Omit<Platform, 'crashReporter'> {
       import('../shared/frame_web_view').then((module) => module.createFrameWebViewPlatform({ connectivity })),
     ),
     nativeAds: createBrowserNativeAds(device),
-    packagedAssets: createBrowserPackagedAssets(),
+    packagedAssets: createWebPackagedAssets(),
     httpClient: createBrowserHttpClient(device, clock),
     cryptography: createWebCryptography(),
     clock,
-    randomSource: createBrowserRandomSource(),
+    randomSource: createWebRandomSource(),
     deviceInformation: createBrowserDeviceInformation(device),
     systemUi: createBrowserSystemUi(device),
   };

@@ -1,7 +1,7 @@
-import { createBrowserClock } from '../browser/clock';
-import { createWebCryptography } from '../browser/cryptography';
-import { createBrowserPackagedAssets } from '../browser/packaged_assets';
-import { createBrowserRandomSource } from '../browser/random_source';
+import { createWebClock } from '../shared/clock';
+import { createWebCryptography } from '../shared/cryptography';
+import { createWebPackagedAssets } from '../shared/packaged_assets';
+import { createWebRandomSource } from '../shared/random_source';
 import type { Platform } from '../platform';
 import { createCapacitorAppExit } from './app_exit';
 import { createCapacitorAppLifecycle } from './app_lifecycle';
@@ -27,7 +27,7 @@ import { createCapacitorWebViewPlatform } from './web_view';
  */
 export function createCapacitorPlatform(): Omit<Platform, 'crashReporter'> {
   const connectivity = createCapacitorConnectivity();
-  const clock = createBrowserClock();
+  const clock = createWebClock();
   return {
     usageAnalytics: createCapacitorUsageAnalytics(),
     firstAnalytics: createCapacitorFirstAnalytics(),
@@ -41,11 +41,11 @@ export function createCapacitorPlatform(): Omit<Platform, 'crashReporter'> {
     shareSheet: createCapacitorShareSheet(),
     connectivity,
     webView: createCapacitorWebViewPlatform(connectivity),
-    packagedAssets: createBrowserPackagedAssets(),
+    packagedAssets: createWebPackagedAssets(),
     httpClient: createCapacitorHttpClient(clock),
     cryptography: createWebCryptography(),
     clock,
-    randomSource: createBrowserRandomSource(),
+    randomSource: createWebRandomSource(),
     deviceInformation: createCapacitorDeviceInformation(),
     systemUi: createCapacitorSystemUi(),
   };

@@ -9,7 +9,7 @@ import {
   type WebViewPlatform,
 } from '../web_view';
 import { AddressBook } from './asset_addresses';
-import { createBrowserPackagedAssets } from './packaged_assets';
+import { createWebPackagedAssets } from './packaged_assets';
 
 export { AddressBook } from './asset_addresses';
 
@@ -80,7 +80,7 @@ export function createFrameWebViewPlatform(options: FrameWebViewPlatformOptions)
   const fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
   const baseUrl = () => options.baseUrl ?? document.baseURI;
   const addresses = () => new AddressBook(baseUrl());
-  const packagedAssets = createBrowserPackagedAssets({ baseUrl, fetch: fetchImpl });
+  const packagedAssets = createWebPackagedAssets({ baseUrl, fetch: fetchImpl });
   const history = options.history ?? window.history;
   const topNavigation =
     'topNavigation' in options ? options.topNavigation : (window as { navigation?: TopNavigation }).navigation;

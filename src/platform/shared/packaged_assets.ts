@@ -1,7 +1,7 @@
 import type { PackagedAssets } from '../packaged_assets';
 import { AddressBook } from './asset_addresses';
 
-export interface BrowserPackagedAssetsOptions {
+export interface WebPackagedAssetsOptions {
   /** The app's base address, read at each call; default the document's `baseURI`. */
   baseUrl?: () => string;
   /** Default the page's `fetch`. */
@@ -13,7 +13,7 @@ export interface BrowserPackagedAssetsOptions {
  * alike: the WebView's local server serves the packaged folders there too, and answers 404 for a file
  * that is not packaged (as the development server does).
  */
-export function createBrowserPackagedAssets(options: BrowserPackagedAssetsOptions = {}): PackagedAssets {
+export function createWebPackagedAssets(options: WebPackagedAssetsOptions = {}): PackagedAssets {
   const baseUrl = options.baseUrl ?? (() => document.baseURI);
   const fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
   const fetchFile = async (assetPath: string): Promise<Response> => {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createBrowserRandomSource } from './random_source';
+import { createWebRandomSource } from './random_source';
 
 /** A generator that gives `values` in turn as its 32-bit draws. */
 function scripted(values: number[]) {
   const given: number[] = [];
-  const source = createBrowserRandomSource((array) => {
+  const source = createWebRandomSource((array) => {
     const value = values.shift();
     if (value === undefined) throw new Error('no more scripted draws');
     given.push(value);

@@ -8,7 +8,7 @@ const MAX_TIMEOUT_MS = 2 ** 31 - 1;
  * replace them take effect. Serves the browser and the Android WebView alike. Delays longer than the
  * runtime's timers keep (about 24.8 days) are waited for in steps.
  */
-export function createBrowserClock(): Clock {
+export function createWebClock(): Clock {
   const startTimer = (delayMs: number, callback: () => void): CancelTimer => {
     let handle: ReturnType<typeof setTimeout> | undefined;
     let cancelled = false;

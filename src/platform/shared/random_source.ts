@@ -6,7 +6,7 @@ import { maxRandomRangeSize, randomRangeSize, type RandomSource } from '../rando
  * range (the last, incomplete run of `size` values below 2^32) is thrown away and drawn again, so
  * there is no modulo bias.
  */
-export function createBrowserRandomSource(
+export function createWebRandomSource(
   getRandomValues: (array: Uint32Array<ArrayBuffer>) => Uint32Array = (array) => crypto.getRandomValues(array),
 ): RandomSource {
   const buffer = new Uint32Array(1);
