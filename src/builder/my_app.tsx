@@ -68,7 +68,7 @@ function createRootState({ appModel, services, extraObservers = [] }: MyAppProps
   navigator.openInitial(appModel.initialRoute, currentRoutePath());
   // The root hands the rate-the-app service its configuration once.
   services.rateApp.setConfig(appModel.rateAppConfig);
-  return { navigator, html5GameObserver, messenger: new SnackBarMessenger() };
+  return { navigator, html5GameObserver, messenger: new SnackBarMessenger({ timers: services.platform.clock }) };
 }
 
 /** The application root: provides the configuration, owns the navigator and draws its routes. */

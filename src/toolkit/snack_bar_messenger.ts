@@ -42,10 +42,10 @@ export interface SnackBarController {
   close(): void;
 }
 
-/** Timer functions, replaceable by a fake clock in tests. */
+/** One-shot timers (the platform's clock serves; tests give a fake one). */
 export interface SnackBarTimers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
+  /** Runs `callback` once after `delayMs`; returns the function that cancels it. */
+  startTimer(delayMs: number, callback: () => void): () => void;
 }
 
 export const defaultSnackBarDuration = 4000;
@@ -56,11 +56,6 @@ interface Pending {
   readonly resolve: (reason: SnackBarClosedReason) => void;
 }
 
-const globalTimers: SnackBarTimers = {
-  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>),
-};
-
 export class SnackBarMessenger {
   readonly #timers: SnackBarTimers;
   readonly #exitDuration: number;
@@ -68,12 +63,12 @@ export class SnackBarMessenger {
   #queue: Pending[] = [];
   #shown: Pending | undefined;
   #current: ShownSnackBar | undefined;
-  #timer: unknown;
+  #timer: (() => void) | undefined;
   #leavingReason: SnackBarClosedReason | undefined;
   #nextId = 1;
 
-  constructor(options: { timers?: SnackBarTimers; exitDuration?: number } = {}) {
-    this.#timers = options.timers ?? globalTimers;
+  constructor(options: { timers: SnackBarTimers; exitDuration?: number }) {
+    this.#timers = options.timers;
     this.#exitDuration = options.exitDuration ?? 200;
   }
 
@@ -116,7 +111,7 @@ export class SnackBarMessenger {
     this.#leavingReason = reason;
     this.#clearTimer();
     this.#current = { id: shown.id, message: shown.message, visible: false };
-    this.#timer = this.#timers.setTimeout(() => this.#finish(), this.#exitDuration);
+    this.#timer = this.#timers.startTimer(this.#exitDuration, () => this.#finish());
     this.#notify();
   }
 
@@ -160,7 +155,7 @@ export class SnackBarMessenger {
     if (next) {
       this.#current = { id: next.id, message: next.message, visible: true };
       const duration = next.message.duration ?? defaultSnackBarDuration;
-      this.#timer = this.#timers.setTimeout(() => this.hideCurrent('timeout'), duration);
+      this.#timer = this.#timers.startTimer(duration, () => this.hideCurrent('timeout'));
     } else {
       this.#current = undefined;
     }
@@ -176,7 +171,7 @@ export class SnackBarMessenger {
   }
 
   #clearTimer(): void {
-    if (this.#timer !== undefined) this.#timers.clearTimeout(this.#timer);
+    this.#timer?.();
     this.#timer = undefined;
   }
 

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SnackBarMessenger } from '../snack_bar_messenger';
 import { SnackBarMessengerHost, useSnackBarMessenger } from './snack_bar_messenger_host';
+import { FakeClock } from '../../../tests/fakes/fake_clock';
 
 afterEach(cleanup);
 
@@ -22,7 +23,7 @@ describe('SnackBarMessengerHost', () => {
         </button>
       );
     }
-    const messenger = new SnackBarMessenger();
+    const messenger = new SnackBarMessenger({ timers: new FakeClock() });
     render(
       <SnackBarMessengerHost messenger={messenger}>
         <Screen />
