@@ -22,15 +22,6 @@ export interface UsageEventCatalogue {
 
 export type UsageEventName = keyof UsageEventCatalogue;
 
-/** Every event name of the catalogue, in its order. */
-export const usageEventNames: readonly UsageEventName[] = Object.freeze([
-  'v3-app-launch',
-  'v3-navigation',
-  'v3-imp-interstitial-ad',
-  'v3-imp-banner-ad',
-  'v3-imp-native-ad',
-] as const satisfies readonly UsageEventName[]);
-
 /** Logs the catalogue's events to the usage analytics service. */
 export class UsageEvents {
   constructor(private readonly _analytics: UsageAnalytics) {}

@@ -24,11 +24,6 @@ export function useRoute(): RouteContextValue {
   return value;
 }
 
-/** The route the calling component is drawn in, or null outside a `NavigatorView`. */
-export function useMaybeRoute(): RouteContextValue | null {
-  return useContext(RouteContext);
-}
-
 /** The navigator of the nearest `NavigatorView`, or null outside one (a still picture of a screen). */
 export function useMaybeNavigator(): AppNavigator | null {
   return useContext(NavigatorContext);
