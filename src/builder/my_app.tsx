@@ -10,6 +10,7 @@ import {
   GlobalAudioPlayerCubit,
   Html5GameNavigationObserver,
 } from '@/builder_base/services/optional_services';
+import { FrameExtensionsContext, type FrameExtensions } from '@/builder_base/activities/frame_slots';
 import type { AppServices } from '@/builder_base/services/app_services';
 import { AppServicesScope } from '@/builder_base/widgets/app_services_scope';
 import { LayoutDirectionContext } from '@/builder_base/widgets/theme/layout_direction';
@@ -40,9 +41,13 @@ export interface MyAppProps {
   supportedLocales: readonly AppLocale[];
   /** Extra navigation observers placed after the crash reporter's (the interstitial one). */
   extraObservers?: readonly NavigatorObserver[];
+  /** What services beyond the frame draw into every screen's frame (the banner, the search scope). */
+  frameExtensions?: FrameExtensions;
   /** Mirror the navigator into the page's history (the browser's and the WebView's back). */
   mirrorHistory?: boolean;
 }
+
+const noFrameExtensions: FrameExtensions = Object.freeze({});
 
 interface RootState {
   navigator: AppNavigator;
@@ -73,7 +78,7 @@ function createRootState({ appModel, services, extraObservers = [] }: MyAppProps
 
 /** The application root: provides the configuration, owns the navigator and draws its routes. */
 export function MyApp(props: MyAppProps) {
-  const { appModel, services, supportedLocales, mirrorHistory = true } = props;
+  const { appModel, services, supportedLocales, frameExtensions = noFrameExtensions, mirrorHistory = true } = props;
   const [state] = useState(() => createRootState(props));
   const { navigator } = state;
   const locale = supportedLocales[0];
@@ -103,9 +108,11 @@ export function MyApp(props: MyAppProps) {
               <Provide type={GamificationCubit} create={() => new GamificationCubit()}>
                 <LayoutDirectionContext.Provider value={direction}>
                   <SnackBarMessengerHost messenger={state.messenger}>
-                    <AgreementScope navigator={navigator}>
-                      <NavigatorView navigator={navigator} />
-                    </AgreementScope>
+                    <FrameExtensionsContext value={frameExtensions}>
+                      <AgreementScope navigator={navigator}>
+                        <NavigatorView navigator={navigator} />
+                      </AgreementScope>
+                    </FrameExtensionsContext>
                   </SnackBarMessengerHost>
                 </LayoutDirectionContext.Provider>
               </Provide>
