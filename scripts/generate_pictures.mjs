@@ -57,7 +57,7 @@ function picturesOf(activities) {
     }
     if (model.runtimeType === 'DashboardModel') {
       const cell = PHONE_WIDTH / model.columnCount;
-      for (const element of model.elements({ activityList: activities })) {
+      for (const element of model.elements(directoryOf(activities))) {
         const card = element.activityCard ?? element;
         if (!card.picture) continue;
         const span = Math.min(card.crossCells, model.columnCount);
@@ -88,9 +88,14 @@ function cardKind(card, element) {
   return element.runtimeType === 'GalleryCard' ? 'galleryCard' : 'card';
 }
 
+/** The activities as the dashboards look their elements up: by route, the first one that has it. */
+function directoryOf(activities) {
+  return { activityByRoute: (route) => activities.find((activity) => activity.model.route === route) };
+}
+
 /** A decorative picture shows the heading it stands under: the structural title just before it. */
 function sectionAfter(model, activities, element) {
-  const elements = model.elements({ activityList: activities });
+  const elements = model.elements(directoryOf(activities));
   const index = elements.indexOf(element);
   for (let i = index - 1; i >= 0; i--) {
     if (elements[i].runtimeType === 'SectionTitleDashboardWidget') return elements[i].text;

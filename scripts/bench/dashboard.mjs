@@ -95,8 +95,9 @@ export async function loadStartDashboard() {
     const layout = await server.ssrLoadModule('/src/builder_base/widgets/dashboard_elements/staggered_layout.ts');
     const sources = await server.ssrLoadModule('/src/builder_base/widgets/dashboard_elements/picture_sources.ts');
     const activities = activityList();
-    const model = activities.find((activity) => activity.model.route === initialRoute).model;
-    return { model, elements: model.elements({ activityList: activities }), layout, sources, mainDashboardRoute };
+    const activityByRoute = (route) => activities.find((activity) => activity.model.route === route);
+    const model = activityByRoute(initialRoute).model;
+    return { model, elements: model.elements({ activityByRoute }), layout, sources, mainDashboardRoute };
   } finally {
     await server.close();
   }
