@@ -3,21 +3,7 @@ import { createBrowserPreferences } from '@/platform/browser/preferences';
 import { createSimulatedDevice } from '@/platform/browser/simulated_device';
 import { FakePreferenceStore } from '../fakes/fake_platform';
 import { preferenceStoreContract } from './preferences_contract';
-
-/** A page storage in memory. */
-function memoryStorage(): Storage {
-  const values = new Map<string, string>();
-  return {
-    get length() {
-      return values.size;
-    },
-    clear: () => values.clear(),
-    key: (index) => [...values.keys()][index] ?? null,
-    getItem: (key) => values.get(key) ?? null,
-    setItem: (key, value) => void values.set(key, String(value)),
-    removeItem: (key) => void values.delete(key),
-  };
-}
+import { memoryStorage } from '../fakes/memory_storage';
 
 describe('FakePreferenceStore', () => {
   preferenceStoreContract(

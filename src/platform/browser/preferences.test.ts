@@ -1,20 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createBrowserPreferences, preferenceKeyPrefix } from './preferences';
 import { createSimulatedDevice } from './simulated_device';
-
-function memoryStorage(): Storage {
-  const values = new Map<string, string>();
-  return {
-    get length() {
-      return values.size;
-    },
-    clear: () => values.clear(),
-    key: (index) => [...values.keys()][index] ?? null,
-    getItem: (key) => values.get(key) ?? null,
-    setItem: (key, value) => void values.set(key, value),
-    removeItem: (key) => void values.delete(key),
-  };
-}
+import { memoryStorage } from '../../../tests/fakes/memory_storage';
 
 function failingStorage(): Storage {
   const storage = memoryStorage();
