@@ -93,8 +93,6 @@ export interface WebViewHandle {
 export interface WebViewPlatform {
   /** Creates a view that fills `container` (a positioned element) and starts loading the initial page. */
   create(container: HTMLElement, options: WebViewOptions): WebViewHandle;
-  /** The text of the packaged file at `assetPath`; rejects when there is no such file. */
-  readAsset(assetPath: string): Promise<string>;
 }
 
 /**

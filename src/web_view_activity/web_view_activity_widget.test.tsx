@@ -134,14 +134,16 @@ describe('the web page screen', () => {
     ['/%2e%2e/custompage_1731720569_9c58ef8950/index.html', true, 'assets/sys_corvane_error_page.html'],
   ])('a further page %s (packaged: %s) opens %s as a screen of its own', async (subPath, packaged, shown) => {
     const { view, navigator } = showBasics();
-    if (packaged) fake.webView.assets.set(`downloaded_assets${basics}${subPath}`, '<p>page</p>');
+    // Put in place as it is, even where no packaged file could have that name.
+    if (packaged)
+      fake.packagedAssets.files.set(`downloaded_assets${basics}${subPath}`, new TextEncoder().encode('<p>page</p>'));
     expect(decide(view, `corvaneV3:/${basics}${subPath}`)).toBe('cancel');
     await settle();
     expect(routeNames(navigator)).toEqual(['/start', basics, 'page']);
     expect(lastView()).not.toBe(view);
     expect(lastView().options.initialPage).toEqual({ file: shown });
     // A path that could leave the folder is not even read.
-    if (subPath.includes('%2e')) expect(fake.webView.assetReads).toEqual([]);
+    if (subPath.includes('%2e')) expect(fake.packagedAssets.reads).toEqual([]);
   });
 
   it('pull-to-refresh reloads the page; the load stopping ends the indicator', () => {

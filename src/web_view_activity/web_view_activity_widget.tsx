@@ -38,7 +38,7 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
   const cubit = useProvided(WebViewCubit);
   const appModel = useProvided(AppModel);
   const controller = useProvided(NavigationController);
-  const webView = usePlatform().webView;
+  const packagedAssets = usePlatform().packagedAssets;
   const { route, navigator } = useRoute();
   const mounted = useMounted();
   // The frame gets its own list of the configured actions.
@@ -66,7 +66,8 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
     let exists = false;
     if (path !== null) {
       try {
-        await webView.readAsset(path);
+        // A query or fragment after the path, as pages are loaded with, names the same file.
+        await packagedAssets.readText(path.replace(/[?#][^]*$/, ''));
         exists = true;
       } catch {
         // Opens the error page below.

@@ -360,19 +360,11 @@ export class FakeWebView implements WebViewController, WebViewHandle {
 
 export class FakeWebViewPlatform implements WebViewPlatform {
   readonly views: FakeWebView[] = [];
-  /** Packaged files by asset path; `readAsset` rejects for any other path. */
-  readonly assets = new Map<string, string>();
-  readonly assetReads: string[] = [];
 
   create(container: HTMLElement, options: WebViewOptions): FakeWebView {
     const view = new FakeWebView(container, options);
     this.views.push(view);
     return view;
-  }
-  readAsset(assetPath: string): Promise<string> {
-    this.assetReads.push(assetPath);
-    const text = this.assets.get(assetPath);
-    return text === undefined ? Promise.reject(new Error(`No packaged file at ${assetPath}`)) : Promise.resolve(text);
   }
   /** The view created last. */
   get lastView(): FakeWebView | undefined {

@@ -5,7 +5,6 @@ import { createLazyWebViewPlatform } from './web_view_loader';
 describe('createLazyWebViewPlatform', () => {
   it('loads the platform once, on first use, and hands calls on to the real view', async () => {
     const real = new FakeWebViewPlatform();
-    real.assets.set('assets/a.html', 'A');
     const load = vi.fn(() => Promise.resolve(real));
     const lazy = createLazyWebViewPlatform(load);
     expect(load).not.toHaveBeenCalled();
@@ -13,7 +12,6 @@ describe('createLazyWebViewPlatform', () => {
     const handle = lazy.create({} as HTMLElement, { initialPage: { file: 'assets/a.html' }, settings: {} as never });
     await expect(handle.controller.getUrl()).resolves.toBe('asset:///assets/a.html');
     await handle.controller.goBackOrForward(-1);
-    await expect(lazy.readAsset('assets/a.html')).resolves.toBe('A');
     expect(load).toHaveBeenCalledOnce();
     expect(real.lastView?.calls).toEqual(['goBackOrForward -1']);
   });

@@ -30,8 +30,5 @@ export function createLazyWebViewPlatform(load: () => Promise<WebViewPlatform>):
         },
       };
     },
-    readAsset(assetPath) {
-      return loaded().then((real) => real.readAsset(assetPath));
-    },
   };
 }

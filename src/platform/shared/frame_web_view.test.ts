@@ -167,17 +167,4 @@ describe('the frame web view', () => {
     view.dispose();
     expect(container.children).toHaveLength(0);
   });
-
-  it('reads packaged files, and only those', async () => {
-    const fetchImpl = vi.fn((input: RequestInfo | URL) =>
-      Promise.resolve(
-        String(input).endsWith('more.html') ? new Response('<p>more</p>') : new Response('', { status: 404 }),
-      ),
-    );
-    const { platform } = setUp(fetchImpl as typeof fetch);
-    await expect(platform.readAsset('downloaded_assets/c/more.html')).resolves.toBe('<p>more</p>');
-    await expect(platform.readAsset('downloaded_assets/c/none.html')).rejects.toThrow('No packaged file');
-    await expect(platform.readAsset('downloaded_assets/../index.html')).rejects.toThrow('no packaged file');
-    expect(fetchImpl).toHaveBeenCalledTimes(2);
-  });
 });

@@ -9,7 +9,6 @@ import {
   type WebViewPlatform,
 } from '../web_view';
 import { AddressBook } from './asset_addresses';
-import { createWebPackagedAssets } from './packaged_assets';
 
 export { AddressBook } from './asset_addresses';
 
@@ -80,7 +79,6 @@ export function createFrameWebViewPlatform(options: FrameWebViewPlatformOptions)
   const fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
   const baseUrl = () => options.baseUrl ?? document.baseURI;
   const addresses = () => new AddressBook(baseUrl());
-  const packagedAssets = createWebPackagedAssets({ baseUrl, fetch: fetchImpl });
   const history = options.history ?? window.history;
   const topNavigation =
     'topNavigation' in options ? options.topNavigation : (window as { navigation?: TopNavigation }).navigation;
@@ -94,8 +92,6 @@ export function createFrameWebViewPlatform(options: FrameWebViewPlatformOptions)
         topNavigation,
       });
     },
-    // A query or fragment after the path, as pages are loaded with, names the same file.
-    readAsset: (assetPath) => packagedAssets.readText(assetPath.replace(/[?#][^]*$/, '')),
   };
 }
 
