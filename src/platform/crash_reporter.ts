@@ -27,6 +27,16 @@ export interface CrashReporterOptions {
   /** Share of error events that are sent, chosen at random by the SDK. */
   sampleRate: number;
   beforeSend: (event: CrashEvent, hint: CrashEventHint) => CrashEvent | null;
+  /** Called for every breadcrumb before the SDK keeps it; null drops it. */
+  beforeBreadcrumb: (breadcrumb: CrashBreadcrumbRecord) => CrashBreadcrumbRecord | null;
+}
+
+/** A breadcrumb as the SDK keeps it; only the fields this app touches are typed. */
+export interface CrashBreadcrumbRecord {
+  category?: string;
+  message?: string;
+  data?: Record<string, unknown>;
+  [field: string]: unknown;
 }
 
 export interface CrashBreadcrumb {

@@ -2,6 +2,7 @@ import type * as SentryApi from '@sentry/react';
 import type { BrowserOptions } from '@sentry/react';
 import type {
   CrashBreadcrumb,
+  CrashBreadcrumbRecord,
   CrashEvent,
   CrashEventHint,
   CrashReporter,
@@ -55,6 +56,10 @@ export function sdkOptions(options: CrashReporterOptions): BrowserOptions {
     dsn: options.dsn,
     release: options.release,
     sampleRate: options.sampleRate,
+    // Addresses, headers and the user's IP stay out of reports unless this app sets them itself.
+    sendDefaultPii: false,
+    beforeBreadcrumb: (breadcrumb) =>
+      options.beforeBreadcrumb(breadcrumb as unknown as CrashBreadcrumbRecord) as unknown as typeof breadcrumb | null,
     beforeSend: (event, hint) =>
       options.beforeSend(event as unknown as CrashEvent, hint as unknown as CrashEventHint) as unknown as
         typeof event | null,

@@ -1,8 +1,10 @@
 import type { CrashReporter } from '@/platform/crash_reporter';
 import type { AnyRoute, NavigatorObserver } from '@/toolkit/navigator';
+import { scrubText } from './crash_scrub';
 
+/** The route's name for a breadcrumb; a name taken from an address loses its query and fragment. */
 function routeName(route: AnyRoute | undefined): string {
-  return route?.name ?? (route ? `unnamed ${route.kind}` : 'none');
+  return route?.name !== undefined ? scrubText(route.name) : route ? `unnamed ${route.kind}` : 'none';
 }
 
 /** Leaves a navigation breadcrumb in the crash reporter for every push and pop. */

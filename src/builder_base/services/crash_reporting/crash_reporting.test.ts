@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { CrashReporter } from '@/platform/crash_reporter';
-import { beforeSend, configureCrashScope, crashReporterOptions, hintData, hintText } from './crash_reporting';
+import type { CrashEvent, CrashReporter } from '@/platform/crash_reporter';
+import {
+  beforeBreadcrumb,
+  beforeSend,
+  configureCrashScope,
+  crashReporterOptions,
+  hintData,
+  hintText,
+} from './crash_reporting';
 
 const app = {
   packageName: 'org.example.trails',
@@ -17,6 +24,7 @@ describe('crash reporter options', () => {
     expect(options.sampleRate).toBe(0.1);
     expect(options.dsn).toBe(app.sentryConfig.dsn);
     expect(options.beforeSend).toBe(beforeSend);
+    expect(options.beforeBreadcrumb).toBe(beforeBreadcrumb);
   });
 });
 
@@ -36,6 +44,20 @@ describe('beforeSend', () => {
     const sent = beforeSend(event, {});
     expect(sent).toBe(event);
     expect(sent.tags).toEqual({ appId: 'x', activity: 'Hint()' });
+  });
+
+  it.each<[CrashEvent]>([
+    [{ message: 'Could not launch https://x.example/p?token=t1' }],
+    [{ message: 'Could not launch https://x.example/p?token=t1', tags: { appId: 'x' } }],
+  ])('scrubs the event and the activity tag, keeping the tag rule (%#)', (event) => {
+    const sent = beforeSend(event, {
+      data: {
+        exception: 'Error when navigating to WebViewModel(/custompage_1?token=t2#access_token=t3 jane@example.com)',
+      },
+    });
+    expect(sent === event).toBe(event.tags !== undefined);
+    expect(sent.message).toBe('Could not launch https://x.example/p');
+    expect(sent.tags?.activity).toBe('Hint(exception: Error when navigating to WebViewModel(/custompage_1 [email]))');
   });
 
   it('writes the hint data in order', () => {

@@ -1,4 +1,11 @@
-import type { CrashEvent, CrashEventHint, CrashReporter, CrashReporterOptions } from '@/platform/crash_reporter';
+import type {
+  CrashBreadcrumbRecord,
+  CrashEvent,
+  CrashEventHint,
+  CrashReporter,
+  CrashReporterOptions,
+} from '@/platform/crash_reporter';
+import { scrubBreadcrumb, scrubEvent, scrubText } from './crash_scrub';
 
 /** The app values the crash reports identify themselves with. */
 export interface CrashReportingValues {
@@ -26,14 +33,22 @@ export function hintText(hint: CrashEventHint | undefined): string {
 /**
  * Adds the tag "activity" (the hint's text form) to every event: an event without tags gets a copy whose
  * tags are exactly that one; otherwise its own tag map is extended, replacing an earlier "activity".
+ * The event is scrubbed first (addresses lose their query and fragment; e-mail addresses and keys are
+ * replaced), and so is the tag's text.
  */
 export function beforeSend(event: CrashEvent, hint: CrashEventHint): CrashEvent {
-  const activity = hintText(hint);
+  scrubEvent(event);
+  const activity = scrubText(hintText(hint));
   if (!event.tags || Object.keys(event.tags).length === 0) {
     return { ...event, tags: { activity } };
   }
   event.tags.activity = activity;
   return event;
+}
+
+/** Scrubs every breadcrumb before the SDK keeps it, as `beforeSend` scrubs the event. */
+export function beforeBreadcrumb(breadcrumb: CrashBreadcrumbRecord): CrashBreadcrumbRecord {
+  return scrubBreadcrumb(breadcrumb);
 }
 
 export function crashReporterOptions(app: CrashReportingValues, dsn: string): CrashReporterOptions {
@@ -42,6 +57,7 @@ export function crashReporterOptions(app: CrashReportingValues, dsn: string): Cr
     release: crashReporterRelease(app),
     sampleRate: CRASH_SAMPLE_RATE,
     beforeSend,
+    beforeBreadcrumb,
   };
 }
 

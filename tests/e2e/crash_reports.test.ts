@@ -1,0 +1,60 @@
+import { expect, test } from '@playwright/test';
+import { expectScreen, openApp } from './support';
+
+type Envelope = { items: { type: string; payload: Record<string, unknown> }[] };
+
+test('a crash report sent from an address with a token, a fragment and an e-mail address carries none of them', async ({
+  page,
+  request,
+}) => {
+  const secrets = {
+    queryToken: 'qtok7f3a',
+    fragmentToken: 'ftok9b2c',
+    email: 'jane.probe@mail.example.com',
+    launchToken: 'ltok4d1e',
+    fetchToken: 'rtok5e6f',
+  };
+  // One report in ten is sent; a low random draw makes this one of them.
+  await page.addInitScript(() => {
+    Math.random = () => 0.01;
+  });
+  const leakyAddress = `?token=${secrets.queryToken}&email=${encodeURIComponent(secrets.email)}#access_token=${secrets.fragmentToken}`;
+  await openApp(page, `/about${leakyAddress}`);
+  await expectScreen(page, 'About page');
+  const marker = `Trail probe ${Date.now()}`;
+  await page.evaluate(
+    async ({ address, marker, secrets }) => {
+      // The report's address, a navigation breadcrumb, a console breadcrumb and a fetch breadcrumb all
+      // carry the secrets, as does the error's own text.
+      history.replaceState(history.state, '', `${location.pathname}${address}`);
+      history.pushState(history.state, '', `${location.pathname}${address}`);
+      console.log(`signed in as ${secrets.email}`);
+      await fetch(`/__local/privacy-policy.html?session_token=${secrets.fetchToken}`);
+      setTimeout(() => {
+        throw new Error(
+          `${marker}: Could not launch https://maps.example/route?key=${secrets.launchToken} for ${secrets.email}`,
+        );
+      }, 0);
+    },
+    { address: leakyAddress, marker, secrets },
+  );
+
+  let envelope: Envelope | undefined;
+  await expect
+    .poll(async () => {
+      const envelopes = (await (await request.get('/__local/crash-reports')).json()) as Envelope[];
+      envelope = envelopes.find((candidate) => JSON.stringify(candidate).includes(marker));
+      return envelope !== undefined;
+    })
+    .toBe(true);
+
+  const event = envelope!.items.find((item) => item.type === 'event')!.payload;
+  const sent = JSON.stringify(envelope);
+  for (const secret of [...Object.values(secrets), encodeURIComponent(secrets.email), '?token=', '#access_token=']) {
+    expect(sent).not.toContain(secret);
+  }
+  expect((event.request as { url: string }).url).toMatch(/\/about$/);
+  expect(sent).toContain('Could not launch https://maps.example/route for [email]');
+  // The spec's tags stay, with the activity tag's text scrubbed like the rest.
+  expect(event.tags).toMatchObject({ appId: 'com.trailguide.hikingguide', activity: expect.stringMatching(/^Hint\(/) });
+});
