@@ -1,9 +1,19 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createServer, request, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
-import { createPackagedFilesMiddleware, publisherPages } from './local_services';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  createCrashIngest,
+  createPackagedFilesMiddleware,
+  defaultCrashIngestLimits,
+  jsonDepth,
+  logSafe,
+  parseEnvelope,
+  publisherPages,
+  type CrashIngest,
+} from './local_services';
 
 describe('createPackagedFilesMiddleware', () => {
   const root = mkdtempSync(join(tmpdir(), 'packaged-'));
@@ -37,4 +47,176 @@ describe('createPackagedFilesMiddleware', () => {
 it('the stand-in policy links to its second page', () => {
   expect(publisherPages['/__local/privacy-policy.html']).toContain('href="privacy-contact.html"');
   expect(publisherPages['/__local/privacy-contact.html']).toContain('<h1>Contact</h1>');
+});
+
+interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+const eventId = '0123456789abcdef0123456789abcdef';
+
+function envelope(event: unknown = { exception: { values: [{ type: 'Error', value: 'boom' }] } }): string {
+  return `${JSON.stringify({ event_id: eventId })}\n{"type":"event"}\n${JSON.stringify(event)}\n`;
+}
+
+function nested(depth: number): string {
+  return `${'['.repeat(depth)}${']'.repeat(depth)}`;
+}
+
+describe('crash ingest', () => {
+  const logged: string[] = [];
+  let ingest: CrashIngest;
+  let server: Server;
+  let base: string;
+  const limits = { ...defaultCrashIngestLimits, maxBodyBytes: 64 * 1024, maxStoredBytes: 256 * 1024, maxStored: 20 };
+
+  beforeAll(async () => {
+    server = createServer((req, res) =>
+      ingest.middleware(req, res, () => {
+        res.statusCode = 404;
+        res.end();
+      }),
+    );
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  beforeEach(() => {
+    logged.length = 0;
+    ingest = createCrashIngest((line) => logged.push(line), limits);
+  });
+
+  function call(method: string, path: string, body?: string | Buffer, headers: Record<string, string> = {}) {
+    return new Promise<Answer>((resolve, reject) => {
+      const req = request(`${base}${path}`, { method, headers, agent: false }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString() }),
+        );
+      });
+      // A server that answers early and closes may cut the upload short; the answer is what counts.
+      req.on('error', (error: NodeJS.ErrnoException) => (error.code === 'EPIPE' ? undefined : reject(error)));
+      req.end(body);
+    });
+  }
+
+  const post = (body: string | Buffer, headers?: Record<string, string>) =>
+    call('POST', '/api/1/envelope/', body, headers);
+  const reports = async () => JSON.parse((await call('GET', '/__local/crash-reports')).body) as unknown[];
+
+  it('keeps a valid envelope and answers with its id', async () => {
+    const answer = await post(envelope());
+    expect(answer.status).toBe(200);
+    expect(JSON.parse(answer.body)).toEqual({ id: eventId });
+    expect(await reports()).toEqual([
+      expect.objectContaining({ project: '1', items: [{ type: 'event', payload: expect.any(Object) }] }),
+    ]);
+  });
+
+  it.each([
+    ['a body over the size limit', 'x'.repeat(limits.maxBodyBytes + 1), 413],
+    ['a body four times the size limit', Buffer.alloc(4 * limits.maxBodyBytes, 0x7b), 413],
+    ['a deeply nested payload', `{}\n{"type":"event"}\n${nested(20_000)}\n`, 400],
+    ['a deeply nested header', `${nested(65)}\n`, 400],
+    ['an envelope header that is not an object', '[]\n', 400],
+    ['an item header that is not JSON', '{}\nnot json\n{}\n', 400],
+    ['an item header that is not an object', '{}\n"event"\n{}\n', 400],
+    ['too many items', `{}\n${'{"type":"event"}\n{}\n'.repeat(limits.maxItems + 1)}`, 400],
+    ['a malformed header line', '{"event_id":\n', 400],
+  ])('refuses %s (%#) and keeps nothing of it', async (_name, body, status) => {
+    const answer = await post(body);
+    expect(answer.status).toBe(status);
+    expect(Object.keys(JSON.parse(answer.body) as object)).toEqual(['error']);
+    expect(await reports()).toEqual([]);
+    expect(ingest.stored()).toEqual({ envelopes: 0, bytes: 0 });
+  });
+
+  it('drops the oldest envelopes to stay within the bytes and the count it keeps', async () => {
+    const big = envelope({ message: 'y'.repeat(limits.maxBodyBytes - 200) });
+    for (let i = 0; i < 10; i++) expect((await post(big)).status).toBe(200);
+    const kept = ingest.stored();
+    expect(kept.bytes).toBeLessThanOrEqual(limits.maxStoredBytes);
+    expect(kept.envelopes).toBe(Math.floor(limits.maxStoredBytes / (limits.maxBodyBytes - 100)));
+    for (let i = 0; i < 30; i++) await post(envelope({ message: `small ${i}` }));
+    const messages = ((await reports()) as { items: { payload: { message: string } }[] }[]).map(
+      (stored) => stored.items[0]!.payload.message,
+    );
+    expect(messages).toHaveLength(limits.maxStored);
+    expect(messages[0]).toBe('small 10');
+    expect(messages.at(-1)).toBe('small 29');
+  });
+
+  it('answers CORS only to its own origin and refuses other origins', async () => {
+    const own = `${base}`;
+    const table: [string, string, string | undefined, number, string | undefined][] = [
+      ['POST', '/api/1/envelope/', own, 200, own],
+      ['POST', '/api/1/envelope/', undefined, 200, undefined],
+      ['POST', '/api/1/envelope/', 'https://evil.example', 403, undefined],
+      ['POST', '/api/1/envelope/', 'null', 403, undefined],
+      ['OPTIONS', '/api/1/envelope/', own, 204, own],
+      ['OPTIONS', '/api/1/envelope/', 'https://evil.example', 403, undefined],
+      ['GET', '/__local/crash-reports', own, 200, own],
+      ['GET', '/__local/crash-reports', 'https://evil.example', 403, undefined],
+      ['DELETE', '/__local/crash-reports', 'https://evil.example', 403, undefined],
+    ];
+    for (const [method, path, origin, status, allowed] of table) {
+      const answer = await call(method, path, method === 'POST' ? envelope() : undefined, origin ? { origin } : {});
+      expect([method, path, origin, answer.status]).toEqual([method, path, origin, status]);
+      expect(answer.headers['access-control-allow-origin']).toBe(allowed);
+    }
+    // The two envelopes from the app itself and the tool are kept, the foreign ones are not.
+    expect(await reports()).toHaveLength(2);
+  });
+
+  it.each([
+    ['GET', '/api/1/envelope/', 405],
+    ['PUT', '/__local/crash-reports', 405],
+    ['POST', '/api/1/envelope/', 400],
+  ])('answers %s %s with %d and a fixed text', async (method, path, status) => {
+    const answer = await call(method, path, method === 'POST' ? '{"a":\n' : undefined);
+    expect(answer.status).toBe(status);
+    expect(answer.body).not.toMatch(/\bat |\/|\\|SyntaxError|JSON/);
+  });
+
+  it('writes control and direction characters of a report as escapes in its log line', async () => {
+    const value = 'boom\n[crash ingest] forged\u001b[31m\u202e\u2028end';
+    await post(envelope({ exception: { values: [{ type: 'Error\r', value }] } }));
+    expect(logged).toEqual(['[crash ingest] Error\\u000d: boom\\n[crash ingest] forged\\u001b[31m\\u202e\\u2028end']);
+  });
+
+  it('stays readable after a flood of envelopes', async () => {
+    await Promise.all(
+      Array.from({ length: 40 }, () => post(envelope({ message: 'z'.repeat(limits.maxBodyBytes / 2) }))),
+    );
+    expect((await call('GET', '/__local/crash-reports')).status).toBe(200);
+    expect(ingest.stored().bytes).toBeLessThanOrEqual(limits.maxStoredBytes);
+  });
+});
+
+describe('envelope text helpers', () => {
+  it.each([
+    ['{}', 1],
+    ['{"a":[{"b":1}]}', 3],
+    ['"[[[[["', 0],
+    ['["\\"[[["]', 1],
+    [nested(10), 10],
+  ])('jsonDepth(%s) = %d', (text, depth) => {
+    expect(jsonDepth(text)).toBe(depth);
+  });
+
+  it('parses the items of an envelope with the default limits', () => {
+    expect(parseEnvelope(envelope()).items).toEqual([
+      { type: 'event', payload: { exception: { values: [{ type: 'Error', value: 'boom' }] } } },
+    ]);
+    expect(parseEnvelope('{}\n{"type":"attachment"}\nplain text\n').items).toEqual([
+      { type: 'attachment', payload: 'plain text' },
+    ]);
+  });
+
+  it('cuts a long log text', () => {
+    expect(logSafe('a'.repeat(500))).toHaveLength(201);
+  });
 });

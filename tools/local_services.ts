@@ -28,104 +28,297 @@ export interface StoredEnvelope {
   items: StoredEnvelopeItem[];
 }
 
-const MAX_STORED = 200;
-const MAX_BODY_BYTES = 1024 * 1024;
+/** What the crash ingest accepts and keeps. */
+export interface CrashIngestLimits {
+  /** Largest envelope body accepted; a larger one is answered 413 and not read on. */
+  maxBodyBytes: number;
+  /** Deepest nesting of arrays and objects in an envelope's lines. */
+  maxDepth: number;
+  /** Most items in one envelope. */
+  maxItems: number;
+  /** Most envelopes kept; the oldest go first. */
+  maxStored: number;
+  /** Most bytes kept (the stored envelopes as JSON); the oldest go first. */
+  maxStoredBytes: number;
+  /** Most bytes of bodies being read at one time; beyond it an upload is answered 503. */
+  maxPendingBytes: number;
+}
 
-/** Parses an envelope: a header line, then pairs of item header and payload lines. */
-export function parseEnvelope(body: string): { header: unknown; items: StoredEnvelopeItem[] } {
+export const defaultCrashIngestLimits: Readonly<CrashIngestLimits> = Object.freeze({
+  maxBodyBytes: 1024 * 1024,
+  maxDepth: 64,
+  maxItems: 100,
+  maxStored: 200,
+  maxStoredBytes: 8 * 1024 * 1024,
+  maxPendingBytes: 16 * 1024 * 1024,
+});
+
+/** An envelope the ingest does not keep, with the status and the fixed text it is answered with. */
+export class EnvelopeRejected extends Error {
+  constructor(
+    readonly status: number,
+    readonly reason: string,
+  ) {
+    super(reason);
+  }
+}
+
+/** The deepest nesting of arrays and objects in JSON text (brackets inside strings do not count). */
+export function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      depth++;
+      if (depth > deepest) deepest = depth;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+  }
+  return deepest;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function parseLine(line: string, limits: CrashIngestLimits): unknown {
+  if (jsonDepth(line) > limits.maxDepth) throw new EnvelopeRejected(400, 'envelope nested too deeply');
+  try {
+    return JSON.parse(line) as unknown;
+  } catch {
+    throw new EnvelopeRejected(400, 'malformed envelope');
+  }
+}
+
+/**
+ * Parses an envelope: a header line, then pairs of item header and payload lines. Fails with
+ * `EnvelopeRejected` for anything the ingest does not keep.
+ */
+export function parseEnvelope(
+  body: string,
+  limits: CrashIngestLimits = defaultCrashIngestLimits,
+): { header: unknown; items: StoredEnvelopeItem[] } {
   const lines = body.split('\n');
-  const header: unknown = JSON.parse(lines[0] ?? '{}');
+  if (lines.length > 1 + 2 * limits.maxItems + 1) throw new EnvelopeRejected(400, 'too many items');
+  const header = parseLine(lines[0] ?? '', limits);
+  if (!isRecord(header)) throw new EnvelopeRejected(400, 'malformed envelope');
   const items: StoredEnvelopeItem[] = [];
   for (let i = 1; i + 1 < lines.length; i += 2) {
     const itemHeaderLine = lines[i];
     if (!itemHeaderLine) continue;
-    const itemHeader = JSON.parse(itemHeaderLine) as { type?: string };
+    const itemHeader = parseLine(itemHeaderLine, limits);
+    if (!isRecord(itemHeader)) throw new EnvelopeRejected(400, 'malformed envelope');
     const payloadLine = lines[i + 1] ?? '';
+    if (jsonDepth(payloadLine) > limits.maxDepth) throw new EnvelopeRejected(400, 'envelope nested too deeply');
     let payload: unknown = payloadLine;
     try {
       payload = JSON.parse(payloadLine);
     } catch {
       // Attachments and other non-JSON payloads are kept as text.
     }
-    items.push({ type: itemHeader.type ?? 'unknown', payload });
+    items.push({ type: typeof itemHeader.type === 'string' ? itemHeader.type : 'unknown', payload });
   }
+  if (items.length > limits.maxItems) throw new EnvelopeRejected(400, 'too many items');
   return { header, items };
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
+/**
+ * Text from a report, fit for one log line: control, line-separating and direction-changing characters
+ * written as escapes, and at most `max` characters.
+ */
+export function logSafe(text: string, max = 200): string {
+  // eslint-disable-next-line no-control-regex
+  const escaped = text.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g, (c) =>
+    c === '\n' ? '\\n' : `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+  return escaped.length > max ? `${escaped.slice(0, max)}…` : escaped;
+}
+
+/** The app's own origin, as its pages name it in the `Origin` header. */
+function ownOrigin(req: IncomingMessage): string | undefined {
+  const host = req.headers.host;
+  if (!host) return undefined;
+  const secure = (req.socket as { encrypted?: boolean } | undefined)?.encrypted === true;
+  return `${secure ? 'https' : 'http'}://${host}`;
+}
+
+/**
+ * The origin a request may be answered to with CORS headers: the app's own one. `undefined` for a request
+ * without an `Origin` header (same-origin reads, tools); `false` for any other origin.
+ */
+function requestOrigin(req: IncomingMessage): string | undefined | false {
+  const origin = req.headers.origin;
+  if (origin === undefined) return undefined;
+  return origin === ownOrigin(req) ? origin : false;
+}
+
+function sendJson(res: ServerResponse, status: number, value: unknown, origin?: string, body?: string): void {
+  if (res.headersSent) return;
+  res.statusCode = status;
+  res.setHeader('Content-Type', 'application/json');
+  res.setHeader('Vary', 'Origin');
+  if (origin) res.setHeader('Access-Control-Allow-Origin', origin);
+  res.end(body ?? JSON.stringify(value));
+}
+
+const EVENT_ID = /^[0-9a-f]{32}$/;
+
+export interface CrashIngest {
+  middleware: Connect.NextHandleFunction;
+  /** The envelopes and bytes kept now. */
+  stored(): { envelopes: number; bytes: number };
+}
+
+/** The crash report ingest and its reading endpoint, within `limits`. */
+export function createCrashIngest(
+  log: (line: string) => void = console.log,
+  limits: CrashIngestLimits = defaultCrashIngestLimits,
+): CrashIngest {
+  // Each envelope is kept as its JSON text: its size is what it holds, and reading never walks objects.
+  const stored: { json: string; bytes: number }[] = [];
+  let storedBytes = 0;
+  let pendingBytes = 0;
+
+  function keep(envelope: StoredEnvelope): void {
+    const json = JSON.stringify(envelope);
+    const bytes = Buffer.byteLength(json);
+    if (bytes > limits.maxStoredBytes) throw new EnvelopeRejected(413, 'envelope too large');
+    stored.push({ json, bytes });
+    storedBytes += bytes;
+    while (stored.length > limits.maxStored || storedBytes > limits.maxStoredBytes) {
+      storedBytes -= stored.shift()!.bytes;
+    }
+  }
+
+  function receive(req: IncomingMessage, res: ServerResponse, project: string, origin: string | undefined): void {
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > limits.maxBodyBytes) {
+      refuseBody(req, res, 413, 'envelope too large', origin);
+      return;
+    }
+    if (pendingBytes + (Number.isFinite(declared) ? declared : limits.maxBodyBytes) > limits.maxPendingBytes) {
+      refuseBody(req, res, 503, 'ingest busy', origin);
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
+    let done = false;
+    const release = () => {
+      pendingBytes -= size;
+      size = 0;
+      chunks.length = 0;
+    };
     req.on('data', (chunk: Buffer) => {
+      if (done) return;
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new Error('envelope too large'));
-        req.destroy();
+      pendingBytes += chunk.length;
+      if (size > limits.maxBodyBytes) {
+        done = true;
+        release();
+        refuseBody(req, res, 413, 'envelope too large', origin);
         return;
       }
       chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
+    const abandon = () => {
+      if (done) return;
+      done = true;
+      release();
+    };
+    req.on('error', abandon);
+    req.on('close', abandon);
+    req.on('end', () => {
+      if (done) return;
+      done = true;
+      const body = Buffer.concat(chunks).toString('utf8');
+      release();
+      try {
+        const parsed = parseEnvelope(body, limits);
+        keep({ receivedAt: new Date().toISOString(), project, ...parsed });
+        for (const item of parsed.items) {
+          if (item.type !== 'event' || !isRecord(item.payload)) continue;
+          const exception = item.payload.exception as { values?: { type?: unknown; value?: unknown }[] } | undefined;
+          const first = Array.isArray(exception?.values) ? exception.values[0] : undefined;
+          const type = typeof first?.type === 'string' ? first.type : 'event';
+          const value = typeof first?.value === 'string' ? first.value : '';
+          log(`[crash ingest] ${logSafe(type, 80)}: ${logSafe(value)}`);
+        }
+        const eventId = (parsed.header as { event_id?: unknown }).event_id;
+        sendJson(res, 200, { id: typeof eventId === 'string' && EVENT_ID.test(eventId) ? eventId : null }, origin);
+      } catch (error) {
+        const rejected = error instanceof EnvelopeRejected ? error : new EnvelopeRejected(400, 'malformed envelope');
+        sendJson(res, rejected.status, { error: rejected.reason }, origin);
+      }
+    });
+  }
 
-function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  res.statusCode = status;
-  res.setHeader('Content-Type', 'application/json');
-  res.setHeader('Access-Control-Allow-Origin', '*');
-  res.end(JSON.stringify(value));
-}
+  const middleware: Connect.NextHandleFunction = (req, res, next) => {
+    let pathname: string;
+    try {
+      pathname = new URL(req.url ?? '/', 'http://local').pathname;
+    } catch {
+      return next();
+    }
+    const envelopeMatch = /^\/api\/(\d{1,12})\/envelope\/?$/.exec(pathname);
+    const isReports = pathname === '/__local/crash-reports';
+    if (!envelopeMatch && !isReports) return next();
 
-export function createLocalServicesMiddleware(log: (line: string) => void = console.log): Connect.NextHandleFunction {
-  const envelopes: StoredEnvelope[] = [];
-
-  return (req, res, next) => {
-    const url = new URL(req.url ?? '/', 'http://local');
-    const envelopeMatch = /^\/api\/(\d+)\/envelope\/?$/.exec(url.pathname);
-
-    if (envelopeMatch) {
+    const origin = requestOrigin(req);
+    if (origin === false) {
+      refuseBody(req, res, 403, 'origin not allowed');
+      return;
+    }
+    try {
       if (req.method === 'OPTIONS') {
         res.statusCode = 204;
-        res.setHeader('Access-Control-Allow-Origin', '*');
-        res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
-        res.setHeader('Access-Control-Allow-Methods', 'POST');
+        res.setHeader('Vary', 'Origin');
+        if (origin) {
+          res.setHeader('Access-Control-Allow-Origin', origin);
+          res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
+          res.setHeader('Access-Control-Allow-Methods', envelopeMatch ? 'POST' : 'GET, DELETE');
+        }
         res.end();
         return;
       }
-      if (req.method !== 'POST') {
-        sendJson(res, 405, { error: 'method not allowed' });
+      if (envelopeMatch) {
+        if (req.method !== 'POST') return refuseBody(req, res, 405, 'method not allowed', origin);
+        receive(req, res, envelopeMatch[1] ?? '', origin);
         return;
       }
-      readBody(req)
-        .then((body) => {
-          const parsed = parseEnvelope(body);
-          envelopes.push({ receivedAt: new Date().toISOString(), project: envelopeMatch[1] ?? '', ...parsed });
-          if (envelopes.length > MAX_STORED) envelopes.splice(0, envelopes.length - MAX_STORED);
-          for (const item of parsed.items) {
-            if (item.type !== 'event') continue;
-            const event = item.payload as { exception?: { values?: { type?: string; value?: string }[] } };
-            const first = event.exception?.values?.[0];
-            log(`[crash ingest] ${first?.type ?? 'event'}: ${first?.value ?? ''}`);
-          }
-          sendJson(res, 200, { id: (parsed.header as { event_id?: string }).event_id ?? null });
-        })
-        .catch((error: unknown) => sendJson(res, 400, { error: String(error) }));
-      return;
-    }
-
-    if (url.pathname === '/__local/crash-reports') {
       if (req.method === 'DELETE') {
-        envelopes.length = 0;
-        sendJson(res, 200, { ok: true });
+        stored.length = 0;
+        storedBytes = 0;
+        sendJson(res, 200, { ok: true }, origin);
         return;
       }
-      sendJson(res, 200, envelopes);
-      return;
+      if (req.method !== 'GET' && req.method !== 'HEAD') return refuseBody(req, res, 405, 'method not allowed', origin);
+      sendJson(res, 200, undefined, origin, `[${stored.map((envelope) => envelope.json).join(',')}]`);
+    } catch {
+      // Answers never carry the error itself: no stack trace, no path of this machine.
+      sendJson(res, 500, { error: 'internal error' }, origin);
     }
-
-    next();
   };
+
+  return { middleware, stored: () => ({ envelopes: stored.length, bytes: storedBytes }) };
+}
+
+/** Answers without reading the body: what is still arriving is discarded and the connection closed. */
+function refuseBody(req: IncomingMessage, res: ServerResponse, status: number, reason: string, origin?: string): void {
+  if (!res.headersSent) res.setHeader('Connection', 'close');
+  sendJson(res, status, { error: reason }, origin);
+  req.resume();
+}
+
+export function createLocalServicesMiddleware(log: (line: string) => void = console.log): Connect.NextHandleFunction {
+  return createCrashIngest(log).middleware;
 }
 
 const policyStyle = `
