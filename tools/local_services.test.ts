@@ -88,7 +88,8 @@ describe('crash ingest', () => {
     ingest = createCrashIngest((line) => logged.push(line), limits);
   });
 
-  function call(method: string, path: string, body?: string | Buffer, headers: Record<string, string> = {}) {
+  /** A body given as a list of pieces is sent in chunks, without a declared length. */
+  function call(method: string, path: string, body?: string | Buffer | Buffer[], headers: Record<string, string> = {}) {
     return new Promise<Answer>((resolve, reject) => {
       const req = request(`${base}${path}`, { method, headers, agent: false }, (res) => {
         const chunks: Buffer[] = [];
@@ -99,11 +100,16 @@ describe('crash ingest', () => {
       });
       // A server that answers early and closes may cut the upload short; the answer is what counts.
       req.on('error', (error: NodeJS.ErrnoException) => (error.code === 'EPIPE' ? undefined : reject(error)));
-      req.end(body);
+      if (Array.isArray(body)) {
+        for (const piece of body) req.write(piece);
+        req.end();
+      } else {
+        req.end(body);
+      }
     });
   }
 
-  const post = (body: string | Buffer, headers?: Record<string, string>) =>
+  const post = (body: string | Buffer | Buffer[], headers?: Record<string, string>) =>
     call('POST', '/api/1/envelope/', body, headers);
   const reports = async () => JSON.parse((await call('GET', '/__local/crash-reports')).body) as unknown[];
 
@@ -119,6 +125,7 @@ describe('crash ingest', () => {
   it.each([
     ['a body over the size limit', 'x'.repeat(limits.maxBodyBytes + 1), 413],
     ['a body four times the size limit', Buffer.alloc(4 * limits.maxBodyBytes, 0x7b), 413],
+    ['a chunked body over the size limit', Array.from({ length: 8 }, () => Buffer.alloc(16 * 1024, 0x20)), 413],
     ['a deeply nested payload', `{}\n{"type":"event"}\n${nested(20_000)}\n`, 400],
     ['a deeply nested header', `${nested(65)}\n`, 400],
     ['an envelope header that is not an object', '[]\n', 400],
@@ -132,6 +139,13 @@ describe('crash ingest', () => {
     expect(Object.keys(JSON.parse(answer.body) as object)).toEqual(['error']);
     expect(await reports()).toEqual([]);
     expect(ingest.stored()).toEqual({ envelopes: 0, bytes: 0 });
+  });
+
+  it('answers 503 while more bytes are arriving than it reads at one time, and serves again after', async () => {
+    ingest = createCrashIngest(() => undefined, { ...limits, maxPendingBytes: limits.maxBodyBytes / 2 });
+    expect((await post(envelope({ message: 'w'.repeat(limits.maxBodyBytes * 0.75) }))).status).toBe(503);
+    expect((await post(envelope())).status).toBe(200);
+    expect(ingest.stored().envelopes).toBe(1);
   });
 
   it('drops the oldest envelopes to stay within the bytes and the count it keeps', async () => {
