@@ -157,13 +157,15 @@ describe('the frame web view', () => {
     expect(frame?.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
   });
 
-  it('a packaged page runs in a frame of the app, without a sandbox', async () => {
+  it('a packaged page runs in a frame of the app, sandboxed without top navigation and pop-ups', async () => {
     const { container, create } = setUp(() => Promise.resolve(new Response('<p>page</p>')));
     const view = create({ file: 'downloaded_assets/c/index.html' });
     await settle();
     const frame = container.querySelector('iframe:not([data-placeholder])');
     expect(frame?.getAttribute('src')).toBe(`${base}downloaded_assets/c/index.html`);
-    expect(frame?.hasAttribute('sandbox')).toBe(false);
+    const sandbox = frame?.getAttribute('sandbox')?.split(' ') ?? [];
+    expect(sandbox).toEqual(expect.arrayContaining(['allow-same-origin', 'allow-scripts', 'allow-forms']));
+    expect(sandbox.filter((flag) => /top-navigation|popups/.test(flag))).toEqual([]);
     view.dispose();
     expect(container.children).toHaveLength(0);
   });

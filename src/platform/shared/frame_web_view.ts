@@ -21,6 +21,9 @@ export { AddressBook } from './asset_addresses';
  *   of the frame, and link clicks): each is cancelled, offered to the link decision and, when allowed,
  *   carried out by the view itself with `location.replace`. The view keeps its own history, and the
  *   app's history never gets an entry from a page.
+ *   The frame is sandboxed without top navigation and pop-ups, and the view takes the page's ways out
+ *   of its frame: `window.open` and forms aimed at another window are offered to the link decision
+ *   like links, and the page's `history` moves through the view's own history, never the app's.
  * - Every other page (the network, or an address of the app's origin that is no packaged file) runs in
  *   a sandboxed frame without `allow-same-origin`: it cannot reach the app, and the view cannot see
  *   its links either.
@@ -34,7 +37,12 @@ export { AddressBook } from './asset_addresses';
 const PULL_ZONE = 80;
 const PULL_THRESHOLD = 64;
 const INDICATOR_SIZE = 40;
+/** The sandbox of a page that is no packaged file: scripts and forms, in an origin of its own. */
 const SANDBOX = 'allow-scripts allow-forms';
+/** The sandbox of a packaged page: the app's origin, but no top navigation and no pop-ups. */
+export const PACKAGED_SANDBOX = 'allow-same-origin allow-scripts allow-forms allow-modals allow-downloads';
+/** The same without scripts. */
+const PACKAGED_SANDBOX_NO_SCRIPTS = 'allow-same-origin allow-forms allow-downloads';
 const RELEASE_WAIT_MS = 600;
 
 export interface FrameWebViewPlatformOptions {
@@ -109,6 +117,9 @@ type HistoryStep = { kind: 'push' } | { kind: 'replace' } | { kind: 'to'; index:
 interface FrameWindow {
   readonly location: Location;
   readonly navigation?: EventTarget;
+  readonly history: History;
+  readonly document: Document;
+  open: Window['open'];
   addEventListener: Window['addEventListener'];
 }
 
@@ -348,6 +359,8 @@ class FrameWebView implements WebViewController, WebViewHandle {
     const sandboxed = !packaged;
     const frameWindow = this.#frame.contentWindow;
     this.#ownLoadPending = true;
+    // A packaged page reaches its own frame element: its sandbox is set again before every load.
+    this.#frame.setAttribute('sandbox', this.#sandboxFor(this.#sandboxed));
     if (sandboxed === this.#sandboxed && frameWindow && this.#frame.dataset.loaded === 'true') {
       const current = this.#sameOriginLocation();
       if (reload && current !== null) {
@@ -381,9 +394,7 @@ class FrameWebView implements WebViewController, WebViewHandle {
 
   #newFrame(sandboxed: boolean, src: string): HTMLIFrameElement {
     const frame = this.#root.ownerDocument.createElement('iframe');
-    if (sandboxed || !this.#options.settings.javaScriptEnabled) {
-      frame.setAttribute('sandbox', sandboxed ? SANDBOX : 'allow-same-origin');
-    }
+    frame.setAttribute('sandbox', this.#sandboxFor(sandboxed));
     if (!this.#options.settings.mediaPlaybackRequiresUserGesture) frame.allow = 'autoplay; fullscreen';
     frame.title = this.#options.label ?? 'Web page';
     frame.setAttribute('referrerpolicy', 'no-referrer');
@@ -398,6 +409,11 @@ class FrameWebView implements WebViewController, WebViewHandle {
     frame.addEventListener('load', () => this.#onFrameLoad(frame));
     frame.src = src;
     return frame;
+  }
+
+  #sandboxFor(sandboxed: boolean): string {
+    if (sandboxed) return SANDBOX;
+    return this.#options.settings.javaScriptEnabled ? PACKAGED_SANDBOX : PACKAGED_SANDBOX_NO_SCRIPTS;
   }
 
   #onFrameLoad(frame: HTMLIFrameElement): void {
@@ -460,6 +476,89 @@ class FrameWebView implements WebViewController, WebViewHandle {
     win.navigation?.addEventListener('navigate', (event) => this.#onNavigate(event as NavigateEvent));
     // Bubbling phase on the window: the page's own handlers come first and may take the click.
     win.addEventListener('click', (event) => this.#onClick(event));
+    win.addEventListener('submit', (event) => this.#onSubmit(event as SubmitEvent, win));
+    this.#confinePage(win);
+  }
+
+  /**
+   * Keeps a packaged page inside the view: a pop-up it opens is offered to the link decision like a
+   * link, and its history moves through the view's history (the frame's own entries are the app's).
+   */
+  #confinePage(win: FrameWindow): void {
+    const offerAddress = (url: string | URL | undefined) => {
+      if (url === undefined || String(url) === '') return;
+      const raw = String(url);
+      let resolved: string;
+      try {
+        resolved = new URL(raw, win.location.href).href;
+      } catch {
+        return;
+      }
+      const address = linkAddress(raw, resolved, this.#deps.addresses);
+      if (address !== null) void this.#offer(address, { kind: 'push' });
+    };
+    const go = (steps: number) => {
+      void this.canGoBackOrForward(steps).then((can) => (can ? this.goBackOrForward(steps) : undefined));
+    };
+    const history = win.history;
+    const replaceState = history.replaceState.bind(history);
+    const overrides: Record<string, unknown> = {
+      back: () => go(-1),
+      forward: () => go(1),
+      go: (steps?: number) => {
+        const count = Math.trunc(Number(steps) || 0);
+        if (count === 0) void this.reload();
+        else go(count);
+      },
+      // A new entry of the page would be an entry of the app's history: the page's address changes in place.
+      pushState: (data: unknown, unused: string, url?: string | URL | null) => replaceState(data, unused, url),
+    };
+    try {
+      for (const [name, value] of Object.entries(overrides)) {
+        Object.defineProperty(history, name, { value, configurable: false, writable: false });
+      }
+      Object.defineProperty(win, 'open', {
+        value: (url?: string | URL) => {
+          offerAddress(url);
+          return null;
+        },
+        configurable: false,
+        writable: false,
+      });
+    } catch (error) {
+      console.error('The page could not be kept inside the web view', error);
+    }
+  }
+
+  /** A form aimed at another window (`target`, `formtarget`, a `<base target>`) goes to the link decision. */
+  #onSubmit(event: SubmitEvent, win: FrameWindow): void {
+    if (this.#disposed || event.defaultPrevented) return;
+    const form = event.target as HTMLFormElement | null;
+    if (!form || typeof form.getAttribute !== 'function') return;
+    const submitter = event.submitter as HTMLButtonElement | HTMLInputElement | null;
+    const target =
+      submitter?.getAttribute('formtarget') ??
+      form.getAttribute('target') ??
+      win.document.querySelector('base[target]')?.getAttribute('target') ??
+      '';
+    if (target.trim() === '' || target.trim().toLowerCase() === '_self') return;
+    event.preventDefault();
+    const action = submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? '';
+    const method = (submitter?.getAttribute('formmethod') ?? form.getAttribute('method') ?? 'get').toLowerCase();
+    let url: URL;
+    try {
+      url = new URL(action, win.location.href);
+    } catch {
+      return;
+    }
+    if (method === 'get' && (url.protocol === 'http:' || url.protocol === 'https:')) {
+      const data = new (win as unknown as { FormData: typeof FormData }).FormData(form, submitter);
+      const query = new URLSearchParams();
+      data.forEach((value, name) => query.append(name, typeof value === 'string' ? value : value.name));
+      url.search = query.toString();
+    }
+    const address = hasScheme(action) && method !== 'get' ? action.trim() : this.#deps.addresses.addressOf(url);
+    void this.#offer(address, { kind: 'push' });
   }
 
   #onNavigate(event: NavigateEvent): void {
