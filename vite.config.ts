@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { securityPolicy } from './tools/content_security_policy.ts';
 import { launchScreen } from './tools/launch_screen.ts';
 import { localServices } from './tools/local_services.ts';
 
@@ -10,7 +11,8 @@ export default defineConfig(({ mode }) => ({
   // The end-to-end tests' build (mode "test") reads no `.env` files: it has the settings' defaults,
   // whatever a developer keeps locally. Every other mode reads them.
   ...(mode === 'test' ? { envDir: false as const } : {}),
-  plugins: [react(), localServices(), launchScreen()],
+  // The security policy comes last: it hashes the page's scripts as they ship.
+  plugins: [react(), localServices(), launchScreen(), securityPolicy()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
