@@ -96,7 +96,7 @@ describe('the frame web view', () => {
       connectivity: { isOnline: () => Promise.resolve(online) },
       baseUrl: base,
       fetch: fetchImpl,
-      history: { go: vi.fn() },
+      history: { go: vi.fn(), length: 1 },
       topNavigation: undefined,
     });
     const container = document.createElement('div');

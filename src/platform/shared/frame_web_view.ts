@@ -52,7 +52,7 @@ export interface FrameWebViewPlatformOptions {
   /** Default the page's `fetch`. */
   fetch?: typeof fetch;
   /** The top page's history (the app's); default `window.history`. */
-  history?: Pick<History, 'go'>;
+  history?: Pick<History, 'go' | 'length'>;
   /** The top page's Navigation API, where the browser has it; default `window.navigation`. */
   topNavigation?: TopNavigation | undefined;
 }
@@ -107,7 +107,7 @@ interface FrameDependencies {
   addresses: AddressBook;
   connectivity: Connectivity;
   fetch: typeof fetch;
-  history: Pick<History, 'go'>;
+  history: Pick<History, 'go' | 'length'>;
   topNavigation: TopNavigation | undefined;
 }
 
@@ -143,6 +143,8 @@ class FrameWebView implements WebViewController, WebViewHandle {
   #foreignLoads = 0;
   /** The app's own history entry that was current when those loads happened. */
   #foreignEntryKey: string | undefined;
+  /** The length of the app's history after the last load of the frame. */
+  #historyLength = 0;
   #releasing: (() => void) | null = null;
   #pulled = 0;
   #stopRefreshListener: (() => void) | null = null;
@@ -437,10 +439,20 @@ class FrameWebView implements WebViewController, WebViewHandle {
         // Keep the address the view asked for.
       }
     } else if (!own) {
-      // A sandboxed page went somewhere by itself.
-      this.#foreignLoads++;
-      this.#foreignEntryKey = this.#deps.topNavigation?.currentEntry?.key;
+      // A sandboxed page went somewhere by itself: a new entry when the app's history grew, else a
+      // step through the entries it added before (the device's back), or a page replacing itself.
+      if (this.#deps.history.length > this.#historyLength) {
+        this.#foreignLoads++;
+        this.#foreignEntryKey = this.#deps.topNavigation?.currentEntry?.key;
+      } else if (this.#foreignLoads > 0) {
+        this.#foreignLoads--;
+        this.#historyLength = this.#deps.history.length;
+        this.#finishLoad();
+        this.#options.onPageHistoryStep?.();
+        return;
+      }
     }
+    this.#historyLength = this.#deps.history.length;
     this.#finishLoad();
   }
 
