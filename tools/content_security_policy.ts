@@ -11,15 +11,11 @@ import type { Plugin, ResolvedConfig } from 'vite';
  * `nosniff` and the referrer policy.
  */
 
-/** What the page needs: its own files, the inline scripts of the built page, and frames of any web page. */
-export interface PolicyInputs {
-  /** The SHA-256 hashes (base64) of the page's inline scripts. */
-  readonly scriptHashes: readonly string[];
-  /** Origins besides the app's own that the app sends requests to (crash ingest, event endpoint). */
-  readonly connectOrigins: readonly string[];
-}
-
-export function contentSecurityPolicy({ scriptHashes, connectOrigins }: PolicyInputs): string {
+/**
+ * What the page needs: its own files, the inline scripts of the built page (by their SHA-256 hashes,
+ * base64), requests and frames of any web page.
+ */
+export function contentSecurityPolicy(scriptHashes: readonly string[]): string {
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
     ['script-src', "'self'", ...scriptHashes.map((hash) => `'sha256-${hash}'`)],
@@ -27,7 +23,9 @@ export function contentSecurityPolicy({ scriptHashes, connectOrigins }: PolicyIn
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:'],
     ['font-src', "'self'"],
-    ['connect-src', "'self'", ...connectOrigins],
+    // The web view asks a network page's server whether it answers before it frames the page; the
+    // crash reporter and the event endpoint may be on servers of their own.
+    ['connect-src', "'self'", 'http:', 'https:'],
     // The web view shows packaged pages and, in a sandboxed frame, any web page.
     ['frame-src', "'self'", 'http:', 'https:'],
     ['worker-src', "'none'"],
@@ -56,17 +54,6 @@ export function inlineScriptHashes(html: string): string[] {
   return [...html.matchAll(INLINE_SCRIPT)].map((match) => sha256Base64(match[1] ?? ''));
 }
 
-/** The origin of an absolute address, or null for an address on the app's own origin. */
-export function originOf(address: string | undefined): string | null {
-  if (!address) return null;
-  try {
-    const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
-  } catch {
-    return null;
-  }
-}
-
 function setSecurityHeaders(_req: IncomingMessage, res: ServerResponse, next: () => void): void {
   for (const [name, value] of Object.entries(securityHeaders)) res.setHeader(name, value);
   next();
@@ -93,14 +80,7 @@ export function securityPolicy(): Plugin {
       order: 'post',
       handler(html) {
         if (config.command !== 'build') return html;
-        const env = config.env as Record<string, string | undefined>;
-        const connectOrigins = [originOf(env.VITE_SENTRY_DSN), originOf(env.VITE_EVENT_ENDPOINT_URL)].filter(
-          (origin): origin is string => origin !== null,
-        );
-        const policy = contentSecurityPolicy({
-          scriptHashes: inlineScriptHashes(html),
-          connectOrigins: [...new Set(connectOrigins)],
-        });
+        const policy = contentSecurityPolicy(inlineScriptHashes(html));
         const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
         if (!/<meta charset="UTF-8" \/>/.test(html))
           throw new Error('The page has no charset for the policy to follow');

@@ -40,8 +40,13 @@ test.describe('the content security policy of the app', () => {
         return window.__probeRan === true;`,
     },
     {
-      name: 'a request to another origin',
-      script: `try { await fetch(OTHER + '/favicon.svg', { mode: 'no-cors' }); return true; } catch { return false; }`,
+      name: 'an image of another origin',
+      script: `return await new Promise((resolve) => {
+        const image = new Image();
+        image.onload = () => resolve(true);
+        image.onerror = () => resolve(false);
+        image.src = OTHER + '/favicon.svg';
+      });`,
     },
     {
       name: 'a script of another origin',

@@ -230,6 +230,51 @@ test.describe('links inside a page', () => {
   });
 });
 
+test.describe('a web page of another site is requested once', () => {
+  // What a page sends to another site; a second request would submit it again or use it up.
+  const sends: { name: string; script: string; arrives: string }[] = [
+    {
+      name: 'a GET form',
+      script: `const form = document.createElement('form');
+        form.action = OTHER + '/__order.html';
+        form.innerHTML = '<input name="item" value="7"><button>Order</button>';
+        document.body.append(form); form.querySelector('button').click();`,
+      arrives: '/__order.html?item=7',
+    },
+    {
+      name: 'a one-time link',
+      script: `const link = document.createElement('a');
+        link.href = OTHER + '/__confirm.html?token=a1b2';
+        link.textContent = 'Confirm';
+        document.body.prepend(link); link.click();`,
+      arrives: '/__confirm.html?token=a1b2',
+    },
+  ];
+
+  for (const send of sends) {
+    test(send.name, async ({ page, baseURL }) => {
+      const other = new URL(baseURL ?? '');
+      other.hostname = 'localhost';
+      const requests: string[] = [];
+      await page.route(`${other.origin}/**`, (route) => {
+        const url = new URL(route.request().url());
+        requests.push(url.pathname + url.search);
+        return route.fulfill({ contentType: 'text/html', body: '<h1>Received</h1>' });
+      });
+      // What to Pack loads web links in the view.
+      await openApp(page, whatToPackRoute);
+      const frame = await expectShown(page, `${whatToPackRoute.slice(1)}/index.html`);
+      await frame.evaluate(({ script, origin }) => new Function('OTHER', script)(origin), {
+        script: send.script,
+        origin: other.origin,
+      });
+      const received = await expectShown(page, `${other.origin}${send.arrives}`);
+      await expect(received.getByRole('heading', { name: 'Received' })).toBeVisible();
+      expect(requests.filter((request) => request === send.arrives)).toHaveLength(1);
+    });
+  }
+});
+
 test.describe('a packaged page stays inside its frame', () => {
   // What a page's script may try; `more.html` is a further page of the same folder.
   const probes: { name: string; script: string; shows: string | null }[] = [

@@ -28,7 +28,8 @@ export { AddressBook } from './asset_addresses';
  *   a sandboxed frame without `allow-same-origin`: it cannot reach the app, and the view cannot see
  *   its links either.
  * - Before a page loads, the view checks that it can: a packaged file must exist, a network page needs
- *   the network (a request that fails gives a load error; HTTP error statuses do not).
+ *   the network and a server that answers (a request to the server's root that fails gives a load
+ *   error; HTTP error statuses do not). The network page itself is requested once, by its frame.
  * - Pull-to-refresh: the frame sits in a scroller with a strip above it. Pulling down at the top of a
  *   page scrolls that strip into view (the page hands its overscroll to the scroller, whatever its
  *   origin); letting go after `PULL_THRESHOLD` pixels refreshes, and the scroller snaps back.
@@ -143,6 +144,8 @@ class FrameWebView implements WebViewController, WebViewHandle {
   #foreignLoads = 0;
   /** The app's own history entry that was current when those loads happened. */
   #foreignEntryKey: string | undefined;
+  /** The origins of network pages whose servers answered; they are not asked again. */
+  readonly #reachableOrigins = new Set<string>();
   /** The length of the app's history after the last load of the frame. */
   #historyLength = 0;
   #releasing: (() => void) | null = null;
@@ -349,8 +352,18 @@ class FrameWebView implements WebViewController, WebViewHandle {
     }
     if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
     if (!(await this.#deps.connectivity.isOnline())) return 'net::ERR_INTERNET_DISCONNECTED';
+    if (this.#reachableOrigins.has(url.origin)) return null;
+    // The page itself is requested once, by the frame: a second request would submit a form twice
+    // or use up a one-time link. Whether its server can be reached is asked of the server's root.
     try {
-      await this.#deps.fetch(url.href, { mode: 'no-cors', credentials: 'omit', cache: 'no-store' });
+      await this.#deps.fetch(`${url.origin}/`, {
+        method: 'HEAD',
+        mode: 'no-cors',
+        credentials: 'omit',
+        cache: 'no-store',
+        referrerPolicy: 'no-referrer',
+      });
+      this.#reachableOrigins.add(url.origin);
       return null;
     } catch (error) {
       return `net::ERR_FAILED (${String(error)})`;
