@@ -59,9 +59,22 @@ function setSecurityHeaders(_req: IncomingMessage, res: ServerResponse, next: ()
   next();
 }
 
+/** Sends the headers from the development and preview servers, for every response, the local services' too. */
+export function securityHeadersPlugin(): Plugin {
+  return {
+    name: 'trail-guide:security-headers',
+    configureServer(server) {
+      server.middlewares.use(setSecurityHeaders);
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(setSecurityHeaders);
+    },
+  };
+}
+
 /**
- * Writes the policy into the built page (after every other change to the page, so that it hashes
- * the scripts as they ship) and sends the headers from the development and preview servers.
+ * Writes the policy into the built page, after every other change to the page, so that it hashes the
+ * scripts as they ship.
  */
 export function securityPolicy(): Plugin {
   let config: ResolvedConfig;
@@ -69,12 +82,6 @@ export function securityPolicy(): Plugin {
     name: 'trail-guide:security-policy',
     configResolved(resolved) {
       config = resolved;
-    },
-    configureServer(server) {
-      server.middlewares.use(setSecurityHeaders);
-    },
-    configurePreviewServer(server) {
-      server.middlewares.use(setSecurityHeaders);
     },
     transformIndexHtml: {
       order: 'post',
