@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { securityHeadersPlugin, securityPolicy } from './tools/content_security_policy.ts';
 import { launchScreen } from './tools/launch_screen.ts';
 import { localServices } from './tools/local_services.ts';
 
@@ -10,7 +11,9 @@ export default defineConfig(({ mode }) => ({
   // The end-to-end tests' build (mode "test") reads no `.env` files: it has the settings' defaults,
   // whatever a developer keeps locally. Every other mode reads them.
   ...(mode === 'test' ? { envDir: false as const } : {}),
-  plugins: [react(), localServices(), launchScreen()],
+  // The security headers come before the local services, so that their answers carry them too; the
+  // page's policy comes last: it hashes the page's scripts as they ship.
+  plugins: [react(), securityHeadersPlugin(), localServices(), launchScreen(), securityPolicy()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

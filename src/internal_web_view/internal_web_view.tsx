@@ -8,6 +8,7 @@ import type { WebViewSettings } from '@/platform/web_view';
 import { useHolderState } from '@/toolkit/react/holder_hooks';
 import { usePopGuard } from '@/toolkit/react/pop_guard';
 import { Provide, useProvided } from '@/toolkit/react/provider';
+import { useRoute } from '@/toolkit/react/route_context';
 import { InternalWebViewCubit, WebViewRefreshing } from './internal_web_view_cubit';
 
 /** The packaged page shown when a network page cannot be loaded. */
@@ -58,6 +59,7 @@ function InternalWebViewScreen({ url, model }: InternalWebViewProps) {
 export function WebViewWidget({ url, label }: { url: string; label?: string }) {
   const cubit = useProvided(InternalWebViewCubit);
   const state = useHolderState(cubit);
+  const { navigator } = useRoute();
   // Built once, for the view's lifetime.
   const [settings] = useState<WebViewSettings>(() => ({
     useShouldOverrideUrlLoading: false,
@@ -75,6 +77,8 @@ export function WebViewWidget({ url, label }: { url: string; label?: string }) {
         settings={settings}
         {...(label === undefined ? {} : { label })}
         {...cubit.viewEvents(internalErrorPagePath)}
+        // The device's back inside the page's own history leaves the page, as every back does here.
+        onPageHistoryStep={() => void navigator.maybePop()}
       />
       {state instanceof WebViewRefreshing ? (
         <div

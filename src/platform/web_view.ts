@@ -82,6 +82,11 @@ export interface WebViewOptions {
    * names a scheme, else the resolved address). Without it every link loads inside the view.
    */
   readonly shouldOverrideUrlLoading?: (url: string) => NavigationDecision | Promise<NavigationDecision>;
+  /**
+   * A network page stepped back through the entries it added to the device's history, by the
+   * device's back rather than by the view. A view whose back leaves the page leaves it here too.
+   */
+  readonly onPageHistoryStep?: () => void;
 }
 
 /** A created view; `dispose` removes it and ends every event. */

@@ -117,6 +117,37 @@ test.describe('the privacy policy in the internal web view', () => {
     await expect(screenWithLabel(page, ABOUT).getByText('VERSION 2.79.5 / 1.9.8')).toBeVisible();
   });
 
+  // Links followed inside the policy page before the browser's back, and the page each one reaches.
+  const walks: { name: string; links: { name: string; reaches: string }[] }[] = [
+    { name: 'one link', links: [{ name: 'How to reach us', reaches: 'privacy-contact.html' }] },
+    {
+      name: 'two links',
+      links: [
+        { name: 'How to reach us', reaches: 'privacy-contact.html' },
+        { name: 'Back to the privacy policy', reaches: 'privacy-policy.html' },
+      ],
+    },
+  ];
+  for (const walk of walks) {
+    test(`the browser back leaves the policy page after ${walk.name}, as the app bar's back does`, async ({ page }) => {
+      await openApp(page, '/about');
+      await openPolicy(page);
+      let frame = await policyFrame(page, '__local/privacy-policy.html');
+      for (const link of walk.links) {
+        const left = frame.url();
+        await frame.getByRole('link', { name: link.name }).click();
+        await expect.poll(async () => (await policyFrame(page, link.reaches)).url()).not.toBe(left);
+        frame = await policyFrame(page, link.reaches);
+      }
+      await page.goBack();
+      await expect(page.locator('[data-route-kind="page"]')).toHaveCount(2);
+      await expect(screenWithLabel(page, ABOUT).getByText('VERSION 2.79.5 / 1.9.8')).toBeVisible();
+      // The app's own history is intact: the next back leaves About for the start.
+      await page.goBack();
+      await expectScreen(page, 'Dashboard page');
+    });
+  }
+
   test('the browser back leaves the policy page too', async ({ page }) => {
     await openApp(page, '/about');
     await openPolicy(page);

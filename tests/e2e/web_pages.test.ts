@@ -226,8 +226,106 @@ test.describe('links inside a page', () => {
     // Back returns to the packaged page, which runs in the app's origin again.
     await back(page);
     await expectShown(page, `${whatToPackRoute.slice(1)}/index.html`);
-    await expect(frameElement).not.toHaveAttribute('sandbox');
+    await expect(frameElement).toHaveAttribute('sandbox', /allow-same-origin/);
   });
+});
+
+test.describe('a web page of another site is requested once', () => {
+  // What a page sends to another site; a second request would submit it again or use it up.
+  const sends: { name: string; script: string; arrives: string }[] = [
+    {
+      name: 'a GET form',
+      script: `const form = document.createElement('form');
+        form.action = OTHER + '/__order.html';
+        form.innerHTML = '<input name="item" value="7"><button>Order</button>';
+        document.body.append(form); form.querySelector('button').click();`,
+      arrives: '/__order.html?item=7',
+    },
+    {
+      name: 'a one-time link',
+      script: `const link = document.createElement('a');
+        link.href = OTHER + '/__confirm.html?token=a1b2';
+        link.textContent = 'Confirm';
+        document.body.prepend(link); link.click();`,
+      arrives: '/__confirm.html?token=a1b2',
+    },
+  ];
+
+  for (const send of sends) {
+    test(send.name, async ({ page, baseURL }) => {
+      const other = new URL(baseURL ?? '');
+      other.hostname = 'localhost';
+      const requests: string[] = [];
+      await page.route(`${other.origin}/**`, (route) => {
+        const url = new URL(route.request().url());
+        requests.push(url.pathname + url.search);
+        return route.fulfill({ contentType: 'text/html', body: '<h1>Received</h1>' });
+      });
+      // What to Pack loads web links in the view.
+      await openApp(page, whatToPackRoute);
+      const frame = await expectShown(page, `${whatToPackRoute.slice(1)}/index.html`);
+      await frame.evaluate(({ script, origin }) => new Function('OTHER', script)(origin), {
+        script: send.script,
+        origin: other.origin,
+      });
+      const received = await expectShown(page, `${other.origin}${send.arrives}`);
+      await expect(received.getByRole('heading', { name: 'Received' })).toBeVisible();
+      expect(requests.filter((request) => request === send.arrives)).toHaveLength(1);
+    });
+  }
+});
+
+test.describe('a packaged page stays inside its frame', () => {
+  // What a page's script may try; `more.html` is a further page of the same folder.
+  const probes: { name: string; script: string; shows: string | null }[] = [
+    { name: 'top.location', script: "top.location.href = new URL('more.html', location.href).href", shows: null },
+    { name: 'parent.location', script: "parent.location.assign('more.html')", shows: null },
+    { name: 'window.open', script: "window.open('more.html', '_blank')", shows: 'more.html' },
+    { name: 'history.back', script: 'history.back()', shows: null },
+    { name: 'history.go(-1)', script: 'history.go(-1)', shows: null },
+    {
+      name: 'a form aimed at the top window',
+      script: `const form = document.createElement('form');
+        form.action = 'more.html'; form.target = '_top';
+        form.innerHTML = '<input name="q" value="boots"><button>Go</button>';
+        document.body.append(form); form.querySelector('button').click();`,
+      shows: 'more.html?q=boots',
+    },
+    {
+      name: 'a form aimed at a new window',
+      script: `const form = document.createElement('form');
+        form.action = 'more.html'; form.target = '_blank';
+        document.body.append(form); form.requestSubmit();`,
+      shows: 'more.html',
+    },
+  ];
+
+  for (const probe of probes) {
+    test(probe.name, async ({ page, context }) => {
+      const popups: string[] = [];
+      context.on('page', (popup) => popups.push(popup.url()));
+      await openApp(page, trailBasicsRoute);
+      const appEntries = await historyLength(page);
+      const frame = await expectShown(page, `${basicsFolder}/index.html`);
+      await frame.evaluate((script) => {
+        try {
+          new Function(script)();
+        } catch {
+          // A way out that the sandbox refuses.
+        }
+      }, probe.script);
+      if (probe.shows !== null) {
+        await expectShown(page, `${basicsFolder}/${probe.shows}`);
+      } else {
+        // A further page, opened after the probe: once it is up, the probe has had its turn.
+        await clickLink(page, 'read the step-by-step plan');
+        await expectShown(page, `${basicsFolder}/more.html`);
+      }
+      expect(addressRoute(page)).toBe(trailBasicsRoute);
+      expect(await historyLength(page)).toBeGreaterThanOrEqual(appEntries);
+      expect(popups).toEqual([]);
+    });
+  }
 });
 
 test('pull to refresh reloads the page and shows its indicator until the page is back', async ({ page, context }) => {

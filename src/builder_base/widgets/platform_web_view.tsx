@@ -20,6 +20,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   const onLoadStop = useEffectEvent((url: string | null) => props.onLoadStop?.(url));
   const onLoadError = useEffectEvent((url: string, message: string) => props.onLoadError?.(url, message));
   const onProgressChanged = useEffectEvent((progress: number) => props.onProgressChanged?.(progress));
+  const onPageHistoryStep = useEffectEvent(() => props.onPageHistoryStep?.());
   const decide = useEffectEvent(
     (url: string): NavigationDecision | Promise<NavigationDecision> => props.shouldOverrideUrlLoading?.(url) ?? 'allow',
   );
@@ -37,6 +38,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       onLoadStop: (url) => onLoadStop(url),
       onLoadError: (url, message) => onLoadError(url, message),
       onProgressChanged: (progress) => onProgressChanged(progress),
+      onPageHistoryStep: () => onPageHistoryStep(),
       ...(shouldOverrideUrlLoading ? { shouldOverrideUrlLoading: (url: string) => decide(url) } : {}),
     });
     return () => handle.dispose();

@@ -96,7 +96,7 @@ describe('the frame web view', () => {
       connectivity: { isOnline: () => Promise.resolve(online) },
       baseUrl: base,
       fetch: fetchImpl,
-      history: { go: vi.fn() },
+      history: { go: vi.fn(), length: 1 },
       topNavigation: undefined,
     });
     const container = document.createElement('div');
@@ -157,13 +157,41 @@ describe('the frame web view', () => {
     expect(frame?.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
   });
 
-  it('a packaged page runs in a frame of the app, without a sandbox', async () => {
+  describe('a network page is requested once, by its frame', () => {
+    it.each([
+      ['the initial page', { url: 'https://example.com/policy' }, null],
+      [
+        'a GET form submitted',
+        { file: 'downloaded_assets/c/index.html' },
+        'https://shop.example.com/order?item=7&qty=1',
+      ],
+      ['a one-time link', { file: 'downloaded_assets/c/index.html' }, 'https://example.com/confirm?token=a1b2c3'],
+      ['a page of the app origin', { file: 'downloaded_assets/c/index.html' }, `${base}__local/once.html?x=1`],
+    ] as const)('%s', async (_name, initialPage, next) => {
+      const fetchImpl = vi.fn(() => Promise.resolve(new Response('<p>page</p>')));
+      const { container, create } = setUp(fetchImpl);
+      const view = create(initialPage);
+      await settle();
+      if (next !== null) await view.controller.loadUrl(next);
+      const page = next ?? ('url' in initialPage ? initialPage.url : '');
+      const frame = container.querySelector('iframe:not([data-placeholder])');
+      expect(frame?.getAttribute('src')).toBe(page);
+      const requested = fetchImpl.mock.calls.map((call: unknown[]) => String(call[0]));
+      expect(requested).not.toContain(page);
+      // What is asked instead tells nothing of the page: the root of its server.
+      expect(requested.filter((url) => !url.includes('downloaded_assets'))).toEqual([`${new URL(page).origin}/`]);
+    });
+  });
+
+  it('a packaged page runs in a frame of the app, sandboxed without top navigation and pop-ups', async () => {
     const { container, create } = setUp(() => Promise.resolve(new Response('<p>page</p>')));
     const view = create({ file: 'downloaded_assets/c/index.html' });
     await settle();
     const frame = container.querySelector('iframe:not([data-placeholder])');
     expect(frame?.getAttribute('src')).toBe(`${base}downloaded_assets/c/index.html`);
-    expect(frame?.hasAttribute('sandbox')).toBe(false);
+    const sandbox = frame?.getAttribute('sandbox')?.split(' ') ?? [];
+    expect(sandbox).toEqual(expect.arrayContaining(['allow-same-origin', 'allow-scripts', 'allow-forms']));
+    expect(sandbox.filter((flag) => /top-navigation|popups/.test(flag))).toEqual([]);
     view.dispose();
     expect(container.children).toHaveLength(0);
   });

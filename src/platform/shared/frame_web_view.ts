@@ -21,11 +21,15 @@ export { AddressBook } from './asset_addresses';
  *   of the frame, and link clicks): each is cancelled, offered to the link decision and, when allowed,
  *   carried out by the view itself with `location.replace`. The view keeps its own history, and the
  *   app's history never gets an entry from a page.
+ *   The frame is sandboxed without top navigation and pop-ups, and the view takes the page's ways out
+ *   of its frame: `window.open` and forms aimed at another window are offered to the link decision
+ *   like links, and the page's `history` moves through the view's own history, never the app's.
  * - Every other page (the network, or an address of the app's origin that is no packaged file) runs in
  *   a sandboxed frame without `allow-same-origin`: it cannot reach the app, and the view cannot see
  *   its links either.
  * - Before a page loads, the view checks that it can: a packaged file must exist, a network page needs
- *   the network (a request that fails gives a load error; HTTP error statuses do not).
+ *   the network and a server that answers (a request to the server's root that fails gives a load
+ *   error; HTTP error statuses do not). The network page itself is requested once, by its frame.
  * - Pull-to-refresh: the frame sits in a scroller with a strip above it. Pulling down at the top of a
  *   page scrolls that strip into view (the page hands its overscroll to the scroller, whatever its
  *   origin); letting go after `PULL_THRESHOLD` pixels refreshes, and the scroller snaps back.
@@ -34,7 +38,12 @@ export { AddressBook } from './asset_addresses';
 const PULL_ZONE = 80;
 const PULL_THRESHOLD = 64;
 const INDICATOR_SIZE = 40;
+/** The sandbox of a page that is no packaged file: scripts and forms, in an origin of its own. */
 const SANDBOX = 'allow-scripts allow-forms';
+/** The sandbox of a packaged page: the app's origin, but no top navigation and no pop-ups. */
+export const PACKAGED_SANDBOX = 'allow-same-origin allow-scripts allow-forms allow-modals allow-downloads';
+/** The same without scripts. */
+const PACKAGED_SANDBOX_NO_SCRIPTS = 'allow-same-origin allow-forms allow-downloads';
 const RELEASE_WAIT_MS = 600;
 
 export interface FrameWebViewPlatformOptions {
@@ -44,7 +53,7 @@ export interface FrameWebViewPlatformOptions {
   /** Default the page's `fetch`. */
   fetch?: typeof fetch;
   /** The top page's history (the app's); default `window.history`. */
-  history?: Pick<History, 'go'>;
+  history?: Pick<History, 'go' | 'length'>;
   /** The top page's Navigation API, where the browser has it; default `window.navigation`. */
   topNavigation?: TopNavigation | undefined;
 }
@@ -99,7 +108,7 @@ interface FrameDependencies {
   addresses: AddressBook;
   connectivity: Connectivity;
   fetch: typeof fetch;
-  history: Pick<History, 'go'>;
+  history: Pick<History, 'go' | 'length'>;
   topNavigation: TopNavigation | undefined;
 }
 
@@ -109,6 +118,9 @@ type HistoryStep = { kind: 'push' } | { kind: 'replace' } | { kind: 'to'; index:
 interface FrameWindow {
   readonly location: Location;
   readonly navigation?: EventTarget;
+  readonly history: History;
+  readonly document: Document;
+  open: Window['open'];
   addEventListener: Window['addEventListener'];
 }
 
@@ -132,6 +144,10 @@ class FrameWebView implements WebViewController, WebViewHandle {
   #foreignLoads = 0;
   /** The app's own history entry that was current when those loads happened. */
   #foreignEntryKey: string | undefined;
+  /** The origins of network pages whose servers answered; they are not asked again. */
+  readonly #reachableOrigins = new Set<string>();
+  /** The length of the app's history after the last load of the frame. */
+  #historyLength = 0;
   #releasing: (() => void) | null = null;
   #pulled = 0;
   #stopRefreshListener: (() => void) | null = null;
@@ -336,8 +352,18 @@ class FrameWebView implements WebViewController, WebViewHandle {
     }
     if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
     if (!(await this.#deps.connectivity.isOnline())) return 'net::ERR_INTERNET_DISCONNECTED';
+    if (this.#reachableOrigins.has(url.origin)) return null;
+    // The page itself is requested once, by the frame: a second request would submit a form twice
+    // or use up a one-time link. Whether its server can be reached is asked of the server's root.
     try {
-      await this.#deps.fetch(url.href, { mode: 'no-cors', credentials: 'omit', cache: 'no-store' });
+      await this.#deps.fetch(`${url.origin}/`, {
+        method: 'HEAD',
+        mode: 'no-cors',
+        credentials: 'omit',
+        cache: 'no-store',
+        referrerPolicy: 'no-referrer',
+      });
+      this.#reachableOrigins.add(url.origin);
       return null;
     } catch (error) {
       return `net::ERR_FAILED (${String(error)})`;
@@ -348,6 +374,8 @@ class FrameWebView implements WebViewController, WebViewHandle {
     const sandboxed = !packaged;
     const frameWindow = this.#frame.contentWindow;
     this.#ownLoadPending = true;
+    // A packaged page reaches its own frame element: its sandbox is set again before every load.
+    this.#frame.setAttribute('sandbox', this.#sandboxFor(this.#sandboxed));
     if (sandboxed === this.#sandboxed && frameWindow && this.#frame.dataset.loaded === 'true') {
       const current = this.#sameOriginLocation();
       if (reload && current !== null) {
@@ -381,9 +409,7 @@ class FrameWebView implements WebViewController, WebViewHandle {
 
   #newFrame(sandboxed: boolean, src: string): HTMLIFrameElement {
     const frame = this.#root.ownerDocument.createElement('iframe');
-    if (sandboxed || !this.#options.settings.javaScriptEnabled) {
-      frame.setAttribute('sandbox', sandboxed ? SANDBOX : 'allow-same-origin');
-    }
+    frame.setAttribute('sandbox', this.#sandboxFor(sandboxed));
     if (!this.#options.settings.mediaPlaybackRequiresUserGesture) frame.allow = 'autoplay; fullscreen';
     frame.title = this.#options.label ?? 'Web page';
     frame.setAttribute('referrerpolicy', 'no-referrer');
@@ -398,6 +424,11 @@ class FrameWebView implements WebViewController, WebViewHandle {
     frame.addEventListener('load', () => this.#onFrameLoad(frame));
     frame.src = src;
     return frame;
+  }
+
+  #sandboxFor(sandboxed: boolean): string {
+    if (sandboxed) return SANDBOX;
+    return this.#options.settings.javaScriptEnabled ? PACKAGED_SANDBOX : PACKAGED_SANDBOX_NO_SCRIPTS;
   }
 
   #onFrameLoad(frame: HTMLIFrameElement): void {
@@ -421,10 +452,20 @@ class FrameWebView implements WebViewController, WebViewHandle {
         // Keep the address the view asked for.
       }
     } else if (!own) {
-      // A sandboxed page went somewhere by itself.
-      this.#foreignLoads++;
-      this.#foreignEntryKey = this.#deps.topNavigation?.currentEntry?.key;
+      // A sandboxed page went somewhere by itself: a new entry when the app's history grew, else a
+      // step through the entries it added before (the device's back), or a page replacing itself.
+      if (this.#deps.history.length > this.#historyLength) {
+        this.#foreignLoads++;
+        this.#foreignEntryKey = this.#deps.topNavigation?.currentEntry?.key;
+      } else if (this.#foreignLoads > 0) {
+        this.#foreignLoads--;
+        this.#historyLength = this.#deps.history.length;
+        this.#finishLoad();
+        this.#options.onPageHistoryStep?.();
+        return;
+      }
     }
+    this.#historyLength = this.#deps.history.length;
     this.#finishLoad();
   }
 
@@ -460,6 +501,89 @@ class FrameWebView implements WebViewController, WebViewHandle {
     win.navigation?.addEventListener('navigate', (event) => this.#onNavigate(event as NavigateEvent));
     // Bubbling phase on the window: the page's own handlers come first and may take the click.
     win.addEventListener('click', (event) => this.#onClick(event));
+    win.addEventListener('submit', (event) => this.#onSubmit(event as SubmitEvent, win));
+    this.#confinePage(win);
+  }
+
+  /**
+   * Keeps a packaged page inside the view: a pop-up it opens is offered to the link decision like a
+   * link, and its history moves through the view's history (the frame's own entries are the app's).
+   */
+  #confinePage(win: FrameWindow): void {
+    const offerAddress = (url: string | URL | undefined) => {
+      if (url === undefined || String(url) === '') return;
+      const raw = String(url);
+      let resolved: string;
+      try {
+        resolved = new URL(raw, win.location.href).href;
+      } catch {
+        return;
+      }
+      const address = linkAddress(raw, resolved, this.#deps.addresses);
+      if (address !== null) void this.#offer(address, { kind: 'push' });
+    };
+    const go = (steps: number) => {
+      void this.canGoBackOrForward(steps).then((can) => (can ? this.goBackOrForward(steps) : undefined));
+    };
+    const history = win.history;
+    const replaceState = history.replaceState.bind(history);
+    const overrides: Record<string, unknown> = {
+      back: () => go(-1),
+      forward: () => go(1),
+      go: (steps?: number) => {
+        const count = Math.trunc(Number(steps) || 0);
+        if (count === 0) void this.reload();
+        else go(count);
+      },
+      // A new entry of the page would be an entry of the app's history: the page's address changes in place.
+      pushState: (data: unknown, unused: string, url?: string | URL | null) => replaceState(data, unused, url),
+    };
+    try {
+      for (const [name, value] of Object.entries(overrides)) {
+        Object.defineProperty(history, name, { value, configurable: false, writable: false });
+      }
+      Object.defineProperty(win, 'open', {
+        value: (url?: string | URL) => {
+          offerAddress(url);
+          return null;
+        },
+        configurable: false,
+        writable: false,
+      });
+    } catch (error) {
+      console.error('The page could not be kept inside the web view', error);
+    }
+  }
+
+  /** A form aimed at another window (`target`, `formtarget`, a `<base target>`) goes to the link decision. */
+  #onSubmit(event: SubmitEvent, win: FrameWindow): void {
+    if (this.#disposed || event.defaultPrevented) return;
+    const form = event.target as HTMLFormElement | null;
+    if (!form || typeof form.getAttribute !== 'function') return;
+    const submitter = event.submitter as HTMLButtonElement | HTMLInputElement | null;
+    const target =
+      submitter?.getAttribute('formtarget') ??
+      form.getAttribute('target') ??
+      win.document.querySelector('base[target]')?.getAttribute('target') ??
+      '';
+    if (target.trim() === '' || target.trim().toLowerCase() === '_self') return;
+    event.preventDefault();
+    const action = submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? '';
+    const method = (submitter?.getAttribute('formmethod') ?? form.getAttribute('method') ?? 'get').toLowerCase();
+    let url: URL;
+    try {
+      url = new URL(action, win.location.href);
+    } catch {
+      return;
+    }
+    if (method === 'get' && (url.protocol === 'http:' || url.protocol === 'https:')) {
+      const data = new (win as unknown as { FormData: typeof FormData }).FormData(form, submitter);
+      const query = new URLSearchParams();
+      data.forEach((value, name) => query.append(name, typeof value === 'string' ? value : value.name));
+      url.search = query.toString();
+    }
+    const address = hasScheme(action) && method !== 'get' ? action.trim() : this.#deps.addresses.addressOf(url);
+    void this.#offer(address, { kind: 'push' });
   }
 
   #onNavigate(event: NavigateEvent): void {

@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import { contentSecurityPolicy, inlineScriptHashes, sha256Base64 } from './content_security_policy.ts';
+
+describe('the content security policy of the built page', () => {
+  it.each([
+    ['an inline script', '<script>start()</script>', ['start()']],
+    ['its exact text, spaces and all', '<script>\n  start();\n</script>', ['\n  start();\n']],
+    ['inline scripts only', '<script type="module" crossorigin src="./a.js"></script><script>b()</script>', ['b()']],
+    ['an empty page', '<p>no script</p>', []],
+  ])('hashes %s', (_name, html, scripts) => {
+    expect(inlineScriptHashes(html)).toEqual(scripts.map(sha256Base64));
+  });
+
+  it('allows the hashed scripts and nothing inline besides', () => {
+    const policy = contentSecurityPolicy([sha256Base64('start()')]);
+    const scriptSrc = policy.split('; ').find((directive) => directive.startsWith('script-src '));
+    expect(scriptSrc).toBe(`script-src 'self' 'sha256-${sha256Base64('start()')}'`);
+    expect(policy).toContain("object-src 'none'");
+    expect(policy).not.toContain('unsafe-eval');
+  });
+});
