@@ -96,7 +96,10 @@ describe('the web page screen', () => {
 
   it.each([
     ['tel:112', true, 'cancel', ['tel:112']],
-    ['HTTPS://example.com/', true, 'cancel', ['HTTPS://example.com/']],
+    ['HTTPS://example.com/', true, 'cancel', ['https://example.com/']],
+    ['INTENT://maps.example/x#Intent;end', false, 'cancel', ['https://maps.example/x#Intent;end']],
+    ['MARKET://details?id=x', false, 'cancel', ['market://details?id=x']],
+    ['SMS:112', true, 'cancel', ['sms:112']],
     ['HTTPS://example.com/', false, 'allow', []],
     ['intent://maps.example/x#Intent;end', false, 'cancel', ['https://maps.example/x#Intent;end']],
     ['asset:///downloaded_assets/custompage_1731731257_8942c59253/more.html', true, 'allow', []],
@@ -145,6 +148,23 @@ describe('the web page screen', () => {
     // A path that could leave the folder is not even read.
     if (subPath.includes('%2e')) expect(fake.packagedAssets.reads).toEqual([]);
   });
+
+  it.each(['content://media/1', 'file:///sdcard/a.txt', 'ftp://files.example/x', 'vbscript:x', 'java\tscript:x'])(
+    '%j cannot load: the error page is shown over an entry for the link, so back returns to the page',
+    async (url) => {
+      const { view, navigator } = showBasics();
+      expect(decide(view, url)).toBe('cancel');
+      await settle();
+      expect(view.calls).toEqual([
+        `loadFile assets/sys_corvane_error_page.html`,
+        `loadFile assets/sys_corvane_error_page.html`,
+      ]);
+      expect(fake.urlLauncher.launched).toEqual([]);
+      await act(() => navigator.maybePop());
+      expect(view.index).toBe(0);
+      expect(routeNames(navigator)).toEqual(['/start', basics]);
+    },
+  );
 
   it('pull-to-refresh reloads the page; the load stopping ends the indicator', () => {
     const { view } = showBasics();
