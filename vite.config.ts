@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { launchScreen } from './tools/launch_screen.ts';
 import { localServices } from './tools/local_services.ts';
+import { releaseMode, releaseSettingsCheck } from './tools/release_build.ts';
 
 export default defineConfig(({ mode }) => ({
   // Relative asset URLs so the same build runs from the Android WebView's local origin.
@@ -10,7 +11,7 @@ export default defineConfig(({ mode }) => ({
   // The end-to-end tests' build (mode "test") reads no `.env` files: it has the settings' defaults,
   // whatever a developer keeps locally. Every other mode reads them.
   ...(mode === 'test' ? { envDir: false as const } : {}),
-  plugins: [react(), localServices(), launchScreen()],
+  plugins: [react(), localServices(), launchScreen(), releaseSettingsCheck()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -25,7 +26,8 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // A build for the store ships no source maps inside the app.
+    sourcemap: mode !== releaseMode,
     reportCompressedSize: false,
   },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

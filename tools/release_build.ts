@@ -1,0 +1,30 @@
+import { loadEnv, type Plugin } from 'vite';
+import { releaseSettingProblems } from '../src/builder/settings.ts';
+
+/** The build mode of a build for the store (`npm run build:release`, `npm run cap:sync`). */
+export const releaseMode = 'release';
+
+/**
+ * Stops a build for the store that would ship a development default of a publisher setting (a
+ * development signing key, placeholder analytics keys, no crash reporting DSN, the ad network's test
+ * units unless chosen, the local stand-ins of the event endpoint and the privacy policy). Other modes
+ * are left alone: `npm start`, the tests and their builds run on the defaults.
+ */
+export function releaseSettingsCheck(): Plugin {
+  return {
+    name: 'trail-guide:release-settings',
+    apply: 'build',
+    configResolved(config) {
+      if (config.mode !== releaseMode) return;
+      // Every variable of the mode's `.env` files and of the environment, not only the app's own.
+      const problems = releaseSettingProblems(loadEnv(config.mode, config.envDir, ''));
+      if (problems.length === 0) return;
+      throw new Error(
+        [
+          `A ${releaseMode} build needs the publisher's settings (in .env.${releaseMode}, .env.${releaseMode}.local or the environment; see .env.example):`,
+          ...problems.map((problem) => `  - ${problem}`),
+        ].join('\n'),
+      );
+    },
+  };
+}
