@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { appAddress } from './tools/app_address.ts';
 import { launchScreen } from './tools/launch_screen.ts';
 import { localServices } from './tools/local_services.ts';
 import { releaseMode, releaseSettingsCheck } from './tools/release_build.ts';
@@ -11,7 +12,7 @@ export default defineConfig(({ mode }) => ({
   // The end-to-end tests' build (mode "test") reads no `.env` files: it has the settings' defaults,
   // whatever a developer keeps locally. Every other mode reads them.
   ...(mode === 'test' ? { envDir: false as const } : {}),
-  plugins: [react(), localServices(), launchScreen(), releaseSettingsCheck()],
+  plugins: [react(), appAddress(), localServices(), launchScreen(), releaseSettingsCheck()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
