@@ -4,7 +4,7 @@ import { defineConfig } from 'vite';
 import { appAddress } from './tools/app_address.ts';
 import { launchScreen } from './tools/launch_screen.ts';
 import { localServices } from './tools/local_services.ts';
-import { releaseMode, releaseSettingsCheck } from './tools/release_build.ts';
+import { releaseEnvDefines, releaseMode, releaseSettingsCheck } from './tools/release_build.ts';
 
 export default defineConfig(({ mode }) => ({
   // Relative asset URLs so the same build runs from the Android WebView's local origin.
@@ -24,6 +24,8 @@ export default defineConfig(({ mode }) => ({
     // Leaves the crash reporter SDK's debug logging and tracing code out of the bundle.
     __SENTRY_DEBUG__: false,
     __SENTRY_TRACING__: false,
+    // A build for the store has the production settings too.
+    ...(mode === releaseMode ? releaseEnvDefines(fileURLToPath(new URL('.', import.meta.url))) : {}),
   },
   build: {
     target: 'es2022',

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { ConfigEnv, ResolvedConfig, UserConfig } from 'vite';
 import { describe, expect, it } from 'vitest';
 import viteConfig from '../vite.config';
-import { releaseMode, releaseSettingsCheck } from './release_build';
+import { releaseEnvDefines, releaseMode, releaseSettingsCheck } from './release_build';
 
 /** Publisher values of the right form, none of them a development default. */
 const publisher = {
@@ -20,8 +20,8 @@ const publisher = {
   VITE_PRIVACY_POLICY_URL: 'https://example.com/privacy',
 };
 
-/** Runs the check as a build of `mode` would, with `files` as the `.env` files of its folder. */
-function check(mode: string, files: Record<string, Record<string, string>>): void {
+/** A folder with `files` as its `.env` files. */
+function envFolder(files: Record<string, Record<string, string>>): string {
   const envDir = mkdtempSync(join(tmpdir(), 'release-env-'));
   for (const [file, values] of Object.entries(files)) {
     writeFileSync(
@@ -31,6 +31,12 @@ function check(mode: string, files: Record<string, Record<string, string>>): voi
         .join(''),
     );
   }
+  return envDir;
+}
+
+/** Runs the check as a build of `mode` would, with `files` as the `.env` files of its folder. */
+function check(mode: string, files: Record<string, Record<string, string>>): void {
+  const envDir = envFolder(files);
   const hook = releaseSettingsCheck().configResolved as (config: ResolvedConfig) => void;
   hook({ mode, envDir } as ResolvedConfig);
 }
@@ -39,6 +45,8 @@ describe('a build for the store', () => {
   it("passes with the publisher values, from any of the mode's files", () => {
     expect(() => check(releaseMode, { '.env.release': publisher })).not.toThrow();
     expect(() => check(releaseMode, { '.env': publisher })).not.toThrow();
+    expect(() => check(releaseMode, { '.env.production': publisher })).not.toThrow();
+    expect(() => check(releaseMode, { '.env.production.local': publisher })).not.toThrow();
     const { VITE_SENTRY_DSN, ...rest } = publisher;
     expect(() => check(releaseMode, { '.env.release': rest, '.env.release.local': { VITE_SENTRY_DSN } })).not.toThrow();
   });
@@ -80,6 +88,17 @@ describe('a build for the store', () => {
     expect(() =>
       check(releaseMode, { '.env.release': { ...testUnits, RELEASE_ALLOW_TEST_AD_UNITS: 'true' } }),
     ).not.toThrow();
+  });
+
+  it('builds with the production settings under its own', () => {
+    const envDir = envFolder({
+      '.env.production': publisher,
+      '.env.release.local': { VITE_EVENT_SIGNING_KEY: '12345678' },
+    });
+    expect(releaseEnvDefines(envDir)).toMatchObject({
+      'import.meta.env.VITE_SENTRY_DSN': JSON.stringify(publisher.VITE_SENTRY_DSN),
+      'import.meta.env.VITE_EVENT_SIGNING_KEY': '"12345678"',
+    });
   });
 
   it.each(['production', 'development', 'test'])('leaves a %s build on the defaults alone', (mode) => {

@@ -5,6 +5,24 @@ import { releaseSettingProblems } from '../src/builder/settings.ts';
 export const releaseMode = 'release';
 
 /**
+ * The settings of a build for the store: those of a production build (`.env`, `.env.local`,
+ * `.env.production`, `.env.production.local`), under those of its own mode (`.env.release`,
+ * `.env.release.local`), under the environment's.
+ */
+export function releaseEnv(envDir: string | false): Record<string, string> {
+  return { ...loadEnv('production', envDir, ''), ...loadEnv(releaseMode, envDir, '') };
+}
+
+/** The app's settings (`VITE_*`) of a build for the store, as definitions of `import.meta.env`. */
+export function releaseEnvDefines(envDir: string | false): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(releaseEnv(envDir))
+      .filter(([name]) => name.startsWith('VITE_'))
+      .map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)]),
+  );
+}
+
+/**
  * Stops a build for the store that would ship a development default of a publisher setting (a
  * development signing key, placeholder analytics keys, no crash reporting DSN, the ad network's test
  * units unless chosen, the local stand-ins of the event endpoint and the privacy policy). Other modes
@@ -16,12 +34,12 @@ export function releaseSettingsCheck(): Plugin {
     apply: 'build',
     configResolved(config) {
       if (config.mode !== releaseMode) return;
-      // Every variable of the mode's `.env` files and of the environment, not only the app's own.
-      const problems = releaseSettingProblems(loadEnv(config.mode, config.envDir, ''));
+      // Every variable of the build's `.env` files and of the environment, not only the app's own.
+      const problems = releaseSettingProblems(releaseEnv(config.envDir));
       if (problems.length === 0) return;
       throw new Error(
         [
-          `A ${releaseMode} build needs the publisher's settings (in .env.${releaseMode}, .env.${releaseMode}.local or the environment; see .env.example):`,
+          `A ${releaseMode} build needs the publisher's settings (in .env.production, .env.${releaseMode}, their .local variants or the environment; see .env.example):`,
           ...problems.map((problem) => `  - ${problem}`),
         ].join('\n'),
       );
