@@ -65,14 +65,15 @@ function showBasics({ openWebLinksExternally = true, alone = false, created = tr
     ...(alone ? {} : { initialPath: basics }),
     onExitRequested: () => exits++,
   });
+  const services = createFakeServices({ platform: fake, appModel: app });
   render(
-    <TestAppScope appModel={app} services={createFakeServices({ platform: fake, appModel: app })}>
+    <TestAppScope appModel={app} services={services}>
       <NavigatorView navigator={navigator} />
     </TestAppScope>,
   );
   const view = lastView();
   if (created) act(() => view.reportCreated());
-  return { navigator, view, exits: () => exits };
+  return { navigator, view, services, exits: () => exits };
 }
 
 function lastView(): FakeWebView {
@@ -121,6 +122,22 @@ describe('the web page screen', () => {
     expect(decide(view, `corvanev3:/${gallery}/x.html`)).toBe('cancel');
     await settle();
     expect(routeNames(navigator)).toEqual(['/start', basics, gallery]);
+  });
+
+  it('an app link followed twice while its navigation is decided opens one screen', async () => {
+    const { view, navigator, services } = showBasics();
+    const answers: Array<() => void> = [];
+    services.navigationController.addListener({
+      beforeNavigation: () => new Promise<boolean>((resolve) => answers.push(() => resolve(false))),
+      afterNavigation: () => undefined,
+    });
+    expect(decide(view, `corvaneV3:/${other}`)).toBe('cancel');
+    expect(decide(view, `corvaneV3:/${other}`)).toBe('cancel');
+    await settle();
+    for (const answer of answers) answer();
+    await settle();
+    expect(routeNames(navigator)).toEqual(['/start', basics, other]);
+    expect(answers).toHaveLength(1);
   });
 
   it('does nothing for an app link to a route no activity has', async () => {
