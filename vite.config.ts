@@ -1,9 +1,11 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { appAddress } from './tools/app_address.ts';
 import { securityHeadersPlugin, securityPolicy } from './tools/content_security_policy.ts';
 import { launchScreen } from './tools/launch_screen.ts';
 import { localServices } from './tools/local_services.ts';
+import { releaseEnvDefines, releaseMode, releaseSettingsCheck } from './tools/release_build.ts';
 
 export default defineConfig(({ mode }) => ({
   // Relative asset URLs so the same build runs from the Android WebView's local origin.
@@ -13,7 +15,15 @@ export default defineConfig(({ mode }) => ({
   ...(mode === 'test' ? { envDir: false as const } : {}),
   // The security headers come before the local services, so that their answers carry them too; the
   // page's policy comes last: it hashes the page's scripts as they ship.
-  plugins: [react(), securityHeadersPlugin(), localServices(), launchScreen(), securityPolicy()],
+  plugins: [
+    react(),
+    securityHeadersPlugin(),
+    appAddress(),
+    localServices(),
+    launchScreen(),
+    releaseSettingsCheck(),
+    securityPolicy(),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -25,10 +35,13 @@ export default defineConfig(({ mode }) => ({
     // Leaves the crash reporter SDK's debug logging and tracing code out of the bundle.
     __SENTRY_DEBUG__: false,
     __SENTRY_TRACING__: false,
+    // A build for the store has the production settings too.
+    ...(mode === releaseMode ? releaseEnvDefines(fileURLToPath(new URL('.', import.meta.url))) : {}),
   },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // A build for the store ships no source maps inside the app.
+    sourcemap: mode !== releaseMode,
     reportCompressedSize: false,
   },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

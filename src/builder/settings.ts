@@ -44,19 +44,64 @@ export interface Settings {
   readonly privacyPolicyUrl: string;
 }
 
-export const settings: Settings = Object.freeze({
+/**
+ * The development defaults of the publisher's settings, by variable. A build for the store must set
+ * each of them (see `releaseSettingProblems`).
+ */
+export const developmentDefaults = Object.freeze({
   // The ad network's public test units: they always serve test ads.
-  admobBannerUnitId: setting(env.VITE_ADMOB_BANNER_UNIT_ID, 'ca-app-pub-3940256099942544/6300978111'),
-  admobInterstitialUnitId: setting(env.VITE_ADMOB_INTERSTITIAL_UNIT_ID, 'ca-app-pub-3940256099942544/1033173712'),
-  admobNativeUnitId: setting(env.VITE_ADMOB_NATIVE_UNIT_ID, 'ca-app-pub-3940256099942544/2247696110'),
-  analyticsKeyAndroid: setting(env.VITE_ANALYTICS_KEY_ANDROID, 'DEVKEY0ANDROID000000'),
-  analyticsKeyIos: setting(env.VITE_ANALYTICS_KEY_IOS, 'DEVKEY0IOS0000000000'),
+  VITE_ADMOB_BANNER_UNIT_ID: 'ca-app-pub-3940256099942544/6300978111',
+  VITE_ADMOB_INTERSTITIAL_UNIT_ID: 'ca-app-pub-3940256099942544/1033173712',
+  VITE_ADMOB_NATIVE_UNIT_ID: 'ca-app-pub-3940256099942544/2247696110',
+  VITE_ANALYTICS_KEY_ANDROID: 'DEVKEY0ANDROID000000',
+  VITE_ANALYTICS_KEY_IOS: 'DEVKEY0IOS0000000000',
+  // Unset: the local ingest in the browser, no crash reports on Android.
+  VITE_SENTRY_DSN: '',
+  VITE_EVENT_ENDPOINT_URL: '/local-events',
+  // A development key only.
+  VITE_EVENT_SIGNING_KEY: 'deadbeef',
+  VITE_PRIVACY_POLICY_URL: '__local/privacy-policy.html',
+});
+
+/** The setting that lets a store build keep the ad network's test units, when set to "true". */
+export const allowTestAdUnitsSetting = 'RELEASE_ALLOW_TEST_AD_UNITS';
+
+const adUnitSettings = ['VITE_ADMOB_BANNER_UNIT_ID', 'VITE_ADMOB_INTERSTITIAL_UNIT_ID', 'VITE_ADMOB_NATIVE_UNIT_ID'];
+
+/**
+ * What keeps `env` (a build's settings) from making a build for the store: one line per publisher
+ * setting that is unset or still holds its development default. The test ad units pass only when
+ * `RELEASE_ALLOW_TEST_AD_UNITS` is "true"; the event endpoint and the privacy policy must be https
+ * addresses (the relative defaults name stand-ins served next to the app in the browser only).
+ */
+export function releaseSettingProblems(env: Readonly<Record<string, string | undefined>>): string[] {
+  const allowTestAds = env[allowTestAdUnitsSetting]?.trim() === 'true';
+  const problems: string[] = [];
+  for (const [name, fallback] of Object.entries(developmentDefaults)) {
+    const value = env[name]?.trim() ?? '';
+    if (adUnitSettings.includes(name) && allowTestAds) continue;
+    if (value === '') problems.push(`${name} is not set`);
+    else if (value === fallback) problems.push(`${name} still holds its development default`);
+    else if ((name === 'VITE_EVENT_ENDPOINT_URL' || name === 'VITE_PRIVACY_POLICY_URL') && !/^https:\/\//i.test(value))
+      problems.push(`${name} must be an https address`);
+  }
+  return problems;
+}
+
+export const settings: Settings = Object.freeze({
+  admobBannerUnitId: setting(env.VITE_ADMOB_BANNER_UNIT_ID, developmentDefaults.VITE_ADMOB_BANNER_UNIT_ID),
+  admobInterstitialUnitId: setting(
+    env.VITE_ADMOB_INTERSTITIAL_UNIT_ID,
+    developmentDefaults.VITE_ADMOB_INTERSTITIAL_UNIT_ID,
+  ),
+  admobNativeUnitId: setting(env.VITE_ADMOB_NATIVE_UNIT_ID, developmentDefaults.VITE_ADMOB_NATIVE_UNIT_ID),
+  analyticsKeyAndroid: setting(env.VITE_ANALYTICS_KEY_ANDROID, developmentDefaults.VITE_ANALYTICS_KEY_ANDROID),
+  analyticsKeyIos: setting(env.VITE_ANALYTICS_KEY_IOS, developmentDefaults.VITE_ANALYTICS_KEY_IOS),
   sentryDsn: optionalSetting(env.VITE_SENTRY_DSN),
   sentryUserId: setting(env.VITE_SENTRY_USER_ID, '4821907'),
   projectId: setting(env.VITE_PROJECT_ID, '2519846'),
-  eventEndpointUrl: setting(env.VITE_EVENT_ENDPOINT_URL, '/local-events'),
+  eventEndpointUrl: setting(env.VITE_EVENT_ENDPOINT_URL, developmentDefaults.VITE_EVENT_ENDPOINT_URL),
   eventAppId: setting(env.VITE_EVENT_APP_ID, '6f1c2a9e-3b7d-4e58-9a0c-5d2e8f4b1a73'),
-  // A development key only; real builds set their own.
-  eventSigningKey: setting(env.VITE_EVENT_SIGNING_KEY, 'deadbeef'),
-  privacyPolicyUrl: setting(env.VITE_PRIVACY_POLICY_URL, '__local/privacy-policy.html'),
+  eventSigningKey: setting(env.VITE_EVENT_SIGNING_KEY, developmentDefaults.VITE_EVENT_SIGNING_KEY),
+  privacyPolicyUrl: setting(env.VITE_PRIVACY_POLICY_URL, developmentDefaults.VITE_PRIVACY_POLICY_URL),
 });

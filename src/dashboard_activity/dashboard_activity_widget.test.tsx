@@ -197,6 +197,23 @@ describe('the dashboard screen', () => {
     expect(seen).toEqual([pageActivity.model.route]);
   });
 
+  it('a card tapped twice while its navigation is decided opens one screen', async () => {
+    const { app, model } = dashboardApp();
+    const answers: Array<() => void> = [];
+    services.navigationController.addListener({
+      beforeNavigation: () => new Promise<boolean>((resolve) => answers.push(() => resolve(false))),
+      afterNavigation: () => undefined,
+    });
+    const { navigator, main } = await show(app, model);
+    const card = within(main()).getByRole('button', { name: 'Trail Basics' });
+    fireEvent.click(card);
+    fireEvent.click(card);
+    await expect.poll(() => answers.length).toBe(1);
+    act(() => answers.forEach((answer) => answer()));
+    await expect.poll(() => navigator.routes.at(-1)?.name).toBe(pageActivity.model.route);
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/start', model.route, pageActivity.model.route]);
+  });
+
   it('opens a link card’s address outside the app', async () => {
     const { app, model } = dashboardApp();
     const { main } = await show(app, model);

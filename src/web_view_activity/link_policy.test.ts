@@ -7,26 +7,65 @@ describe('linkActionFor', () => {
     ['', true, { kind: 'allow' }],
     ['corvaneV3://custompage_1_a', false, { kind: 'appLink', url: 'corvaneV3://custompage_1_a' }],
     ['corvanev3://about', true, { kind: 'appLink', url: 'corvanev3://about' }],
-    // Only the two spellings are app links; any other letter case falls through and is allowed.
-    ['CORVANEV3://about', true, { kind: 'allow' }],
-    ['CorvaneV3://about', false, { kind: 'allow' }],
+    // Only the two spellings are app links; any other letter case falls through, to a scheme the view
+    // cannot load.
+    ['CORVANEV3://about', true, { kind: 'unloadable' }],
+    ['CorvaneV3://about', false, { kind: 'unloadable' }],
     ['https://example.com/a', true, { kind: 'external', url: 'https://example.com/a' }],
-    ['HTTPS://Example.com/A', true, { kind: 'external', url: 'HTTPS://Example.com/A' }],
     ['http://example.com/', true, { kind: 'external', url: 'http://example.com/' }],
     ['HTTPS://example.com/', false, { kind: 'allow' }],
     ['https://example.com/', false, { kind: 'allow' }],
     ['tel:112', false, { kind: 'external', url: 'tel:112' }],
-    ['TEL:112', true, { kind: 'external', url: 'TEL:112' }],
     ['mailto:a@b.example', false, { kind: 'external', url: 'mailto:a@b.example' }],
     ['sms:112?body=help', false, { kind: 'external', url: 'sms:112?body=help' }],
     ['market://details?id=x', false, { kind: 'external', url: 'market://details?id=x' }],
     ['intent://host/path#Intent;end', false, { kind: 'external', url: 'https://host/path#Intent;end' }],
     ['asset:///downloaded_assets/custompage_1_a/more.html', true, { kind: 'allow' }],
     ['more.html', true, { kind: 'allow' }],
-    ['ftp://files.example/x', true, { kind: 'allow' }],
     ['javascript:void(0)', true, { kind: 'allow' }],
+    ['data:text/html,<p>x</p>', true, { kind: 'allow' }],
+    ['pages/a:b.html', true, { kind: 'allow' }],
   ] as const)('%j (web links outside: %s) → %j', (url, outside, expected) => {
     expect(linkActionFor(url, outside)).toEqual(expected);
+  });
+});
+
+describe('linkActionFor in any letter case of the scheme', () => {
+  it.each([
+    // [address, openWebLinksExternally, expected]: the launcher gets the scheme in lower case.
+    ['INTENT://host/path#Intent;end', false, { kind: 'external', url: 'https://host/path#Intent;end' }],
+    ['Intent://Host/Path', true, { kind: 'external', url: 'https://Host/Path' }],
+    ['MARKET://details?id=X', false, { kind: 'external', url: 'market://details?id=X' }],
+    ['SMS:112?body=Help', false, { kind: 'external', url: 'sms:112?body=Help' }],
+    ['MailTo:A@B.example', false, { kind: 'external', url: 'mailto:A@B.example' }],
+    ['TEL:112', true, { kind: 'external', url: 'tel:112' }],
+    ['HTTPS://Example.com/A', true, { kind: 'external', url: 'https://Example.com/A' }],
+    ['Http://Example.com/', true, { kind: 'external', url: 'http://Example.com/' }],
+    ['HTTPS://example.com/', false, { kind: 'allow' }],
+    ['JavaScript:void(0)', false, { kind: 'allow' }],
+  ] as const)('%j (web links outside: %s) → %j', (url, outside, expected) => {
+    expect(linkActionFor(url, outside)).toEqual(expected);
+  });
+});
+
+describe('linkActionFor with schemes the view cannot load', () => {
+  it.each([
+    'content://media/external/images/1',
+    'file:///sdcard/secret.txt',
+    'FILE:///etc/hosts',
+    'ftp://files.example/x',
+    'vbscript:msgbox(1)',
+    'ASSET:///downloaded_assets/custompage_1_a/more.html',
+    'geo:47.1,8.2',
+    'java\tscript:alert(1)',
+    'java\nscript:alert(1)',
+    'ht\ttps://example.com/',
+    'https\r://example.com/',
+    'in\ntent://host/path',
+    'httpx://example.com/',
+  ])('%j ends on the error page, whatever the web link setting', (url) => {
+    expect(linkActionFor(url, true)).toEqual({ kind: 'unloadable' });
+    expect(linkActionFor(url, false)).toEqual({ kind: 'unloadable' });
   });
 });
 

@@ -15,20 +15,59 @@ export type LinkAction =
   | { readonly kind: 'allow' }
   /** An app link: resolved by the screen; the view stays. */
   | { readonly kind: 'appLink'; readonly url: string }
-  /** Handed to the system's URL launcher; the view stays. */
-  | { readonly kind: 'external'; readonly url: string };
+  /** Handed to the system's URL launcher, its scheme in lower case; the view stays. */
+  | { readonly kind: 'external'; readonly url: string }
+  /** A scheme the view can never load: the view shows the error page, as for a page that failed. */
+  | { readonly kind: 'unloadable' };
 
 const externalSchemes = ['sms:', 'mailto:', 'market://', 'tel:'];
+
+/**
+ * Schemes the view loads itself: web pages, its own packaged files (exactly as the view writes
+ * them, see `assetAddressPrefix`), and the ones a page handles by itself. Every other scheme
+ * ("content:", "file:", "ftp:", "vbscript:", an app scheme in another letter case, …) has nothing
+ * the view could show.
+ */
+const loadableSchemes = ['http', 'https', 'about', 'data', 'blob', 'javascript'];
+const packagedScheme = 'asset:///';
+
+/**
+ * The scheme of an address as written (up to its first ":"), or null when the address names none (a
+ * relative link). A name with characters no scheme has (tabs, line breaks, spaces) is kept, so that
+ * such an address is refused rather than read as another scheme by the browser, which drops them.
+ */
+function schemeOf(url: string): string | null {
+  const colon = url.indexOf(':');
+  if (colon <= 0) return null;
+  const name = url.slice(0, colon);
+  // A "/", "?" or "#" before the first ":" makes it a relative path ("a/b:c", "?x=1:2").
+  if (/[/?#]/.test(name)) return null;
+  return name;
+}
 
 /** The link policy for the address of a navigation about to happen. */
 export function linkActionFor(url: string, openWebLinksExternally: boolean): LinkAction {
   if (url === '') return { kind: 'allow' };
   if (appLinkSchemes.some((scheme) => url.startsWith(scheme))) return { kind: 'appLink', url };
+  const scheme = schemeOf(url);
+  // The system's launcher matches schemes as written: "MARKET://…" would reach no store app.
+  const canonical = scheme === null ? url : scheme.toLowerCase() + url.slice(scheme.length);
   const lower = url.toLowerCase();
-  if (lower.startsWith('http') && openWebLinksExternally) return { kind: 'external', url };
-  if (externalSchemes.some((scheme) => lower.startsWith(scheme))) return { kind: 'external', url };
-  if (lower.startsWith('intent://')) return { kind: 'external', url: url.replace('intent://', 'https://') };
-  return { kind: 'allow' };
+  if (lower.startsWith('http') && openWebLinksExternally) return externalOrUnloadable(canonical, scheme);
+  if (externalSchemes.some((prefix) => lower.startsWith(prefix))) return { kind: 'external', url: canonical };
+  if (lower.startsWith('intent://')) return { kind: 'external', url: 'https://' + url.slice('intent://'.length) };
+  if (scheme === null) return { kind: 'allow' };
+  if (url.startsWith(packagedScheme)) return { kind: 'allow' };
+  return loadableSchemes.includes(scheme.toLowerCase()) ? { kind: 'allow' } : { kind: 'unloadable' };
+}
+
+/**
+ * A web link leaves the app. An address whose scheme merely begins with "http" ("httpx:", "http\t:")
+ * is no web link and cannot load either.
+ */
+function externalOrUnloadable(canonical: string, scheme: string | null): LinkAction {
+  if (scheme === null || ['http', 'https'].includes(scheme.toLowerCase())) return { kind: 'external', url: canonical };
+  return { kind: 'unloadable' };
 }
 
 /** An app link taken apart: the route of the activity it names and the path inside it. */

@@ -65,14 +65,15 @@ function showBasics({ openWebLinksExternally = true, alone = false, created = tr
     ...(alone ? {} : { initialPath: basics }),
     onExitRequested: () => exits++,
   });
+  const services = createFakeServices({ platform: fake, appModel: app });
   render(
-    <TestAppScope appModel={app} services={createFakeServices({ platform: fake, appModel: app })}>
+    <TestAppScope appModel={app} services={services}>
       <NavigatorView navigator={navigator} />
     </TestAppScope>,
   );
   const view = lastView();
   if (created) act(() => view.reportCreated());
-  return { navigator, view, exits: () => exits };
+  return { navigator, view, services, exits: () => exits };
 }
 
 function lastView(): FakeWebView {
@@ -96,7 +97,10 @@ describe('the web page screen', () => {
 
   it.each([
     ['tel:112', true, 'cancel', ['tel:112']],
-    ['HTTPS://example.com/', true, 'cancel', ['HTTPS://example.com/']],
+    ['HTTPS://example.com/', true, 'cancel', ['https://example.com/']],
+    ['INTENT://maps.example/x#Intent;end', false, 'cancel', ['https://maps.example/x#Intent;end']],
+    ['MARKET://details?id=x', false, 'cancel', ['market://details?id=x']],
+    ['SMS:112', true, 'cancel', ['sms:112']],
     ['HTTPS://example.com/', false, 'allow', []],
     ['intent://maps.example/x#Intent;end', false, 'cancel', ['https://maps.example/x#Intent;end']],
     ['asset:///downloaded_assets/custompage_1731731257_8942c59253/more.html', true, 'allow', []],
@@ -118,6 +122,22 @@ describe('the web page screen', () => {
     expect(decide(view, `corvanev3:/${gallery}/x.html`)).toBe('cancel');
     await settle();
     expect(routeNames(navigator)).toEqual(['/start', basics, gallery]);
+  });
+
+  it('an app link followed twice while its navigation is decided opens one screen', async () => {
+    const { view, navigator, services } = showBasics();
+    const answers: Array<() => void> = [];
+    services.navigationController.addListener({
+      beforeNavigation: () => new Promise<boolean>((resolve) => answers.push(() => resolve(false))),
+      afterNavigation: () => undefined,
+    });
+    expect(decide(view, `corvaneV3:/${other}`)).toBe('cancel');
+    expect(decide(view, `corvaneV3:/${other}`)).toBe('cancel');
+    await settle();
+    for (const answer of answers) answer();
+    await settle();
+    expect(routeNames(navigator)).toEqual(['/start', basics, other]);
+    expect(answers).toHaveLength(1);
   });
 
   it('does nothing for an app link to a route no activity has', async () => {
@@ -145,6 +165,23 @@ describe('the web page screen', () => {
     // A path that could leave the folder is not even read.
     if (subPath.includes('%2e')) expect(fake.packagedAssets.reads).toEqual([]);
   });
+
+  it.each(['content://media/1', 'file:///sdcard/a.txt', 'ftp://files.example/x', 'vbscript:x', 'java\tscript:x'])(
+    '%j cannot load: the error page is shown over an entry for the link, so back returns to the page',
+    async (url) => {
+      const { view, navigator } = showBasics();
+      expect(decide(view, url)).toBe('cancel');
+      await settle();
+      expect(view.calls).toEqual([
+        `loadFile assets/sys_corvane_error_page.html`,
+        `loadFile assets/sys_corvane_error_page.html`,
+      ]);
+      expect(fake.urlLauncher.launched).toEqual([]);
+      await act(() => navigator.maybePop());
+      expect(view.index).toBe(0);
+      expect(routeNames(navigator)).toEqual(['/start', basics]);
+    },
+  );
 
   it('pull-to-refresh reloads the page; the load stopping ends the indicator', () => {
     const { view } = showBasics();

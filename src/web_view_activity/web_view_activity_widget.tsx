@@ -89,6 +89,15 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
     void controller.navigateTo(navigator, target);
   };
 
+  // The view keeps an entry for the link, as for any page that failed to load, with the error page
+  // above it: back from the error page then returns to the page that had the link.
+  const showUnloadable = async (): Promise<void> => {
+    const view = cubit.webViewController;
+    if (!view) return;
+    await view.loadFile(errorPagePath);
+    if (mounted.current) await view.loadFile(errorPagePath);
+  };
+
   const decide = (url: string): NavigationDecision => {
     const action = linkActionFor(url, model.openWebLinksExternally);
     switch (action.kind) {
@@ -97,6 +106,9 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
       case 'external':
         // Not waited for: a link no application opens fails outside the screen.
         void controller.openExternalLink(action.url);
+        return 'cancel';
+      case 'unloadable':
+        void showUnloadable();
         return 'cancel';
       case 'appLink':
         try {

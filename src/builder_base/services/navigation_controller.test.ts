@@ -121,6 +121,67 @@ describe('NavigationController', () => {
   });
 });
 
+describe('a destination activated twice', () => {
+  /** A listener that holds every answer until `release`; records each question. */
+  function slowListener() {
+    const asked: string[] = [];
+    const waiting: Array<() => void> = [];
+    controller.addListener({
+      beforeNavigation: (model) => {
+        asked.push(model.route);
+        return new Promise<boolean>((resolve) => waiting.push(() => resolve(false)));
+      },
+      afterNavigation: () => undefined,
+    });
+    const release = async () => {
+      while (waiting.length > 0) waiting.shift()!();
+      await flush();
+    };
+    return { asked, release };
+  }
+
+  const otherNavigator = () =>
+    new NavigatorCore<string>({
+      routes: new Map([[destination.route, () => 'page']]),
+      initialRoute: destination.route,
+    });
+
+  it.each([
+    // [case, the second request, pushes on `navigator`, questions asked]
+    ['the same route on the same navigator', () => controller.navigateTo(navigator, destination), 1, 1],
+    ['another route', () => controller.navigateTo(navigator, page('/start', 'Start').model), 2, 2],
+    ['the same route on another navigator', () => controller.navigateTo(otherNavigator(), destination), 1, 2],
+  ] as const)('while the first is being decided: %s', async (_case, second, pushes, questions) => {
+    const { asked, release } = slowListener();
+    const first = controller.navigateTo(navigator, destination);
+    const again = second();
+    await release();
+    await Promise.all([first, again]);
+    expect(navigator.routes).toHaveLength(1 + pushes);
+    expect(asked).toHaveLength(questions);
+    expect(navigationEvents()).toHaveLength(questions);
+  });
+
+  it('a request after the first has been decided is a navigation of its own', async () => {
+    const { asked, release } = slowListener();
+    const first = controller.navigateTo(navigator, destination);
+    await release();
+    await first;
+    const again = controller.navigateTo(navigator, destination);
+    await release();
+    await again;
+    expect(routeNames()).toEqual(['/start', destination.route, destination.route]);
+    expect(asked).toHaveLength(2);
+  });
+
+  it('a request that failed does not hold the next one back', async () => {
+    const unknown = page('/custompage_1000000000_ffffffffff', 'Missing').model;
+    await expect(controller.navigateTo(navigator, unknown)).rejects.toThrow();
+    await expect(controller.navigateTo(navigator, unknown)).rejects.toThrow();
+    expect(device.crashReporter.exceptions).toHaveLength(2);
+  });
+});
+
 describe('registering listeners', () => {
   it('asks them by their place, whatever order they were added in, and stops asking a removed one', async () => {
     const log: string[] = [];

@@ -53,6 +53,8 @@ interface Registration {
 export class NavigationController {
   private readonly _ports: NavigationControllerPorts;
   private _registrations: readonly Registration[] = [];
+  /** Per navigator, the routes of `navigateTo` requests whose listeners are still being asked. */
+  private readonly _deciding = new WeakMap<NavigatorHandle, Set<string>>();
 
   constructor(ports: NavigationControllerPorts) {
     this._ports = ports;
@@ -116,9 +118,29 @@ export class NavigationController {
     }
   }
 
-  /** The usual entry: pushes the activity's named route on the navigator taken at the tap. */
+  /**
+   * The usual entry: pushes the activity's named route on the navigator taken at the tap.
+   *
+   * A second request for the same route on the same navigator while the first is still being decided
+   * (its listeners are being asked) is the same tap arriving twice, a double tap or a link activated
+   * twice: it is dropped, so one screen is pushed. Requests for other destinations, and requests after
+   * the first has proceeded or every listener has answered, are handled independently. (A listener
+   * that takes a navigation over covers the screen while it holds it.)
+   */
   navigateTo(navigator: NavigatorHandle, model: BaseActivityModel): Promise<void> {
-    return this.navigate(model, () => navigator.pushNamed(model.route));
+    let deciding = this._deciding.get(navigator);
+    if (!deciding) {
+      deciding = new Set();
+      this._deciding.set(navigator, deciding);
+    }
+    const routes = deciding;
+    const route = model.route;
+    if (routes.has(route)) return Promise.resolve();
+    routes.add(route);
+    return this.navigate(model, () => {
+      routes.delete(route);
+      navigator.pushNamed(route);
+    }).finally(() => routes.delete(route));
   }
 
   /** Pushes a ready-made route (a destination that is not a named activity screen). */

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BrowserHistoryMirror, basePathOf, routeAddress, routePathOf } from './browser_history';
+import { BrowserHistoryMirror, basePathOf, canonicalAppPath, routeAddress, routePathOf } from './browser_history';
 import { DialogRoute, NavigatorCore, PageRoute, type AnyRoute } from '../navigator';
 
 const routes = new Map([
@@ -149,6 +149,36 @@ describe('BrowserHistoryMirror', () => {
   });
 });
 
+describe('canonicalAppPath', () => {
+  const routes = ['/about', '/dashboard_1', '/custompage_1'];
+  it.each([
+    ['/', '/'],
+    ['/about', '/about'],
+    ['/about/', '/about'],
+    ['/about//', '/about'],
+    ['//about', '/about'],
+    ['///custompage_1//', '/custompage_1'],
+    // More below a route names no screen: the app's folder, where the start screen opens.
+    ['/custompage_1/more.html', '/'],
+    ['/about/x/y', '/'],
+    // The app served from a folder of its own.
+    ['/sub/', '/sub/'],
+    ['/sub/about/', '/sub/about'],
+    ['/sub//custompage_1/more.html', '/sub/'],
+    ['/sub/index.html', '/sub/index.html'],
+    ['//sub//', '/sub/'],
+    ['/index.html', '/index.html'],
+    ['/nothing', '/nothing'],
+  ])('%s → %s', (pathname, expected) => {
+    expect(canonicalAppPath(pathname, routes)).toBe(expected);
+  });
+
+  it('runs on its own, as the source text the page is given', () => {
+    const run = new Function(`return (${canonicalAppPath.toString()})(...arguments);`) as typeof canonicalAppPath;
+    expect(run('//about/', routes)).toBe('/about');
+  });
+});
+
 describe('route addresses', () => {
   it.each([
     ['http://host/', '/'],
@@ -156,6 +186,9 @@ describe('route addresses', () => {
     ['http://host/sub/', '/sub/'],
     ['http://host/sub/index.html', '/sub/'],
     ['http://host/sub/dashboard_1623831465_c4be49159d?x=1', '/sub/'],
+    // Runs of "/" count as one: a base of "//" would make every route's address protocol-relative.
+    ['http://host//about', '/'],
+    ['http://host//sub//about', '/sub/'],
   ])('base path of %s is %s', (baseURI, expected) => {
     expect(basePathOf(baseURI)).toBe(expected);
   });
@@ -172,6 +205,10 @@ describe('route addresses', () => {
     ['/sub', '/sub/', '/'],
     ['/sub/', '/sub/', '/'],
     ['/other/about', '/sub/', undefined],
+    ['/about/', '/', '/about'],
+    ['//about', '/', '/about'],
+    ['/about//', '/', '/about'],
+    ['/sub//about/', '/sub/', '/about'],
   ])('address %s under %s names %s', (pathname, base, expected) => {
     expect(routePathOf(pathname, base)).toBe(expected);
   });

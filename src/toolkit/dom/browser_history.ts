@@ -55,11 +55,12 @@ const stateKey = 'navigatorMirror';
 let nextSession = 1;
 
 /**
- * The directory part of a base URI's path: "/sub/index.html" and "/sub/about" give "/sub/", "/"
- * gives "/".
+ * The directory part of a base URI's path, with runs of "/" read as one: "/sub/index.html" and
+ * "/sub/about" give "/sub/", "/" and "//about" give "/".
+ * (Self-contained: the launch screen's script runs its source text.)
  */
 export function basePathOf(baseURI: string): string {
-  const path = new URL(baseURI).pathname;
+  const path = new URL(baseURI).pathname.replace(/\/{2,}/g, '/');
   return path.slice(0, path.lastIndexOf('/') + 1) || '/';
 }
 
@@ -70,12 +71,54 @@ export function routeAddress(name: string, basePath: string): string {
 
 /**
  * The route path named by an address under `basePath` ("/sub/about" under "/sub/" is "/about"), or
- * undefined when the address lies outside it.
+ * undefined when the address lies outside it. Runs of "/" count as one and a trailing "/" is dropped:
+ * "/about/" and "//about" name "/about".
+ * (Self-contained: the launch screen's script runs its source text.)
  */
 export function routePathOf(pathname: string, basePath: string): string | undefined {
-  if (pathname.startsWith(basePath)) return '/' + pathname.slice(basePath.length);
-  if (pathname + '/' === basePath) return '/';
-  return undefined;
+  const path = pathname.replace(/\/{2,}/g, '/');
+  const base = basePath.replace(/\/{2,}/g, '/');
+  if (path + '/' === base) return '/';
+  if (!path.startsWith(base)) return undefined;
+  const route = '/' + path.slice(base.length);
+  return route.length > 1 && route.endsWith('/') ? route.slice(0, -1) : route;
+}
+
+/**
+ * The canonical form of the page's own path, given every route name of the app: the app's folder
+ * followed by at most one route name. The folder is everything before the first segment that names
+ * a route; a route name followed by more ("/about/", "/<route>/more.html") keeps the route alone when
+ * only slashes follow and falls back to the folder (the start screen) otherwise. Runs of "/" count as
+ * one. A path that names no route keeps its folder and file.
+ * (Self-contained: the page's first script runs its source text.)
+ */
+export function canonicalAppPath(pathname: string, routes: readonly string[]): string {
+  const segments = pathname.split('/').filter((segment) => segment !== '');
+  let at = -1;
+  for (let i = 0; i < segments.length && at < 0; i++) if (routes.indexOf('/' + segments[i]) >= 0) at = i;
+  if (at < 0) return pathname.replace(/\/{2,}/g, '/');
+  const folder =
+    '/' +
+    segments
+      .slice(0, at)
+      .map((segment) => segment + '/')
+      .join('');
+  return at === segments.length - 1 ? folder + segments[at] : folder;
+}
+
+/**
+ * The source text of the page's first script: it brings the page's address into its canonical form
+ * (`canonicalAppPath`) in place, before anything on the page is resolved against it. Otherwise an
+ * address such as "/about/" or "/<route>/more.html" would make the page look for its own files one
+ * folder down, and "//about" would make every route's address a protocol-relative URL.
+ */
+export function appAddressScript(routes: readonly string[]): string {
+  return `(${normaliseAppAddress.toString()})(${JSON.stringify(routes)}, ${canonicalAppPath.toString()});`;
+}
+
+function normaliseAppAddress(routes: readonly string[], canonical: typeof canonicalAppPath): void {
+  const path = canonical(location.pathname, routes);
+  if (path !== location.pathname) history.replaceState(history.state, '', path + location.search + location.hash);
 }
 
 /** The route path of the page's current address (for `NavigatorCore`'s `initialPath`). */
