@@ -1,4 +1,11 @@
-import { Component, lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { Component, createContext, lazy, useContext, type ComponentType, type ReactNode } from 'react';
+
+/**
+ * Numbers the attempts at drawing what is below an error boundary: every boundary, and every "try
+ * again" of one, gives its content a number no attempt had before (0 outside any boundary).
+ */
+const AttemptContext = createContext(0);
+let attempts = 0;
 
 export interface ErrorBoundaryProps {
   children?: ReactNode;
@@ -11,6 +18,7 @@ export interface ErrorBoundaryProps {
 interface ErrorBoundaryState {
   failed: boolean;
   error: unknown;
+  attempt: number;
 }
 
 /**
@@ -18,9 +26,9 @@ interface ErrorBoundaryState {
  * itself: it draws `fallback` instead, and everything around it goes on working.
  */
 export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
-  override state: ErrorBoundaryState = { failed: false, error: undefined };
+  override state: ErrorBoundaryState = { failed: false, error: undefined, attempt: (attempts += 1) };
 
-  static getDerivedStateFromError(error: unknown): ErrorBoundaryState {
+  static getDerivedStateFromError(error: unknown): Partial<ErrorBoundaryState> {
     return { failed: true, error };
   }
 
@@ -28,10 +36,11 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
     this.props.onError?.(error);
   }
 
-  private readonly retry = () => this.setState({ failed: false, error: undefined });
+  private readonly retry = () => this.setState({ failed: false, error: undefined, attempt: (attempts += 1) });
 
   override render(): ReactNode {
-    return this.state.failed ? this.props.fallback(this.retry, this.state.error) : this.props.children;
+    if (this.state.failed) return this.props.fallback(this.retry, this.state.error);
+    return <AttemptContext value={this.state.attempt}>{this.props.children}</AttemptContext>;
   }
 }
 
@@ -44,23 +53,42 @@ export interface RetryableLazy<P extends object> {
 
 /**
  * A component whose code loads on first use, like `React.lazy`, except that a failed load is not kept:
- * the next draw after a failure (a boundary's retry) loads it afresh. A load that succeeded is kept.
+ * the failure goes to the nearest error boundary, and once that boundary tries again the code is
+ * loaded afresh. A load that succeeded is kept.
  */
 export function retryableLazy<P extends object>(load: () => Promise<ComponentType<P>>): RetryableLazy<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  let current: LazyExoticComponent<ComponentType<P>>;
   const loadOnce = () =>
     (loading ??= load().then(
       (component) => ({ default: component }),
       (error: unknown) => {
-        // React keeps a lazy component's failure for good, so the next draw gets a fresh one.
         loading = undefined;
-        current = lazy(loadOnce);
         throw error;
       },
     ));
-  current = lazy(loadOnce);
+  // React keeps a lazy component's failure for good, so a new attempt needs a new lazy component.
+  const attempt = () => {
+    const component = lazy(() =>
+      loadOnce().catch((error: unknown) => {
+        if (current === component) failed = true;
+        throw error;
+      }),
+    );
+    return component;
+  };
+  let current = attempt();
+  let failed = false;
+  /** The boundary's attempt under which the current lazy component was first drawn. */
+  let drawnIn: number | undefined;
   function RetryableLazyComponent(props: P) {
+    const boundaryAttempt = useContext(AttemptContext);
+    // Drawn again within the attempt that failed, it throws its failure; in a later attempt it loads again.
+    if (failed && boundaryAttempt !== drawnIn) {
+      current = attempt();
+      failed = false;
+      drawnIn = undefined;
+    }
+    drawnIn ??= boundaryAttempt;
     const Current = current;
     return <Current {...props} />;
   }
