@@ -13,11 +13,14 @@ import { ErrorBoundary, retryableLazy } from '@/toolkit/react/error_boundary';
 const { Component: OverflowMenu } = retryableLazy(() => import('./overflow_menu').then((module) => module.default));
 const overflowIcon = solidIcon(0xf142); // ellipsis-v
 
-/** The crash reporter's error capture takes errors that reach the page. */
-const reportUncaught = (error: unknown) =>
-  queueMicrotask(() => {
-    throw error;
-  });
+/** Hands an error to the page's error handlers, where the crash reporter's error capture takes it. */
+function reportUncaught(error: unknown): void {
+  if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
+  else
+    queueMicrotask(() => {
+      throw error;
+    });
+}
 
 const backIcon = solidIcon(0xf060); // arrow-left
 const drawerIcon = solidIcon(0xf0c9); // bars
