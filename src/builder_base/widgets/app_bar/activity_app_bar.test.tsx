@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppBarAction } from '@/builder_base/models/app_bar_action';
 import { solidIcon } from '@/builder_base/models/icon';
+import { setUncaughtErrorHandler } from '@/toolkit/report_error';
 import { theme } from '../../../../tests/fixtures/fixture_app';
 import { ActivityAppBar } from './activity_app_bar';
 
@@ -26,8 +27,8 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
 
 describe('the app bar when the overflow menu code fails to load', () => {
   it('keeps the bar and its menu button, reports the failure, and loads the menu again on a tap', async () => {
-    const reportError = vi.fn();
-    vi.stubGlobal('reportError', reportError);
+    const reported: unknown[] = [];
+    const restoreHandler = setUncaughtErrorHandler((error) => reported.push(error));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     render(
       <ActivityAppBar
@@ -47,8 +48,8 @@ describe('the app bar when the overflow menu code fails to load', () => {
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     const fallback = screen.getByRole('button', { name: 'More options' });
     expect(fallback.textContent).not.toBe('menu');
-    expect(reportError).toHaveBeenCalledTimes(1);
-    vi.unstubAllGlobals();
+    expect(reported).toHaveLength(1);
+    restoreHandler();
 
     fireEvent.click(fallback);
     expect(await screen.findByText('menu')).toBeTruthy();

@@ -8,19 +8,11 @@ import { layoutAppBarActions } from './action_layout';
 import { STATUS_BAR_INSET, TOOLBAR_HEIGHT } from './app_bar_metrics';
 import { AppBarIconButton } from './app_bar_icon_button';
 import { ErrorBoundary, retryableLazy } from '@/toolkit/react/error_boundary';
+import { reportUncaughtError } from '@/toolkit/report_error';
 
 // Only app bars with four actions or more need the menu.
 const { Component: OverflowMenu } = retryableLazy(() => import('./overflow_menu').then((module) => module.default));
 const overflowIcon = solidIcon(0xf142); // ellipsis-v
-
-/** Hands an error to the page's error handlers, where the crash reporter's error capture takes it. */
-function reportUncaught(error: unknown): void {
-  if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
-  else
-    queueMicrotask(() => {
-      throw error;
-    });
-}
 
 const backIcon = solidIcon(0xf060); // arrow-left
 const drawerIcon = solidIcon(0xf0c9); // bars
@@ -127,7 +119,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
         {layout.overflow.length > 0 ? (
           // When the menu's code did not load, its button stays, and a tap loads the code again.
           <ErrorBoundary
-            onError={reportUncaught}
+            onError={reportUncaughtError}
             fallback={(retry) => (
               <AppBarIconButton label="More options" ariaHasPopup="menu" onClick={retry}>
                 <IconGlyph
