@@ -10,7 +10,9 @@ import { TestAppScope } from '../../tests/fixtures/test_app_scope';
 import { BaseActivityWidget } from '@/builder_base/activities/base_activity_widget';
 import { lazyScreen } from '@/builder_base/activities/lazy_screen';
 import { SCREEN_FAILURE_TITLE } from '@/builder_base/activities/screen_failure_boundary';
-import { routeTable } from './my_app';
+import type { FrameExtensions } from '@/builder_base/activities/frame_slots';
+import { AppointmentRepository } from '@/builder_base/services/optional_services';
+import { APP_FAILURE_TITLE, MyApp, routeTable } from './my_app';
 
 afterEach(cleanup);
 
@@ -92,5 +94,47 @@ describe('the route table: a screen whose code fails to load', () => {
     });
     expect(await screen.findByText('content of Trail Basics')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the root', () => {
+  it('keeps an error that escapes a screen (its failure view failed too) behind its own failure box; Try again draws the app again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let broken = true;
+    // A frame extension runs in every screen's frame, the failure view's included.
+    const extensions: FrameExtensions = {
+      bottomBanner: () => {
+        if (broken) throw new Error('banner failed');
+        return null;
+      },
+    };
+    class FramedPageActivity extends PageActivity {
+      override buildScreen(): ReactElement {
+        return <BaseActivityWidget model={this.model}>content of {this.model.title}</BaseActivityWidget>;
+      }
+    }
+    const start = new FramedPageActivity(new Map(), page('/start', 'Start', { bannerEnabled: true }).model);
+    const app = appWith([start]);
+    // The root configures the rate-the-app service itself.
+    const services = createFakeServices();
+    render(
+      <MyApp
+        appModel={app}
+        services={services}
+        appointmentRepository={new AppointmentRepository()}
+        supportedLocales={[{ languageCode: 'en', countryCode: 'US' }]}
+        frameExtensions={extensions}
+        mirrorHistory={false}
+      />,
+    );
+    const box = await screen.findByRole('alertdialog', { name: APP_FAILURE_TITLE });
+    expect(screen.queryByRole('main')).toBeNull();
+    const reported = services.platform.crashReporter.exceptions.map((entry) => entry.hint['exception']);
+    expect(reported).toContain('Error in the app root');
+
+    broken = false;
+    fireEvent.click(within(box).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('content of Start')).toBeTruthy();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 });

@@ -87,10 +87,22 @@ function createRootState({ appModel, services, extraObservers = [] }: MyAppProps
   return { navigator, html5GameObserver, messenger: new SnackBarMessenger({ timers: services.platform.clock }) };
 }
 
+/**
+ * The root's state, made once for the process's services: React may draw a root that failed on its
+ * first drawing again from scratch, and the state's set-up (the rate-the-app configuration, the
+ * initial route) must run once.
+ */
+const rootStates = new WeakMap<AppServices, RootState>();
+function rootStateOf(props: MyAppProps): RootState {
+  let state = rootStates.get(props.services);
+  if (!state) rootStates.set(props.services, (state = createRootState(props)));
+  return state;
+}
+
 /** The application root: provides the configuration, owns the navigator and draws its routes. */
 export function MyApp(props: MyAppProps) {
   const { appModel, services, supportedLocales, frameExtensions = noFrameExtensions, mirrorHistory = true } = props;
-  const [state] = useState(() => createRootState(props));
+  const [state] = useState(() => rootStateOf(props));
   const { navigator } = state;
   const locale = supportedLocales[0];
   const direction = locale && isRightToLeft(locale) ? 'rtl' : 'ltr';
