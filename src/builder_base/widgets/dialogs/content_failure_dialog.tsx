@@ -29,10 +29,10 @@ const layerStyle: CSSProperties = {
 export function ContentFailureDialog({ title, message, onRetry, theme }: ContentFailureDialogProps) {
   const titleId = useId();
   const messageId = useId();
-  const scheme = theme?.colorScheme;
-  const textColor = scheme ? colorToCss(scheme.onSurface) : 'rgba(0, 0, 0, 0.87)';
+  // The app's dialogs: the dialog background, the theme's text styles, the button in the primary colour.
   const titleStyle = theme ? textStyleCss(theme.textTheme.titleLarge) : { fontSize: 20, fontWeight: 500 };
   const bodyStyle = theme ? textStyleCss(theme.textTheme.bodyMedium) : { fontSize: 14 };
+  const textColor = theme ? colorToCss(theme.textTheme.bodyLarge.color) : 'rgba(0, 0, 0, 0.87)';
   return (
     <div style={layerStyle}>
       <div
@@ -49,11 +49,11 @@ export function ContentFailureDialog({ title, message, onRetry, theme }: Content
           color: textColor,
         }}
       >
-        <h2 id={titleId} style={{ ...titleStyle, color: textColor, margin: 0, padding: '16px 24px' }}>
+        <h2 id={titleId} style={{ color: textColor, ...titleStyle, margin: 0, padding: '16px 24px' }}>
           {title}
         </h2>
         {message ? (
-          <p id={messageId} style={{ ...bodyStyle, color: textColor, opacity: 0.7, margin: 0, padding: '0 24px 20px' }}>
+          <p id={messageId} style={{ color: textColor, ...bodyStyle, margin: 0, padding: '0 24px 20px' }}>
             {message}
           </p>
         ) : null}
@@ -71,7 +71,7 @@ export function ContentFailureDialog({ title, message, onRetry, theme }: Content
               border: 'none',
               borderRadius: 4,
               background: 'transparent',
-              color: scheme ? colorToCss(scheme.primary) : '#1976d2',
+              color: theme ? colorToCss(theme.primaryColor) : '#1976d2',
               cursor: 'pointer',
             }}
           >
