@@ -3,7 +3,7 @@ import { activityTheme } from '@/builder_base/activities/activity_frame';
 import { DashboardModel } from '@/dashboard_activity/dashboard_model';
 import { launchScreenLayout, LaunchScreenView } from '@/dashboard_activity/launch_screen_view';
 import { buildAppModel } from './config/app_model_config';
-import { launchScreenScript } from './launch_screen_gate';
+import { LAUNCH_FAILURE_ATTRIBUTE, launchScreenScript } from './launch_screen_gate';
 import { LAUNCH_SCREEN_ID, LAUNCH_TAP_KEY } from './launch_screen_handoff';
 import { deprecatedLanguageCodes, rightToLeftLanguages } from './supported_locales_helper';
 
@@ -30,6 +30,8 @@ const APP_ATTRIBUTES = /\s(?:data-(?!launch-)[a-z-]+|role|aria-[a-z]+)="[^"]*"/g
 
 /** The app's script starts at the latest this long after the page has been read. */
 const START_WITHIN_MS = 1000;
+/** Still on the launch screen this long after the app's script was started, the app has not started. */
+export const FAIL_AFTER_MS = 15_000;
 
 /**
  * The launch screen of the configured app, or undefined when the start screen is not a dashboard
@@ -52,6 +54,9 @@ export function renderLaunchScreen({ entry }: { entry: string }): LaunchScreen |
     `html[data-launch-dir="rtl"] #${LAUNCH_SCREEN_ID}{direction:rtl}`,
     // A tap on a card shows at once, though it is carried out only when the app runs.
     `#${LAUNCH_SCREEN_ID} [data-launch-key]:active{filter:brightness(1.15)}`,
+    // The message that the app did not start, over the still picture.
+    `[${LAUNCH_FAILURE_ATTRIBUTE}]{position:absolute;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:24px;padding:32px;background:rgba(0,0,0,.8);color:#fff;font:16px/1.5 Roboto,system-ui,sans-serif;text-align:center}`,
+    `[${LAUNCH_FAILURE_ATTRIBUTE}] button{font:500 14px Roboto,system-ui,sans-serif;letter-spacing:.03em;padding:10px 24px;border:0;border-radius:4px;background:#fff;color:#000}`,
   ].join('\n');
   const options = {
     screenId: LAUNCH_SCREEN_ID,
@@ -62,6 +67,9 @@ export function renderLaunchScreen({ entry }: { entry: string }): LaunchScreen |
     languageAliases: deprecatedLanguageCodes,
     entry,
     startWithinMs: START_WITHIN_MS,
+    failAfterMs: FAIL_AFTER_MS,
+    failureText: 'The app could not start. Check the connection and reload.',
+    reloadLabel: 'Reload',
   };
   return { markup, style, script: launchScreenScript(options) };
 }

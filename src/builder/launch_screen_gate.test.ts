@@ -17,6 +17,9 @@ const options: LaunchScreenGateOptions = {
   languageAliases: deprecatedLanguageCodes,
   entry: './assets/app.js',
   startWithinMs: 1000,
+  failAfterMs: 15_000,
+  failureText: 'The app could not start.',
+  reloadLabel: 'Reload',
 };
 
 type TestWindow = { __SIMULATED_DEVICE_SETTINGS__?: unknown; __tap?: unknown };
@@ -112,5 +115,56 @@ describe('the launch screen gate', () => {
   it("starts the app's script at once when the app opens another screen", () => {
     runGate('/about');
     expect(appScripts()).toHaveLength(1);
+  });
+
+  describe('when the app does not start', () => {
+    const failure = () => document.querySelectorAll('#launch-screen [role="alert"]');
+    /** Runs the gate on `path` and lets it start the app's script. */
+    const started = (path: string) => {
+      runGate(path);
+      window.dispatchEvent(new Event('load'));
+      frames(3);
+      const [script] = appScripts();
+      expect(script).toBeDefined();
+      return script!;
+    };
+
+    it.each([
+      ['the start screen', '/', 'on'],
+      ['another screen, under the off still picture', '/about', 'off'],
+    ])("shows the message with a reload button at once when the app's script cannot load (%s)", (_, path, before) => {
+      const script = started(path);
+      expect(html.getAttribute('data-launch-screen')).toBe(before);
+      expect(failure()).toHaveLength(0);
+      script.dispatchEvent(new Event('error'));
+      const [message] = failure();
+      expect(message?.textContent).toBe('The app could not start.Reload');
+      expect(message?.querySelector('button')?.textContent).toBe('Reload');
+      // Shown, and no longer hidden from assistive technology.
+      expect(html.getAttribute('data-launch-screen')).toBe('on');
+      expect(document.getElementById('launch-screen')!.hasAttribute('aria-hidden')).toBe(false);
+      // Once only: the time limit passing later adds nothing.
+      vi.advanceTimersByTime(options.failAfterMs);
+      expect(failure()).toHaveLength(1);
+    });
+
+    it('shows the message when the app has not replaced the still picture within its time limit', () => {
+      runGate('/');
+      // The app's script starts at its own time limit, with the pictures still on their way.
+      vi.advanceTimersByTime(options.startWithinMs);
+      expect(appScripts()).toHaveLength(1);
+      vi.advanceTimersByTime(options.failAfterMs - 1);
+      expect(failure()).toHaveLength(0);
+      vi.advanceTimersByTime(1);
+      expect(failure()).toHaveLength(1);
+    });
+
+    it('shows nothing once the app has taken the launch screen away', () => {
+      const script = started('/');
+      document.getElementById('launch-screen')!.remove();
+      script.dispatchEvent(new Event('error'));
+      vi.advanceTimersByTime(options.failAfterMs);
+      expect(document.querySelectorAll('[role="alert"]')).toHaveLength(0);
+    });
   });
 });

@@ -10,6 +10,11 @@
  * It also keeps the card of the last tap on the still picture, for the app to carry out once it runs,
  * and starts the app's script once the still picture has been drawn: fetched, compiled and run
  * earlier, the script would hold the first frame up for the whole start-up of the app.
+ *
+ * The still picture must not stand for a live screen that never comes: when the app's script cannot
+ * be loaded, or the app has not taken the launch screen away within a time limit, the launch screen
+ * shows a short message with a reload button over the picture (it goes with the launch screen when
+ * the app does start).
  */
 
 import { basePathOf, routePathOf } from '@/toolkit/dom/browser_history';
@@ -29,7 +34,15 @@ export interface LaunchScreenGateOptions {
   readonly entry: string;
   /** How long the app's script may wait for the still picture's pictures, from the end of the page. */
   readonly startWithinMs: number;
+  /** How long after its script was started the app may take to replace the launch screen. */
+  readonly failAfterMs: number;
+  /** The message shown when the app did not start, and the label of its reload button. */
+  readonly failureText: string;
+  readonly reloadLabel: string;
 }
+
+/** The attribute of the launch screen's message that the app did not start. */
+export const LAUNCH_FAILURE_ATTRIBUTE = 'data-launch-failure';
 
 /** The source text of the launch screen's script. */
 export function launchScreenScript(options: LaunchScreenGateOptions): string {
@@ -71,6 +84,24 @@ function launchScreenGate(
     true,
   );
 
+  let failed = false;
+  const fail = () => {
+    const screen = document.getElementById(options.screenId);
+    if (failed || !screen) return;
+    failed = true;
+    const message = document.createElement('div');
+    message.setAttribute('role', 'alert');
+    message.setAttribute('data-launch-failure', '');
+    message.textContent = options.failureText;
+    const reload = document.createElement('button');
+    reload.textContent = options.reloadLabel;
+    reload.onclick = () => location.reload();
+    message.appendChild(reload);
+    screen.appendChild(message);
+    screen.removeAttribute('aria-hidden');
+    html.setAttribute('data-launch-screen', 'on');
+  };
+
   let started = false;
   const start = () => {
     if (started) return;
@@ -80,7 +111,9 @@ function launchScreenGate(
     script.type = 'module';
     script.crossOrigin = '';
     script.src = options.entry;
+    script.onerror = fail;
     document.head.appendChild(script);
+    setTimeout(fail, options.failAfterMs);
   };
   const screen = document.getElementById(options.screenId);
   if (!screen || opensAnother) {

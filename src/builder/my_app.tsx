@@ -10,6 +10,10 @@ import {
   GlobalAudioPlayerCubit,
   Html5GameNavigationObserver,
 } from '@/builder_base/services/optional_services';
+import { ScreenFailureBoundary } from '@/builder_base/activities/screen_failure_boundary';
+import { reportError } from '@/builder_base/services/crash_reporting/crash_reporting';
+import { ContentFailureDialog } from '@/builder_base/widgets/dialogs/content_failure_dialog';
+import { ErrorBoundary } from '@/toolkit/react/error_boundary';
 import { FrameExtensionsContext, type FrameExtensions } from '@/builder_base/activities/frame_slots';
 import type { AppServices } from '@/builder_base/services/app_services';
 import { AppServicesScope } from '@/builder_base/widgets/app_services_scope';
@@ -23,14 +27,21 @@ import { SnackBarMessenger } from '@/toolkit/snack_bar_messenger';
 import { SnackBarMessengerHost } from '@/toolkit/react/snack_bar_messenger_host';
 import { isRightToLeft, localeTag, type AppLocale } from './supported_locales_helper';
 
-/** One named route per activity, in list order; a later activity with the same route replaces the entry. */
+/**
+ * One named route per activity, in list order; a later activity with the same route replaces the entry.
+ * Each screen is drawn inside its own failure boundary, so one screen that fails leaves the others be.
+ */
 export function routeTable(appModel: AppModel): Map<string, RouteBuilder<ReactNode>> {
   const table = new Map<string, RouteBuilder<ReactNode>>();
   for (const activity of appModel.activityList) {
-    table.set(activity.model.route, () => activity.getActivity(appModel));
+    table.set(activity.model.route, () => (
+      <ScreenFailureBoundary model={activity.model}>{activity.getActivity(appModel)}</ScreenFailureBoundary>
+    ));
   }
   return table;
 }
+
+export const APP_FAILURE_TITLE = 'Something went wrong';
 
 export interface MyAppProps {
   appModel: AppModel;
@@ -76,10 +87,22 @@ function createRootState({ appModel, services, extraObservers = [] }: MyAppProps
   return { navigator, html5GameObserver, messenger: new SnackBarMessenger({ timers: services.platform.clock }) };
 }
 
+/**
+ * The root's state, made once for the process's services: React may draw a root that failed on its
+ * first drawing again from scratch, and the state's set-up (the rate-the-app configuration, the
+ * initial route) must run once.
+ */
+const rootStates = new WeakMap<AppServices, RootState>();
+function rootStateOf(props: MyAppProps): RootState {
+  let state = rootStates.get(props.services);
+  if (!state) rootStates.set(props.services, (state = createRootState(props)));
+  return state;
+}
+
 /** The application root: provides the configuration, owns the navigator and draws its routes. */
 export function MyApp(props: MyAppProps) {
   const { appModel, services, supportedLocales, frameExtensions = noFrameExtensions, mirrorHistory = true } = props;
-  const [state] = useState(() => createRootState(props));
+  const [state] = useState(() => rootStateOf(props));
   const { navigator } = state;
   const locale = supportedLocales[0];
   const direction = locale && isRightToLeft(locale) ? 'rtl' : 'ltr';
@@ -100,26 +123,34 @@ export function MyApp(props: MyAppProps) {
   }, [navigator, mirrorHistory, services]);
 
   return (
-    <AppServicesScope services={services}>
-      <Provide type={AppModel} value={appModel}>
-        <Provide type={Html5GameNavigationObserver} value={state.html5GameObserver}>
-          <Provide type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
-            <Provide type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
-              <Provide type={GamificationCubit} create={() => new GamificationCubit()}>
-                <LayoutDirectionContext.Provider value={direction}>
-                  <SnackBarMessengerHost messenger={state.messenger}>
-                    <FrameExtensionsContext value={frameExtensions}>
-                      <AgreementScope navigator={navigator}>
-                        <NavigatorView navigator={navigator} />
-                      </AgreementScope>
-                    </FrameExtensionsContext>
-                  </SnackBarMessengerHost>
-                </LayoutDirectionContext.Provider>
+    <ErrorBoundary
+      onError={(error) =>
+        void reportError(services.platform.crashReporter, error, { exception: 'Error in the app root' })
+      }
+      // The navigator keeps its routes outside the views, so drawing the root again keeps the screens.
+      fallback={(retry) => <ContentFailureDialog title={APP_FAILURE_TITLE} onRetry={retry} theme={appModel.theme} />}
+    >
+      <AppServicesScope services={services}>
+        <Provide type={AppModel} value={appModel}>
+          <Provide type={Html5GameNavigationObserver} value={state.html5GameObserver}>
+            <Provide type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
+              <Provide type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
+                <Provide type={GamificationCubit} create={() => new GamificationCubit()}>
+                  <LayoutDirectionContext.Provider value={direction}>
+                    <SnackBarMessengerHost messenger={state.messenger}>
+                      <FrameExtensionsContext value={frameExtensions}>
+                        <AgreementScope navigator={navigator}>
+                          <NavigatorView navigator={navigator} />
+                        </AgreementScope>
+                      </FrameExtensionsContext>
+                    </SnackBarMessengerHost>
+                  </LayoutDirectionContext.Provider>
+                </Provide>
               </Provide>
             </Provide>
           </Provide>
         </Provide>
-      </Provide>
-    </AppServicesScope>
+      </AppServicesScope>
+    </ErrorBoundary>
   );
 }

@@ -1,21 +1,20 @@
-import { lazy, Suspense, useEffect, useMemo } from 'react';
+import { Suspense, useEffect, useMemo } from 'react';
 import { AppModel } from '@/builder_base/models/app_model';
 import type { AppTheme } from '@/builder_base/models/theme';
 import { ActivityAppBar, type ActivityAppBarSettings } from '@/builder_base/widgets/app_bar/activity_app_bar';
 import type { DashboardWidget } from '@/builder_base/widgets/dashboard_elements/dashboard_widget';
 import { DashboardStaggeredGridView } from '@/builder_base/widgets/dashboard_elements/dashboard_staggered_grid';
+import { retryableLazy } from '@/toolkit/react/error_boundary';
 import { useProvided } from '@/toolkit/react/provider';
 import type { DashboardModel } from './dashboard_model';
-import type * as HeaderScrollViewModule from './header_scroll_view';
 
-let headerScrollView: Promise<typeof HeaderScrollViewModule> | undefined;
-/** The scroll view with a header: only dashboards with an app bar need it, and the first one has none. */
-const loadHeaderScrollView = () =>
-  (headerScrollView ??= import('./header_scroll_view').catch((error: unknown) => {
-    headerScrollView = undefined;
-    throw error;
-  }));
-const HeaderScrollView = lazy(loadHeaderScrollView);
+/**
+ * The scroll view with a header: only dashboards with an app bar need it, and the first one has none.
+ * A failed load reaches the screen's failure boundary, and its "Try again" loads it afresh.
+ */
+const { Component: HeaderScrollView, preload: loadHeaderScrollView } = retryableLazy(() =>
+  import('./header_scroll_view').then((module) => module.default),
+);
 
 /**
  * The dashboard's elements, resolved once per model. A configuration error leaves the dashboard empty

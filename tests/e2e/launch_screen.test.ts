@@ -101,3 +101,42 @@ test('an address of another screen opens that screen, without the still picture 
   await expectScreen(page, 'About page');
   await expect(launchScreen(page)).toHaveCount(0);
 });
+
+test.describe('when the app cannot start, the still picture gives way to a message with a reload button', () => {
+  const message = (page: Page) => launchScreen(page).getByRole('alert');
+
+  /** The address of the script the launch screen starts. */
+  async function entryOf(page: Page): Promise<string> {
+    const html = await (await page.request.get('./')).text();
+    return /"entry":"\.\/([^"]+)"/.exec(html)![1]!;
+  }
+
+  for (const path of ['/', routes.aboutRoute]) {
+    test(`the app's script cannot load (${path}); Reload starts the app once it can`, async ({ page }) => {
+      const entry = await entryOf(page);
+      let blocked = true;
+      await page.route(`**/${entry}`, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
+      await page.goto(path.replace(/^\//, './'));
+      await expect(message(page)).toContainText('The app could not start');
+      await expect(page.getByRole('main')).toHaveCount(0);
+
+      blocked = false;
+      await message(page).getByRole('button', { name: 'Reload' }).click();
+      await expect(launchScreen(page)).toHaveCount(0);
+      await expectScreen(page, path === '/' ? 'Dashboard page' : 'About page');
+      await expect(page.getByRole('alert')).toHaveCount(0);
+    });
+  }
+
+  test("the app's script never arrives: the message comes after the time limit", async ({ page }) => {
+    const entry = await entryOf(page);
+    await page.route(`**/${entry}`, () => undefined);
+    await page.clock.install();
+    await page.goto('./', { waitUntil: 'domcontentloaded' });
+    await expect(launchScreen(page)).toBeVisible();
+    await page.clock.runFor(5_000);
+    await expect(message(page)).toHaveCount(0);
+    await page.clock.runFor(15_000);
+    await expect(message(page)).toContainText('The app could not start');
+  });
+});

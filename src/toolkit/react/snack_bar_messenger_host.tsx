@@ -1,9 +1,12 @@
 import type { SnackbarOrigin } from '@mui/material/Snackbar';
-import { createContext, lazy, Suspense, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, Suspense, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { SnackBarMessenger } from '../snack_bar_messenger';
+import { ErrorBoundary, retryableLazy } from './error_boundary';
+import { reportUncaughtError } from '../report_error';
 
 // The snack bar's widgets load with the first message, so the start of the app does not carry them.
-const SnackBarView = lazy(() => import('./snack_bar_view'));
+// When they cannot be loaded the message is not shown; the next message tries again.
+const { Component: SnackBarView } = retryableLazy(() => import('./snack_bar_view').then((module) => module.default));
 
 const SnackBarMessengerContext = createContext<SnackBarMessenger | null>(null);
 
@@ -34,9 +37,11 @@ export function SnackBarMessengerHost({
     <SnackBarMessengerContext.Provider value={messenger}>
       {children}
       {current ? (
-        <Suspense fallback={null}>
-          <SnackBarView current={current} messenger={messenger} anchorOrigin={anchorOrigin} />
-        </Suspense>
+        <ErrorBoundary key={current.id} onError={reportUncaughtError} fallback={() => null}>
+          <Suspense fallback={null}>
+            <SnackBarView current={current} messenger={messenger} anchorOrigin={anchorOrigin} />
+          </Suspense>
+        </ErrorBoundary>
       ) : null}
     </SnackBarMessengerContext.Provider>
   );

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import type { AppBarAction, AppBarActionContext } from '@/builder_base/models/app_bar_action';
 import { solidIcon } from '@/builder_base/models/icon';
 import { colorToCss, type AppTheme } from '@/builder_base/models/theme';
@@ -7,9 +7,12 @@ import { appBarBackground, appBarElevation, textStyleCss } from '@/builder_base/
 import { layoutAppBarActions } from './action_layout';
 import { STATUS_BAR_INSET, TOOLBAR_HEIGHT } from './app_bar_metrics';
 import { AppBarIconButton } from './app_bar_icon_button';
+import { ErrorBoundary, retryableLazy } from '@/toolkit/react/error_boundary';
+import { reportUncaughtError } from '@/toolkit/report_error';
 
 // Only app bars with four actions or more need the menu.
-const OverflowMenu = lazy(() => import('./overflow_menu'));
+const { Component: OverflowMenu } = retryableLazy(() => import('./overflow_menu').then((module) => module.default));
+const overflowIcon = solidIcon(0xf142); // ellipsis-v
 
 const backIcon = solidIcon(0xf060); // arrow-left
 const drawerIcon = solidIcon(0xf0c9); // bars
@@ -114,9 +117,23 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
           </AppBarIconButton>
         ))}
         {layout.overflow.length > 0 ? (
-          <Suspense fallback={<span style={{ width: 48 }} />}>
-            <OverflowMenu actions={layout.overflow} actionContext={actionContext} theme={theme} />
-          </Suspense>
+          // When the menu's code did not load, its button stays, and a tap loads the code again.
+          <ErrorBoundary
+            onError={reportUncaughtError}
+            fallback={(retry) => (
+              <AppBarIconButton label="More options" ariaHasPopup="menu" onClick={retry}>
+                <IconGlyph
+                  icon={overflowIcon}
+                  size={appBarTheme.actionsIconSize}
+                  color={colorToCss(appBarTheme.actionsIconColor)}
+                />
+              </AppBarIconButton>
+            )}
+          >
+            <Suspense fallback={<span style={{ width: 48 }} />}>
+              <OverflowMenu actions={layout.overflow} actionContext={actionContext} theme={theme} />
+            </Suspense>
+          </ErrorBoundary>
         ) : null}
       </div>
     </header>

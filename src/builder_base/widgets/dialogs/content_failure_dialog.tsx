@@ -1,43 +1,84 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
-import { useId } from 'react';
+import { useId, type CSSProperties } from 'react';
+import { colorToCss, type AppTheme } from '@/builder_base/models/theme';
+import { textStyleCss } from '@/builder_base/widgets/theme/theme_css';
 
 export interface ContentFailureDialogProps {
   title: string;
   message?: string | undefined;
   onRetry: () => void;
+  /** Colours and text styles of the box; without one it is drawn in neutral light colours. */
+  theme?: AppTheme | undefined;
 }
+
+const layerStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: 32,
+  boxSizing: 'border-box',
+  pointerEvents: 'none',
+};
 
 /**
  * An alert box drawn in place of content that failed to load, with one "Try again" button. It sits in
- * the screen's layout (not over other screens), so it is drawn inline rather than as a modal.
+ * the screen's layout (not over other screens), so it is drawn inline rather than as a modal. It is
+ * drawn with plain elements: it must show when the code of the screen around it could not be loaded.
  */
-export function ContentFailureDialog({ title, message, onRetry }: ContentFailureDialogProps) {
+export function ContentFailureDialog({ title, message, onRetry, theme }: ContentFailureDialogProps) {
   const titleId = useId();
+  const messageId = useId();
+  // The app's dialogs: the dialog background, the theme's text styles, the button in the primary colour.
+  const titleStyle = theme ? textStyleCss(theme.textTheme.titleLarge) : { fontSize: 20, fontWeight: 500 };
+  const bodyStyle = theme ? textStyleCss(theme.textTheme.bodyMedium) : { fontSize: 14 };
+  const textColor = theme ? colorToCss(theme.textTheme.bodyLarge.color) : 'rgba(0, 0, 0, 0.87)';
   return (
-    <Dialog
-      open
-      hideBackdrop
-      disablePortal
-      disableEnforceFocus
-      disableScrollLock
-      role="alertdialog"
-      aria-labelledby={titleId}
-      sx={{ position: 'absolute' }}
-    >
-      <DialogTitle id={titleId}>{title}</DialogTitle>
-      {message ? (
-        <DialogContent>
-          <DialogContentText>{message}</DialogContentText>
-        </DialogContent>
-      ) : null}
-      <DialogActions>
-        <Button onClick={onRetry}>Try again</Button>
-      </DialogActions>
-    </Dialog>
+    <div style={layerStyle}>
+      <div
+        role="alertdialog"
+        aria-labelledby={titleId}
+        aria-describedby={message ? messageId : undefined}
+        style={{
+          pointerEvents: 'auto',
+          width: '100%',
+          maxWidth: 560,
+          borderRadius: 4,
+          boxShadow: '0 11px 15px -7px rgba(0,0,0,.2), 0 24px 38px 3px rgba(0,0,0,.14), 0 9px 46px 8px rgba(0,0,0,.12)',
+          backgroundColor: theme ? colorToCss(theme.dialogBackgroundColor) : '#fff',
+          color: textColor,
+        }}
+      >
+        <h2 id={titleId} style={{ color: textColor, ...titleStyle, margin: 0, padding: '16px 24px' }}>
+          {title}
+        </h2>
+        {message ? (
+          <p id={messageId} style={{ color: textColor, ...bodyStyle, margin: 0, padding: '0 24px 20px' }}>
+            {message}
+          </p>
+        ) : null}
+        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
+          <button
+            type="button"
+            onClick={onRetry}
+            style={{
+              font: 'inherit',
+              fontSize: 14,
+              fontWeight: 500,
+              letterSpacing: '0.03em',
+              minWidth: 64,
+              padding: '6px 8px',
+              border: 'none',
+              borderRadius: 4,
+              background: 'transparent',
+              color: theme ? colorToCss(theme.primaryColor) : '#1976d2',
+              cursor: 'pointer',
+            }}
+          >
+            Try again
+          </button>
+        </div>
+      </div>
+    </div>
   );
 }

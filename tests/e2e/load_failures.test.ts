@@ -1,0 +1,75 @@
+import { expect, test, type Page } from '@playwright/test';
+import * as routes from '@/builder/config/routes';
+import { addressRoute, expectScreen, openApp, screenWithLabel } from './support';
+
+const FAILURE_TITLE = 'This screen could not be opened';
+const DASHBOARD = 'Dashboard page';
+
+/**
+ * Makes the first attempt at loading the code chunk named `chunk` fail: its requests (the preload
+ * link and the import) are aborted until `restore()`; later ones go through.
+ */
+async function failFirstLoadOf(page: Page, chunk: string): Promise<{ restore: () => void; requests: () => number }> {
+  let failing = true;
+  let requests = 0;
+  await page.route(new RegExp(`/assets/${chunk}-[^/]+\\.js$`), async (route) => {
+    requests += 1;
+    if (failing) await route.abort('internetdisconnected');
+    else await route.continue();
+  });
+  return { restore: () => (failing = false), requests: () => requests };
+}
+
+test.describe('a screen whose code fails to load once', () => {
+  const screens = [
+    { name: 'a lazy screen (About)', route: routes.aboutRoute, chunk: 'about_activity_widget', label: 'About page' },
+    {
+      name: 'a dashboard with an app bar (its header)',
+      route: routes.welcomeDashboardRoute,
+      chunk: 'header_scroll_view',
+      label: DASHBOARD,
+    },
+  ];
+
+  for (const { name, route, chunk, label } of screens) {
+    test(`${name}: the failure box in the screen's frame, and Try again opens it`, async ({ page }) => {
+      const load = await failFirstLoadOf(page, chunk);
+      await openApp(page, route);
+      const screen = await expectScreen(page, label);
+      const failure = screen.getByRole('alertdialog', { name: FAILURE_TITLE });
+      await expect(failure).toBeVisible();
+      // The frame stays: the app bar with its back arrow.
+      await expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
+      const failedRequests = load.requests();
+      load.restore();
+
+      await failure.getByRole('button', { name: 'Try again' }).click();
+      await expect(screen.getByRole('alertdialog')).toHaveCount(0);
+      if (route === routes.aboutRoute) await expect(screen.getByText('VERSION 2.79.5 / 1.9.8')).toBeVisible();
+      else await expect(screen.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+      expect(load.requests()).toBeGreaterThan(failedRequests);
+    });
+  }
+
+  test('the rest of the app keeps working, and the failed screen opens when it is next asked for', async ({ page }) => {
+    const load = await failFirstLoadOf(page, 'header_scroll_view');
+    await openApp(page, routes.welcomeDashboardRoute);
+    const failed = await expectScreen(page, DASHBOARD);
+    await expect(failed.getByRole('alertdialog', { name: FAILURE_TITLE })).toBeVisible();
+    load.restore();
+
+    await failed.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => addressRoute(page)).toBe(routes.startDashboardRoute);
+    const start = await expectScreen(page, DASHBOARD);
+    await expect(start.getByRole('alertdialog')).toHaveCount(0);
+    await start.getByRole('button', { name: 'Welcome' }).click();
+
+    // A new screen of the same kind: the failed load was not kept.
+    await expect.poll(() => addressRoute(page)).toBe(routes.welcomeDashboardRoute);
+    const welcome = screenWithLabel(page, DASHBOARD);
+    await expect(welcome.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+    await expect(welcome.getByRole('alertdialog')).toHaveCount(0);
+    await welcome.getByRole('button', { name: 'Hiking Guide' }).click();
+    await expect(screenWithLabel(page, DASHBOARD).getByRole('heading', { name: 'Hiking Guide' })).toBeVisible();
+  });
+});
