@@ -210,9 +210,10 @@ test.describe('links inside a page', () => {
     await expectShown(page, `${whatToPackRoute.slice(1)}/index.html`);
     await followInjectedLink(page, '/__local/privacy-policy.html');
     const frameElement = screenWithLabel(page, WEB_PAGE).locator('iframe:not([data-placeholder])');
+    // Packaged pages are sandboxed too (with their own origin): wait for the network page's frame.
+    const policy = await expectShown(page, '__local/privacy-policy.html');
     await expect(frameElement).toHaveAttribute('sandbox', /allow-scripts/);
     expect(await frameElement.getAttribute('sandbox')).not.toContain('allow-same-origin');
-    const policy = await expectShown(page, '__local/privacy-policy.html');
     await expect(policy.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
     const reachesApp = await policy.evaluate(() => {
       try {
