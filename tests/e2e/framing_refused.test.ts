@@ -34,7 +34,8 @@ async function shownFrame(page: Page): Promise<Frame> {
 }
 
 async function expectShown(page: Page, part: string): Promise<Frame> {
-  await expect.poll(async () => (await shownFrame(page)).url()).toContain(part);
+  // The view may swap its frame for one of another kind while it is asked: ask again then.
+  await expect.poll(async () => (await shownFrame(page).catch(() => null))?.url() ?? '').toContain(part);
   const frame = await shownFrame(page);
   await frame.waitForLoadState('load');
   return frame;
