@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { appAddress } from './tools/app_address.ts';
 import { securityHeadersPlugin, securityPolicy } from './tools/content_security_policy.ts';
+import { framePolicyService } from './tools/frame_policy.ts';
 import { launchScreen } from './tools/launch_screen.ts';
 import { localServices } from './tools/local_services.ts';
 import { releaseEnvDefines, releaseMode, releaseSettingsCheck } from './tools/release_build.ts';
@@ -20,6 +21,7 @@ export default defineConfig(({ mode }) => ({
     securityHeadersPlugin(),
     appAddress(),
     localServices(),
+    framePolicyService(),
     launchScreen(),
     releaseSettingsCheck(),
     securityPolicy(),

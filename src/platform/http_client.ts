@@ -48,6 +48,8 @@ export interface HttpClient {
    * are answers, not failures. Rejects with an `HttpRequestError` when no answer came (see its kinds).
    */
   get(request: HttpRequest): Promise<HttpResponse>;
+  /** Sends a HEAD request, as `get` sends a GET: the answer's status and headers, with an empty body. */
+  head(request: HttpRequest): Promise<HttpResponse>;
 }
 
 /**

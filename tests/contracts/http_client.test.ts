@@ -32,7 +32,7 @@ describe('FakeHttpClient', () => {
     const clock = new FakeClock();
     const client = new FakeHttpClient(clock);
     client.responder = (exchange) => {
-      const answer = server.take({ url: exchange.url, headers: { ...exchange.headers } });
+      const answer = server.take({ method: exchange.method, url: exchange.url, headers: { ...exchange.headers } });
       if (answer === 'networkFailure') exchange.failNetwork();
       else if (answer !== 'noAnswer') exchange.respond(answer);
     };
@@ -47,7 +47,8 @@ describe('browser HTTP client', () => {
     const fetchImpl = (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
       const headers: Record<string, string> = {};
       new Headers(init?.headers).forEach((value, name) => (headers[name] = value));
-      const answer = server.take({ url: String(input), headers });
+      const method = init?.method ?? 'GET';
+      const answer = server.take({ method, url: String(input), headers });
       if (answer === 'networkFailure') return Promise.reject(new TypeError('Failed to fetch'));
       if (answer === 'noAnswer') {
         return new Promise((_, reject) =>
@@ -56,7 +57,10 @@ describe('browser HTTP client', () => {
       }
       const nullBody = [204, 205, 304].includes(answer.status);
       return Promise.resolve(
-        new Response(nullBody ? null : (answer.body ?? ''), { status: answer.status, headers: answer.headers ?? {} }),
+        new Response(nullBody || method === 'HEAD' ? null : (answer.body ?? ''), {
+          status: answer.status,
+          headers: answer.headers ?? {},
+        }),
       );
     };
     const client = createBrowserHttpClient(createSimulatedDevice(), clock, { fetch: fetchImpl });
@@ -69,14 +73,19 @@ describe('Capacitor HTTP client over a stand-in native plugin', () => {
     const server = testServer();
     const clock = new FakeClock();
     const client = createCapacitorHttpClient(clock, {
-      get(options: HttpOptions) {
-        const answer = server.take({ url: options.url, headers: lowerCase(options.headers ?? {}) });
+      request(options: HttpOptions) {
+        const answer = server.take({
+          method: options.method ?? 'GET',
+          url: options.url,
+          headers: lowerCase(options.headers ?? {}),
+        });
         if (answer === 'networkFailure') return Promise.reject(new Error('Unable to resolve host "events.example"'));
         if (answer === 'noAnswer') return new Promise(() => undefined);
         return Promise.resolve({
           status: answer.status,
           headers: answer.headers ?? {},
-          data: answer.body ?? '',
+          // The plugin reads the body of a HEAD's answer as empty.
+          data: options.method === 'HEAD' ? '' : (answer.body ?? ''),
           url: options.url,
         });
       },

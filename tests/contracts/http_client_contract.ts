@@ -4,6 +4,7 @@ import type { FakeClock } from '../fakes/fake_clock';
 
 /** A request as the server saw it: its URL and its headers (names in lower case). */
 export interface ServedRequest {
+  method: string;
   url: string;
   headers: Record<string, string>;
 }
@@ -50,6 +51,22 @@ export function httpClientContract(makeSubject: () => HttpClientSubject): void {
       expect(response.status).toBe(200);
       expect(response.headers).toMatchObject({ 'content-type': 'application/json', 'x-splash-delay': '3' });
       expect(response.body).toBe('{"isEnabled":true,"interstitialDelay":60000}');
+    });
+
+    it('sends a HEAD and answers with the status and the headers, without a body', async () => {
+      const { client, serve, served } = makeSubject();
+      serve(() => ({ status: 200, headers: { 'X-Frame-Options': 'DENY' }, body: 'not sent with a HEAD' }));
+      const response = await client.head({ url: ping, timeoutMs: 5000 });
+      expect(response).toMatchObject({ status: 200, body: '' });
+      expect(response.headers).toMatchObject({ 'x-frame-options': 'DENY' });
+      expect(served().map((request) => request.method)).toEqual(['HEAD']);
+    });
+
+    it('sends a GET for get', async () => {
+      const { client, serve, served } = makeSubject();
+      serve(() => ({ status: 204 }));
+      await client.get({ url: ping });
+      expect(served().map((request) => request.method)).toEqual(['GET']);
     });
 
     it.each([404, 410, 500, 503])('answers an HTTP status %s instead of failing', async (status) => {

@@ -16,7 +16,8 @@ async function shownFrame(page: Page): Promise<Frame> {
 
 /** Waits until the visible web view shows the page whose address contains `part`, and returns it. */
 async function expectShown(page: Page, part: string): Promise<Frame> {
-  await expect.poll(async () => (await shownFrame(page)).url()).toContain(part);
+  // The view may swap its frame for one of another kind while it is asked: ask again then.
+  await expect.poll(async () => (await shownFrame(page).catch(() => null))?.url() ?? '').toContain(part);
   const frame = await shownFrame(page);
   await frame.waitForLoadState('load');
   return frame;
@@ -257,6 +258,11 @@ test.describe('a web page of another site is requested once', () => {
       const other = new URL(baseURL ?? '');
       other.hostname = 'localhost';
       const requests: string[] = [];
+      // The stand-in site, answered here, sends no framing headers; the simulated device's reader of
+      // them asks the real server behind this address, which is the app's own, so it is told the same.
+      await page.route('**/__local/frame-policy?**', (route) =>
+        route.fulfill({ json: { xFrameOptions: null, contentSecurityPolicy: null } }),
+      );
       await page.route(`${other.origin}/**`, (route) => {
         const url = new URL(route.request().url());
         requests.push(url.pathname + url.search);

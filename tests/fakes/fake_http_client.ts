@@ -19,6 +19,7 @@ export interface FakeHttpAnswer {
 export class FakeHttpExchange {
   /** The URL the request went to, query included. */
   readonly url: string;
+  readonly method: 'GET' | 'HEAD';
   readonly request: HttpRequest;
   /** The request's headers, names in lower case. */
   readonly headers: Readonly<Record<string, string>>;
@@ -29,11 +30,13 @@ export class FakeHttpExchange {
 
   constructor(
     url: string,
+    method: 'GET' | 'HEAD',
     request: HttpRequest,
     resolve: (response: HttpResponse) => void,
     reject: (error: HttpRequestError) => void,
   ) {
     this.url = url;
+    this.method = method;
     this.request = request;
     this.headers = Object.fromEntries(
       Object.entries(request.headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]),
@@ -49,7 +52,7 @@ export class FakeHttpExchange {
     const headers = Object.fromEntries(
       Object.entries(answer.headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]),
     );
-    this.#resolve({ status: answer.status ?? 200, headers, body: answer.body ?? '' });
+    this.#resolve({ status: answer.status ?? 200, headers, body: this.method === 'HEAD' ? '' : (answer.body ?? '') });
   }
 
   /** Fails the request as a network failure would (ignored once the exchange is over). */
@@ -76,6 +79,14 @@ export class FakeHttpClient implements HttpClient {
   }
 
   get(request: HttpRequest): Promise<HttpResponse> {
+    return this.#send('GET', request);
+  }
+
+  head(request: HttpRequest): Promise<HttpResponse> {
+    return this.#send('HEAD', request);
+  }
+
+  #send(method: 'GET' | 'HEAD', request: HttpRequest): Promise<HttpResponse> {
     let url: string;
     try {
       url = requestUrl(request);
@@ -84,7 +95,7 @@ export class FakeHttpClient implements HttpClient {
     }
     let exchange!: FakeHttpExchange;
     const answer = new Promise<HttpResponse>((resolve, reject) => {
-      exchange = new FakeHttpExchange(url, request, resolve, reject);
+      exchange = new FakeHttpExchange(url, method, request, resolve, reject);
     });
     this.exchanges.push(exchange);
     this.responder?.(exchange);

@@ -43,7 +43,12 @@ export function createBrowserPlatform(): Omit<Platform, 'crashReporter'> {
     connectivity,
     // The web view's code comes with the first screen that shows one.
     webView: createLazyWebViewPlatform(() =>
-      import('../shared/frame_web_view').then((module) => module.createFrameWebViewPlatform({ connectivity })),
+      Promise.all([import('../shared/frame_web_view'), import('./root_probe')]).then(([view, probe]) =>
+        view.createFrameWebViewPlatform({
+          connectivity,
+          probeRoot: probe.createBrowserRootProbe((input, init) => fetch(input, init), window.location.origin),
+        }),
+      ),
     ),
     nativeAds: createBrowserNativeAds(device),
     packagedAssets: createWebPackagedAssets(),

@@ -1,5 +1,12 @@
 import type { Clock } from '../clock';
-import { type HttpClient, HttpRequestError, requestUrl, withTimeout } from '../http_client';
+import {
+  type HttpClient,
+  type HttpRequest,
+  HttpRequestError,
+  type HttpResponse,
+  requestUrl,
+  withTimeout,
+} from '../http_client';
 import type { SimulatedDevice } from './simulated_device';
 
 export interface BrowserHttpClientOptions {
@@ -19,28 +26,31 @@ export function createBrowserHttpClient(
   options: BrowserHttpClientOptions = {},
 ): HttpClient {
   const fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
+  const send = async (method: 'GET' | 'HEAD', request: HttpRequest): Promise<HttpResponse> => {
+    const url = requestUrl(request);
+    if (device.settings.offline) throw new HttpRequestError('network', `No network connection for ${url}`);
+    const abort = new AbortController();
+    const exchange = (async () => {
+      try {
+        const response = await fetchImpl(url, {
+          method,
+          headers: { ...request.headers },
+          signal: abort.signal,
+        });
+        const headers: Record<string, string> = {};
+        response.headers.forEach((value, name) => {
+          headers[name.toLowerCase()] = value;
+        });
+        const body = method === 'HEAD' ? '' : await response.text();
+        return { status: response.status, headers, body };
+      } catch (error) {
+        throw new HttpRequestError('network', `No answer from ${url}: ${String(error)}`, { cause: error });
+      }
+    })();
+    return withTimeout(clock, request.timeoutMs, url, exchange, () => abort.abort());
+  };
   return {
-    async get(request) {
-      const url = requestUrl(request);
-      if (device.settings.offline) throw new HttpRequestError('network', `No network connection for ${url}`);
-      const abort = new AbortController();
-      const exchange = (async () => {
-        try {
-          const response = await fetchImpl(url, {
-            method: 'GET',
-            headers: { ...request.headers },
-            signal: abort.signal,
-          });
-          const headers: Record<string, string> = {};
-          response.headers.forEach((value, name) => {
-            headers[name.toLowerCase()] = value;
-          });
-          return { status: response.status, headers, body: await response.text() };
-        } catch (error) {
-          throw new HttpRequestError('network', `No answer from ${url}: ${String(error)}`, { cause: error });
-        }
-      })();
-      return withTimeout(clock, request.timeoutMs, url, exchange, () => abort.abort());
-    },
+    get: (request) => send('GET', request),
+    head: (request) => send('HEAD', request),
   };
 }

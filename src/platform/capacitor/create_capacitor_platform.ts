@@ -28,6 +28,7 @@ import { createCapacitorWebViewPlatform } from './web_view';
 export function createCapacitorPlatform(): Omit<Platform, 'crashReporter'> {
   const connectivity = createCapacitorConnectivity();
   const clock = createWebClock();
+  const httpClient = createCapacitorHttpClient(clock);
   return {
     usageAnalytics: createCapacitorUsageAnalytics(),
     firstAnalytics: createCapacitorFirstAnalytics(),
@@ -40,9 +41,9 @@ export function createCapacitorPlatform(): Omit<Platform, 'crashReporter'> {
     temporaryFiles: createCapacitorTemporaryFiles(),
     shareSheet: createCapacitorShareSheet(),
     connectivity,
-    webView: createCapacitorWebViewPlatform(connectivity),
+    webView: createCapacitorWebViewPlatform(connectivity, httpClient),
     packagedAssets: createWebPackagedAssets(),
-    httpClient: createCapacitorHttpClient(clock),
+    httpClient,
     cryptography: createWebCryptography(),
     clock,
     randomSource: createWebRandomSource(),

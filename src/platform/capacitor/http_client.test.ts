@@ -6,7 +6,7 @@ import { createCapacitorHttpClient } from './http_client';
 function clientAnswering(answer: (options: HttpOptions) => Promise<HttpResponse>) {
   const calls: HttpOptions[] = [];
   const client = createCapacitorHttpClient(new FakeClock(), {
-    get(options) {
+    request(options) {
       calls.push(options);
       return answer(options);
     },
@@ -35,7 +35,14 @@ describe('Capacitor HTTP client', () => {
     const { client, calls } = clientAnswering(() => Promise.resolve({ status: 200, headers: {}, data: '', url }));
     await client.get({ url, query: [['f', 'a b']], timeoutMs: 5000 });
     expect(calls).toEqual([
-      { url: `${url}?f=a%20b`, headers: {}, responseType: 'text', connectTimeout: 5000, readTimeout: 5000 },
+      {
+        method: 'GET',
+        url: `${url}?f=a%20b`,
+        headers: {},
+        responseType: 'text',
+        connectTimeout: 5000,
+        readTimeout: 5000,
+      },
     ]);
   });
 

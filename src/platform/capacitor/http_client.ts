@@ -1,10 +1,17 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse as PluginResponse } from '@capacitor/core';
 import type { Clock } from '../clock';
-import { type HttpClient, HttpRequestError, type HttpResponse, requestUrl, withTimeout } from '../http_client';
+import {
+  type HttpClient,
+  type HttpRequest,
+  HttpRequestError,
+  type HttpResponse,
+  requestUrl,
+  withTimeout,
+} from '../http_client';
 
 /** The part of the native HTTP plugin this client uses. */
 export interface NativeHttp {
-  get(options: HttpOptions): Promise<PluginResponse>;
+  request(options: HttpOptions): Promise<PluginResponse>;
 }
 
 /**
@@ -19,36 +26,44 @@ export interface NativeHttp {
  * comes without its quotes, and an answer that says JSON but is none fails as a network failure.
  */
 export function createCapacitorHttpClient(clock: Clock, http: NativeHttp = CapacitorHttp): HttpClient {
+  const send = (method: 'GET' | 'HEAD', request: HttpRequest): Promise<HttpResponse> => {
+    let url: string;
+    try {
+      url = requestUrl(request);
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+    const { timeoutMs } = request;
+    const exchange = http
+      .request({
+        method,
+        url,
+        headers: { ...request.headers },
+        responseType: 'text',
+        ...(timeoutMs === undefined ? {} : { connectTimeout: timeoutMs, readTimeout: timeoutMs }),
+      })
+      .then(
+        (answer): HttpResponse => ({
+          status: answer.status,
+          headers: lowerCaseNames(answer.headers),
+          body:
+            method === 'HEAD'
+              ? ''
+              : typeof answer.data === 'string'
+                ? answer.data
+                : JSON.stringify(answer.data ?? null),
+        }),
+        (error: unknown) => {
+          const message = error instanceof Error ? error.message : String(error);
+          const kind = /timed? ?out/i.test(message) ? 'timeout' : 'network';
+          throw new HttpRequestError(kind, `No answer from ${url}: ${message}`, { cause: error });
+        },
+      );
+    return withTimeout(clock, timeoutMs, url, exchange);
+  };
   return {
-    get(request) {
-      let url: string;
-      try {
-        url = requestUrl(request);
-      } catch (error) {
-        return Promise.reject(error as Error);
-      }
-      const { timeoutMs } = request;
-      const exchange = http
-        .get({
-          url,
-          headers: { ...request.headers },
-          responseType: 'text',
-          ...(timeoutMs === undefined ? {} : { connectTimeout: timeoutMs, readTimeout: timeoutMs }),
-        })
-        .then(
-          (answer): HttpResponse => ({
-            status: answer.status,
-            headers: lowerCaseNames(answer.headers),
-            body: typeof answer.data === 'string' ? answer.data : JSON.stringify(answer.data ?? null),
-          }),
-          (error: unknown) => {
-            const message = error instanceof Error ? error.message : String(error);
-            const kind = /timed? ?out/i.test(message) ? 'timeout' : 'network';
-            throw new HttpRequestError(kind, `No answer from ${url}: ${message}`, { cause: error });
-          },
-        );
-      return withTimeout(clock, timeoutMs, url, exchange);
-    },
+    get: (request) => send('GET', request),
+    head: (request) => send('HEAD', request),
   };
 }
 

@@ -17,6 +17,11 @@ export class AddressBook {
     this.#base = base;
   }
 
+  /** The origin of the app's own page. */
+  get appOrigin(): string {
+    return this.#base.origin;
+  }
+
   /** Whether `url` is a packaged file of the app. */
   isPackaged(url: URL): boolean {
     if (url.origin !== this.#base.origin || !url.pathname.startsWith(this.#base.pathname)) return false;

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PullToRefreshController, type WebViewOptions } from '../web_view';
-import { AddressBook, createFrameWebViewPlatform, linkAddress } from './frame_web_view';
+import { AddressBook, createFrameWebViewPlatform, linkAddress, type RootProbe } from './frame_web_view';
+import type { FramingHeaders } from './framing_policy';
 
 const base = 'http://127.0.0.1:4183/';
 
@@ -91,11 +92,12 @@ describe('the frame web view', () => {
     loadWithOverviewMode: false,
   };
 
-  function setUp(fetchImpl: typeof fetch, online = true) {
+  function setUp(fetchImpl: typeof fetch, online = true, probeRoot?: RootProbe) {
     const platform = createFrameWebViewPlatform({
       connectivity: { isOnline: () => Promise.resolve(online) },
       baseUrl: base,
       fetch: fetchImpl,
+      ...(probeRoot ? { probeRoot } : {}),
       history: { go: vi.fn(), length: 1 },
       topNavigation: undefined,
     });
@@ -194,5 +196,58 @@ describe('the frame web view', () => {
     expect(sandbox.filter((flag) => /top-navigation|popups/.test(flag))).toEqual([]);
     view.dispose();
     expect(container.children).toHaveLength(0);
+  });
+
+  describe('a site whose root refuses to be framed gives a load error instead of the refusal', () => {
+    const page = 'https://policies.example.com/privacy?lang=en';
+    it.each<[string, FramingHeaders | null, boolean]>([
+      ['X-Frame-Options DENY', { xFrameOptions: 'DENY' }, true],
+      ['X-Frame-Options SAMEORIGIN', { xFrameOptions: 'SAMEORIGIN' }, true],
+      ["frame-ancestors 'none'", { contentSecurityPolicy: "frame-ancestors 'none'" }, true],
+      [
+        'frame-ancestors of other sites',
+        { contentSecurityPolicy: 'frame-ancestors https://policies.example.com' },
+        true,
+      ],
+      ['frame-ancestors naming the app', { contentSecurityPolicy: `frame-ancestors ${new URL(base).origin}` }, false],
+      ['no framing headers', {}, false],
+      ['headers that cannot be read', null, false],
+    ])('%s', async (_name, headers, refused) => {
+      const fetchImpl = vi.fn(() => Promise.resolve(new Response('<p>page</p>')));
+      const probeRoot = vi.fn<RootProbe>(() => Promise.resolve(headers));
+      const { container, events, create } = setUp(fetchImpl, true, probeRoot);
+      const view = create({ file: 'downloaded_assets/c/index.html' });
+      await settle();
+      await view.controller.loadUrl(page);
+      await view.controller.loadUrl(`${new URL(page).origin}/other.html`);
+      const frame = container.querySelector('iframe:not([data-placeholder])');
+      if (refused) {
+        expect(events.filter((event) => event.startsWith('error'))).toEqual([
+          `error ${page} net::ERR_BLOCKED_BY_RESPONSE`,
+          'error https://policies.example.com/other.html net::ERR_BLOCKED_BY_RESPONSE',
+        ]);
+        expect(frame?.getAttribute('src')).toBe(`${base}downloaded_assets/c/index.html`);
+      } else {
+        expect(events.filter((event) => event.startsWith('error'))).toEqual([]);
+        expect(frame?.getAttribute('src')).toBe('https://policies.example.com/other.html');
+      }
+      // The root is asked once per site, never the page itself.
+      expect(probeRoot.mock.calls).toEqual([['https://policies.example.com/']]);
+      const requested = fetchImpl.mock.calls.map((call: unknown[]) => String(call[0]));
+      expect(requested.some((url) => url.startsWith('https://policies.example.com'))).toBe(false);
+    });
+
+    it('a root that does not answer is a load error, and is asked again next time', async () => {
+      const probeRoot = vi.fn<RootProbe>(() => Promise.reject(new TypeError('Failed to fetch')));
+      const { events, create } = setUp(missing, true, probeRoot);
+      const view = create({ url: page });
+      await settle();
+      await view.controller.reload();
+      expect(events.filter((event) => event.startsWith('error'))).toEqual([
+        `error ${page} net::ERR_FAILED`,
+        `error ${page} net::ERR_FAILED`,
+      ]);
+      expect(probeRoot).toHaveBeenCalledTimes(2);
+    });
   });
 });

@@ -9,6 +9,7 @@ import {
   type WebViewPlatform,
 } from '../web_view';
 import { AddressBook } from './asset_addresses';
+import { refusesFraming, type FramingHeaders } from './framing_policy';
 
 export { AddressBook } from './asset_addresses';
 
@@ -30,6 +31,10 @@ export { AddressBook } from './asset_addresses';
  * - Before a page loads, the view checks that it can: a packaged file must exist, a network page needs
  *   the network and a server that answers (a request to the server's root that fails gives a load
  *   error; HTTP error statuses do not). The network page itself is requested once, by its frame.
+ *   Where the root's answer can be read (`probeRoot`), a site whose root refuses to be framed
+ *   (`X-Frame-Options`, a `frame-ancestors` without the app) gives a load error too: these headers are
+ *   set site-wide, and the frame would show only the engine's refusal. A refused frame cannot be told
+ *   from a loaded one from the app's side.
  * - Pull-to-refresh: the frame sits in a scroller with a strip above it. Pulling down at the top of a
  *   page scrolls that strip into view (the page hands its overscroll to the scroller, whatever its
  *   origin); letting go after `PULL_THRESHOLD` pixels refreshes, and the scroller snaps back.
@@ -52,10 +57,36 @@ export interface FrameWebViewPlatformOptions {
   baseUrl?: string;
   /** Default the page's `fetch`. */
   fetch?: typeof fetch;
+  /**
+   * Asks a network server's root (`https://host/`) whether the server answers: rejects when it does not,
+   * else resolves with the framing headers of its answer, or null where they cannot be read. Default
+   * an opaque `HEAD` with `fetch` (null).
+   */
+  probeRoot?: RootProbe;
   /** The top page's history (the app's); default `window.history`. */
   history?: Pick<History, 'go' | 'length'>;
   /** The top page's Navigation API, where the browser has it; default `window.navigation`. */
   topNavigation?: TopNavigation | undefined;
+}
+
+/** See `FrameWebViewPlatformOptions.probeRoot`. */
+export type RootProbe = (rootUrl: string) => Promise<FramingHeaders | null>;
+
+/**
+ * The opaque `HEAD` of a server's root: no cookies, no referrer, no answer to read. It shows only that
+ * the server answers.
+ */
+export function opaqueRootProbe(fetchImpl: typeof fetch): RootProbe {
+  return async (rootUrl) => {
+    await fetchImpl(rootUrl, {
+      method: 'HEAD',
+      mode: 'no-cors',
+      credentials: 'omit',
+      cache: 'no-store',
+      referrerPolicy: 'no-referrer',
+    });
+    return null;
+  };
 }
 
 /** What the view reads of the top page's Navigation API: which of the app's own entries is current. */
@@ -91,12 +122,14 @@ export function createFrameWebViewPlatform(options: FrameWebViewPlatformOptions)
   const history = options.history ?? window.history;
   const topNavigation =
     'topNavigation' in options ? options.topNavigation : (window as { navigation?: TopNavigation }).navigation;
+  const probeRoot = options.probeRoot ?? opaqueRootProbe(fetchImpl);
   return {
     create(container, viewOptions) {
       return new FrameWebView(container, viewOptions, {
         addresses: addresses(),
         connectivity: options.connectivity,
         fetch: fetchImpl,
+        probeRoot,
         history,
         topNavigation,
       });
@@ -108,6 +141,7 @@ interface FrameDependencies {
   addresses: AddressBook;
   connectivity: Connectivity;
   fetch: typeof fetch;
+  probeRoot: RootProbe;
   history: Pick<History, 'go' | 'length'>;
   topNavigation: TopNavigation | undefined;
 }
@@ -144,8 +178,11 @@ class FrameWebView implements WebViewController, WebViewHandle {
   #foreignLoads = 0;
   /** The app's own history entry that was current when those loads happened. */
   #foreignEntryKey: string | undefined;
-  /** The origins of network pages whose servers answered; they are not asked again. */
-  readonly #reachableOrigins = new Set<string>();
+  /**
+   * The origins of network pages whose servers answered, each with whether it refuses to be framed;
+   * they are not asked again.
+   */
+  readonly #reachableOrigins = new Map<string, boolean>();
   /** The length of the app's history after the last load of the frame. */
   #historyLength = 0;
   #releasing: (() => void) | null = null;
@@ -352,22 +389,19 @@ class FrameWebView implements WebViewController, WebViewHandle {
     }
     if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
     if (!(await this.#deps.connectivity.isOnline())) return 'net::ERR_INTERNET_DISCONNECTED';
-    if (this.#reachableOrigins.has(url.origin)) return null;
-    // The page itself is requested once, by the frame: a second request would submit a form twice
-    // or use up a one-time link. Whether its server can be reached is asked of the server's root.
-    try {
-      await this.#deps.fetch(`${url.origin}/`, {
-        method: 'HEAD',
-        mode: 'no-cors',
-        credentials: 'omit',
-        cache: 'no-store',
-        referrerPolicy: 'no-referrer',
-      });
-      this.#reachableOrigins.add(url.origin);
-      return null;
-    } catch (error) {
-      return `net::ERR_FAILED (${String(error)})`;
+    let refused = this.#reachableOrigins.get(url.origin);
+    if (refused === undefined) {
+      // The page itself is requested once, by the frame: a second request would submit a form twice
+      // or use up a one-time link. Whether its server can be reached is asked of the server's root.
+      try {
+        const headers = await this.#deps.probeRoot(`${url.origin}/`);
+        refused = headers !== null && refusesFraming(headers, url.origin, this.#deps.addresses.appOrigin);
+      } catch (error) {
+        return `net::ERR_FAILED (${String(error)})`;
+      }
+      this.#reachableOrigins.set(url.origin, refused);
     }
+    return refused ? `net::ERR_BLOCKED_BY_RESPONSE (${url.origin} refuses to be shown in a frame)` : null;
   }
 
   #showInFrame(url: URL, packaged: boolean, reload: boolean): void {

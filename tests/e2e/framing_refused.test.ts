@@ -1,0 +1,98 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import { whatToPackRoute } from '@/builder/config/routes';
+import { openApp, screenWithLabel } from './support';
+
+const WEB_PAGE = 'Web view page';
+
+/** Another site on this machine: every answer carries `headers`; it counts the requests for each path. */
+interface OtherSite {
+  origin: string;
+  requests: string[];
+  server: Server;
+}
+
+async function startSite(headers: Record<string, string>): Promise<OtherSite> {
+  const requests: string[] = [];
+  const server = createServer((req, res) => {
+    requests.push(`${req.method ?? ''} ${req.url ?? ''}`);
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', ...headers });
+    res.end(req.method === 'HEAD' ? undefined : '<!doctype html><title>Other site</title><h1>Other site</h1>');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return { origin: `http://127.0.0.1:${port}`, requests, server };
+}
+
+async function shownFrame(page: Page): Promise<Frame> {
+  const frameElement = screenWithLabel(page, WEB_PAGE).locator('iframe:not([data-placeholder])');
+  await expect(frameElement).toHaveCount(1);
+  const frame = await (await frameElement.elementHandle())?.contentFrame();
+  if (!frame) throw new Error('The web view has no page');
+  return frame;
+}
+
+async function expectShown(page: Page, part: string): Promise<Frame> {
+  // The view may swap its frame for one of another kind while it is asked: ask again then.
+  await expect.poll(async () => (await shownFrame(page).catch(() => null))?.url() ?? '').toContain(part);
+  const frame = await shownFrame(page);
+  await frame.waitForLoadState('load');
+  return frame;
+}
+
+test.beforeEach(async ({ context }) => {
+  // There is no outside network here: every address off this machine fails at once, as offline.
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort('internetdisconnected'));
+});
+
+test.describe('a site that refuses to be framed shows the error page instead of the refusal', () => {
+  const sites: { name: string; headers: Record<string, string>; refused: boolean }[] = [
+    { name: 'X-Frame-Options: DENY', headers: { 'X-Frame-Options': 'DENY' }, refused: true },
+    { name: 'X-Frame-Options: SAMEORIGIN', headers: { 'X-Frame-Options': 'SAMEORIGIN' }, refused: true },
+    {
+      name: "frame-ancestors 'none'",
+      headers: { 'Content-Security-Policy': "default-src 'self'; frame-ancestors 'none'" },
+      refused: true,
+    },
+    {
+      name: 'frame-ancestors of another site',
+      headers: { 'Content-Security-Policy': 'frame-ancestors https://partner.example.com' },
+      refused: true,
+    },
+    { name: 'no framing headers', headers: {}, refused: false },
+    { name: 'frame-ancestors *', headers: { 'Content-Security-Policy': 'frame-ancestors *' }, refused: false },
+  ];
+
+  for (const site of sites) {
+    test(`${site.name}: ${site.refused ? 'the error page' : 'the page, framed'}`, async ({ page }) => {
+      const other = await startSite(site.headers);
+      try {
+        // What to Pack loads web links in the view.
+        await openApp(page, whatToPackRoute);
+        const start = await expectShown(page, `${whatToPackRoute.slice(1)}/index.html`);
+        await start.evaluate((target) => {
+          const link = document.createElement('a');
+          link.href = target;
+          link.textContent = 'Other site';
+          document.querySelector('main')?.prepend(link);
+        }, `${other.origin}/page.html?from=app`);
+        await start.getByRole('link', { name: 'Other site' }).click();
+        if (site.refused) {
+          const error = await expectShown(page, 'assets/sys_corvane_error_page.html');
+          await expect(error.locator('body')).not.toBeEmpty();
+          // The page itself is never requested: its root answered for the site.
+          expect(other.requests.filter((request) => request.includes('/page.html'))).toEqual([]);
+        } else {
+          const shown = await expectShown(page, `${other.origin}/page.html?from=app`);
+          await expect(shown.getByRole('heading', { name: 'Other site' })).toBeVisible();
+          expect(other.requests.filter((request) => request.includes('/page.html'))).toEqual([
+            'GET /page.html?from=app',
+          ]);
+        }
+      } finally {
+        other.server.close();
+      }
+    });
+  }
+});
