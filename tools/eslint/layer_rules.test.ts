@@ -7,6 +7,9 @@ import { describe, expect, it } from 'vitest';
  */
 const eslint = new ESLint({ cwd: process.cwd() });
 
+// The first lint builds the TypeScript resolver's program, which takes seconds on a busy machine.
+const LINT_TIMEOUT_MS = 60_000;
+
 async function ruleIdsFor(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
   return (result?.messages ?? []).map((message) => message.ruleId ?? message.message);
@@ -135,7 +138,7 @@ const cases: Array<{ rule: string; file: string; code: string; why: string }> = 
   },
 ];
 
-describe('layer rules', () => {
+describe('layer rules', { timeout: LINT_TIMEOUT_MS }, () => {
   it.each(cases)('fail lint when $why', async ({ file, code, rule }) => {
     expect(await ruleIdsFor(file, code)).toContain(rule);
   });
@@ -156,7 +159,7 @@ describe('layer rules', () => {
   });
 });
 
-describe('cycles', () => {
+describe('cycles', { timeout: LINT_TIMEOUT_MS }, () => {
   it('count type-only imports', async () => {
     // base_activity_model is imported (as a type) by every screen model; a type import back closes a cycle.
     const ids = await ruleIdsFor(

@@ -32,7 +32,10 @@ describe('SnackBarMessengerHost', () => {
     expect(screen.queryByRole('alert')).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: 'notify' }));
-    expect((await screen.findByRole('alert')).textContent).toContain('Network connection restored');
+    // The snack bar's view loads with its first message.
+    expect((await screen.findByRole('alert', {}, { timeout: 10_000 })).textContent).toContain(
+      'Network connection restored',
+    );
     fireEvent.click(screen.getByRole('button', { name: 'REFRESH' }));
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(messenger.current?.visible).toBe(false);
