@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { AppModel } from '@/builder_base/models/app_model';
 import { AgreementScope } from '@/builder_base/widgets/agreement/agreement_scope';
 import { CrashReporterNavigatorObserver } from '@/builder_base/services/crash_reporting/crash_navigator_observer';
@@ -102,7 +102,7 @@ function rootStateOf(props: MyAppProps): RootState {
 /** The application root: provides the configuration, owns the navigator and draws its routes. */
 export function MyApp(props: MyAppProps) {
   const { appModel, services, supportedLocales, frameExtensions = noFrameExtensions, mirrorHistory = true } = props;
-  const [state] = useState(() => rootStateOf(props));
+  const state = rootStateOf(props);
   const { navigator } = state;
   const locale = supportedLocales[0];
   const direction = locale && isRightToLeft(locale) ? 'rtl' : 'ltr';

@@ -1,6 +1,7 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { developerPageUrl } from '@/builder/config/app_info';
 import { expectScreen, openApp, screenWithLabel } from './support';
+import { offlineBeyondThisMachine } from './web_view_support';
 
 const ABOUT = 'About page';
 
@@ -55,7 +56,7 @@ test.describe('the About screen', () => {
   });
 
   test("the developer's page opens outside the app", async ({ page }) => {
-    await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort('internetdisconnected'));
+    await offlineBeyondThisMachine(page.context());
     await openApp(page, '/about');
     const screen = await expectScreen(page, ABOUT);
     await screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();

@@ -1,10 +1,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { whatToPackRoute } from '@/builder/config/routes';
-import { openApp, screenWithLabel } from './support';
-
-const WEB_PAGE = 'Web view page';
+import { openApp } from './support';
+import { expectShown, offlineBeyondThisMachine } from './web_view_support';
 
 /** Another site on this machine: every answer carries `headers`; it counts the requests for each path. */
 interface OtherSite {
@@ -25,25 +24,8 @@ async function startSite(headers: Record<string, string>): Promise<OtherSite> {
   return { origin: `http://127.0.0.1:${port}`, requests, server };
 }
 
-async function shownFrame(page: Page): Promise<Frame> {
-  const frameElement = screenWithLabel(page, WEB_PAGE).locator('iframe:not([data-placeholder])');
-  await expect(frameElement).toHaveCount(1);
-  const frame = await (await frameElement.elementHandle())?.contentFrame();
-  if (!frame) throw new Error('The web view has no page');
-  return frame;
-}
-
-async function expectShown(page: Page, part: string): Promise<Frame> {
-  // The view may swap its frame for one of another kind while it is asked: ask again then.
-  await expect.poll(async () => (await shownFrame(page).catch(() => null))?.url() ?? '').toContain(part);
-  const frame = await shownFrame(page);
-  await frame.waitForLoadState('load');
-  return frame;
-}
-
 test.beforeEach(async ({ context }) => {
-  // There is no outside network here: every address off this machine fails at once, as offline.
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort('internetdisconnected'));
+  await offlineBeyondThisMachine(context);
 });
 
 test.describe('a site that refuses to be framed shows the error page instead of the refusal', () => {

@@ -1,8 +1,15 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { aboutRoute, initialRoute, trailBasicsRoute } from '@/builder/config/routes';
 import { addressRoute, expectScreen, openApp, screenWithLabel } from './support';
+import {
+  WEB_PAGE,
+  shownFrame,
+  expectShown,
+  followInjectedLink,
+  launchedUrls,
+  offlineBeyondThisMachine,
+} from './web_view_support';
 
-const WEB_PAGE = 'Web view page';
 const basicsPage = `${trailBasicsRoute.slice(1)}/index.html`;
 const errorPage = 'assets/sys_corvane_error_page.html';
 
@@ -29,39 +36,9 @@ test.describe('an address that is not in its usual form', () => {
   }
 });
 
-/** The page shown by the web view of the visible web page screen. */
-async function shownFrame(page: Page): Promise<Frame> {
-  const frameElement = screenWithLabel(page, WEB_PAGE).locator('iframe:not([data-placeholder])');
-  await expect(frameElement).toHaveCount(1);
-  const frame = await (await frameElement.elementHandle())?.contentFrame();
-  if (!frame) throw new Error('The web view has no page');
-  return frame;
-}
-
-async function expectShown(page: Page, part: string): Promise<Frame> {
-  await expect.poll(async () => (await shownFrame(page)).url()).toContain(part);
-  const frame = await shownFrame(page);
-  await frame.waitForLoadState('load');
-  return frame;
-}
-
-/** Adds a link to the page shown and follows it, as an author's link would be. */
-async function followInjectedLink(page: Page, href: string): Promise<void> {
-  const frame = await shownFrame(page);
-  await frame.evaluate((target) => {
-    const link = document.createElement('a');
-    link.href = target;
-    link.textContent = 'Injected link';
-    document.querySelector('main')?.prepend(link);
-  }, href);
-  await frame.getByRole('link', { name: 'Injected link' }).click();
-}
-
-const launchedUrls = (page: Page) => page.evaluate(() => window.__simulatedDevice?.launchedUrls ?? []);
-
 test.describe('links of a page in any letter case', () => {
   test.beforeEach(async ({ context }) => {
-    await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort('internetdisconnected'));
+    await offlineBeyondThisMachine(context);
   });
 
   // [link, what the system is handed]

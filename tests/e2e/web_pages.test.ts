@@ -1,52 +1,27 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { firstAidRoute, mainDashboardRoute, trailBasicsRoute, whatToPackRoute } from '@/builder/config/routes';
 import { addressRoute, expectScreen, openApp, screenWithLabel } from './support';
+import {
+  WEB_PAGE,
+  shownFrame,
+  expectShown,
+  followInjectedLink,
+  launchedUrls,
+  offlineBeyondThisMachine,
+} from './web_view_support';
 
-const WEB_PAGE = 'Web view page';
 const basicsFolder = trailBasicsRoute.slice(1);
-
-/** The page shown by the web view of the visible web page screen. */
-async function shownFrame(page: Page): Promise<Frame> {
-  const frameElement = screenWithLabel(page, WEB_PAGE).locator('iframe:not([data-placeholder])');
-  await expect(frameElement).toHaveCount(1);
-  const frame = await (await frameElement.elementHandle())?.contentFrame();
-  if (!frame) throw new Error('The web view has no page');
-  return frame;
-}
-
-/** Waits until the visible web view shows the page whose address contains `part`, and returns it. */
-async function expectShown(page: Page, part: string): Promise<Frame> {
-  // The view may swap its frame for one of another kind while it is asked: ask again then.
-  await expect.poll(async () => (await shownFrame(page).catch(() => null))?.url() ?? '').toContain(part);
-  const frame = await shownFrame(page);
-  await frame.waitForLoadState('load');
-  return frame;
-}
 
 async function clickLink(page: Page, name: string | RegExp): Promise<void> {
   const frame = await shownFrame(page);
   await frame.getByRole('link', { name }).first().click();
 }
 
-/** Adds a link to the page shown and follows it, as an author's link would be. */
-async function followInjectedLink(page: Page, href: string): Promise<void> {
-  const frame = await shownFrame(page);
-  await frame.evaluate((target) => {
-    const link = document.createElement('a');
-    link.href = target;
-    link.textContent = 'Injected link';
-    document.querySelector('main')?.prepend(link);
-  }, href);
-  await frame.getByRole('link', { name: 'Injected link' }).click();
-}
-
-const launchedUrls = (page: Page) => page.evaluate(() => window.__simulatedDevice?.launchedUrls ?? []);
 const historyLength = (page: Page) => page.evaluate(() => history.length);
 const back = (page: Page) => screenWithLabel(page, WEB_PAGE).getByRole('button', { name: 'Back' }).click();
 
 test.beforeEach(async ({ context }) => {
-  // There is no outside network here: every address off this machine fails at once, as offline.
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort('internetdisconnected'));
+  await offlineBeyondThisMachine(context);
 });
 
 test('a web page card opens its packaged page', async ({ page }) => {

@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
-import { AppModel } from '@/builder_base/models/app_model';
 import { reportError } from '@/builder_base/services/crash_reporting/crash_reporting';
 import { ContentFailureDialog } from '@/builder_base/widgets/dialogs/content_failure_dialog';
 import { usePlatform } from '@/builder_base/widgets/app_services_scope';
 import { ErrorBoundary } from '@/toolkit/react/error_boundary';
-import { useProvided } from '@/toolkit/react/provider';
-import { ActivityFrame, activityTheme } from './activity_frame';
+import { ActivityFrame, useActivityTheme } from './activity_frame';
 import type { BaseActivityModel } from './base_activity_model';
 
 export const SCREEN_FAILURE_TITLE = 'This screen could not be opened';
@@ -36,7 +34,7 @@ export function ScreenFailureBoundary({ model, children }: ScreenFailureBoundary
 }
 
 function ScreenFailureView({ model, onRetry }: { model: BaseActivityModel; onRetry: () => void }) {
-  const theme = activityTheme(model, useProvided(AppModel));
+  const theme = useActivityTheme(model);
   return (
     <ActivityFrame model={model}>
       <ContentFailureDialog
