@@ -21,7 +21,8 @@ export function contentSecurityPolicy(scriptHashes: readonly string[]): string {
     ['script-src', "'self'", ...scriptHashes.map((hash) => `'sha256-${hash}'`)],
     // The UI library writes its styles at run time, and elements carry style attributes.
     ['style-src', "'self'", "'unsafe-inline'"],
-    ['img-src', "'self'", 'data:'],
+    // Pictures read with their progress are drawn from object URLs.
+    ['img-src', "'self'", 'data:', 'blob:'],
     ['font-src', "'self'"],
     // The web view asks a network page's server whether it answers before it frames the page; the
     // crash reporter and the event endpoint may be on servers of their own.

@@ -1,7 +1,235 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useEffect, useMemo, useRef } from 'react';
 import { BaseActivityWidget } from '@/builder_base/activities/base_activity_widget';
+import { useActivityTheme } from '@/builder_base/activities/activity_frame';
+import { colorToCss, type AppTheme } from '@/builder_base/models/theme';
+import { NavigationController } from '@/builder_base/services/navigation_controller';
+import { usePlatform } from '@/builder_base/widgets/app_services_scope';
+import { ContentFailureDialog } from '@/builder_base/widgets/dialogs/content_failure_dialog';
+import { useScreenSize, type ScreenSize } from '@/builder_base/widgets/screen_size';
+import { debugPrint } from '@/toolkit/debug_print';
+import { PageRoute } from '@/toolkit/navigator';
+import { useCreateHolder, useHolderListener, useHolderState } from '@/toolkit/react/holder_hooks';
+import { useProvided } from '@/toolkit/react/provider';
+import { useRoute } from '@/toolkit/react/route_context';
+import { showDialog } from '@/toolkit/react/route_modals';
+import { useSnackBarMessenger } from '@/toolkit/react/snack_bar_messenger_host';
+import { GalleryCubit } from './gallery_cubit';
 import type { GalleryModel } from './gallery_model';
+import { GalleryPhotosListRepository } from './gallery_repository';
+import {
+  GalleryConnectionRestored,
+  GalleryFirstPageFailure,
+  GalleryFirstPageInitial,
+  GalleryFirstPageLoaded,
+  GalleryFirstPageLoading,
+  GalleryRefreshError,
+  GalleryRefreshLoading,
+  type GalleryState,
+} from './gallery_state';
+import { GalleryView, type GridOffsetStorage } from './gallery_view';
+import { GridPhotoItem, type HeroOrigin } from './grid_photo_item';
+import { PhotoPageView } from './photo_page_view';
 
-/** The screen of this activity kind: the common frame around its content. */
+/** How long the "Network connection restored" notice stays. */
+export const CONNECTION_RESTORED_NOTICE_MS = 20_000;
+
+/** The screen of a gallery: its pictures in a grid, loaded by the screen's `GalleryCubit`. */
 export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
-  return <BaseActivityWidget model={model}>{null}</BaseActivityWidget>;
+  const platform = usePlatform();
+  const cubit = useCreateHolder(
+    () =>
+      new GalleryCubit({
+        repository: new GalleryPhotosListRepository(model.contentSource),
+        connectivity: platform.connectivity,
+        hostLookup: platform.hostLookup,
+      }),
+  );
+  return (
+    <BaseActivityWidget model={model}>
+      <GalleryBody key={identityKey(model.contentSource)} model={model} cubit={cubit} />
+    </BaseActivityWidget>
+  );
+}
+
+const identityKeys = new WeakMap<object, string>();
+let nextIdentityKey = 1;
+
+/** A key per object: the body is built anew for a new content source. */
+function identityKey(value: object): string {
+  let key = identityKeys.get(value);
+  if (key === undefined) {
+    key = `source-${nextIdentityKey++}`;
+    identityKeys.set(value, key);
+  }
+  return key;
+}
+
+function GalleryBody({ model, cubit }: { model: GalleryModel; cubit: GalleryCubit }) {
+  const theme = useActivityTheme(model);
+  const size = useScreenSize();
+  const state = useHolderState(cubit);
+  const messenger = useSnackBarMessenger();
+  const controller = useProvided(NavigationController);
+  const { navigator } = useRoute();
+  const scrollController = useRef<HTMLDivElement | null>(null);
+  const offsetStorage = useMemo<GridOffsetStorage>(() => new Map(), []);
+  const sizeRef = useRef<ScreenSize>(size);
+  sizeRef.current = size;
+
+  // Every build with new metrics (the first display, a rotation) loads the first page again.
+  useEffect(() => {
+    void cubit.loadFirstPage({ width: size.width, height: size.height });
+  }, [cubit, size]);
+
+  useHolderListener(cubit, (next) => {
+    if (next instanceof GalleryRefreshLoading) {
+      scrollController.current?.scrollTo({ top: 0 });
+      offsetStorage.set('galleryPhotosGridView', 0);
+    } else if (next instanceof GalleryConnectionRestored) {
+      messenger.show({
+        text: 'Network connection restored',
+        action: { label: 'REFRESH', onPressed: () => void cubit.refreshPage() },
+        duration: CONNECTION_RESTORED_NOTICE_MS,
+      });
+    }
+  });
+
+  const openPager = (photos: GalleryStatePhotos, index: number, origin: HeroOrigin) => {
+    void controller.navigateWithRoute(
+      model,
+      navigator,
+      new PageRoute({
+        builder: () => (
+          <PhotoPageView
+            initialIndex={index}
+            photos={photos}
+            model={model}
+            shareEnabled={model.shareEnabled}
+            wallpaperEnabled={model.wallpaperEnabled}
+            heroFrom={origin}
+          />
+        ),
+      }),
+    );
+  };
+
+  return (
+    <GalleryStateBody
+      state={state}
+      model={model}
+      theme={theme}
+      onRetry={() => void cubit.loadFirstPage({ width: sizeRef.current.width, height: sizeRef.current.height })}
+      onRefresh={() => cubit.refreshPage()}
+      onPaginationTriggered={() => {
+        debugPrint('onPaginationTriggered');
+        cubit.requestNextPage();
+      }}
+      onUnknownState={() => {
+        debugPrint('Error, unknown GalleryCubit state.');
+        void showDialog(navigator, {
+          builder: () => (
+            <>
+              <DialogTitle>Critical error</DialogTitle>
+              <DialogContent />
+            </>
+          ),
+        });
+      }}
+      scrollController={scrollController}
+      offsetStorage={offsetStorage}
+      onOpen={openPager}
+    />
+  );
+}
+
+type GalleryStatePhotos = GalleryFirstPageLoaded['photos'];
+
+interface GalleryStateBodyProps {
+  state: GalleryState;
+  model: GalleryModel;
+  theme: AppTheme;
+  onRetry: () => void;
+  onRefresh: () => Promise<void>;
+  onPaginationTriggered: () => void;
+  onUnknownState: () => void;
+  scrollController: React.RefObject<HTMLDivElement | null>;
+  offsetStorage: GridOffsetStorage;
+  onOpen: (photos: GalleryStatePhotos, index: number, origin: HeroOrigin) => void;
+}
+
+function GalleryStateBody({
+  state,
+  model,
+  theme,
+  onRetry,
+  onRefresh,
+  onPaginationTriggered,
+  onUnknownState,
+  scrollController,
+  offsetStorage,
+  onOpen,
+}: GalleryStateBodyProps) {
+  const unknown = !isKnownState(state);
+  useEffect(() => {
+    if (unknown) onUnknownState();
+    // Once per state that the screen does not know.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state, unknown]);
+
+  if (state instanceof GalleryFirstPageInitial || state instanceof GalleryFirstPageLoading) {
+    return (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Loading pictures" sx={{ color: colorToCss(theme.colorScheme.primary) }} />
+      </div>
+    );
+  }
+  if (state instanceof GalleryFirstPageFailure) {
+    return (
+      <div style={{ position: 'relative', flex: 1 }}>
+        <ContentFailureDialog title={state.title} message={state.message} onRetry={onRetry} theme={theme} />
+      </div>
+    );
+  }
+  if (unknown) return null;
+  const photos = (state as GalleryFirstPageLoaded).photos;
+  return (
+    <GalleryView
+      onRefresh={onRefresh}
+      scrollController={scrollController}
+      itemCount={photos.length}
+      columnCount={model.columnCount}
+      offsetStorage={offsetStorage}
+      onPaginationTriggered={onPaginationTriggered}
+      indicatorColor={colorToCss(theme.colorScheme.primary)}
+      indicatorBackground={colorToCss(theme.colorScheme.surface)}
+      itemBuilder={(index, scroller) => (
+        <GridPhotoItem
+          tileStyle={model.tileStyle}
+          photos={photos}
+          index={index}
+          model={model}
+          shareEnabled={model.shareEnabled}
+          wallpaperEnabled={model.wallpaperEnabled}
+          theme={theme}
+          scroller={scroller}
+          onOpen={(at, origin) => onOpen(photos, at, origin)}
+        />
+      )}
+    />
+  );
+}
+
+function isKnownState(state: GalleryState): boolean {
+  return (
+    state instanceof GalleryFirstPageInitial ||
+    state instanceof GalleryFirstPageLoading ||
+    state instanceof GalleryFirstPageLoaded ||
+    state instanceof GalleryFirstPageFailure ||
+    state instanceof GalleryRefreshLoading ||
+    state instanceof GalleryRefreshError ||
+    state instanceof GalleryConnectionRestored
+  );
 }

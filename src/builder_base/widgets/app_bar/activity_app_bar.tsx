@@ -43,10 +43,12 @@ export interface ActivityAppBarProps {
   elevated?: boolean;
   /** Drawn at the end of the toolbar's title slot instead of the title (the dashboard's search bar). */
   titleSlot?: ReactNode;
+  /** Drawn in the leading place instead of the standard leading element (a screen's own close button). */
+  leadingSlot?: ReactNode;
 }
 
 /** What a frame decides about its app bar; the screen that draws the bar adds how it looks right now. */
-export type ActivityAppBarSettings = Omit<ActivityAppBarProps, 'elevated' | 'titleSlot'>;
+export type ActivityAppBarSettings = Omit<ActivityAppBarProps, 'elevated' | 'titleSlot' | 'leadingSlot'>;
 
 /** The app bar of an activity screen: leading element, title and actions, under the status bar. */
 export function ActivityAppBar(props: ActivityAppBarProps) {
@@ -77,7 +79,9 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
           opacity: 'var(--toolbar-opacity, 1)',
         }}
       >
-        {leading === 'back' ? (
+        {props.leadingSlot !== undefined ? (
+          props.leadingSlot
+        ) : leading === 'back' ? (
           <AppBarIconButton label="Back" onClick={onBack}>
             <IconGlyph icon={backIcon} size={appBarTheme.iconSize} color={iconColor} mirrored={rtl} />
           </AppBarIconButton>

@@ -1,0 +1,216 @@
+// Gallery: the full-screen pager under a finger, at CPU 4x on a phone viewport.
+//
+// - Open: from the tap on a grid cell to the full-size picture painted in the pager (Element Timing:
+//   pager pictures carry `elementtiming="gallery-photo <index>"`), median of BENCH_RUNS cold opens.
+// - Swipes: 20 touch swipes to the next picture (touchStart, a move every 16 ms, touchEnd), each
+//   followed by a settle. Frames from requestAnimationFrame (dropped = frames missing from the gaps),
+//   long animation frames (budget: none over 50 ms).
+// - Memory: the renderer's and the GPU process's resident memory (Linux /proc) after swipe 5 and
+//   after swipe 20 (budget: under 25 MB of growth), and how many pager pictures are in the page.
+import { readFileSync, readdirSync } from 'node:fs';
+import { launchBrowser, median, PHONE, throttledPage } from './browser.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const SWIPES = 20;
+const LONG_FRAME_BUDGET_MS = 50;
+const MEMORY_GROWTH_BUDGET_MB = 25;
+const GALLERY_ROUTE = 'photogallery_1725086827_befd71a11f';
+
+function recordFrames() {
+  window.__photoPaints = [];
+  window.__longFrames = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier.startsWith('gallery-photo')) {
+        window.__photoPaints.push({ identifier: entry.identifier, time: entry.renderTime || entry.loadTime });
+      }
+    }
+  }).observe({ type: 'element', buffered: true });
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        window.__longFrames.push({
+          start: entry.startTime,
+          duration: entry.duration,
+          scripts: entry.scripts.map((script) => `${script.invoker} ${script.duration.toFixed(0)}ms`),
+        });
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {
+    // Without long animation frame timing the rAF gaps still tell.
+  }
+}
+
+/** Resident memory in MB of this browser's processes of `type` (renderer, gpu-process), summed. */
+function residentMemory(browserPid, type) {
+  const children = new Map();
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+      const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      if (!children.has(parent)) children.set(parent, []);
+      children.get(parent).push(Number(name));
+    } catch {
+      // Gone meanwhile.
+    }
+  }
+  const tree = [];
+  const walk = (pid) => {
+    for (const child of children.get(pid) ?? []) {
+      tree.push(child);
+      walk(child);
+    }
+  };
+  walk(browserPid);
+  let total = 0;
+  for (const pid of tree) {
+    try {
+      const cmdline = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+      if (!cmdline.includes(`--type=${type}`)) continue;
+      if (type === 'renderer' && cmdline.includes('--extension-process')) continue;
+      const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
+      const rss = Number(/^Rss:\s+(\d+) kB/m.exec(rollup)?.[1] ?? 0);
+      total += rss / 1024;
+    } catch {
+      // Not ours to read, or gone.
+    }
+  }
+  return total;
+}
+
+async function openGrid(page, baseUrl) {
+  await page.goto(new URL(GALLERY_ROUTE, baseUrl).href);
+  await page.waitForSelector('[data-hero-cell="0"] img', { timeout: 60_000 });
+  await page.waitForTimeout(500);
+}
+
+/** Taps cell `index` and waits for its full-size picture to be painted; the time in between. */
+async function timeOpen(page, cdp, index) {
+  const cell = await page.locator(`[data-hero-cell="${index}"]`).boundingBox();
+  const at = { x: cell.x + cell.width / 2, y: cell.y + cell.height / 2 };
+  await page.evaluate(() => {
+    window.__photoPaints = [];
+  });
+  const tapped = await page.evaluate(() => performance.now());
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const painted = await page.waitForFunction(
+    (identifier) => window.__photoPaints.find((entry) => entry.identifier === identifier)?.time ?? false,
+    `gallery-photo ${index}`,
+    { timeout: 30_000, polling: 20 },
+  );
+  return (await painted.jsonValue()) - tapped;
+}
+
+async function swipeNext(page, cdp) {
+  const y = PHONE.viewport.height / 2;
+  const from = PHONE.viewport.width * 0.85;
+  const to = PHONE.viewport.width * 0.15;
+  const steps = 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 16));
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from + ((to - from) * i) / steps, y }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(700);
+}
+
+export const benchmark = {
+  name: 'gallery',
+  order: 30,
+  title: 'Gallery: opening a picture from the grid, and swiping through 20 pictures with touch (CPU 4x)',
+  async run({ baseUrl }) {
+    const browser = await launchBrowser();
+    const opens = [];
+    let swipes;
+    try {
+      for (let run = 0; run < RUNS; run++) {
+        const { context, page, cdp } = await throttledPage(browser, 4);
+        await page.addInitScript(recordFrames);
+        await openGrid(page, baseUrl);
+        opens.push(await timeOpen(page, cdp, run % 4));
+        await context.close();
+      }
+
+      const { context, page, cdp } = await throttledPage(browser, 4);
+      await page.addInitScript(recordFrames);
+      await openGrid(page, baseUrl);
+      await timeOpen(page, cdp, 0);
+      await page.waitForTimeout(800);
+      await page.evaluate(() => {
+        window.__frames = [];
+        window.__longFrames = [];
+        const tick = (now) => {
+          window.__frames.push(now);
+          window.__frameRequest = requestAnimationFrame(tick);
+        };
+        window.__frameRequest = requestAnimationFrame(tick);
+      });
+      const pid = browser.process?.()?.pid;
+      const memory = {};
+      const pictures = {};
+      for (let swipe = 1; swipe <= SWIPES; swipe++) {
+        await swipeNext(page, cdp);
+        if (swipe === 5 || swipe === SWIPES) {
+          await page.waitForTimeout(1000);
+          memory[swipe] = pid
+            ? { renderer: residentMemory(pid, 'renderer'), gpu: residentMemory(pid, 'gpu-process') }
+            : undefined;
+          pictures[swipe] = await page.evaluate(() => document.querySelectorAll('img[elementtiming^="gallery-photo"]').length);
+        }
+      }
+      const result = await page.evaluate(() => {
+        cancelAnimationFrame(window.__frameRequest);
+        const frames = window.__frames;
+        return {
+          gaps: frames.slice(1).map((time, i) => time - frames[i]),
+          span: frames.at(-1) - frames[0],
+          longFrames: window.__longFrames,
+          title: document.querySelector('[data-photo-title]')?.textContent ?? '',
+        };
+      });
+      swipes = { ...result, memory, pictures };
+      await context.close();
+    } finally {
+      await browser.close();
+    }
+
+    const ms = (list) => list.map((t) => t.toFixed(0)).join(', ');
+    console.log(`Tap on a grid cell → full-size picture painted: median ${median(opens).toFixed(0)} ms (runs: ${ms(opens)})`);
+    const frame = 1000 / 60;
+    const dropped = swipes.gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / frame) - 1), 0);
+    const expected = Math.round(swipes.span / frame);
+    const longest = Math.max(0, ...swipes.longFrames.map((entry) => entry.duration));
+    console.log(
+      `${SWIPES} swipes: ${swipes.gaps.length} frames, ${dropped} dropped of ${expected} expected at 60 fps ` +
+        `(${((100 * dropped) / Math.max(1, expected)).toFixed(1)} %), longest gap ${Math.max(...swipes.gaps).toFixed(0)} ms; ` +
+        `picture on screen at the end: "${swipes.title}"`,
+    );
+    console.log(
+      `Long animation frames during the swipes: ${swipes.longFrames.length}, longest ${longest.toFixed(0)} ms ` +
+        `(budget ${LONG_FRAME_BUDGET_MS} ms): ${longest <= LONG_FRAME_BUDGET_MS ? 'within' : 'OVER'}`,
+    );
+    if (process.env.BENCH_VERBOSE) console.log(JSON.stringify(swipes.longFrames, null, 1));
+    let memoryOk = true;
+    const after5 = swipes.memory[5];
+    const after20 = swipes.memory[SWIPES];
+    if (after5 && after20) {
+      const growth = after20.renderer + after20.gpu - (after5.renderer + after5.gpu);
+      memoryOk = growth < MEMORY_GROWTH_BUDGET_MB;
+      console.log(
+        `Memory after swipe 5: renderer ${after5.renderer.toFixed(1)} MB, GPU process ${after5.gpu.toFixed(1)} MB; ` +
+          `after swipe ${SWIPES}: renderer ${after20.renderer.toFixed(1)} MB, GPU process ${after20.gpu.toFixed(1)} MB; ` +
+          `growth ${growth.toFixed(1)} MB (budget ${MEMORY_GROWTH_BUDGET_MB} MB): ${memoryOk ? 'within' : 'OVER'}`,
+      );
+    } else {
+      console.log('Memory: the browser process could not be read on this machine.');
+    }
+    console.log(`Pager pictures in the page after swipe 5: ${swipes.pictures[5]}, after swipe ${SWIPES}: ${swipes.pictures[SWIPES]}`);
+    return longest <= LONG_FRAME_BUDGET_MS && memoryOk;
+  },
+};

@@ -1,0 +1,110 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useRef, useState } from 'react';
+import type { Photo } from '@/builder_base/models/photo';
+import { colorToCss, type AppTheme } from '@/builder_base/models/theme';
+import { solidIcon } from '@/builder_base/models/icon';
+import { IconGlyph } from '@/builder_base/widgets/icon_glyph';
+import { galleryThumbnailPath } from './gallery_utilities/thumbnail_path';
+import { loadImageBlob, progressFraction, type LoadProgress } from './image_loading';
+
+const errorIcon = solidIcon(0xf071);
+
+/** How far outside the visible area a thumbnail starts loading. */
+export const THUMBNAIL_CACHE_EXTENT = 200;
+
+type LoadState =
+  | { kind: 'waiting' }
+  | { kind: 'loading'; progress: LoadProgress | null }
+  | { kind: 'loaded'; url: string }
+  | { kind: 'failed' };
+
+export interface ImageThumbnailProps {
+  index: number;
+  photo: Photo;
+  theme: AppTheme;
+  /** The scrolling element the cell is in: loading starts when the cell comes within the cache extent. */
+  scroller: HTMLElement | null;
+}
+
+/**
+ * The picture of a grid cell, scaled to cover the cell. While it loads, a ring shows the loaded
+ * fraction (or spins when the size is unknown); a picture that cannot be drawn shows the error icon.
+ * The element carries the hero tag (the index) that the pager's flight starts from.
+ */
+export function ImageThumbnail({ index, photo, theme, scroller }: ImageThumbnailProps) {
+  const [state, setState] = useState<LoadState>({ kind: 'waiting' });
+  const box = useRef<HTMLDivElement>(null);
+  const source = galleryThumbnailPath(photo.image);
+
+  // Start when the cell nears the visible area.
+  useEffect(() => {
+    const element = box.current;
+    if (!element || state.kind !== 'waiting') return;
+    if (typeof IntersectionObserver === 'undefined') {
+      setState({ kind: 'loading', progress: null });
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) {
+          observer.disconnect();
+          setState({ kind: 'loading', progress: null });
+        }
+      },
+      { root: scroller, rootMargin: `${THUMBNAIL_CACHE_EXTENT}px 0px` },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [scroller, state.kind]);
+
+  const loading = state.kind === 'loading';
+  useEffect(() => {
+    if (!loading) return;
+    const abort = new AbortController();
+    let url: string | null = null;
+    loadImageBlob(source, (progress) => setState({ kind: 'loading', progress }), abort.signal)
+      .then((blob) => {
+        if (abort.signal.aborted) return;
+        url = URL.createObjectURL(blob);
+        setState({ kind: 'loaded', url });
+      })
+      .catch(() => {
+        if (!abort.signal.aborted) setState({ kind: 'failed' });
+      });
+    return () => {
+      abort.abort();
+      if (url) URL.revokeObjectURL(url);
+    };
+  }, [loading, source]);
+
+  const fraction = state.kind === 'loading' ? progressFraction(state.progress) : undefined;
+  return (
+    <div
+      ref={box}
+      data-hero-tag={String(index)}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      {state.kind === 'loaded' ? (
+        <img
+          src={state.url}
+          alt={photo.title}
+          draggable={false}
+          onError={() => setState({ kind: 'failed' })}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      ) : state.kind === 'failed' ? (
+        <span role="img" aria-label={`${photo.title}: the picture could not be loaded`}>
+          <IconGlyph icon={errorIcon} size={32} color={colorToCss(theme.colorScheme.error)} />
+        </span>
+      ) : (
+        <CircularProgress
+          size={32}
+          aria-label={`Loading ${photo.title}`}
+          variant={fraction === undefined ? 'indeterminate' : 'determinate'}
+          value={(fraction ?? 0) * 100}
+          sx={{ color: colorToCss(theme.colorScheme.primary) }}
+        />
+      )}
+    </div>
+  );
+}
