@@ -22,7 +22,7 @@ export interface SimulatedDeviceSettings {
   lifecycleFollowsVisibility: boolean;
   /** Every native ad request fails (read when the simulated ad network answers). */
   nativeAdsFail: boolean;
-  /** The device has no network connection (packaged files still load). */
+  /** The device has no network connection (packaged files still load); on when `connectionKind` starts as 'none'. */
   offline: boolean;
   /** The Android SDK level the device reports; null for a device without Android. */
   androidSdkLevel: number | null;
@@ -184,7 +184,7 @@ export function readSimulatedDeviceSettings(raw: unknown): SimulatedDeviceSettin
     temporaryDirectoryUnavailable: flag('temporaryDirectoryUnavailable'),
     lifecycleFollowsVisibility: flag('lifecycleFollowsVisibility'),
     nativeAdsFail: flag('nativeAdsFail'),
-    offline: flag('offline'),
+    offline: flag('offline') || given.connectionKind === 'none',
     androidSdkLevel:
       given.androidSdkLevel === null ||
       (Number.isSafeInteger(given.androidSdkLevel) && Number(given.androidSdkLevel) > 0)
