@@ -8,6 +8,7 @@ import type { Cryptography } from './cryptography';
 import type { DeviceInformation } from './device_info';
 import type { DeviceLocales } from './device_locales';
 import type { FirstAnalytics } from './first_analytics';
+import type { HostLookup } from './host_lookup';
 import type { HttpClient } from './http_client';
 import type { NativeAds } from './native_ads';
 import type { PackagedAssets } from './packaged_assets';
@@ -38,6 +39,7 @@ export interface Platform {
   shareSheet: ShareSheet;
   crashReporter: CrashReporter;
   connectivity: Connectivity;
+  hostLookup: HostLookup;
   webView: WebViewPlatform;
   /** Absent on devices without native ads: native ad cards then stay empty. */
   nativeAds?: NativeAds;

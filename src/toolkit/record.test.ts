@@ -187,6 +187,54 @@ describe('record equality', () => {
     expect(compared.filter((name, i) => compared.indexOf(name) === i)).toEqual(['z', 'a', 'm']);
   });
 
+  it('compares the fields of an equality order first, in that order, and the others after, also in subclasses', () => {
+    const compared: string[] = [];
+    const probe = (name: string) =>
+      new Proxy(
+        {},
+        {
+          getPrototypeOf: () => {
+            compared.push(name);
+            return Object.prototype;
+          },
+        },
+      );
+    class Ordered extends record(
+      { z: field<object>(), a: field<object>(), m: field<object>(), skipped: field<object>().ignoredInEquality() },
+      { equalityOrder: ['m', 'z'] },
+    ) {}
+    class Longer extends Ordered.extend({ b: field<object>() }) {}
+    class Placed extends record(
+      { x: field<object>(), y: field<object>() },
+      { positional: ['x', 'y'], equalityOrder: ['y'] },
+    ) {}
+    const firstSeen = () => compared.filter((name, i) => compared.indexOf(name) === i);
+    const cases: [() => object, string[]][] = [
+      [() => new Ordered({ z: probe('z'), a: probe('a'), m: probe('m'), skipped: probe('skipped') }), ['m', 'z', 'a']],
+      [
+        () => new Longer({ z: probe('z'), a: probe('a'), m: probe('m'), skipped: {}, b: probe('b') }),
+        ['m', 'z', 'a', 'b'],
+      ],
+      [() => new Placed(probe('x'), probe('y')), ['y', 'x']],
+    ];
+    for (const [build, expected] of cases) {
+      compared.length = 0;
+      expect(valueEquals(build(), build())).toBe(true);
+      expect(firstSeen()).toEqual(expected);
+    }
+    // The order changes which field is compared first, never what is compared.
+    const same = new Ordered({ z: {}, a: { n: 1 }, m: {}, skipped: {} });
+    expect(same.equals(same.copyWith({ a: { n: 2 } }))).toBe(false);
+    expect(same.equals(same.copyWith({ skipped: { n: 2 } }))).toBe(true);
+  });
+
+  it('rejects an equality order naming a field that is not compared, or one twice', () => {
+    expect(() => record({ a: field<string>() }, { equalityOrder: ['a', 'a'] })).toThrow(/named twice/);
+    expect(() => record({ a: cache<string>() }, { equalityOrder: ['a'] })).toThrow(/no compared field/);
+    // @ts-expect-error only declared fields can be named
+    expect(() => record({ a: field<string>() }, { equalityOrder: ['b'] })).toThrow(/no compared field/);
+  });
+
   it('leaves out caches and fields marked as ignored', () => {
     class Drawer extends record({
       title: field<string>(),

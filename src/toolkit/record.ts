@@ -3,8 +3,9 @@
  *
  * A record class extends `record({...})` with one declaration of its fields, in order. From that
  * declaration come the constructor (its fields type, defaults and normalisation), the instance's readonly
- * fields, `copyWith` and value equality (the declared fields, compared in declared order). The class body
- * holds only what is not a field: methods, getters, abstract members, statics.
+ * fields, `copyWith` and value equality (the declared fields, compared in declared order unless an
+ * equality order is given). The class body holds only what is not a field: methods, getters, abstract
+ * members, statics.
  *
  * ```ts
  * export class Photo extends record({
@@ -33,7 +34,9 @@
  * A subclass that adds fields extends `Parent.extend({...})`: its fields follow the parent's; a field
  * redeclared under a parent's name replaces it in the parent's position. `record(declaration,
  * { positional: [...] })` takes the named fields as constructor arguments in that order instead of one
- * fields object.
+ * fields object. `{ equalityOrder: [...] }` (given to `record` or `extend`, alone or with `positional`)
+ * makes equality compare the named fields first, in that order, and the other compared fields after
+ * them in declared order; a subclass that gives none keeps its parent's.
  *
  * Instances are frozen once constructed; a record with cache fields is sealed with every other field
  * read-only. So a record class (and every class below it) declares no class fields of its own, and its
@@ -217,9 +220,23 @@ type AnyRecordClass = (abstract new (...args: never[]) => object) & {
 };
 type InstanceOf<C> = C extends abstract new (...args: never[]) => infer R ? R : never;
 
-/** Options of a record class: `positional` names the constructor's arguments, in order. */
-export interface RecordOptions<P> {
+/**
+ * Options of a record class: `positional` names the constructor's arguments, in order; `equalityOrder`
+ * names the fields equality compares first, in order.
+ */
+export interface RecordOptions<P, K extends string = string> {
   readonly positional: P;
+  readonly equalityOrder?: readonly K[];
+}
+
+/** Options of a record class that takes one fields object: the order of its equality only. */
+export interface EqualityOrderOptions<K extends string> {
+  readonly equalityOrder: readonly K[];
+}
+
+interface AnyRecordOptions {
+  readonly positional?: readonly string[];
+  readonly equalityOrder?: readonly string[];
 }
 
 export interface RecordStatics<D> {
@@ -236,8 +253,13 @@ export interface RecordStatics<D> {
   >(
     this: C,
     declaration: E,
-    options: RecordOptions<P>,
+    options: RecordOptions<P, keyof Merge<DeclarationOf<C>, E> & string>,
   ): RecordSubclass<C, E, P>;
+  extend<C extends AnyRecordClass, const E extends RecordDeclaration>(
+    this: C,
+    declaration: E,
+    options: EqualityOrderOptions<keyof Merge<DeclarationOf<C>, E> & string>,
+  ): RecordSubclass<C, E, undefined>;
 }
 
 export type RecordClass<D, P = undefined> = RecordStatics<D> &
@@ -255,6 +277,10 @@ interface Layout {
   readonly declaration: Readonly<Record<string, FieldSpec>>;
   readonly fields: readonly (readonly [string, FieldOptions])[];
   readonly positional: readonly string[] | undefined;
+  /** The names given as the equality order (inherited by subclasses that give none). */
+  readonly equalityOrder: readonly string[] | undefined;
+  /** The fields equality compares, in the order it compares them. */
+  readonly compared: readonly string[];
   readonly sealedOnly: boolean;
 }
 
@@ -276,7 +302,11 @@ function layoutOf(ctor: object): Layout {
   throw new TypeError(`${(ctor as { name?: string }).name ?? 'The class'} is not a record class`);
 }
 
-function makeLayout(declaration: Record<string, unknown>, positional: readonly string[] | undefined): Layout {
+function makeLayout(
+  declaration: Record<string, unknown>,
+  positional: readonly string[] | undefined,
+  equalityOrder: readonly string[] | undefined,
+): Layout {
   const specs: Record<string, FieldSpec> = {};
   for (const [name, spec] of Object.entries(declaration)) {
     if (!(spec instanceof FieldSpec)) throw new TypeError(`Record field ${name} is not declared with a field kind`);
@@ -293,10 +323,22 @@ function makeLayout(declaration: Record<string, unknown>, positional: readonly s
       }
     }
   }
+  const declared = fields.filter(([, options]) => options.compared).map(([name]) => name);
+  if (equalityOrder) {
+    for (const [i, name] of equalityOrder.entries()) {
+      if (!declared.includes(name)) throw new TypeError(`Equality order field ${name} is no compared field`);
+      if (equalityOrder.indexOf(name) !== i) throw new TypeError(`Equality order field ${name} is named twice`);
+    }
+  }
+  const compared = equalityOrder
+    ? [...equalityOrder, ...declared.filter((name) => !equalityOrder.includes(name))]
+    : declared;
   return {
     declaration: Object.freeze(specs),
     fields,
     positional: positional && Object.freeze([...positional]),
+    equalityOrder: equalityOrder && Object.freeze([...equalityOrder]),
+    compared: Object.freeze(compared),
     sealedOnly: fields.some(([, options]) => options.writable),
   };
 }
@@ -333,10 +375,14 @@ function build(target: object, layout: Layout, given: Readonly<Record<string, un
 function defineRecord(
   parent: abstract new (...args: never[]) => object,
   declaration: RecordDeclaration,
-  positional: readonly string[] | undefined,
+  options: AnyRecordOptions | undefined,
 ): unknown {
   const parentLayout = parent === ValueObject ? undefined : layoutOf(parent);
-  const layout = makeLayout({ ...parentLayout?.declaration, ...declaration }, positional);
+  const layout = makeLayout(
+    { ...parentLayout?.declaration, ...declaration },
+    options?.positional,
+    options?.equalityOrder ?? parentLayout?.equalityOrder,
+  );
   let recordClass: abstract new (...args: never[]) => object;
   if (parentLayout) {
     recordClass = class extends (parent as new (...args: unknown[]) => object) {};
@@ -360,17 +406,14 @@ function defineRecord(
       static extend(
         this: abstract new (...args: never[]) => object,
         subDeclaration: RecordDeclaration,
-        options?: RecordOptions<readonly string[]>,
+        options?: AnyRecordOptions,
       ): unknown {
-        return defineRecord(this, subDeclaration, options?.positional);
+        return defineRecord(this, subDeclaration, options);
       }
     };
   }
   layouts.set(recordClass, layout);
-  compareFields(
-    recordClass,
-    layout.fields.filter(([, options]) => options.compared).map(([name]) => name),
-  );
+  compareFields(recordClass, layout.compared);
   return recordClass;
 }
 
@@ -378,10 +421,14 @@ function defineRecord(
 export function record<const D extends RecordDeclaration>(declaration: D): RecordClass<D>;
 export function record<const D extends RecordDeclaration, const P extends readonly (keyof D & string)[]>(
   declaration: D,
-  options: RecordOptions<P>,
+  options: RecordOptions<P, keyof D & string>,
 ): RecordClass<D, P>;
-export function record(declaration: RecordDeclaration, options?: RecordOptions<readonly string[]>): unknown {
-  return defineRecord(ValueObject, declaration, options?.positional);
+export function record<const D extends RecordDeclaration>(
+  declaration: D,
+  options: EqualityOrderOptions<keyof D & string>,
+): RecordClass<D>;
+export function record(declaration: RecordDeclaration, options?: AnyRecordOptions): unknown {
+  return defineRecord(ValueObject, declaration, options);
 }
 
 /** The field names of a record class, in declared order (computed fields and caches included). */

@@ -1,7 +1,7 @@
 import type { AppExit } from '@/platform/app_exit';
 import type { AppLifecycle } from '@/platform/app_lifecycle';
 import type { BackButton } from '@/platform/back_button';
-import type { Connectivity } from '@/platform/connectivity';
+import type { ConnectionKind, Connectivity } from '@/platform/connectivity';
 import type { CrashBreadcrumb, CrashReporter, CrashReporterOptions } from '@/platform/crash_reporter';
 import type { DeviceLocales } from '@/platform/device_locales';
 import type { FirstAnalytics } from '@/platform/first_analytics';
@@ -21,6 +21,7 @@ import {
 import { FakeClock } from './fake_clock';
 import { FakeCryptography } from './fake_cryptography';
 import { FakeDeviceInformation } from './fake_device_info';
+import { FakeHostLookup } from './fake_host_lookup';
 import { FakeHttpClient } from './fake_http_client';
 import { FakePackagedAssets } from './fake_packaged_assets';
 import { FakeRandomSource } from './fake_random_source';
@@ -285,8 +286,24 @@ export class FakeCrashReporter implements CrashReporter {
 
 export class FakeConnectivity implements Connectivity {
   online = true;
+  private readonly listeners = new Set<(kind: ConnectionKind) => void>();
+
   isOnline(): Promise<boolean> {
     return Promise.resolve(this.online);
+  }
+  onConnectivityChanged(listener: (kind: ConnectionKind) => void): () => void {
+    // A wrapper per subscription, so the same function subscribed twice is two subscriptions.
+    const entry = (kind: ConnectionKind) => listener(kind);
+    this.listeners.add(entry);
+    return () => this.listeners.delete(entry);
+  }
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+  /** The connection changes to `kind` (every call tells the listeners); `online` follows it. */
+  emit(kind: ConnectionKind): void {
+    this.online = kind !== 'none';
+    for (const listener of [...this.listeners]) listener(kind);
   }
 }
 
@@ -385,6 +402,7 @@ export interface FakePlatform extends Platform {
   shareSheet: FakeShareSheet;
   crashReporter: FakeCrashReporter;
   connectivity: FakeConnectivity;
+  hostLookup: FakeHostLookup;
   webView: FakeWebViewPlatform;
   packagedAssets: FakePackagedAssets;
   httpClient: FakeHttpClient;
@@ -415,6 +433,7 @@ export function createFakePlatform(): FakePlatform {
     shareSheet: new FakeShareSheet(temporaryFiles),
     crashReporter: new FakeCrashReporter(),
     connectivity: new FakeConnectivity(),
+    hostLookup: new FakeHostLookup(),
     webView: new FakeWebViewPlatform(),
     packagedAssets: new FakePackagedAssets(),
     httpClient: new FakeHttpClient(clock),

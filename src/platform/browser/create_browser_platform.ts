@@ -8,6 +8,7 @@ import { createWebCryptography } from '../shared/cryptography';
 import { createBrowserDeviceInformation } from './device_info';
 import { createBrowserDeviceLocales } from './device_locales';
 import { createBrowserFirstAnalytics } from './first_analytics';
+import { createBrowserHostLookup } from './host_lookup';
 import { createBrowserHttpClient } from './http_client';
 import { createBrowserNativeAds } from './native_ads';
 import { createWebPackagedAssets } from '../shared/packaged_assets';
@@ -41,6 +42,7 @@ export function createBrowserPlatform(): Omit<Platform, 'crashReporter'> {
     temporaryFiles: createBrowserTemporaryFiles(device),
     shareSheet: createBrowserShareSheet(device),
     connectivity,
+    hostLookup: createBrowserHostLookup(device, connectivity),
     // The web view's code comes with the first screen that shows one.
     webView: createLazyWebViewPlatform(() =>
       Promise.all([import('../shared/frame_web_view'), import('./root_probe')]).then(([view, probe]) =>

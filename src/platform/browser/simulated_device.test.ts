@@ -67,3 +67,37 @@ describe('simulated lifecycle', () => {
     expect(lifecycle.state).toBe('paused');
   });
 });
+
+describe('the simulated connection', () => {
+  it.each([
+    [{}, 'wifi', true, false, false],
+    [{ connectionKind: 'mobile' }, 'mobile', true, false, true],
+    [{ connectionKind: 'none' }, 'none', true, true, true],
+    [{ connectionKind: 'satellite' }, 'wifi', true, false, false],
+    [{ hostReachable: false }, 'wifi', false, false, true],
+    [{ hostReachable: 'no' }, 'wifi', true, false, false],
+  ])(
+    'starts from %j: kind %j, host reachable %j, offline %j, in charge %j',
+    (raw, kind, reachable, offline, inCharge) => {
+      const settings = readSimulatedDeviceSettings(raw);
+      expect([settings.connectionKind, settings.hostReachable, settings.offline]).toEqual([kind, reachable, offline]);
+      const win = { __SIMULATED_DEVICE_SETTINGS__: raw } as unknown as Window;
+      expect(installSimulatedDevice(win).connection.inCharge).toBe(inCharge);
+    },
+  );
+
+  it('is set by setConnection, which takes charge and tells every listener of every call', () => {
+    const device = createSimulatedDevice();
+    const listener = vi.fn();
+    const stop = device.connection.listen(listener);
+    device.setConnection('none');
+    expect(device.connection.inCharge).toBe(true);
+    expect(device.settings).toMatchObject({ connectionKind: 'none', offline: true, hostReachable: true });
+    device.setConnection('mobile', { reachable: false });
+    expect(device.settings).toMatchObject({ connectionKind: 'mobile', offline: false, hostReachable: false });
+    device.setConnection('mobile');
+    stop();
+    device.setConnection('wifi');
+    expect(listener.mock.calls).toEqual([['none'], ['mobile'], ['mobile']]);
+  });
+});

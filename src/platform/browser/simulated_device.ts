@@ -1,3 +1,4 @@
+import type { ConnectionKind } from '../connectivity';
 import type { SystemUiMode } from '../system_ui';
 import type { UsageAnalyticsKeys } from '../usage_analytics';
 
@@ -21,10 +22,30 @@ export interface SimulatedDeviceSettings {
   lifecycleFollowsVisibility: boolean;
   /** Every native ad request fails (read when the simulated ad network answers). */
   nativeAdsFail: boolean;
-  /** The device has no network connection (packaged files still load). */
+  /** The device has no network connection (packaged files still load); on when `connectionKind` starts as 'none'. */
   offline: boolean;
   /** The Android SDK level the device reports; null for a device without Android. */
   androidSdkLevel: number | null;
+  /**
+   * The kind of connection the device has. It decides alone once the simulated connection is in
+   * charge (see `SimulatedConnection`); before that it stands in where the browser does not say.
+   */
+  connectionKind: ConnectionKind;
+  /** Host look-ups reach their host (read while the device is online). */
+  hostReachable: boolean;
+}
+
+/**
+ * The device's network connection. The browser's own report (online and offline events, the Network
+ * Information API) drives the connectivity adapter until a test takes over: by naming
+ * `connectionKind` or `hostReachable` in the start settings, or by calling `setConnection`. From then
+ * on `inCharge` is true and the settings alone decide the kind, and only `setConnection` tells
+ * listeners of changes. `settings.offline` always means no connection.
+ */
+export interface SimulatedConnection {
+  readonly inCharge: boolean;
+  /** Calls `listener` with the kind each time `setConnection` is called; returns the function that removes it. */
+  listen(listener: (kind: ConnectionKind) => void): () => void;
 }
 
 export type UsageAnalyticsCall =
@@ -102,6 +123,14 @@ export interface SimulatedDevice {
     /** Every change of mode, in order. */
     changes: SystemUiMode[];
   };
+  connection: SimulatedConnection;
+  /**
+   * Switches the device to a connection of `kind` and tells the connectivity listeners, even when the
+   * kind stays the same. `kind` 'none' takes the device off the network (`settings.offline`), any other
+   * kind puts it back on; `reachable` (default true) decides whether host look-ups reach their host.
+   * The simulated connection is in charge from then on.
+   */
+  setConnection(kind: ConnectionKind, options?: { reachable?: boolean }): void;
 }
 
 declare global {
@@ -120,7 +149,22 @@ export const defaultSimulatedDeviceSettings: Readonly<SimulatedDeviceSettings> =
   nativeAdsFail: false,
   offline: false,
   androidSdkLevel: 34,
+  connectionKind: 'wifi',
+  hostReachable: true,
 });
+
+const connectionKinds: readonly ConnectionKind[] = ['wifi', 'mobile', 'ethernet', 'vpn', 'bluetooth', 'other', 'none'];
+
+function isConnectionKind(value: unknown): value is ConnectionKind {
+  return connectionKinds.includes(value as ConnectionKind);
+}
+
+/** Whether start settings name the simulated connection (a well-typed `connectionKind` or `hostReachable`). */
+export function namesSimulatedConnection(raw: unknown): boolean {
+  if (typeof raw !== 'object' || raw === null) return false;
+  const given = raw as Record<string, unknown>;
+  return isConnectionKind(given.connectionKind) || typeof given.hostReachable === 'boolean';
+}
 
 function isStringArray(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((item) => typeof item === 'string');
@@ -140,12 +184,16 @@ export function readSimulatedDeviceSettings(raw: unknown): SimulatedDeviceSettin
     temporaryDirectoryUnavailable: flag('temporaryDirectoryUnavailable'),
     lifecycleFollowsVisibility: flag('lifecycleFollowsVisibility'),
     nativeAdsFail: flag('nativeAdsFail'),
-    offline: flag('offline'),
+    offline: flag('offline') || given.connectionKind === 'none',
     androidSdkLevel:
       given.androidSdkLevel === null ||
       (Number.isSafeInteger(given.androidSdkLevel) && Number(given.androidSdkLevel) > 0)
         ? (given.androidSdkLevel as number | null)
         : defaultSimulatedDeviceSettings.androidSdkLevel,
+    connectionKind: isConnectionKind(given.connectionKind)
+      ? given.connectionKind
+      : defaultSimulatedDeviceSettings.connectionKind,
+    hostReachable: flag('hostReachable'),
   };
 }
 
@@ -185,8 +233,14 @@ function createBackButton(): SimulatedBackButton {
   };
 }
 
+/**
+ * A simulated device with `settings` (read as `readSimulatedDeviceSettings` reads them); the simulated
+ * connection is in charge from the start when they name it.
+ */
 export function createSimulatedDevice(settings: Partial<SimulatedDeviceSettings> = {}): SimulatedDevice {
-  return {
+  const connectionListeners = new Set<(kind: ConnectionKind) => void>();
+  let connectionInCharge = namesSimulatedConnection(settings);
+  const device: SimulatedDevice = {
     settings: readSimulatedDeviceSettings(settings),
     analytics: { agent: null, calls: [], events: [] },
     firstAnalytics: { initializeCalls: 0, running: false },
@@ -199,7 +253,26 @@ export function createSimulatedDevice(settings: Partial<SimulatedDeviceSettings>
     lifecycle: createLifecycle(),
     backButton: createBackButton(),
     systemUi: { mode: 'edgeToEdge', changes: [] },
+    connection: {
+      get inCharge() {
+        return connectionInCharge;
+      },
+      listen(listener) {
+        // A wrapper per subscription, so the same function listening twice is two listeners.
+        const entry = (kind: ConnectionKind) => listener(kind);
+        connectionListeners.add(entry);
+        return () => connectionListeners.delete(entry);
+      },
+    },
+    setConnection(kind, { reachable = true } = {}) {
+      connectionInCharge = true;
+      device.settings.connectionKind = kind;
+      device.settings.offline = kind === 'none';
+      device.settings.hostReachable = reachable;
+      for (const listener of [...connectionListeners]) listener(kind);
+    },
   };
+  return device;
 }
 
 /**
@@ -207,6 +280,6 @@ export function createSimulatedDevice(settings: Partial<SimulatedDeviceSettings>
  * left in `win.__SIMULATED_DEVICE_SETTINGS__` and put on `win.__simulatedDevice`.
  */
 export function installSimulatedDevice(win: Window = window): SimulatedDevice {
-  win.__simulatedDevice ??= createSimulatedDevice(readSimulatedDeviceSettings(win.__SIMULATED_DEVICE_SETTINGS__));
+  win.__simulatedDevice ??= createSimulatedDevice(win.__SIMULATED_DEVICE_SETTINGS__);
   return win.__simulatedDevice;
 }

@@ -10,6 +10,7 @@ import { createCapacitorConnectivity } from './connectivity';
 import { createCapacitorDeviceInformation } from './device_info';
 import { createCapacitorDeviceLocales } from './device_locales';
 import { createCapacitorFirstAnalytics } from './first_analytics';
+import { createCapacitorHostLookup } from './host_lookup';
 import { createCapacitorHttpClient } from './http_client';
 import { createCapacitorPreferences } from './preferences';
 import { createCapacitorShareSheet } from './share_sheet';
@@ -41,6 +42,7 @@ export function createCapacitorPlatform(): Omit<Platform, 'crashReporter'> {
     temporaryFiles: createCapacitorTemporaryFiles(),
     shareSheet: createCapacitorShareSheet(),
     connectivity,
+    hostLookup: createCapacitorHostLookup(httpClient),
     webView: createCapacitorWebViewPlatform(connectivity, httpClient),
     packagedAssets: createWebPackagedAssets(),
     httpClient,

@@ -94,7 +94,7 @@ describe('the frame web view', () => {
 
   function setUp(fetchImpl: typeof fetch, online = true, probeRoot?: RootProbe) {
     const platform = createFrameWebViewPlatform({
-      connectivity: { isOnline: () => Promise.resolve(online) },
+      connectivity: { isOnline: () => Promise.resolve(online), onConnectivityChanged: () => () => undefined },
       baseUrl: base,
       fetch: fetchImpl,
       ...(probeRoot ? { probeRoot } : {}),
