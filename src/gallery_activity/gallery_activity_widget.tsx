@@ -1,14 +1,14 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { BaseActivityWidget } from '@/builder_base/activities/base_activity_widget';
 import { useActivityTheme } from '@/builder_base/activities/activity_frame';
 import { colorToCss, type AppTheme } from '@/builder_base/models/theme';
 import { NavigationController } from '@/builder_base/services/navigation_controller';
 import { usePlatform } from '@/builder_base/widgets/app_services_scope';
 import { ContentFailureDialog } from '@/builder_base/widgets/dialogs/content_failure_dialog';
-import { useScreenSize, type ScreenSize } from '@/builder_base/widgets/screen_size';
+import { useScreenSize } from '@/builder_base/widgets/screen_size';
 import { debugPrint } from '@/toolkit/debug_print';
 import { PageRoute } from '@/toolkit/navigator';
 import { useCreateHolder, useHolderListener, useHolderState } from '@/toolkit/react/holder_hooks';
@@ -29,9 +29,10 @@ import {
   GalleryRefreshLoading,
   type GalleryState,
 } from './gallery_state';
-import { GalleryView, type GridOffsetStorage } from './gallery_view';
+import { GALLERY_GRID_STORAGE_KEY, GalleryView } from './gallery_view';
 import { GridPhotoItem, type HeroOrigin } from './grid_photo_item';
 import { PhotoPageView } from './photo_page_view';
+import { PageStorage, ScrollController } from './scroll_controller';
 
 /** How long the "Network connection restored" notice stays. */
 export const CONNECTION_RESTORED_NOTICE_MS = 20_000;
@@ -45,6 +46,7 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
         repository: new GalleryPhotosListRepository(model.contentSource),
         connectivity: platform.connectivity,
         hostLookup: platform.hostLookup,
+        columnCount: model.columnCount,
       }),
   );
   return (
@@ -74,10 +76,8 @@ function GalleryBody({ model, cubit }: { model: GalleryModel; cubit: GalleryCubi
   const messenger = useSnackBarMessenger();
   const controller = useProvided(NavigationController);
   const { navigator } = useRoute();
-  const scrollController = useRef<HTMLDivElement | null>(null);
-  const offsetStorage = useMemo<GridOffsetStorage>(() => new Map(), []);
-  const sizeRef = useRef<ScreenSize>(size);
-  sizeRef.current = size;
+  const [scrollController] = useState(() => new ScrollController());
+  const [offsetStorage] = useState(() => new PageStorage());
 
   // Every build with new metrics (the first display, a rotation) loads the first page again.
   useEffect(() => {
@@ -86,8 +86,8 @@ function GalleryBody({ model, cubit }: { model: GalleryModel; cubit: GalleryCubi
 
   useHolderListener(cubit, (next) => {
     if (next instanceof GalleryRefreshLoading) {
-      scrollController.current?.scrollTo({ top: 0 });
-      offsetStorage.set('galleryPhotosGridView', 0);
+      scrollController.jumpTo(0);
+      offsetStorage.write(GALLERY_GRID_STORAGE_KEY, 0);
     } else if (next instanceof GalleryConnectionRestored) {
       messenger.show({
         text: 'Network connection restored',
@@ -121,7 +121,7 @@ function GalleryBody({ model, cubit }: { model: GalleryModel; cubit: GalleryCubi
       state={state}
       model={model}
       theme={theme}
-      onRetry={() => void cubit.loadFirstPage({ width: sizeRef.current.width, height: sizeRef.current.height })}
+      onRetry={() => void cubit.loadFirstPage({ width: size.width, height: size.height })}
       onRefresh={() => cubit.refreshPage()}
       onPaginationTriggered={() => {
         debugPrint('onPaginationTriggered');
@@ -155,8 +155,8 @@ interface GalleryStateBodyProps {
   onRefresh: () => Promise<void>;
   onPaginationTriggered: () => void;
   onUnknownState: () => void;
-  scrollController: React.RefObject<HTMLDivElement | null>;
-  offsetStorage: GridOffsetStorage;
+  scrollController: ScrollController;
+  offsetStorage: PageStorage;
   onOpen: (photos: GalleryStatePhotos, index: number, origin: HeroOrigin) => void;
 }
 

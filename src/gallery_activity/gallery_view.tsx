@@ -1,25 +1,23 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { PullToRefresh } from '@/builder_base/widgets/pull_to_refresh';
 import { shouldTriggerPagination } from './pagination_trigger';
+import type { PageStorage, ScrollController } from './scroll_controller';
 
 /** Space between cells, and around the grid, in logical pixels. */
 export const GALLERY_GRID_SPACING = 4;
-
-/** Offsets kept across rebuilds of a grid, by its storage key (the page storage of one screen). */
-export type GridOffsetStorage = Map<string, number>;
 
 export const GALLERY_GRID_STORAGE_KEY = 'galleryPhotosGridView';
 
 export interface GalleryViewProps {
   /** Pull to refresh runs it; the indicator spins until it settles. */
   onRefresh: () => Promise<void>;
-  /** The screen's scroll controller: the grid's element, for jumps. */
-  scrollController: RefObject<HTMLDivElement | null>;
+  /** The screen's scroll controller: the grid attaches its element to it. */
+  scrollController: ScrollController;
   itemCount: number;
   columnCount: number;
   itemBuilder: (index: number, scroller: HTMLElement | null) => ReactNode;
-  /** Keeps the scroll offset across rebuilds. */
-  offsetStorage: GridOffsetStorage;
+  /** Keeps the scroll offset across rebuilds, under `GALLERY_GRID_STORAGE_KEY`. */
+  offsetStorage: PageStorage;
   /** Called on scroll changes that reach the end while moving toward it. */
   onPaginationTriggered: () => void;
   indicatorColor?: string;
@@ -43,23 +41,25 @@ export function GalleryView({
   indicatorBackground,
 }: GalleryViewProps) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const element = useRef<HTMLDivElement | null>(null);
   const lastOffset = useRef(0);
 
   // Back where it was before the rebuild.
   useEffect(() => {
-    if (!scroller) return;
-    const stored = offsetStorage.get(GALLERY_GRID_STORAGE_KEY) ?? 0;
-    scroller.scrollTop = stored;
-    lastOffset.current = scroller.scrollTop;
+    const grid = element.current;
+    if (!grid) return;
+    grid.scrollTop = offsetStorage.read(GALLERY_GRID_STORAGE_KEY) ?? 0;
+    lastOffset.current = grid.scrollTop;
   }, [scroller, offsetStorage]);
 
   const onScroll = () => {
+    const scroller = element.current;
     if (!scroller) return;
     const offset = scroller.scrollTop;
     const maxScrollExtent = Math.max(0, scroller.scrollHeight - scroller.clientHeight);
     const towardEnd = offset > lastOffset.current;
     lastOffset.current = offset;
-    offsetStorage.set(GALLERY_GRID_STORAGE_KEY, offset);
+    offsetStorage.write(GALLERY_GRID_STORAGE_KEY, offset);
     // Offsets within a pixel of the end count as the end (fractional device pixels).
     if (
       shouldTriggerPagination({
@@ -84,16 +84,17 @@ export function GalleryView({
 
   return (
     <PullToRefresh
-      scroller={scrollController}
+      scroller={element}
       onRefresh={onRefresh}
       strokeWidth={2.5}
       {...(indicatorColor ? { color: indicatorColor } : {})}
       {...(indicatorBackground ? { background: indicatorBackground } : {})}
     >
       <div
-        ref={(element) => {
-          scrollController.current = element;
-          setScroller(element);
+        ref={(grid) => {
+          element.current = grid;
+          scrollController.attach(grid);
+          setScroller(grid);
         }}
         data-storage-key={GALLERY_GRID_STORAGE_KEY}
         onScroll={onScroll}

@@ -1,7 +1,7 @@
 import type { Photo } from '@/builder_base/models/photo';
 import type { AppTheme } from '@/builder_base/models/theme';
 import { InkWell } from '@/builder_base/widgets/ink_well';
-import { GridTileStyle, type GalleryModel } from './gallery_model';
+import type { GalleryModel, GridTileStyle } from './gallery_model';
 import { ImageThumbnail } from './image_thumbnail';
 
 export interface HeroOrigin {

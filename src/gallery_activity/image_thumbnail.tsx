@@ -32,7 +32,10 @@ export interface ImageThumbnailProps {
  * The element carries the hero tag (the index) that the pager's flight starts from.
  */
 export function ImageThumbnail({ index, photo, theme, scroller }: ImageThumbnailProps) {
-  const [state, setState] = useState<LoadState>({ kind: 'waiting' });
+  // Without intersection observers (old web views) every thumbnail loads at once.
+  const [state, setState] = useState<LoadState>(() =>
+    typeof IntersectionObserver === 'undefined' ? { kind: 'loading', progress: null } : { kind: 'waiting' },
+  );
   const box = useRef<HTMLDivElement>(null);
   const source = galleryThumbnailPath(photo.image);
 
@@ -40,10 +43,6 @@ export function ImageThumbnail({ index, photo, theme, scroller }: ImageThumbnail
   useEffect(() => {
     const element = box.current;
     if (!element || state.kind !== 'waiting') return;
-    if (typeof IntersectionObserver === 'undefined') {
-      setState({ kind: 'loading', progress: null });
-      return;
-    }
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) {
@@ -82,7 +81,14 @@ export function ImageThumbnail({ index, photo, theme, scroller }: ImageThumbnail
     <div
       ref={box}
       data-hero-tag={String(index)}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       {state.kind === 'loaded' ? (
         <img

@@ -36,6 +36,8 @@ export function PullToRefresh({
 }: PullToRefreshProps) {
   const [phase, setPhase] = useState<Phase>({ kind: 'idle' });
   const start = useRef<{ y: number; id: number } | null>(null);
+  // The pull so far, read by the release (events may come faster than renders).
+  const pulled = useRef(0);
   const refreshing = useRef(false);
 
   const distanceOf = (dy: number) => Math.min(MAX_TRAVEL, dy * 0.5);
@@ -53,17 +55,21 @@ export function PullToRefresh({
     if (!touch) return;
     const dy = touch.clientY - origin.y;
     if (dy <= 0 || (scroller.current?.scrollTop ?? 0) > 0) {
-      if (phase.kind === 'dragging') setPhase({ kind: 'idle' });
+      pulled.current = 0;
+      setPhase((current) => (current.kind === 'dragging' ? { kind: 'idle' } : current));
       return;
     }
-    setPhase({ kind: 'dragging', distance: distanceOf(dy) });
+    pulled.current = distanceOf(dy);
+    setPhase({ kind: 'dragging', distance: pulled.current });
   };
   const onTouchEnd = () => {
-    const current = phase;
+    const distance = pulled.current;
+    const wasPulling = start.current !== null;
     start.current = null;
-    if (current.kind !== 'dragging') return;
-    if (current.distance < PULL_TO_REFRESH_TRIGGER) {
-      setPhase({ kind: 'idle' });
+    pulled.current = 0;
+    if (!wasPulling || refreshing.current) return;
+    if (distance < PULL_TO_REFRESH_TRIGGER) {
+      setPhase((current) => (current.kind === 'dragging' ? { kind: 'idle' } : current));
       return;
     }
     refreshing.current = true;
@@ -77,8 +83,7 @@ export function PullToRefresh({
       });
   };
 
-  const travel =
-    phase.kind === 'dragging' ? phase.distance : phase.kind === 'refreshing' ? PULL_TO_REFRESH_TRIGGER : 0;
+  const travel = phase.kind === 'dragging' ? phase.distance : phase.kind === 'refreshing' ? PULL_TO_REFRESH_TRIGGER : 0;
   const visible = phase.kind !== 'idle';
   const progress = phase.kind === 'dragging' ? Math.min(1, phase.distance / PULL_TO_REFRESH_TRIGGER) : 1;
   return (

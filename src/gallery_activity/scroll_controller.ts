@@ -1,0 +1,32 @@
+/**
+ * The scroll controller of a screen's scrolling view: the screen keeps it, the view attaches its element,
+ * and the screen reads or moves the offset through it. `PageStorage` keeps offsets by key across
+ * rebuilds of the view.
+ */
+export class ScrollController {
+  #element: { scrollTop: number; scrollTo(options: { top: number }): void } | null = null;
+
+  attach(element: { scrollTop: number; scrollTo(options: { top: number }): void } | null): void {
+    this.#element = element;
+  }
+
+  get offset(): number {
+    return this.#element?.scrollTop ?? 0;
+  }
+
+  jumpTo(offset: number): void {
+    this.#element?.scrollTo({ top: offset });
+  }
+}
+
+export class PageStorage {
+  readonly #values = new Map<string, number>();
+
+  read(key: string): number | undefined {
+    return this.#values.get(key);
+  }
+
+  write(key: string, value: number): void {
+    this.#values.set(key, value);
+  }
+}
