@@ -373,6 +373,7 @@ function broadleaf(x, baseY, height, color, random) {
  * Paints a landscape `width` × `height` as SVG. Tall pictures may ask for their ranges spread over
  * `depth` and their near ground raised by `ground` (the share of the height, lowest and highest);
  * `snowfall: false` keeps the snow on the peaks only;
+ * `flatGlow` rings the sun with flat halos instead of a soft glow (for palette pictures);
  * `vignette: false` leaves the darkened corners to the caller, who paints in front first.
  */
 function landscape(
@@ -388,6 +389,7 @@ function landscape(
     shore: shoreRise = [0.06, 0.12],
     snowfall = true,
     vignette = true,
+    flatGlow = false,
   } = {},
 ) {
   const mood = MOODS[scene.mood];
@@ -422,7 +424,13 @@ function landscape(
   const sunR = unit * (scene.mood === 'night' ? 0.045 : random.range(0.05, 0.08));
   if (scene.mood !== 'storm') {
     layers.push(
-      `<circle cx="${f(sunX)}" cy="${f(sunY)}" r="${f(sunR * 5)}" fill="url(#glow)"/>`,
+      flatGlow
+        ? [4.2, 3.1, 2.2, 1.5]
+            .map(
+              (k) => `<circle cx="${f(sunX)}" cy="${f(sunY)}" r="${f(sunR * k)}" fill="${mood.sun}" opacity="0.09"/>`,
+            )
+            .join('')
+        : `<circle cx="${f(sunX)}" cy="${f(sunY)}" r="${f(sunR * 5)}" fill="url(#glow)"/>`,
       `<circle cx="${f(sunX)}" cy="${f(sunY)}" r="${f(sunR)}" fill="${mood.sun}"/>`,
     );
     if (scene.mood === 'night') {
@@ -721,7 +729,7 @@ function photoMotif(scene, mood, random, width, height, land) {
       const deck = height * 0.016;
       const rail = height * 0.05;
       const bank = (x0, dir) =>
-        `<path d="M${f(x0 - dir * width * 0.3)},${f(y - height * 0.01)}Q${f(x0)},${f(y - height * 0.012)} ${f(x0 + dir * width * 0.06)},${f(y + height * 0.02)}L${f(x0 + dir * width * 0.02)},${height}L${f(x0 - dir * width * 0.4)},${height}Z" fill="${mix(mood.ground, mood.near, 0.3)}"/>`;
+        `<path d="M${f(x0 - dir * width * 0.3)},${f(y - height * 0.01)}Q${f(x0)},${f(y - height * 0.012)} ${f(x0 + dir * width * 0.06)},${f(y + height * 0.02)}Q${f(x0 + dir * width * 0.02)},${f(y + height * 0.12)} ${f(x0 - dir * width * 0.1)},${height}L${f(x0 - dir * width * 0.4)},${height}Z" fill="${mix(mood.ground, mood.near, 0.15)}"/>`;
       const arc = (dy) => `M${f(left)},${f(y + dy)}Q${width / 2},${f(y - rise * 2 + dy)} ${f(right)},${f(y + dy)}`;
       let posts = '';
       const count = 11;
@@ -1024,6 +1032,7 @@ function paintPhoto(picture, width, height, random) {
     ground: [0.16, 0.22],
     shore: [0.08, 0.12],
     snowfall: scene.flakes,
+    flatGlow: flat,
     vignette: false,
   });
   const { defs, layers } = land;
@@ -1527,7 +1536,7 @@ async function renderPhoto(svgText, path, width, format, thumbnailWidth) {
   dither(data, info.channels, hashOf(`${path}#grain`), format === 'png' ? 1.2 : 1);
   const full = sharp(data, { raw });
   const bytes = await (format === 'png'
-    ? full.png({ palette: true, quality: 100, colours: 256, dither: 0.6, effort: 10, compressionLevel: 9 }).toBuffer()
+    ? full.png({ palette: true, quality: 100, colours: 256, dither: 1, effort: 10, compressionLevel: 9 }).toBuffer()
     : full.jpeg(PHOTO_JPEG).toBuffer());
   if (info.width !== width) throw new Error(`${path}: painted ${info.width} pixels wide, not ${width}`);
   return { bytes, thumbnail };
