@@ -648,7 +648,7 @@ function photoScene(subject, random) {
     [/hut|cabin/, { motif: 'hut', snow: true, trees: true }],
     [/trailhead|sign/, { motif: 'sign', lake: false, trail: true, compass: false, trees: true }],
     [/marker|blaze/, { motif: 'blaze', lake: false, trail: true, compass: false, trees: true, mood: 'forest' }],
-    [/boots|granite/, { motif: 'granite', trail: false, trees: true }],
+    [/boots|granite/, { motif: 'granite', lake: false, trail: false, trees: true }],
     [/scree/, { motif: 'scree', lake: false, trail: true, trees: false, snow: true }],
     [/tent/, { motif: 'tent', fire: true, lake: false }],
     [/campsite|camp/, { motif: 'tent', fire: true, lake: true, trail: false }],
@@ -702,7 +702,9 @@ function photoMotif(scene, mood, random, width, height, land) {
       const x = width * random.range(0.42, 0.58);
       let y = groundAt(x) + height * 0.01;
       let w = width * 0.3;
-      let stones = '';
+      // The summit's rocky ground, lit from the sky.
+      const summit = ridge(random, width, groundAt(x) - height * 0.015, height * 0.025, 0.55, 5);
+      let stones = `<path d="${pointsPath(summit)}L${width},${height}L0,${height}Z" fill="${mix(rock, mood.near, 0.7)}"/>`;
       for (let i = 0; i < 14; i++) {
         const sx = random() * width;
         const sy = groundAt(sx) + height * random.range(0.02, 0.12);
