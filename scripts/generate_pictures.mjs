@@ -1524,6 +1524,7 @@ async function renderPhoto(svgText, path, width, format, thumbnailWidth) {
     .flatten({ background: '#000000' })
     .raw()
     .toBuffer({ resolveWithObject: true });
+  if (info.width !== width) throw new Error(`${path}: painted ${info.width} pixels wide, not ${width}`);
   const raw = { width: info.width, height: info.height, channels: info.channels };
   const thumbnail = await sharp(data, { raw })
     .resize(thumbnailWidth)
@@ -1540,7 +1541,6 @@ async function renderPhoto(svgText, path, width, format, thumbnailWidth) {
   const bytes = await (format === 'png'
     ? full.png({ palette: true, quality: 100, colours: 256, dither: 1, effort: 10, compressionLevel: 9 }).toBuffer()
     : full.jpeg(PHOTO_JPEG).toBuffer());
-  if (info.width !== width) throw new Error(`${path}: painted ${info.width} pixels wide, not ${width}`);
   return { bytes, thumbnail };
 }
 
@@ -1554,6 +1554,11 @@ async function main() {
   const listOnly = process.argv.includes('--list');
   const onlyAt = process.argv.indexOf('--only');
   const only = onlyAt >= 0 ? new Set(process.argv[onlyAt + 1]?.split(',')) : undefined;
+  const kinds = ['cover', 'background', 'card', 'galleryCard', 'banner', 'startButton', 'linkButton', 'photo'];
+  const unknown = [...(only ?? [])].filter((kind) => !kinds.includes(kind));
+  if (only !== undefined && (only.size === 0 || unknown.length > 0)) {
+    throw new Error(`--only takes kinds of pictures among ${kinds.join(', ')}; not: ${unknown.join(', ')}`);
+  }
   const { activities, sources, thumbnails } = await loadConfiguration();
   const pictures = picturesOf(activities, thumbnails.GALLERY_PHOTO_SIZE).filter(
     (picture) => only === undefined || only.has(picture.kind),
