@@ -2,9 +2,13 @@
 // gallery's photographs, as painted landscapes (SVG rendered by sharp).
 //   node scripts/generate_pictures.mjs            every picture the configuration names
 //   node scripts/generate_pictures.mjs --list     only print what would be written
+//   node scripts/generate_pictures.mjs --only photo[,card…]   only the pictures of these kinds
+//     (cover, background, card, galleryCard, banner, startButton, linkButton, photo)
 // It walks the configuration (loaded through Vite, so the app's own modules say which files exist and
 // how large their cards are) and writes each picture under public/ at its asset path, plus the smaller
-// copies of JPEG card pictures. Every picture is drawn from a random source seeded by its path, so a
+// copies of JPEG card pictures and the thumbnail of each gallery photograph (its path and width from
+// the gallery's own module). Gallery photographs are phone wallpapers: a fine grain keeps their wide
+// gradients free of steps. Every picture is drawn from a random source seeded by its path, so a
 // run gives the same files every time. Web pages (index.html) and files the configuration does not
 // name are left alone.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -17,7 +21,6 @@ const PUBLIC = join(ROOT, 'public');
 /** The reference phone: 393 CSS pixels wide, 851 high. */
 const PHONE_WIDTH = 393;
 const BACKGROUND = { width: 1080, height: 2340 };
-const PHOTO = { width: 960, height: 1280 };
 const JPEG = { quality: 74, mozjpeg: true };
 
 // ---------------------------------------------------------------------------------------------------
@@ -33,14 +36,15 @@ async function loadConfiguration() {
   try {
     const { activityList } = await server.ssrLoadModule('/src/builder/config/activity_list.ts');
     const sources = await server.ssrLoadModule('/src/builder_base/widgets/dashboard_elements/picture_sources.ts');
-    return { activities: activityList(), sources };
+    const thumbnails = await server.ssrLoadModule('/src/gallery_activity/gallery_utilities/thumbnail_path.ts');
+    return { activities: activityList(), sources, thumbnails };
   } finally {
     await server.close();
   }
 }
 
 /** Every picture the configuration names, with what to paint and at which size. */
-function picturesOf(activities) {
+function picturesOf(activities, photoSize) {
   const pictures = new Map();
   const add = (picture) => {
     if (!pictures.has(picture.path)) pictures.set(picture.path, picture);
@@ -74,7 +78,7 @@ function picturesOf(activities) {
     }
     if (model.runtimeType === 'GalleryModel') {
       for (const photo of model.contentSource.photos) {
-        add({ path: photo.image, kind: 'photo', subject: photo.title, ...PHOTO });
+        add({ path: photo.image, kind: 'photo', subject: photo.title, ...photoSize });
       }
     }
   }
@@ -365,8 +369,29 @@ function broadleaf(x, baseY, height, color, random) {
   return `<rect x="${f(x - height * 0.03)}" y="${f(baseY - height * 0.4)}" width="${f(height * 0.06)}" height="${f(height * 0.42)}" fill="#3a2616"/>${blobs}`;
 }
 
-/** Paints a landscape `width` × `height` as SVG. */
-function landscape(width, height, scene, random, { horizon = 0.55, detail = 1 } = {}) {
+/**
+ * Paints a landscape `width` × `height` as SVG. Tall pictures may ask for their ranges spread over
+ * `depth` and their near ground raised by `ground` (the share of the height, lowest and highest);
+ * `snowfall: false` keeps the snow on the peaks only;
+ * `flatGlow` rings the sun with flat halos instead of a soft glow (for palette pictures);
+ * `vignette: false` leaves the darkened corners to the caller, who paints in front first.
+ */
+function landscape(
+  width,
+  height,
+  scene,
+  random,
+  {
+    horizon = 0.55,
+    detail = 1,
+    depth: depthOf,
+    ground: groundRise = [0.1, 0.18],
+    shore: shoreRise = [0.06, 0.12],
+    snowfall = true,
+    vignette = true,
+    flatGlow = false,
+  } = {},
+) {
   const mood = MOODS[scene.mood];
   const defs = [];
   const layers = [];
@@ -399,7 +424,13 @@ function landscape(width, height, scene, random, { horizon = 0.55, detail = 1 } 
   const sunR = unit * (scene.mood === 'night' ? 0.045 : random.range(0.05, 0.08));
   if (scene.mood !== 'storm') {
     layers.push(
-      `<circle cx="${f(sunX)}" cy="${f(sunY)}" r="${f(sunR * 5)}" fill="url(#glow)"/>`,
+      flatGlow
+        ? [4.2, 3.1, 2.2, 1.5]
+            .map(
+              (k) => `<circle cx="${f(sunX)}" cy="${f(sunY)}" r="${f(sunR * k)}" fill="${mood.sun}" opacity="0.09"/>`,
+            )
+            .join('')
+        : `<circle cx="${f(sunX)}" cy="${f(sunY)}" r="${f(sunR * 5)}" fill="url(#glow)"/>`,
       `<circle cx="${f(sunX)}" cy="${f(sunY)}" r="${f(sunR)}" fill="${mood.sun}"/>`,
     );
     if (scene.mood === 'night') {
@@ -460,7 +491,7 @@ function landscape(width, height, scene, random, { horizon = 0.55, detail = 1 } 
   const mountains = [];
   let nearest;
   // Ranges are spaced by the picture's depth, not its height, so tall pictures keep them together.
-  const depth = Math.min(height, width * 0.75);
+  const depth = depthOf ?? Math.min(height, width * 0.75);
   for (let r = 0; r < ranges; r++) {
     const t = r / (ranges - 1);
     const base = horizonY - depth * 0.12 + t * depth * (scene.lake ? 0.14 : 0.22);
@@ -504,11 +535,11 @@ function landscape(width, height, scene, random, { horizon = 0.55, detail = 1 } 
     }
     layers.push(ripples);
     // A near shore in front of the water.
-    const shore = ridge(random, width, height - height * random.range(0.06, 0.12), height * 0.03, 0.6, 6);
+    const shore = ridge(random, width, height - height * random.range(...shoreRise), height * 0.03, 0.6, 6);
     layers.push(`<path d="${pointsPath(shore)}L${width},${height}L0,${height}Z" fill="${mood.ground}"/>`);
     nearest = shore;
   } else {
-    const ground = ridge(random, width, height - height * random.range(0.1, 0.18), height * 0.035, 0.6, 6);
+    const ground = ridge(random, width, height - height * random.range(...groundRise), height * 0.035, 0.6, 6);
     layers.push(
       `<path d="${pointsPath(ground)}L${width},${height}L0,${height}Z" fill="${mix(mood.ground, mood.near, 0.35)}"/>`,
     );
@@ -581,19 +612,442 @@ function landscape(width, height, scene, random, { horizon = 0.55, detail = 1 } 
     }
     layers.push(`<g stroke="#dfe6ee" stroke-width="${f(unit * 0.002)}" opacity="0.35">${rain}</g>`);
   }
-  if (scene.snow) {
+  if (scene.snow && snowfall) {
     let flakes = '';
     for (let i = 0; i < 60 * detail; i++) {
       flakes += `<circle cx="${f(random() * width)}" cy="${f(random() * height)}" r="${f(unit * random.range(0.002, 0.006))}" fill="#fff" opacity="${f(random.range(0.4, 0.9))}"/>`;
     }
     layers.push(flakes);
   }
-  layers.push(`<rect width="${width}" height="${height}" fill="url(#vignette)"/>`);
-  return { defs, layers };
+  if (vignette) layers.push(`<rect width="${width}" height="${height}" fill="url(#vignette)"/>`);
+  return { defs, layers, nearest, horizonY, lakeTop, sunX, sunY };
 }
 
 function svg(width, height, defs, layers) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><defs>${defs.join('')}</defs>${layers.join('')}</svg>`;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Gallery photographs: phone wallpapers, each showing what its title says
+
+/** The scene of a gallery photograph: the shared scene rules, then what the title's words add. */
+function photoScene(subject, random) {
+  const text = subject.toLowerCase();
+  const scene = { ...sceneFor(subject, random), motif: undefined };
+  // Falling snow only where the title says snow; peaks keep their caps.
+  scene.flakes = /snow|winter/.test(text);
+  if (/dawn/.test(text)) scene.mood = 'dawn';
+  if (/sunset/.test(text)) scene.mood = 'sunset';
+  if (/evening/.test(text)) scene.mood = 'dusk';
+  if (/snow|winter/.test(text)) scene.mood = 'winter';
+  if (scene.stars) scene.clouds = false;
+  const motifs = [
+    [/cairn/, { motif: 'cairn', lake: false, snow: true, trees: false, trail: false }],
+    [/footbridge|bridge/, { motif: 'bridge', lake: true, trail: false, trees: false }],
+    [/waterfall/, { motif: 'waterfall', lake: true, trail: false, mood: 'day' }],
+    [/hut|cabin/, { motif: 'hut', snow: true, trees: true }],
+    [/trailhead|sign/, { motif: 'sign', lake: false, trail: true, compass: false, trees: true }],
+    [/marker|blaze/, { motif: 'blaze', lake: false, trail: true, compass: false, trees: true, mood: 'forest' }],
+    [/boots|granite/, { motif: 'granite', lake: false, trail: false, trees: true }],
+    [/scree/, { motif: 'scree', lake: false, trail: true, trees: false, snow: true }],
+    [/tent/, { motif: 'tent', fire: true, lake: false }],
+    [/campsite|camp/, { motif: 'tent', fire: true, lake: true, trail: false }],
+    [/pine/, { trees: true }],
+    [/canyon/, { motif: 'canyon', lake: false, trees: false, trail: false }],
+    [/moss/, { motif: 'moss', trail: true, trees: true }],
+    [/meadow|wildflower/, { flowers: true, trail: false }],
+    [/switchback/, { motif: 'switchbacks', trail: false, trees: true }],
+  ];
+  for (const [pattern, changes] of motifs) if (pattern.test(text)) Object.assign(scene, changes);
+  return scene;
+}
+
+/** A stone: a rounded irregular blob around (cx, cy), lit from above. */
+function stone(random, cx, cy, rx, ry, color) {
+  const points = [];
+  const count = 9;
+  for (let i = 0; i < count; i++) {
+    const angle = (i / count) * Math.PI * 2;
+    const k = random.range(0.82, 1.08);
+    points.push([cx + Math.cos(angle) * rx * k, cy + Math.sin(angle) * ry * k]);
+  }
+  // A smooth closed outline through the points' midpoints.
+  const mid = (a, b) => [(a[0] + b[0]) / 2, (a[1] + b[1]) / 2];
+  let d = `M${f(mid(points[count - 1], points[0])[0])},${f(mid(points[count - 1], points[0])[1])}`;
+  for (let i = 0; i < count; i++) {
+    const [mx, my] = mid(points[i], points[(i + 1) % count]);
+    d += `Q${f(points[i][0])},${f(points[i][1])} ${f(mx)},${f(my)}`;
+  }
+  return `<path d="${d}Z" fill="${color}"/><path d="${d}Z" fill="url(#stoneLight)"/>`;
+}
+
+/** Everything a photograph's motif paints in front of the landscape. */
+function photoMotif(scene, mood, random, width, height, land) {
+  const defs = [];
+  const layers = [];
+  const { nearest, horizonY, lakeTop } = land;
+  const groundAt = (x) => yAt(nearest, Math.min(width, Math.max(0, x)));
+  const rock = mix('#8d9096', mood.near, 0.35);
+  const wood = mix('#7a4f2c', mood.near, 0.3);
+  const woodLight = mix('#b98552', mood.near, 0.2);
+  const warm = '#ffcf7a';
+  defs.push(
+    `<linearGradient id="stoneLight" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff" stop-opacity="0.28"/><stop offset="0.5" stop-color="#fff" stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity="0.3"/></linearGradient>`,
+    `<radialGradient id="warmGlow"><stop offset="0" stop-color="${warm}" stop-opacity="0.7"/><stop offset="0.3" stop-color="${warm}" stop-opacity="0.25"/><stop offset="1" stop-color="${warm}" stop-opacity="0"/></radialGradient>`,
+    `<linearGradient id="foreShade" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#000" stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity="0.35"/></linearGradient>`,
+  );
+  switch (scene.motif) {
+    case 'cairn': {
+      // Stones stacked on the summit ground, the largest at the bottom.
+      const x = width * random.range(0.42, 0.58);
+      let y = groundAt(x) + height * 0.01;
+      let w = width * 0.3;
+      // The summit's rocky ground, lit from the sky.
+      const summit = ridge(random, width, groundAt(x) - height * 0.015, height * 0.025, 0.55, 5);
+      let stones = `<path d="${pointsPath(summit)}L${width},${height}L0,${height}Z" fill="${mix(rock, mood.near, 0.7)}"/>`;
+      for (let i = 0; i < 14; i++) {
+        const sx = random() * width;
+        const sy = groundAt(sx) + height * random.range(0.02, 0.12);
+        const r = width * random.range(0.015, 0.045);
+        stones += stone(random, sx, sy, r, r * 0.55, mix(rock, '#6d7178', random()));
+      }
+      for (let i = 0; i < 6; i++) {
+        const h = w * random.range(0.36, 0.46);
+        const color = mix(rock, i % 2 ? '#a9a49a' : '#6d7178', random.range(0.1, 0.4));
+        stones += stone(random, x + random.range(-0.08, 0.08) * w, y - h / 2, w / 2, h / 2, color);
+        y -= h * 0.82;
+        w *= random.range(0.72, 0.84);
+      }
+      const shadow = `<ellipse cx="${f(x)}" cy="${f(groundAt(x) + height * 0.012)}" rx="${f(width * 0.16)}" ry="${f(height * 0.008)}" fill="#000" opacity="0.3"/>`;
+      layers.push(shadow, stones);
+      break;
+    }
+    case 'bridge': {
+      // A wooden footbridge over the water between two banks.
+      const y = lakeTop + (height - lakeTop) * 0.42;
+      const left = width * 0.14;
+      const right = width * 0.86;
+      const rise = height * 0.035;
+      const deck = height * 0.016;
+      const rail = height * 0.05;
+      const bank = (x0, dir) =>
+        `<path d="M${f(x0 - dir * width * 0.3)},${f(y - height * 0.01)}Q${f(x0)},${f(y - height * 0.012)} ${f(x0 + dir * width * 0.06)},${f(y + height * 0.02)}Q${f(x0 + dir * width * 0.02)},${f(y + height * 0.12)} ${f(x0 - dir * width * 0.1)},${height}L${f(x0 - dir * width * 0.4)},${height}Z" fill="${mix(mood.ground, mood.near, 0.15)}"/>`;
+      const arc = (dy) => `M${f(left)},${f(y + dy)}Q${width / 2},${f(y - rise * 2 + dy)} ${f(right)},${f(y + dy)}`;
+      let posts = '';
+      const count = 11;
+      for (let i = 0; i <= count; i++) {
+        const t = i / count;
+        const x = left + (right - left) * t;
+        const top = y - rise * 4 * t * (1 - t) - rail;
+        posts += `<rect x="${f(x - width * 0.005)}" y="${f(top)}" width="${f(width * 0.01)}" height="${f(rail + deck)}" fill="${wood}"/>`;
+      }
+      const bridge =
+        `<path d="${arc(0)}" fill="none" stroke="${wood}" stroke-width="${f(deck)}"/>` +
+        `<path d="${arc(-deck * 0.35)}" fill="none" stroke="${woodLight}" stroke-width="${f(deck * 0.25)}"/>` +
+        posts +
+        `<path d="${arc(-rail)}" fill="none" stroke="${woodLight}" stroke-width="${f(deck * 0.4)}"/>` +
+        `<path d="${arc(-rail * 0.5)}" fill="none" stroke="${wood}" stroke-width="${f(deck * 0.25)}"/>`;
+      layers.push(
+        `<g opacity="0.28" transform="translate(0 ${f(2 * y + deck)}) scale(1 -1)">${bridge}</g>`,
+        bridge,
+        bank(left, 1),
+        bank(right, -1),
+      );
+      break;
+    }
+    case 'waterfall': {
+      // A cliff on one side, its stream falling into the water in a cloud of spray.
+      const side = random() < 0.5 ? -1 : 1;
+      const lipX = width * (side < 0 ? 0.3 : 0.7);
+      const lipY = horizonY - height * 0.13;
+      const edge = (t) => (side < 0 ? t : width - t);
+      const cliff = [
+        [edge(0), lipY - height * 0.06],
+        [edge(width * 0.12), lipY - height * 0.05],
+        [edge(width * 0.22), lipY - height * 0.015],
+        [lipX + side * width * 0.05, lipY],
+        [lipX + side * width * 0.09, lipY + height * 0.08],
+        [lipX + side * width * 0.04, lakeTop + height * 0.01],
+        [edge(0), lakeTop + height * 0.02],
+      ];
+      const cliffColor = mix(mood.near, '#3b3f44', 0.4);
+      const fallWidth = width * 0.075;
+      const fx = lipX + side * fallWidth * 0.3;
+      defs.push(
+        `<linearGradient id="fall" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#dfeef5" stop-opacity="0.7"/><stop offset="0.5" stop-color="#ffffff" stop-opacity="0.95"/><stop offset="1" stop-color="#cfe3ee" stop-opacity="0.7"/></linearGradient>`,
+        `<filter id="spray" x="-50%" y="-100%" width="200%" height="300%"><feGaussianBlur stdDeviation="${f(width * 0.02)}"/></filter>`,
+      );
+      let streaks = '';
+      for (let i = 0; i < 14; i++) {
+        const x = fx - fallWidth / 2 + random() * fallWidth;
+        streaks += `<path d="M${f(x)},${f(lipY + random() * height * 0.05)}l0,${f(height * random.range(0.04, 0.12))}"/>`;
+      }
+      layers.push(
+        `<path d="${pointsPath(cliff)}Z" fill="${cliffColor}"/>`,
+        `<path d="${pointsPath(cliff.slice(2, 5))}" fill="none" stroke="#fff" stroke-opacity="0.12" stroke-width="${f(width * 0.01)}"/>`,
+        `<path d="M${f(fx - fallWidth / 2)},${f(lipY)}Q${f(fx - fallWidth * 0.6)},${f((lipY + lakeTop) / 2)} ${f(fx - fallWidth * 0.7)},${f(lakeTop + height * 0.01)}L${f(fx + fallWidth * 0.7)},${f(lakeTop + height * 0.01)}Q${f(fx + fallWidth * 0.6)},${f((lipY + lakeTop) / 2)} ${f(fx + fallWidth / 2)},${f(lipY)}Z" fill="url(#fall)"/>`,
+        `<g stroke="#9fc3d6" stroke-width="${f(width * 0.003)}" opacity="0.5">${streaks}</g>`,
+        `<g filter="url(#spray)" fill="#fff"><ellipse cx="${f(fx)}" cy="${f(lakeTop + height * 0.01)}" rx="${f(fallWidth * 1.8)}" ry="${f(height * 0.022)}" opacity="0.8"/><ellipse cx="${f(fx)}" cy="${f(lakeTop - height * 0.015)}" rx="${f(fallWidth)}" ry="${f(height * 0.02)}" opacity="0.5"/></g>`,
+      );
+      break;
+    }
+    case 'hut': {
+      const x = width * random.range(0.38, 0.62);
+      const base = groundAt(x) + height * 0.015;
+      const w = width * 0.3;
+      const wallH = w * 0.42;
+      const roofH = w * 0.42;
+      const roofColor = mix('#5a2f22', mood.near, 0.35);
+      const wall = mix('#8a5a36', mood.near, 0.35);
+      const windowAt = (wx) =>
+        `<rect x="${f(wx)}" y="${f(base - wallH * 0.7)}" width="${f(w * 0.14)}" height="${f(wallH * 0.32)}" fill="${warm}"/>`;
+      layers.push(
+        `<circle cx="${f(x)}" cy="${f(base - wallH * 0.5)}" r="${f(w * 0.9)}" fill="url(#warmGlow)" opacity="0.6"/>`,
+        `<rect x="${f(x + w * 0.22)}" y="${f(base - wallH - roofH * 0.85)}" width="${f(w * 0.07)}" height="${f(roofH * 0.5)}" fill="${roofColor}"/>`,
+        `<rect x="${f(x - w / 2)}" y="${f(base - wallH)}" width="${f(w)}" height="${f(wallH)}" fill="${wall}"/>`,
+        `<rect x="${f(x - w / 2)}" y="${f(base - wallH)}" width="${f(w)}" height="${f(wallH)}" fill="url(#foreShade)"/>`,
+        windowAt(x - w * 0.36),
+        windowAt(x + w * 0.22),
+        `<rect x="${f(x - w * 0.08)}" y="${f(base - wallH * 0.78)}" width="${f(w * 0.16)}" height="${f(wallH * 0.78)}" fill="${mix(roofColor, '#000', 0.3)}"/>`,
+        `<path d="M${f(x - w * 0.62)},${f(base - wallH + w * 0.02)}L${f(x)},${f(base - wallH - roofH)}L${f(x + w * 0.62)},${f(base - wallH + w * 0.02)}Z" fill="${roofColor}"/>`,
+      );
+      if (scene.snow) {
+        layers.push(
+          `<path d="M${f(x - w * 0.62)},${f(base - wallH + w * 0.02)}L${f(x)},${f(base - wallH - roofH)}L${f(x + w * 0.62)},${f(base - wallH + w * 0.02)}L${f(x + w * 0.55)},${f(base - wallH - w * 0.02)}L${f(x)},${f(base - wallH - roofH + w * 0.05)}L${f(x - w * 0.55)},${f(base - wallH - w * 0.02)}Z" fill="#f4f8fc"/>`,
+        );
+      }
+      break;
+    }
+    case 'sign': {
+      // A trailhead signpost, its boards pointing the ways.
+      const x = width * 0.27;
+      const base = Math.max(groundAt(x), height * 0.86) + height * 0.02;
+      const postH = height * 0.26;
+      const boardH = height * 0.036;
+      const post = `<rect x="${f(x - width * 0.018)}" y="${f(base - postH)}" width="${f(width * 0.036)}" height="${f(postH)}" fill="${wood}"/>`;
+      const board = (y, dir, w, text) => {
+        const tip = x + dir * w;
+        const back = x - dir * width * 0.06;
+        const d = `M${f(back)},${f(y)}L${f(tip - dir * boardH * 0.5)},${f(y)}L${f(tip)},${f(y + boardH / 2)}L${f(tip - dir * boardH * 0.5)},${f(y + boardH)}L${f(back)},${f(y + boardH)}Z`;
+        const size = boardH * 0.42;
+        return (
+          `<path d="${d}" fill="${woodLight}"/><path d="${d}" fill="url(#foreShade)"/>` +
+          lettering(text, (back + tip - dir * boardH * 0.4) / 2, y + boardH / 2, size, {
+            color: mix(wood, '#000', 0.45),
+            weight: 0.16,
+          })
+        );
+      };
+      layers.push(
+        `<ellipse cx="${f(x)}" cy="${f(base)}" rx="${f(width * 0.08)}" ry="${f(height * 0.006)}" fill="#000" opacity="0.3"/>`,
+        post,
+        board(base - postH + height * 0.01, 1, width * 0.42, 'SUMMIT'),
+        board(base - postH + height * 0.06, -1, width * 0.22, 'LAKE'),
+        board(base - postH + height * 0.11, 1, width * 0.34, 'HUT'),
+      );
+      break;
+    }
+    case 'blaze': {
+      // A trunk at the side of the picture with the trail's painted blaze at eye level.
+      const x = width * 0.16;
+      const w = width * 0.19;
+      const bark = mix('#4a3322', mood.near, 0.3);
+      let lines = '';
+      for (let i = 0; i < 9; i++) {
+        const lx = x - w / 2 + w * random.range(0.1, 0.9);
+        lines += `<path d="M${f(lx)},${f(random() * height * 0.3)}l${f(random.range(-4, 4))},${f(height * random.range(0.3, 0.7))}"/>`;
+      }
+      const by = height * 0.5;
+      layers.push(
+        `<path d="M${f(x - w / 2)},0L${f(x + w / 2)},0L${f(x + w * 0.55)},${height}L${f(x - w * 0.62)},${height}Z" fill="${bark}"/>`,
+        `<g stroke="#000" stroke-opacity="0.25" stroke-width="${f(width * 0.006)}" fill="none">${lines}</g>`,
+        `<rect x="${f(x - w * 0.5)}" y="0" width="${f(w)}" height="${height}" fill="url(#trunkLight)"/>`,
+        `<rect x="${f(x - w * 0.22)}" y="${f(by)}" width="${f(w * 0.44)}" height="${f(height * 0.07)}" rx="${f(w * 0.03)}" fill="#f4f1e8"/>`,
+        `<rect x="${f(x - w * 0.22)}" y="${f(by + height * 0.0233)}" width="${f(w * 0.44)}" height="${f(height * 0.0233)}" fill="#d2382c"/>`,
+      );
+      defs.push(
+        `<linearGradient id="trunkLight" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#000" stop-opacity="0.35"/><stop offset="0.45" stop-color="#fff" stop-opacity="0.08"/><stop offset="1" stop-color="#000" stop-opacity="0.45"/></linearGradient>`,
+      );
+      break;
+    }
+    case 'granite':
+    case 'scree':
+    case 'moss': {
+      // Rocks in front: a granite slab, a slope of loose stones, or moss-grown stones by the path.
+      const granite = scene.motif === 'granite';
+      const moss = scene.motif === 'moss';
+      let rocks = '';
+      if (granite) {
+        const top = height * 0.8;
+        const slab = ridge(random, width, top, height * 0.02, 0.45, 5);
+        rocks += `<path d="${pointsPath(slab)}L${width},${height}L0,${height}Z" fill="${mix('#9a9aa0', mood.near, 0.3)}"/>`;
+        rocks += `<path d="${pointsPath(slab)}L${width},${height}L0,${height}Z" fill="url(#stoneLight)"/>`;
+        let cracks = '';
+        for (let i = 0; i < 7; i++) {
+          const cx = random() * width;
+          const cy = top + random() * (height - top);
+          cracks += `<path d="M${f(cx)},${f(cy)}l${f(random.range(-0.2, 0.2) * width)},${f(random.range(0.01, 0.05) * height)}"/>`;
+        }
+        rocks += `<g stroke="#000" stroke-opacity="0.22" stroke-width="${f(width * 0.004)}" fill="none">${cracks}</g>`;
+        // A pair of hiking boots resting on the slab.
+        const bx = width * random.range(0.32, 0.36);
+        const by = top + height * 0.09;
+        const s = width * 0.2;
+        const boot = (x0, flip) => {
+          const k = flip ? -1 : 1;
+          const p = (dx, dy) => `${f(x0 + k * dx * s)},${f(by + dy * s)}`;
+          return (
+            `<path d="M${p(-0.3, 0)}L${p(-0.3, -0.85)}Q${p(-0.3, -1)} ${p(-0.12, -1)}L${p(0.12, -1)}Q${p(0.22, -1)} ${p(0.2, -0.85)}L${p(0.18, -0.45)}Q${p(0.75, -0.4)} ${p(0.8, -0.12)}L${p(0.8, 0)}Z" fill="#5a3a26"/>` +
+            `<path d="M${p(-0.34, 0)}L${p(0.84, 0)}L${p(0.84, 0.09)}L${p(-0.34, 0.09)}Z" fill="#1e1a18"/>` +
+            `<path d="M${p(-0.05, -0.85)}L${p(0.12, -0.75)}M${p(-0.05, -0.68)}L${p(0.14, -0.58)}M${p(-0.02, -0.51)}L${p(0.2, -0.42)}" stroke="#d8c08a" stroke-width="${f(s * 0.035)}" fill="none"/>`
+          );
+        };
+        rocks += `<ellipse cx="${f(bx + s * 0.5)}" cy="${f(by + s * 0.1)}" rx="${f(s * 1.5)}" ry="${f(s * 0.08)}" fill="#000" opacity="0.3"/>`;
+        rocks += boot(bx, false) + boot(bx + s * 1.05, false);
+      } else {
+        const count = moss ? 9 : 34;
+        const placed = [];
+        for (let i = 0; i < count; i++) {
+          const t = random() ** 0.7;
+          const y = height * (moss ? 0.84 : 0.7) + t * height * (moss ? 0.14 : 0.28);
+          const x = random() * width;
+          const r = width * (moss ? 0.07 : 0.015 + t * 0.05) * random.range(0.7, 1.3);
+          placed.push([x, y, r]);
+        }
+        placed.sort((a, b) => a[1] - b[1]);
+        for (const [x, y, r] of placed) {
+          rocks += stone(random, x, y, r, r * 0.6, mix(rock, '#6d7178', random()));
+          if (moss) {
+            rocks += `<path d="M${f(x - r * 0.9)},${f(y - r * 0.1)}Q${f(x)},${f(y - r * 0.85)} ${f(x + r * 0.9)},${f(y - r * 0.1)}Q${f(x)},${f(y - r * 0.35)} ${f(x - r * 0.9)},${f(y - r * 0.1)}Z" fill="#6f9a3a" opacity="0.9"/>`;
+          }
+        }
+      }
+      layers.push(rocks);
+      break;
+    }
+    case 'canyon': {
+      // The rims of a canyon in front, banded rock falling away into the shade between them.
+      const rim = horizonY + height * 0.07;
+      const rockColor = mix('#b4613d', mood.near, 0.35);
+      const wall = (dir) => {
+        const edge = dir < 0 ? 0 : width;
+        const lip = width / 2 + dir * width * random.range(0.1, 0.16);
+        const points = [
+          [edge, rim - height * 0.01],
+          [lip + dir * width * 0.05, rim],
+          [lip, rim + height * 0.03],
+          [lip + dir * width * 0.03, rim + height * 0.12],
+          [lip - dir * width * 0.02, rim + height * 0.2],
+          [lip + dir * width * 0.06, height],
+          [edge, height],
+        ];
+        let strata = '';
+        for (let i = 1; i < 9; i++) {
+          const y = rim + i * (height - rim) * 0.1;
+          strata += `<path d="M${f(edge)},${f(y)}L${f(width / 2 + dir * width * 0.14)},${f(y + height * 0.004)}"/>`;
+        }
+        const outline = `${pointsPath(points)}Z`;
+        return (
+          `<path d="${outline}" fill="${rockColor}"/>` +
+          `<clipPath id="wall${dir}"><path d="${outline}"/></clipPath>` +
+          `<g clip-path="url(#wall${dir})"><g stroke="#000" stroke-opacity="0.14" stroke-width="${f(height * 0.006)}">${strata}</g>` +
+          `<rect x="0" y="${f(rim)}" width="${width}" height="${f(height - rim)}" fill="url(#foreShade)"/></g>`
+        );
+      };
+      layers.push(
+        `<rect x="0" y="${f(rim)}" width="${width}" height="${f(height - rim)}" fill="${mix(mood.near, '#000', 0.35)}"/>`,
+        wall(-1),
+        wall(1),
+      );
+      break;
+    }
+    case 'switchbacks': {
+      // The path zigzags up the slope, narrowing with the distance.
+      const points = [];
+      const turns = 6;
+      for (let i = 0; i <= turns; i++) {
+        const t = i / turns;
+        const y = height * 0.98 - t * (height * 0.98 - horizonY - height * 0.1);
+        const reach = width * (0.38 - t * 0.28);
+        points.push([width / 2 + (i % 2 ? reach : -reach), y]);
+      }
+      let path = '';
+      for (let i = 0; i < turns; i++) {
+        const [x0, y0] = points[i];
+        const [x1, y1] = points[i + 1];
+        const w = width * 0.05 * (1 - (i / turns) * 0.8);
+        path += `<path d="M${f(x0)},${f(y0)}L${f(x1)},${f(y1)}" stroke-width="${f(w)}"/>`;
+      }
+      layers.push(
+        `<g fill="none" stroke="${mix(mood.haze, '#c9a878', 0.6)}" stroke-linecap="round" opacity="0.8">${path}</g>`,
+      );
+      break;
+    }
+    case 'tent': {
+      // A lit tent on the ground in front, its fire beside it.
+      const x = width * random.range(0.3, 0.45);
+      const base = Math.max(groundAt(x), height * 0.85) + height * 0.03;
+      const s = width * 0.26;
+      layers.push(
+        `<circle cx="${f(x)}" cy="${f(base - s * 0.3)}" r="${f(s * 1.6)}" fill="url(#warmGlow)" opacity="0.55"/>`,
+        `<path d="M${f(x - s)},${f(base)}L${f(x)},${f(base - s * 0.85)}L${f(x + s)},${f(base)}Z" fill="#e8863a"/>`,
+        `<path d="M${f(x - s * 0.22)},${f(base)}L${f(x)},${f(base - s * 0.5)}L${f(x + s * 0.22)},${f(base)}Z" fill="#ffd48a"/>`,
+        `<path d="M${f(x)},${f(base - s * 0.85)}L${f(x + s)},${f(base)}L${f(x + s * 0.55)},${f(base)}Z" fill="#000" opacity="0.22"/>`,
+        `<path d="M${f(x)},${f(base - s * 0.85)}l0,${f(-s * 0.08)}" stroke="#3a2a1a" stroke-width="${f(s * 0.03)}"/>`,
+      );
+      if (scene.fire) {
+        const fx = x + s * 1.55;
+        const fy = base + height * 0.006;
+        const k = width * 0.045;
+        layers.push(
+          `<circle cx="${f(fx)}" cy="${f(fy - k)}" r="${f(k * 6)}" fill="url(#warmGlow)"/>`,
+          `<path d="M${f(fx - k * 1.4)},${f(fy)}L${f(fx + k * 1.4)},${f(fy - k * 0.4)}M${f(fx - k * 1.4)},${f(fy - k * 0.4)}L${f(fx + k * 1.4)},${f(fy)}" stroke="#3a2616" stroke-width="${f(k * 0.35)}" stroke-linecap="round"/>`,
+          `<path d="M${f(fx - k)},${f(fy - k * 0.2)}Q${f(fx - k)},${f(fy - k * 1.6)} ${f(fx)},${f(fy - k * 2.6)}Q${f(fx + k)},${f(fy - k * 1.6)} ${f(fx + k)},${f(fy - k * 0.2)}Z" fill="#ffb347"/>`,
+          `<path d="M${f(fx - k * 0.45)},${f(fy - k * 0.2)}Q${f(fx - k * 0.4)},${f(fy - k * 1.1)} ${f(fx)},${f(fy - k * 1.7)}Q${f(fx + k * 0.4)},${f(fy - k * 1.1)} ${f(fx + k * 0.45)},${f(fy - k * 0.2)}Z" fill="#fff1a8"/>`,
+        );
+      }
+      break;
+    }
+    default:
+      break;
+  }
+  return { defs, layers };
+}
+
+/** A gallery photograph: a tall landscape with its title's motif in front. */
+function paintPhoto(picture, width, height, random) {
+  const motifRandom = randomSource(hashOf(`${picture.path}#motif`));
+  const scene = photoScene(picture.subject, random);
+  const flat = picture.path.endsWith('.png');
+  const mood = MOODS[scene.mood];
+  const painted = {
+    ...scene,
+    clouds: scene.clouds && !flat,
+    // The motif draws its own tent and fire, larger and on the near ground.
+    tent: false,
+    fire: scene.fire && scene.motif !== 'tent',
+  };
+  const land = landscape(width, height, painted, random, {
+    horizon: random.range(0.5, 0.56),
+    detail: flat ? 0.8 : 1.6,
+    depth: width * 1.05,
+    ground: [0.16, 0.22],
+    shore: [0.08, 0.12],
+    snowfall: scene.flakes,
+    flatGlow: flat,
+    vignette: false,
+  });
+  const { defs, layers } = land;
+  // The near ground darkens towards the bottom edge, so the picture rests on it.
+  defs.push(
+    `<linearGradient id="groundShade" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#000" stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity="0.3"/></linearGradient>`,
+  );
+  layers.push(`<rect y="${f(height * 0.62)}" width="${width}" height="${f(height * 0.38)}" fill="url(#groundShade)"/>`);
+  const motif = photoMotif(scene, mood, motifRandom, width, height, land);
+  defs.push(...motif.defs);
+  layers.push(...motif.layers);
+  layers.push(`<rect width="${width}" height="${height}" fill="url(#vignette)"/>`);
+  return svg(width, height, defs, layers);
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -1027,15 +1481,8 @@ function paint(picture, width, height) {
       );
       return svg(width, height, defs, layers);
     }
-    case 'photo': {
-      const scene = sceneFor(picture.subject, random);
-      const flat = picture.path.endsWith('.png');
-      const { defs, layers } = landscape(width, height, { ...scene, clouds: scene.clouds && !flat }, random, {
-        horizon: random.range(0.48, 0.6),
-        detail: flat ? 0.5 : 1,
-      });
-      return svg(width, height, defs, layers);
-    }
+    case 'photo':
+      return paintPhoto(picture, width, height, random);
     default: {
       // Cards: the top part stays clear of the title band at the bottom.
       const scene = sceneFor(picture.subject, random);
@@ -1055,6 +1502,48 @@ function paint(picture, width, height) {
   }
 }
 
+/** JPEG settings of the gallery's photographs and of their thumbnails. */
+const PHOTO_JPEG = { quality: 86, mozjpeg: true, chromaSubsampling: '4:4:4' };
+const THUMBNAIL_JPEG = { quality: 72, mozjpeg: true };
+
+/**
+ * Adds a fine grain of at most about one level per channel (triangular noise, the same on the three
+ * channels, seeded by `seed`), so that wide gradients show no steps once stored at 8 bits per channel.
+ */
+function dither(pixels, channels, seed, amplitude) {
+  const random = randomSource(seed);
+  for (let i = 0; i < pixels.length; i += channels) {
+    const noise = (random() + random() - 1) * amplitude;
+    for (let c = 0; c < 3; c++) pixels[i + c] = Math.max(0, Math.min(255, Math.round(pixels[i + c] + noise)));
+  }
+}
+
+/** A gallery photograph and its thumbnail, each as the bytes of its file. */
+async function renderPhoto(svgText, path, width, format, thumbnailWidth) {
+  const { data, info } = await sharp(Buffer.from(svgText), { density: 72 })
+    .flatten({ background: '#000000' })
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  if (info.width !== width) throw new Error(`${path}: painted ${info.width} pixels wide, not ${width}`);
+  const raw = { width: info.width, height: info.height, channels: info.channels };
+  const thumbnail = await sharp(data, { raw })
+    .resize(thumbnailWidth)
+    .raw()
+    .toBuffer({ resolveWithObject: true })
+    .then(({ data: small, info: smallInfo }) => {
+      dither(small, smallInfo.channels, hashOf(`${path}#thumbnail`), 0.9);
+      return sharp(small, { raw: { width: smallInfo.width, height: smallInfo.height, channels: smallInfo.channels } })
+        .jpeg(THUMBNAIL_JPEG)
+        .toBuffer();
+    });
+  dither(data, info.channels, hashOf(`${path}#grain`), format === 'png' ? 1.2 : 1);
+  const full = sharp(data, { raw });
+  const bytes = await (format === 'png'
+    ? full.png({ palette: true, quality: 100, colours: 256, dither: 1, effort: 10, compressionLevel: 9 }).toBuffer()
+    : full.jpeg(PHOTO_JPEG).toBuffer());
+  return { bytes, thumbnail };
+}
+
 async function render(svgText, path, width, format) {
   const image = sharp(Buffer.from(svgText), { density: 72 }).resize(width);
   if (format === 'png') return image.png({ palette: true, quality: 90, effort: 10, compressionLevel: 9 }).toBuffer();
@@ -1063,8 +1552,17 @@ async function render(svgText, path, width, format) {
 
 async function main() {
   const listOnly = process.argv.includes('--list');
-  const { activities, sources } = await loadConfiguration();
-  const pictures = picturesOf(activities);
+  const onlyAt = process.argv.indexOf('--only');
+  const only = onlyAt >= 0 ? new Set(process.argv[onlyAt + 1]?.split(',')) : undefined;
+  const kinds = ['cover', 'background', 'card', 'galleryCard', 'banner', 'startButton', 'linkButton', 'photo'];
+  const unknown = [...(only ?? [])].filter((kind) => !kinds.includes(kind));
+  if (only !== undefined && (only.size === 0 || unknown.length > 0)) {
+    throw new Error(`--only takes kinds of pictures among ${kinds.join(', ')}; not: ${unknown.join(', ')}`);
+  }
+  const { activities, sources, thumbnails } = await loadConfiguration();
+  const pictures = picturesOf(activities, thumbnails.GALLERY_PHOTO_SIZE).filter(
+    (picture) => only === undefined || only.has(picture.kind),
+  );
   let total = 0;
   for (const picture of pictures) {
     const format = picture.path.endsWith('.png') ? 'png' : 'jpg';
@@ -1081,6 +1579,27 @@ async function main() {
       continue;
     }
     const text = paint(picture, width, height);
+    if (picture.kind === 'photo') {
+      const thumbnailPath = thumbnails.galleryThumbnailPath(picture.path);
+      const { bytes, thumbnail } = await renderPhoto(
+        text,
+        picture.path,
+        width,
+        format,
+        thumbnails.GALLERY_THUMBNAIL_WIDTH,
+      );
+      for (const [path, data] of [
+        [picture.path, bytes],
+        [thumbnailPath, thumbnail],
+      ]) {
+        const file = join(PUBLIC, path);
+        mkdirSync(dirname(file), { recursive: true });
+        writeFileSync(file, data);
+        total += data.length;
+        console.log(`${(data.length / 1024).toFixed(0).padStart(5)} KB  ${path}`);
+      }
+      continue;
+    }
     for (const [path, outWidth] of outputs) {
       const bytes = await render(text, path, outWidth, format);
       const file = join(PUBLIC, path);
