@@ -4,9 +4,9 @@
  * rebuilds of the view.
  */
 export class ScrollController {
-  #element: { scrollTop: number; scrollTo(options: { top: number }): void } | null = null;
+  #element: { scrollTop: number } | null = null;
 
-  attach(element: { scrollTop: number; scrollTo(options: { top: number }): void } | null): void {
+  attach(element: { scrollTop: number } | null): void {
     this.#element = element;
   }
 
@@ -15,7 +15,7 @@ export class ScrollController {
   }
 
   jumpTo(offset: number): void {
-    this.#element?.scrollTo({ top: offset });
+    if (this.#element) this.#element.scrollTop = offset;
   }
 }
 
