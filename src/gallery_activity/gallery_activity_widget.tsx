@@ -181,14 +181,14 @@ function GalleryStateBody({
 
   if (state instanceof GalleryFirstPageInitial || state instanceof GalleryFirstPageLoading) {
     return (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress aria-label="Loading pictures" sx={{ color: colorToCss(theme.colorScheme.primary) }} />
       </div>
     );
   }
   if (state instanceof GalleryFirstPageFailure) {
     return (
-      <div style={{ position: 'relative', flex: 1 }}>
+      <div style={{ position: 'relative', height: '100%' }}>
         <ContentFailureDialog title={state.title} message={state.message} onRetry={onRetry} theme={theme} />
       </div>
     );

@@ -88,7 +88,7 @@ export function PullToRefresh({
   const progress = phase.kind === 'dragging' ? Math.min(1, phase.distance / PULL_TO_REFRESH_TRIGGER) : 1;
   return (
     <div
-      style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
