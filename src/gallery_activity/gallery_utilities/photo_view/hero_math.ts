@@ -34,7 +34,12 @@ export function containedRect(content: Size, viewer: Rect): Rect {
   const scale = containedScale(content, viewer);
   const width = content.width * scale;
   const height = content.height * scale;
-  return { left: viewer.left + (viewer.width - width) / 2, top: viewer.top + (viewer.height - height) / 2, width, height };
+  return {
+    left: viewer.left + (viewer.width - width) / 2,
+    top: viewer.top + (viewer.height - height) / 2,
+    width,
+    height,
+  };
 }
 
 const lerp = (a: number, b: number, t: number) => a + (b - a) * t;

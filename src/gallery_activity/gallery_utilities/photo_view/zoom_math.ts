@@ -181,7 +181,8 @@ export function doubleTapTarget(
   offset: Point,
   tap: Point,
 ): { scale: number; offset: Point; state: ScaleState } {
-  if (scaleStateOf(scale, bounds) !== 'initial') return { scale: bounds.initial, offset: { x: 0, y: 0 }, state: 'initial' };
+  if (scaleStateOf(scale, bounds) !== 'initial')
+    return { scale: bounds.initial, offset: { x: 0, y: 0 }, state: 'initial' };
   const target = clampScale(bounds.covered, bounds);
   const moved = zoomAround(offset, scale, target, tap);
   return {
