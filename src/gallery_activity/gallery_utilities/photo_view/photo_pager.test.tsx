@@ -46,7 +46,7 @@ function show(props: Partial<PhotoPagerProps> = {}) {
   return { pageController, scaleStateController, onPageChanged, onTapUp, region };
 }
 
-const mounted = () => screen.queryAllByRole('img').map((image) => image.getAttribute('alt'));
+const mounted = () => screen.queryAllByRole('img', { hidden: true }).map((image) => image.getAttribute('alt'));
 
 let nextPointer = 1;
 function touch(region: HTMLElement, x: number, y: number, path: readonly (readonly [number, number])[] = []) {
@@ -64,6 +64,8 @@ describe('PhotoPager', () => {
     expect(region.getAttribute('aria-roledescription')).toBe('carousel');
     expect(mounted()).toEqual(['Photo 10', 'Photo 11', 'Photo 12']);
     expect(pageController.page).toBe(10);
+    // Only the picture on screen is offered to assistive technology.
+    expect(screen.getAllByRole('img').map((image) => image.getAttribute('alt'))).toEqual(['Photo 11']);
     const image = screen.getByAltText('Photo 11');
     expect(image.getAttribute('decoding')).toBe('async');
     expect(image.getAttribute('src')).toBe('/photos/file_11.png');

@@ -179,6 +179,7 @@ export function PhotoPager(props: PhotoPagerProps) {
             key={index}
             index={index}
             count={count}
+            current={index === centre}
             engine={engine}
             src={props.src(index)}
             label={props.label(index)}
@@ -196,6 +197,8 @@ export function PhotoPager(props: PhotoPagerProps) {
 interface PhotoPageProps {
   readonly index: number;
   readonly count: number;
+  /** The page on screen; its neighbours are hidden from assistive technology. */
+  readonly current: boolean;
   readonly engine: PhotoPagerEngine;
   readonly src: string;
   readonly label: string;
@@ -207,6 +210,7 @@ interface PhotoPageProps {
 const PhotoPage = memo(function PhotoPage({
   index,
   count,
+  current,
   engine,
   src,
   label,
@@ -241,6 +245,7 @@ const PhotoPage = memo(function PhotoPage({
       role="group"
       aria-roledescription="slide"
       aria-label={`${index + 1} / ${count}`}
+      aria-hidden={!current}
       style={{ ...fill, overflow: 'hidden' }}
     >
       {kind === 'failed' ? (

@@ -749,7 +749,8 @@ export class PhotoPagerEngine {
           this.#tapTimer = undefined;
           if (this.#taps.timerFired(now()).kind === 'singleTap') this.#callbacks.onTapUp();
         },
-        Math.max(0, decision.fireAt - now()),
+        // Timers round their delay down to whole milliseconds: wait until the window has surely passed.
+        Math.max(0, Math.ceil(decision.fireAt - now()) + 1),
       );
     } else if (decision.kind === 'doubleTap') {
       this.#clearTapTimer();
