@@ -9,6 +9,7 @@ import {
   shareHorizontalDrag,
   snapTarget,
   springAtRest,
+  settleVelocity,
   springStep,
   VelocityTracker,
   type SpringOptions,
@@ -99,6 +100,29 @@ describe('the settle spring', () => {
       pageSpring,
     );
     expect(coarse.position).toBeCloseTo(fine.position, 6);
+  });
+
+  it.each([
+    ['a fling far faster than the page', 20000, 380],
+    ['a fling just over the limit', 16 * 380 + 100, 380],
+    ['a fling under the limit', 3000, 380],
+    ['a fling against the way (the page snapping back)', -3000, 380],
+  ])('%s never overshoots its page once capped', (_, velocity, distance) => {
+    let state = { position: 0, velocity: settleVelocity(velocity, distance) };
+    let most = 0;
+    for (let i = 0; i < 120; i++) {
+      state = springStep(state, distance, 1 / 60, pageSpring);
+      most = Math.max(most, state.position);
+    }
+    expect(most).toBeLessThanOrEqual(distance + 1e-6);
+    expect(state.position).toBeCloseTo(distance, 1);
+  });
+
+  it('keeps a release velocity that cannot overshoot', () => {
+    expect(settleVelocity(3000, 380)).toBe(3000);
+    expect(settleVelocity(-3000, 380)).toBe(-3000);
+    expect(settleVelocity(20000, 380)).toBe(16 * 380);
+    expect(settleVelocity(-20000, -380)).toBe(-16 * 380);
   });
 
   it('starts with the velocity it is given', () => {

@@ -114,6 +114,19 @@ export function springStep(state: SpringState, target: number, dt: number, optio
   return { position: target + x, velocity: v };
 }
 
+/**
+ * The release velocity the settle spring starts with: the finger's, but no faster than a critically
+ * damped spring can take without shooting past its target (a page would show its neighbour's edge
+ * and come back).
+ * @param distance target − position
+ */
+export function settleVelocity(velocity: number, distance: number, options: SpringOptions = pageSpring): number {
+  // Towards the target, a critically damped spring overshoots once v0 > stiffness × distance.
+  if (Math.sign(velocity) !== Math.sign(distance)) return velocity;
+  const limit = options.stiffness * Math.abs(distance);
+  return Math.sign(velocity) * Math.min(Math.abs(velocity), limit);
+}
+
 /** Whether a spring is close enough to `target` to stop there. */
 export function springAtRest(state: SpringState, target: number, tolerance = 0.5): boolean {
   return Math.abs(state.position - target) < tolerance && Math.abs(state.velocity) < tolerance * 20;

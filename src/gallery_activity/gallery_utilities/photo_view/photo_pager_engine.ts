@@ -16,6 +16,7 @@ import {
   pageAt,
   pageExtent,
   pageSpring,
+  settleVelocity,
   shareHorizontalDrag,
   snapTarget,
   springAtRest,
@@ -723,7 +724,7 @@ export class PhotoPagerEngine {
     }
     if (this.#reducedMotion) return this.jumpToPage(target);
     this.#scrollRaw = this.#scroll;
-    this.#pagerAnimation = { target, velocity };
+    this.#pagerAnimation = { target, velocity: settleVelocity(velocity, target * extent - this.#scroll) };
     this.#schedule();
   }
 
