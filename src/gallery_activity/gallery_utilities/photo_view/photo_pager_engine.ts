@@ -891,13 +891,12 @@ export class PhotoPagerEngine {
   #schedule(): void {
     if (this.#frame !== undefined || !this.#root) return;
     this.#lastFrame = now();
-    this.#frame = requestAnimationFrame((time) => this.#tick(time));
+    this.#frame = requestAnimationFrame(() => this.#tick());
   }
 
-  #tick(time: number): void {
+  #tick(): void {
     this.#frame = undefined;
-    // Frame times can come from a different clock than `performance.now()` in some hosts: use ours.
-    void time;
+    // One clock for animation starts and frames: performance.now(), not the frame's own time stamp.
     const at = now();
     const dt = Math.min(0.064, Math.max(0, (at - this.#lastFrame) / 1000));
     this.#lastFrame = at;
