@@ -194,6 +194,10 @@ const pureFiles = [
   'src/**/*_model.ts',
   'src/**/*_cubit.ts',
   'src/**/*_bloc.ts',
+  // The photo viewer's gesture maths and controllers (its engine and view touch the page).
+  'src/gallery_activity/gallery_utilities/photo_view/!(photo_pager_engine).ts',
+  'src/gallery_activity/pagination_trigger.ts',
+  'src/gallery_activity/scroll_controller.ts',
 ];
 
 export default tseslint.config(

@@ -75,6 +75,8 @@ export interface PhotoPagerProps {
   readonly heroFrom?: HeroSource | undefined;
   /** Animations are instant; without it, the system's reduced-motion setting decides. */
   readonly reducedMotion?: boolean | undefined;
+  /** The Element Timing identifier of picture `index` (performance measurements), none when absent. */
+  readonly elementTiming?: ((index: number) => string) | undefined;
   /** Drawn over a page while its picture loads. */
   readonly renderLoading?: ((index: number) => ReactNode) | undefined;
   /** Drawn in place of a picture that failed to load. */
@@ -183,6 +185,7 @@ export function PhotoPager(props: PhotoPagerProps) {
             engine={engine}
             src={props.src(index)}
             label={props.label(index)}
+            elementTiming={props.elementTiming?.(index)}
             knownSize={props.imageSize?.(index)}
             renderLoading={props.renderLoading}
             renderError={props.renderError}
@@ -202,6 +205,7 @@ interface PhotoPageProps {
   readonly engine: PhotoPagerEngine;
   readonly src: string;
   readonly label: string;
+  readonly elementTiming: string | undefined;
   readonly knownSize: Size | undefined;
   readonly renderLoading: ((index: number) => ReactNode) | undefined;
   readonly renderError: ((index: number) => ReactNode) | undefined;
@@ -214,6 +218,7 @@ const PhotoPage = memo(function PhotoPage({
   engine,
   src,
   label,
+  elementTiming,
   knownSize,
   renderLoading,
   renderError,
@@ -255,6 +260,7 @@ const PhotoPage = memo(function PhotoPage({
           ref={imageRef}
           src={src}
           alt={label}
+          {...(elementTiming === undefined ? {} : { elementtiming: elementTiming })}
           decoding="async"
           draggable={false}
           onLoad={(event) => {
