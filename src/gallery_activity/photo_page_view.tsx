@@ -77,11 +77,13 @@ function PhotoPagerBody({
   const [scaleStateController] = useState(() => new ScaleStateController());
   const [currentPage, setCurrentPage] = useState(initialIndex);
   const [showControls, setShowControls] = useState(true);
+  const [scaleState, setScaleState] = useState(scaleStateController.state);
 
   // Pinching the picture below its initial size brings the controls back.
   useEffect(
     () =>
       scaleStateController.listen((state) => {
+        setScaleState(state);
         if (state === 'zoomedOut') setShowControls(true);
       }),
     [scaleStateController],
@@ -116,6 +118,8 @@ function PhotoPagerBody({
 
   return (
     <div
+      data-scale-state={scaleState}
+      data-controls={showControls ? 'shown' : 'hidden'}
       style={{
         position: 'relative',
         flex: 1,

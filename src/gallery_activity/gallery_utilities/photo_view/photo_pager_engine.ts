@@ -820,6 +820,8 @@ export class PhotoPagerEngine {
     layer.appendChild(outer);
     const hero: HeroRun = { index, outer, inner, phase: 'loading' };
     this.#hero = hero;
+    // Tells whoever watches the page (tests, measurements) that the entry flight is under way.
+    this.#root?.setAttribute('data-hero-flight', 'running');
     const view = this.#pages.get(index);
     if (view) {
       view.hidden = true;
@@ -878,6 +880,7 @@ export class PhotoPagerEngine {
     if (!hero) return;
     this.#hero = undefined;
     hero.outer.remove();
+    this.#root?.removeAttribute('data-hero-flight');
     if (this.#background) this.#background.style.opacity = '';
     const view = this.#pages.get(hero.index);
     if (view) {

@@ -1,0 +1,163 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openGallery } from './gallery_support';
+import { doubleTapAt, pinch, screenCentre, swipe, swipePage, tapAt } from './touch_support';
+
+/** The pager screen on top, with its state attributes. */
+const pager = (page: Page) => page.locator('[data-scale-state]');
+const title = (page: Page) => page.locator('[data-photo-title]');
+
+/** Opens the gallery and taps the cell of picture `index`. */
+async function openPager(page: Page, index: number) {
+  await openGallery(page);
+  const cell = page.locator(`[data-hero-cell="${index}"]`);
+  await cell.scrollIntoViewIfNeeded();
+  await cell.tap();
+  await expect(pager(page)).toBeVisible();
+  await expectLanded(page);
+}
+
+/** The picture's flight from the grid has landed and the picture on screen is drawn. */
+async function expectLanded(page: Page) {
+  await expect(page.locator('[data-hero-flight]')).toHaveCount(0);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[aria-roledescription="carousel"] img')].some(
+          (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0,
+        ),
+      ),
+    )
+    .toBe(true);
+}
+
+/** The box of the picture on screen. */
+async function shownPicture(page: Page) {
+  const name = await title(page).textContent();
+  const box = await page
+    .getByRole('img', { name: name ?? '', exact: true })
+    .last()
+    .boundingBox();
+  if (!box) throw new Error('no picture on screen');
+  return box;
+}
+
+test('swiping follows the finger with a gap, turns the page and the title follows', async ({ page }) => {
+  await openPager(page, 0);
+  await expect(title(page)).toHaveText('Alpine Lake at Dawn');
+
+  // Mid-swipe the next picture shows a tenth of the screen width away from the first.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y: 400 }] });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 300 - i * 20, y: 400 }] });
+    await page.waitForTimeout(16);
+  }
+  const boxes = await page.evaluate(() =>
+    [...document.querySelectorAll('[aria-roledescription="carousel"] img')]
+      .map((img) => img.getBoundingClientRect())
+      .filter((rect) => rect.right > 0 && rect.left < innerWidth)
+      .map((rect) => ({ left: rect.left, right: rect.right })),
+  );
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  expect(boxes).toHaveLength(2);
+  const [first, second] = boxes.sort((a, b) => a.left - b.left);
+  // 160 px dragged, less the touch slop before the drag starts.
+  expect(first!.left).toBeLessThan(-120);
+  expect(second!.left - first!.right).toBeCloseTo(393 * 0.1, 0);
+
+  await swipePage(page, 'next');
+  await expect(title(page)).toHaveText('Ridge Trail in Fog');
+  await swipePage(page, 'previous');
+  await expect(title(page)).toHaveText('Alpine Lake at Dawn');
+});
+
+test('swiping past the last picture does nothing', async ({ page }) => {
+  await openPager(page, 20);
+  await expect(title(page)).toHaveText('Evening on the Col');
+  await swipePage(page, 'next');
+  await page.waitForTimeout(600);
+  await expect(title(page)).toHaveText('Evening on the Col');
+  const box = await shownPicture(page);
+  expect(box.x).toBeCloseTo(0, 0);
+});
+
+test('a tap hides the app bar and the controls on black, a second tap brings them back', async ({ page }) => {
+  await openPager(page, 1);
+  await expect(page.getByRole('button', { name: 'Zoom' })).toBeVisible();
+  await tapAt(page, screenCentre(page));
+  await expect(pager(page)).toHaveAttribute('data-controls', 'hidden');
+  await expect(page.getByRole('button', { name: 'Zoom' })).toBeHidden();
+  await expect(title(page)).toBeHidden();
+  await expect
+    .poll(() => pager(page).evaluate((element) => getComputedStyle(element).backgroundColor))
+    .toBe('rgb(0, 0, 0)');
+  await tapAt(page, screenCentre(page));
+  await expect(pager(page)).toHaveAttribute('data-controls', 'shown');
+  await expect(title(page)).toBeVisible();
+});
+
+test.describe('zoom', () => {
+  // A screen whose shape differs from the pictures', so that covering is larger than the whole picture.
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('a double tap covers the screen and a second one returns to the whole picture', async ({ page }) => {
+    await openPager(page, 3);
+    const whole = await shownPicture(page);
+    expect(whole.height).toBeCloseTo(640, -1);
+    await doubleTapAt(page, screenCentre(page));
+    await expect(pager(page)).toHaveAttribute('data-scale-state', 'covering');
+    await expect.poll(async () => (await shownPicture(page)).width).toBeGreaterThan(359);
+    // The double tap is no single tap: the controls stay.
+    await page.waitForTimeout(400);
+    await expect(pager(page)).toHaveAttribute('data-controls', 'shown');
+    await doubleTapAt(page, screenCentre(page));
+    await expect(pager(page)).toHaveAttribute('data-scale-state', 'initial');
+    await expect.poll(async () => Math.round((await shownPicture(page)).width)).toBe(Math.round(whole.width));
+  });
+
+  test('pinching zooms in, pinching below the whole picture brings the controls back', async ({ page }) => {
+    await openPager(page, 4);
+    await pinch(page, screenCentre(page), 60, 260);
+    await expect(pager(page)).toHaveAttribute('data-scale-state', 'zoomedIn');
+    expect((await shownPicture(page)).width).toBeGreaterThan(400);
+
+    // A pan of the zoomed picture moves it, and does not turn the page.
+    const before = await shownPicture(page);
+    await swipe(page, { x: 200, y: 320 }, { x: 240, y: 320 }, { steps: 6 });
+    await expect.poll(async () => (await shownPicture(page)).x).not.toBeCloseTo(before.x, 0);
+    await expect(title(page)).toHaveText('Summit Cairn');
+    // A tap while the picture still glides only stops it: let it settle.
+    await page.waitForTimeout(800);
+
+    // Back to the whole picture, hide the controls, then pinch smaller than it.
+    await doubleTapAt(page, screenCentre(page));
+    await expect(pager(page)).toHaveAttribute('data-scale-state', 'initial');
+    await tapAt(page, screenCentre(page));
+    await expect(pager(page)).toHaveAttribute('data-controls', 'hidden');
+    await pinch(page, screenCentre(page), 260, 80);
+    await expect(pager(page)).toHaveAttribute('data-controls', 'shown');
+    await expect(pager(page)).toHaveAttribute('data-scale-state', 'initial');
+  });
+
+  test('the zoom button hides the controls and fills the screen', async ({ page }) => {
+    await openPager(page, 5);
+    await page.getByRole('button', { name: 'Zoom' }).tap();
+    await expect(pager(page)).toHaveAttribute('data-scale-state', 'covering');
+    await expect(pager(page)).toHaveAttribute('data-controls', 'hidden');
+    await expect.poll(async () => (await shownPicture(page)).width).toBeGreaterThan(359);
+  });
+});
+
+test('back from the pager returns to the grid where it was', async ({ page }) => {
+  await openGallery(page);
+  const scroller = page.getByRole('list', { name: 'Pictures' }).locator('..');
+  await scroller.evaluate((element) => element.scrollTo({ top: 400 }));
+  await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(400);
+  const cell = page.locator('[data-hero-cell="6"]');
+  await cell.tap();
+  await expect(pager(page)).toBeVisible();
+  await expectLanded(page);
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expect(pager(page)).toHaveCount(0);
+  await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(400);
+});
