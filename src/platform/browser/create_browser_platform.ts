@@ -10,6 +10,7 @@ import { createBrowserDeviceLocales } from './device_locales';
 import { createBrowserFirstAnalytics } from './first_analytics';
 import { createBrowserHttpClient } from './http_client';
 import { createBrowserNativeAds } from './native_ads';
+import { createWebImageCropper } from '../shared/image_cropper';
 import { createWebPackagedAssets } from '../shared/packaged_assets';
 import { createBrowserPreferences } from './preferences';
 import { createWebRandomSource } from '../shared/random_source';
@@ -19,6 +20,7 @@ import { createBrowserSystemUi } from './system_ui';
 import { createBrowserTemporaryFiles } from './temporary_files';
 import { createBrowserUrlLauncher } from './url_launcher';
 import { createBrowserUsageAnalytics } from './usage_analytics';
+import { createBrowserWallpaperService } from './wallpaper_service';
 import { createLazyWebViewPlatform } from './web_view_loader';
 
 /**
@@ -58,5 +60,7 @@ export function createBrowserPlatform(): Omit<Platform, 'crashReporter'> {
     randomSource: createWebRandomSource(),
     deviceInformation: createBrowserDeviceInformation(device),
     systemUi: createBrowserSystemUi(device),
+    wallpaperService: createBrowserWallpaperService(device),
+    imageCropper: createWebImageCropper(),
   };
 }

@@ -1,5 +1,6 @@
 import type { SystemUiMode } from '../system_ui';
 import type { UsageAnalyticsKeys } from '../usage_analytics';
+import type { WallpaperLocationCode } from '../wallpaper_service';
 
 /**
  * The simulated device behind the browser adapters: what the app asked of the device (records) and
@@ -25,6 +26,23 @@ export interface SimulatedDeviceSettings {
   offline: boolean;
   /** The Android SDK level the device reports; null for a device without Android. */
   androidSdkLevel: number | null;
+  /** How setting a wallpaper goes: applied ('none'), declined (answers false) or failing (rejects). */
+  wallpaperFailure: WallpaperFailure;
+}
+
+export type WallpaperFailure = 'none' | 'false' | 'reject';
+
+const wallpaperFailures: readonly WallpaperFailure[] = ['none', 'false', 'reject'];
+
+/** One request to set the wallpaper that reached the device, with the file's bytes at that moment. */
+export interface SimulatedWallpaper {
+  path: string;
+  locationCode: WallpaperLocationCode;
+  goToHome: boolean;
+  /** The file's content (the cropped picture as PNG). */
+  bytes: Uint8Array;
+  /** Whether the device applied it (see `settings.wallpaperFailure`). */
+  applied: boolean;
 }
 
 export type UsageAnalyticsCall =
@@ -91,6 +109,8 @@ export interface SimulatedDevice {
   /** The temporary file store: path → bytes. */
   files: Record<string, Uint8Array>;
   shares: SimulatedShare[];
+  /** Every request to set the wallpaper from a file of the temporary store, in order. */
+  wallpapers: SimulatedWallpaper[];
   /** Preference values written during this page's life (key → value; removed keys are gone). */
   preferences: Record<string, string>;
   lifecycle: SimulatedLifecycle;
@@ -120,6 +140,7 @@ export const defaultSimulatedDeviceSettings: Readonly<SimulatedDeviceSettings> =
   nativeAdsFail: false,
   offline: false,
   androidSdkLevel: 34,
+  wallpaperFailure: 'none',
 });
 
 function isStringArray(value: unknown): value is string[] {
@@ -146,6 +167,9 @@ export function readSimulatedDeviceSettings(raw: unknown): SimulatedDeviceSettin
       (Number.isSafeInteger(given.androidSdkLevel) && Number(given.androidSdkLevel) > 0)
         ? (given.androidSdkLevel as number | null)
         : defaultSimulatedDeviceSettings.androidSdkLevel,
+    wallpaperFailure: wallpaperFailures.includes(given.wallpaperFailure as WallpaperFailure)
+      ? (given.wallpaperFailure as WallpaperFailure)
+      : defaultSimulatedDeviceSettings.wallpaperFailure,
   };
 }
 
@@ -195,6 +219,7 @@ export function createSimulatedDevice(settings: Partial<SimulatedDeviceSettings>
     exitRequests: 0,
     files: Object.create(null) as Record<string, Uint8Array>,
     shares: [],
+    wallpapers: [],
     preferences: Object.create(null) as Record<string, string>,
     lifecycle: createLifecycle(),
     backButton: createBackButton(),
