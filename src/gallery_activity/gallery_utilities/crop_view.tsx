@@ -19,8 +19,9 @@ import { ExtendedRoundButton } from './round_buttons';
  * - `handleColor`: the handle glyph's colour (the colour scheme's on-secondary, as CSS);
  * - `aspect`: width ÷ height of the crop area; default the window's.
  *
- * The crop area keeps its proportions; only its bottom-right corner has a handle. It starts as the
- * largest area of its proportions centred on the picture.
+ * The view fills its nearest positioned ancestor (`position: absolute; inset: 0`): give the body slot a
+ * definite height. The crop area keeps its proportions; only its bottom-right corner has a handle. It
+ * starts as the largest area of its proportions centred on the picture.
  */
 export interface CropViewProps {
   imageBytes: Uint8Array;
