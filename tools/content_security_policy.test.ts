@@ -18,4 +18,14 @@ describe('the content security policy of the built page', () => {
     expect(policy).toContain("object-src 'none'");
     expect(policy).not.toContain('unsafe-eval');
   });
+
+  it.each([
+    ['its own worker scripts and no others', 'worker-src', "worker-src 'self'"],
+    ['pictures from its files, data: and blob: addresses', 'img-src', "img-src 'self' data: blob:"],
+  ])('allows %s', (_name, name, expected) => {
+    const directive = contentSecurityPolicy([])
+      .split('; ')
+      .find((entry) => entry.startsWith(`${name} `));
+    expect(directive).toBe(expected);
+  });
 });

@@ -12,8 +12,8 @@ import type { Plugin, ResolvedConfig } from 'vite';
  */
 
 /**
- * What the page needs: its own files, the inline scripts of the built page (by their SHA-256 hashes,
- * base64), requests and frames of any web page.
+ * What the page needs: its own files (its worker too), the inline scripts of the built page (by their
+ * SHA-256 hashes, base64), pictures from blob: addresses, requests and frames of any web page.
  */
 export function contentSecurityPolicy(scriptHashes: readonly string[]): string {
   const directives: [string, ...string[]][] = [
@@ -21,7 +21,8 @@ export function contentSecurityPolicy(scriptHashes: readonly string[]): string {
     ['script-src', "'self'", ...scriptHashes.map((hash) => `'sha256-${hash}'`)],
     // The UI library writes its styles at run time, and elements carry style attributes.
     ['style-src', "'self'", "'unsafe-inline'"],
-    // Pictures read with their progress are drawn from object URLs.
+    // Thumbnails read with their progress, and the picture in the crop editor, are drawn from blob:
+    // addresses.
     ['img-src', "'self'", 'data:', 'blob:'],
     ['font-src', "'self'"],
     // The web view asks a network page's server whether it answers before it frames the page; the
@@ -29,7 +30,8 @@ export function contentSecurityPolicy(scriptHashes: readonly string[]): string {
     ['connect-src', "'self'", 'http:', 'https:'],
     // The web view shows packaged pages and, in a sandboxed frame, any web page.
     ['frame-src', "'self'", 'http:', 'https:'],
-    ['worker-src', "'none'"],
+    // The image cropper's worker, a script file of the app's own.
+    ['worker-src', "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
     ['form-action', "'none'"],

@@ -10,6 +10,7 @@ import type { DeviceLocales } from './device_locales';
 import type { FirstAnalytics } from './first_analytics';
 import type { HostLookup } from './host_lookup';
 import type { HttpClient } from './http_client';
+import type { ImageCropper } from './image_cropper';
 import type { NativeAds } from './native_ads';
 import type { PackagedAssets } from './packaged_assets';
 import type { PreferenceStore } from './preferences';
@@ -19,6 +20,7 @@ import type { SystemUi } from './system_ui';
 import type { TemporaryFiles } from './temporary_files';
 import type { UrlLauncher } from './url_launcher';
 import type { UsageAnalytics } from './usage_analytics';
+import type { WallpaperService } from './wallpaper_service';
 import type { WebViewPlatform } from './web_view';
 
 /**
@@ -50,4 +52,6 @@ export interface Platform {
   randomSource: RandomSource;
   deviceInformation: DeviceInformation;
   systemUi: SystemUi;
+  wallpaperService: WallpaperService;
+  imageCropper: ImageCropper;
 }

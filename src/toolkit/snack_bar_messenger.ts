@@ -15,6 +15,8 @@ export interface SnackBarAppearance {
   readonly color?: string;
   /** A typography variant of the theme for the text. */
   readonly typography?: string;
+  /** The text's font, when it is none of the theme's variants (the messenger's host may have another theme). */
+  readonly font?: { readonly fontFamily?: string; readonly fontSize?: number; readonly fontWeight?: number };
 }
 
 export interface SnackBarMessage {

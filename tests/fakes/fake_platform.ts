@@ -23,9 +23,11 @@ import { FakeCryptography } from './fake_cryptography';
 import { FakeDeviceInformation } from './fake_device_info';
 import { FakeHostLookup } from './fake_host_lookup';
 import { FakeHttpClient } from './fake_http_client';
+import { FakeImageCropper } from './fake_image_cropper';
 import { FakePackagedAssets } from './fake_packaged_assets';
 import { FakeRandomSource } from './fake_random_source';
 import { FakeSystemUi } from './fake_system_ui';
+import { FakeWallpaperService } from './fake_wallpaper_service';
 
 /**
  * Fakes of every platform port for unit tests. Each records what it was asked, in order, and has plain
@@ -411,11 +413,13 @@ export interface FakePlatform extends Platform {
   randomSource: FakeRandomSource;
   deviceInformation: FakeDeviceInformation;
   systemUi: FakeSystemUi;
+  wallpaperService: FakeWallpaperService;
+  imageCropper: FakeImageCropper;
 }
 
 /**
  * A fresh set of fakes; pass it to `setPlatform` for code that reaches the platform through `platform()`.
- * The share sheet shares only files written to the temporary files; HTTP time-outs run on `clock`.
+ * The share sheet shares, and the wallpaper service applies, only files written to the temporary files; HTTP time-outs run on `clock`.
  */
 export function createFakePlatform(): FakePlatform {
   const temporaryFiles = new FakeTemporaryFiles();
@@ -442,5 +446,7 @@ export function createFakePlatform(): FakePlatform {
     randomSource: new FakeRandomSource(),
     deviceInformation: new FakeDeviceInformation(),
     systemUi: new FakeSystemUi(),
+    wallpaperService: new FakeWallpaperService(temporaryFiles),
+    imageCropper: new FakeImageCropper(),
   };
 }

@@ -11,6 +11,7 @@ import { createBrowserFirstAnalytics } from './first_analytics';
 import { createBrowserHostLookup } from './host_lookup';
 import { createBrowserHttpClient } from './http_client';
 import { createBrowserNativeAds } from './native_ads';
+import { createWebImageCropper } from '../shared/image_cropper';
 import { createWebPackagedAssets } from '../shared/packaged_assets';
 import { createBrowserPreferences } from './preferences';
 import { createWebRandomSource } from '../shared/random_source';
@@ -20,6 +21,7 @@ import { createBrowserSystemUi } from './system_ui';
 import { createBrowserTemporaryFiles } from './temporary_files';
 import { createBrowserUrlLauncher } from './url_launcher';
 import { createBrowserUsageAnalytics } from './usage_analytics';
+import { createBrowserWallpaperService } from './wallpaper_service';
 import { createLazyWebViewPlatform } from './web_view_loader';
 
 /**
@@ -60,5 +62,7 @@ export function createBrowserPlatform(): Omit<Platform, 'crashReporter'> {
     randomSource: createWebRandomSource(),
     deviceInformation: createBrowserDeviceInformation(device),
     systemUi: createBrowserSystemUi(device),
+    wallpaperService: createBrowserWallpaperService(device),
+    imageCropper: createWebImageCropper(),
   };
 }

@@ -1,6 +1,7 @@
 import type { ConnectionKind } from '../connectivity';
 import type { SystemUiMode } from '../system_ui';
 import type { UsageAnalyticsKeys } from '../usage_analytics';
+import type { WallpaperLocationCode } from '../wallpaper_service';
 
 /**
  * The simulated device behind the browser adapters: what the app asked of the device (records) and
@@ -26,6 +27,7 @@ export interface SimulatedDeviceSettings {
   offline: boolean;
   /** The Android SDK level the device reports; null for a device without Android. */
   androidSdkLevel: number | null;
+<<<<<<< HEAD
   /**
    * The kind of connection the device has. It decides alone once the simulated connection is in
    * charge (see `SimulatedConnection`); before that it stands in where the browser does not say.
@@ -46,6 +48,25 @@ export interface SimulatedConnection {
   readonly inCharge: boolean;
   /** Calls `listener` with the kind each time `setConnection` is called; returns the function that removes it. */
   listen(listener: (kind: ConnectionKind) => void): () => void;
+=======
+  /** How setting a wallpaper goes: applied ('none'), declined (answers false) or failing (rejects). */
+  wallpaperFailure: WallpaperFailure;
+}
+
+export type WallpaperFailure = 'none' | 'false' | 'reject';
+
+const wallpaperFailures: readonly WallpaperFailure[] = ['none', 'false', 'reject'];
+
+/** One request to set the wallpaper that reached the device, with the file's bytes at that moment. */
+export interface SimulatedWallpaper {
+  path: string;
+  locationCode: WallpaperLocationCode;
+  goToHome: boolean;
+  /** The file's content (the cropped picture as PNG). */
+  bytes: Uint8Array;
+  /** Whether the device applied it (see `settings.wallpaperFailure`). */
+  applied: boolean;
+>>>>>>> wip/wallpaper
 }
 
 export type UsageAnalyticsCall =
@@ -112,6 +133,8 @@ export interface SimulatedDevice {
   /** The temporary file store: path → bytes. */
   files: Record<string, Uint8Array>;
   shares: SimulatedShare[];
+  /** Every request to set the wallpaper from a file of the temporary store, in order. */
+  wallpapers: SimulatedWallpaper[];
   /** Preference values written during this page's life (key → value; removed keys are gone). */
   preferences: Record<string, string>;
   lifecycle: SimulatedLifecycle;
@@ -149,8 +172,12 @@ export const defaultSimulatedDeviceSettings: Readonly<SimulatedDeviceSettings> =
   nativeAdsFail: false,
   offline: false,
   androidSdkLevel: 34,
+<<<<<<< HEAD
   connectionKind: 'wifi',
   hostReachable: true,
+=======
+  wallpaperFailure: 'none',
+>>>>>>> wip/wallpaper
 });
 
 const connectionKinds: readonly ConnectionKind[] = ['wifi', 'mobile', 'ethernet', 'vpn', 'bluetooth', 'other', 'none'];
@@ -190,10 +217,16 @@ export function readSimulatedDeviceSettings(raw: unknown): SimulatedDeviceSettin
       (Number.isSafeInteger(given.androidSdkLevel) && Number(given.androidSdkLevel) > 0)
         ? (given.androidSdkLevel as number | null)
         : defaultSimulatedDeviceSettings.androidSdkLevel,
+<<<<<<< HEAD
     connectionKind: isConnectionKind(given.connectionKind)
       ? given.connectionKind
       : defaultSimulatedDeviceSettings.connectionKind,
     hostReachable: flag('hostReachable'),
+=======
+    wallpaperFailure: wallpaperFailures.includes(given.wallpaperFailure as WallpaperFailure)
+      ? (given.wallpaperFailure as WallpaperFailure)
+      : defaultSimulatedDeviceSettings.wallpaperFailure,
+>>>>>>> wip/wallpaper
   };
 }
 
@@ -249,6 +282,7 @@ export function createSimulatedDevice(settings: Partial<SimulatedDeviceSettings>
     exitRequests: 0,
     files: Object.create(null) as Record<string, Uint8Array>,
     shares: [],
+    wallpapers: [],
     preferences: Object.create(null) as Record<string, string>,
     lifecycle: createLifecycle(),
     backButton: createBackButton(),

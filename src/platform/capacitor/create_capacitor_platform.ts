@@ -1,5 +1,6 @@
 import { createWebClock } from '../shared/clock';
 import { createWebCryptography } from '../shared/cryptography';
+import { createWebImageCropper } from '../shared/image_cropper';
 import { createWebPackagedAssets } from '../shared/packaged_assets';
 import { createWebRandomSource } from '../shared/random_source';
 import type { Platform } from '../platform';
@@ -18,12 +19,13 @@ import { createCapacitorSystemUi } from './system_ui';
 import { createCapacitorTemporaryFiles } from './temporary_files';
 import { createCapacitorUrlLauncher } from './url_launcher';
 import { createCapacitorUsageAnalytics } from './usage_analytics';
+import { createCapacitorWallpaperService } from './wallpaper_service';
 import { createCapacitorWebViewPlatform } from './web_view';
 
 /**
  * The Android adapters over the Capacitor plugins. Load this module with a dynamic import only.
  *
- * Packaged files, timers, random numbers and cryptography need no plugin: the WebView has them as any
+ * Packaged files, timers, random numbers, cryptography and image cropping need no plugin: the WebView has them as any
  * browser does, so the browser's adapters for them serve here too.
  */
 export function createCapacitorPlatform(): Omit<Platform, 'crashReporter'> {
@@ -51,5 +53,7 @@ export function createCapacitorPlatform(): Omit<Platform, 'crashReporter'> {
     randomSource: createWebRandomSource(),
     deviceInformation: createCapacitorDeviceInformation(),
     systemUi: createCapacitorSystemUi(),
+    wallpaperService: createCapacitorWallpaperService(),
+    imageCropper: createWebImageCropper(),
   };
 }

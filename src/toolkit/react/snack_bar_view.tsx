@@ -31,6 +31,7 @@ export default function SnackBarView({ current, messenger, anchorOrigin }: Snack
             ...(appearance?.backgroundColor === undefined ? {} : { bgcolor: appearance.backgroundColor }),
             ...(appearance?.color === undefined ? {} : { color: appearance.color }),
             ...(appearance?.typography === undefined ? {} : { typography: appearance.typography }),
+            ...appearance?.font,
           },
         },
       }}
