@@ -27,7 +27,6 @@ export interface SimulatedDeviceSettings {
   offline: boolean;
   /** The Android SDK level the device reports; null for a device without Android. */
   androidSdkLevel: number | null;
-<<<<<<< HEAD
   /**
    * The kind of connection the device has. It decides alone once the simulated connection is in
    * charge (see `SimulatedConnection`); before that it stands in where the browser does not say.
@@ -35,20 +34,6 @@ export interface SimulatedDeviceSettings {
   connectionKind: ConnectionKind;
   /** Host look-ups reach their host (read while the device is online). */
   hostReachable: boolean;
-}
-
-/**
- * The device's network connection. The browser's own report (online and offline events, the Network
- * Information API) drives the connectivity adapter until a test takes over: by naming
- * `connectionKind` or `hostReachable` in the start settings, or by calling `setConnection`. From then
- * on `inCharge` is true and the settings alone decide the kind, and only `setConnection` tells
- * listeners of changes. `settings.offline` always means no connection.
- */
-export interface SimulatedConnection {
-  readonly inCharge: boolean;
-  /** Calls `listener` with the kind each time `setConnection` is called; returns the function that removes it. */
-  listen(listener: (kind: ConnectionKind) => void): () => void;
-=======
   /** How setting a wallpaper goes: applied ('none'), declined (answers false) or failing (rejects). */
   wallpaperFailure: WallpaperFailure;
 }
@@ -66,7 +51,19 @@ export interface SimulatedWallpaper {
   bytes: Uint8Array;
   /** Whether the device applied it (see `settings.wallpaperFailure`). */
   applied: boolean;
->>>>>>> wip/wallpaper
+}
+
+/**
+ * The device's network connection. The browser's own report (online and offline events, the Network
+ * Information API) drives the connectivity adapter until a test takes over: by naming
+ * `connectionKind` or `hostReachable` in the start settings, or by calling `setConnection`. From then
+ * on `inCharge` is true and the settings alone decide the kind, and only `setConnection` tells
+ * listeners of changes. `settings.offline` always means no connection.
+ */
+export interface SimulatedConnection {
+  readonly inCharge: boolean;
+  /** Calls `listener` with the kind each time `setConnection` is called; returns the function that removes it. */
+  listen(listener: (kind: ConnectionKind) => void): () => void;
 }
 
 export type UsageAnalyticsCall =
@@ -172,12 +169,9 @@ export const defaultSimulatedDeviceSettings: Readonly<SimulatedDeviceSettings> =
   nativeAdsFail: false,
   offline: false,
   androidSdkLevel: 34,
-<<<<<<< HEAD
   connectionKind: 'wifi',
   hostReachable: true,
-=======
   wallpaperFailure: 'none',
->>>>>>> wip/wallpaper
 });
 
 const connectionKinds: readonly ConnectionKind[] = ['wifi', 'mobile', 'ethernet', 'vpn', 'bluetooth', 'other', 'none'];
@@ -217,16 +211,13 @@ export function readSimulatedDeviceSettings(raw: unknown): SimulatedDeviceSettin
       (Number.isSafeInteger(given.androidSdkLevel) && Number(given.androidSdkLevel) > 0)
         ? (given.androidSdkLevel as number | null)
         : defaultSimulatedDeviceSettings.androidSdkLevel,
-<<<<<<< HEAD
     connectionKind: isConnectionKind(given.connectionKind)
       ? given.connectionKind
       : defaultSimulatedDeviceSettings.connectionKind,
     hostReachable: flag('hostReachable'),
-=======
     wallpaperFailure: wallpaperFailures.includes(given.wallpaperFailure as WallpaperFailure)
       ? (given.wallpaperFailure as WallpaperFailure)
       : defaultSimulatedDeviceSettings.wallpaperFailure,
->>>>>>> wip/wallpaper
   };
 }
 
