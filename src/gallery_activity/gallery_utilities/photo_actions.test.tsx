@@ -39,7 +39,7 @@ const theme = buildGlobalTheme(
   new ColorScheme({
     brightness: 'light',
     primary: 0xff112233,
-    onPrimary: 0xff445566,
+    onPrimary: 0xffeeddcc,
     secondary: 0xff303130,
     onSecondary: 0xffabcdef,
     error: 0xffb00020,
@@ -184,7 +184,7 @@ describe('the wallpaper flow of the pager', () => {
     expect(platform.wallpaperService.calls).toEqual([{ path: file, locationCode: code, goToHome: false }]);
     expect(messenger.current?.message.appearance).toEqual({
       backgroundColor: 'rgba(17, 34, 51, 1)',
-      color: 'rgba(68, 85, 102, 1)',
+      color: 'rgba(238, 221, 204, 1)',
       font: { fontFamily: expect.stringContaining('Open Sans'), fontSize: 17, fontWeight: 500 },
     });
     expect(screen.queryByText('Set wallpaper')).toBeNull();

@@ -1,6 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import type { Photo } from '@/builder_base/models/photo';
+import { readableOn } from '@/builder_base/models/color';
 import { colorToCss, type AppTheme } from '@/builder_base/models/theme';
 import { textStyleCss } from '@/builder_base/widgets/theme/theme_css';
 import { usePlatform } from '@/builder_base/widgets/app_services_scope';
@@ -73,7 +74,8 @@ function snackBarAppearance(theme: AppTheme, background: number, text: number): 
   const { fontFamily, fontSize, fontWeight } = textStyleCss(theme.textTheme.titleMedium);
   return {
     backgroundColor: colorToCss(background),
-    color: colorToCss(text),
+    // A theme whose roles share one colour (white on white) would draw a message nobody can read.
+    color: colorToCss(readableOn(background, text)),
     font: { fontFamily, fontSize, fontWeight },
   };
 }
@@ -138,7 +140,8 @@ export function usePhotoActions({ photos, currentIndex, pageController, theme }:
         ? {
             imageBytes: cropState.imageBytes,
             controller: cropController,
-            handleColor: colorToCss(theme.colorScheme.onSecondary),
+            // The handle is a white circle: its glyph keeps the on-secondary colour where that reads on white.
+            handleColor: colorToCss(readableOn(0xffffffff, theme.colorScheme.onSecondary)),
             onCrop: () => {
               const area = cropController.imageArea();
               if (area) void cropCubit.crop(area);
