@@ -1,15 +1,21 @@
-import Fab from '@mui/material/Fab';
+import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { ActivityFrame, useActivityTheme } from '@/builder_base/activities/activity_frame';
 import { solidIcon } from '@/builder_base/models/icon';
 import type { Photo } from '@/builder_base/models/photo';
 import { colorToCss, type AppTheme } from '@/builder_base/models/theme';
 import { ActivityAppBar, type ActivityAppBarSettings } from '@/builder_base/widgets/app_bar/activity_app_bar';
-import { IconGlyph } from '@/builder_base/widgets/icon_glyph';
 import { AppThemeProvider } from '@/builder_base/widgets/theme/app_theme_provider';
 import { useLayoutDirection } from '@/builder_base/widgets/theme/layout_direction';
 import { muiThemeFor } from '@/builder_base/widgets/theme/mui_theme';
 import { textStyleCss } from '@/builder_base/widgets/theme/theme_css';
+import { usePopGuard } from '@/toolkit/react/pop_guard';
+import { CropBackButton } from './gallery_utilities/crop_back_button';
+import { CropView } from './gallery_utilities/crop_view';
+import { RoundButton } from './gallery_utilities/round_buttons';
+import { SetWallpaperButton } from './gallery_utilities/set_wallpaper_button';
+import { ShareButton } from './gallery_utilities/share_button';
+import { usePhotoActions } from './gallery_utilities/use_photo_actions';
 import type { GalleryModel } from './gallery_model';
 import { PhotoPageController } from './gallery_utilities/photo_view/photo_page_controller';
 import { PhotoPager } from './gallery_utilities/photo_view/photo_pager';
@@ -99,22 +105,68 @@ function PhotoPagerBody({
     [heroFrom, photos, initialIndex],
   );
 
+  const actions = usePhotoActions({ photos, currentIndex: currentPage, pageController, theme });
+  // While the crop screen shows, back closes it and leaves the pager as it was.
+  usePopGuard(() => {
+    actions.cropBackButton.onPressed();
+    return true;
+  }, actions.isCropping);
+
+  const titleText = (
+    <h1
+      data-photo-title=""
+      style={{
+        ...textStyleCss(theme.appBarTheme.titleTextStyle),
+        margin: 0,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
+    >
+      {photo?.title ?? ''}
+    </h1>
+  );
+
   const controls: ReactNode[] = [
     <RoundButton
       key="zoom"
+      icon={zoomIcon}
       label="Zoom"
       heroTag="zoom"
-      theme={theme}
-      onClick={() => {
+      onPressed={() => {
         scaleStateController.setState('covering');
         setShowControls(false);
       }}
-    >
-      <IconGlyph icon={zoomIcon} size={22} />
-    </RoundButton>,
+    />,
   ];
-  void shareEnabled;
-  void wallpaperEnabled;
+  if (shareEnabled) controls.push(<ShareButton key="share" {...actions.shareButton} />);
+  if (wallpaperEnabled) controls.push(<SetWallpaperButton key="wallpaper" {...actions.setWallpaperButton} />);
+
+  const cropView = actions.isCropping ? actions.cropView : null;
+  // The crop screen covers the pager, which stays as it was underneath (page, zoom) for the way back.
+  const cropScreen = cropView ? (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 4,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#000',
+      }}
+    >
+      {appBar ? (
+        <ActivityAppBar
+          {...appBar}
+          leadingSlot={<CropBackButton {...actions.cropBackButton} />}
+          titleSlot={titleText}
+        />
+      ) : null}
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <CropView {...cropView} />
+      </div>
+    </div>
+  ) : null;
 
   return (
     <div
@@ -128,7 +180,11 @@ function PhotoPagerBody({
         transition: `background-color ${CONTROLS_FADE_MS}ms`,
       }}
     >
-      <div style={{ position: 'absolute', inset: 0 }}>
+      <div
+        style={{ position: 'absolute', inset: 0, visibility: cropScreen ? 'hidden' : 'visible' }}
+        inert={cropScreen !== null}
+        aria-hidden={cropScreen ? true : undefined}
+      >
         <PhotoPager
           count={photos.length}
           initialIndex={initialIndex}
@@ -146,29 +202,11 @@ function PhotoPagerBody({
           aria-label="Pictures"
         />
       </div>
-      <Faded shown={showControls} style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-        {appBar ? (
-          <ActivityAppBar
-            {...appBar}
-            titleSlot={
-              <h1
-                data-photo-title=""
-                style={{
-                  ...textStyleCss(theme.appBarTheme.titleTextStyle),
-                  margin: 0,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
-                {photo?.title ?? ''}
-              </h1>
-            }
-          />
-        ) : null}
+      <Faded shown={showControls && !cropScreen} style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+        {appBar ? <ActivityAppBar {...appBar} titleSlot={titleText} /> : null}
       </Faded>
       <Faded
-        shown={showControls}
+        shown={showControls && !cropScreen}
         style={{
           position: 'absolute',
           right: CONTROLS_MARGIN,
@@ -181,6 +219,21 @@ function PhotoPagerBody({
       >
         {controls}
       </Faded>
+      {actions.isLoading ? (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            zIndex: 3,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <CircularProgress aria-label="Preparing the picture" color="secondary" />
+        </div>
+      ) : null}
+      {cropScreen}
     </div>
   );
 }
@@ -203,35 +256,5 @@ function Faded({ shown, style, children }: { shown: boolean; style: CSSPropertie
     >
       {children}
     </div>
-  );
-}
-
-/** A round button of the pager's controls, in the theme's secondary colours. */
-export function RoundButton({
-  label,
-  heroTag,
-  theme,
-  onClick,
-  children,
-}: {
-  label: string;
-  heroTag: string;
-  theme: AppTheme;
-  onClick: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Fab
-      aria-label={label}
-      data-hero-tag={heroTag}
-      onClick={onClick}
-      sx={{
-        backgroundColor: colorToCss(theme.colorScheme.secondary),
-        color: colorToCss(theme.colorScheme.onSecondary),
-        '&:hover': { backgroundColor: colorToCss(theme.colorScheme.secondary) },
-      }}
-    >
-      {children}
-    </Fab>
   );
 }

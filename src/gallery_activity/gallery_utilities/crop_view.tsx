@@ -176,8 +176,9 @@ export function CropView({ imageBytes, controller, onCrop, handleColor, aspect }
             onLoad={onLoad}
             style={{
               display: 'block',
-              maxWidth: box ? box.width : '100%',
-              maxHeight: box ? box.height : '100%',
+              // Room for the handle, which stands half outside the crop area's corner.
+              maxWidth: box ? Math.max(1, box.width - 2 * handleRadius) : '100%',
+              maxHeight: box ? Math.max(1, box.height - 2 * handleRadius) : '100%',
             }}
           />
         </ReactCrop>
