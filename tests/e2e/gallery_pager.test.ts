@@ -1,45 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { expectLanded, openPager, pager, shownPicture, title } from './gallery_support';
 import { openGallery } from './gallery_support';
 import { doubleTapAt, pinch, screenCentre, swipe, swipePage, tapAt } from './touch_support';
-
-/** The pager screen on top, with its state attributes. */
-const pager = (page: Page) => page.locator('[data-scale-state]');
-const title = (page: Page) => page.locator('[data-photo-title]');
-
-/** Opens the gallery and taps the cell of picture `index`. */
-async function openPager(page: Page, index: number) {
-  await openGallery(page);
-  const cell = page.locator(`[data-hero-cell="${index}"]`);
-  await cell.scrollIntoViewIfNeeded();
-  await cell.tap();
-  await expect(pager(page)).toBeVisible();
-  await expectLanded(page);
-}
-
-/** The picture's flight from the grid has landed and the picture on screen is drawn. */
-async function expectLanded(page: Page) {
-  await expect(page.locator('[data-hero-flight]')).toHaveCount(0);
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        [...document.querySelectorAll('[aria-roledescription="carousel"] img')].some(
-          (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0,
-        ),
-      ),
-    )
-    .toBe(true);
-}
-
-/** The box of the picture on screen. */
-async function shownPicture(page: Page) {
-  const name = await title(page).textContent();
-  const box = await page
-    .getByRole('img', { name: name ?? '', exact: true })
-    .last()
-    .boundingBox();
-  if (!box) throw new Error('no picture on screen');
-  return box;
-}
 
 test('swiping follows the finger with a gap, turns the page and the title follows', async ({ page }) => {
   await openPager(page, 0);

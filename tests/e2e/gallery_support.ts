@@ -33,3 +33,42 @@ export async function expectThumbnailsDrawn(page: Page): Promise<void> {
     )
     .toBe(true);
 }
+
+/** The pager screen on top, with its state attributes. */
+export const pager = (page: Page) => page.locator('[data-scale-state]');
+export const title = (page: Page) => page.locator('[data-photo-title]');
+
+/** Opens the gallery and taps the cell of picture `index`. */
+export async function openPager(page: Page, index: number) {
+  await openGallery(page);
+  const cell = page.locator(`[data-hero-cell="${index}"]`);
+  await cell.scrollIntoViewIfNeeded();
+  await cell.tap();
+  await expect(pager(page)).toBeVisible();
+  await expectLanded(page);
+}
+
+/** The picture's flight from the grid has landed and the picture on screen is drawn. */
+export async function expectLanded(page: Page) {
+  await expect(page.locator('[data-hero-flight]')).toHaveCount(0);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[aria-roledescription="carousel"] img')].some(
+          (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0,
+        ),
+      ),
+    )
+    .toBe(true);
+}
+
+/** The box of the picture on screen. */
+export async function shownPicture(page: Page) {
+  const name = await title(page).textContent();
+  const box = await page
+    .getByRole('img', { name: name ?? '', exact: true })
+    .last()
+    .boundingBox();
+  if (!box) throw new Error('no picture on screen');
+  return box;
+}

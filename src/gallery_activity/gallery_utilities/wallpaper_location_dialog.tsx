@@ -27,9 +27,17 @@ const entries: readonly (readonly [WallpaperLocation, IconData, string])[] = [
  *
  * Props: `iconColor`: the icons' colour (the colour scheme's primary container, as CSS).
  */
-export function WallpaperLocationDialog({ iconColor }: { iconColor?: string | undefined }) {
+export function WallpaperLocationDialog({
+  iconColor,
+  titleId: givenTitleId,
+}: {
+  iconColor?: string | undefined;
+  /** The title's element id, for the dialog around it to be named by it. */
+  titleId?: string | undefined;
+}) {
   const { route, navigator } = useRoute();
-  const titleId = useId();
+  const ownTitleId = useId();
+  const titleId = givenTitleId ?? ownTitleId;
   return (
     <>
       <DialogTitle id={titleId}>Set wallpaper</DialogTitle>
@@ -58,6 +66,9 @@ export interface WallpaperLocationDialogOptions {
  * Shows `WallpaperLocationDialog` on `navigator`. Resolves with the location chosen, or undefined when
  * the dialog was closed without one (a tap outside, the back key).
  */
+/** One location dialog shows at a time: its title's id can be fixed. */
+const WALLPAPER_DIALOG_TITLE_ID = 'wallpaper-location-dialog-title';
+
 export function showWallpaperLocationDialog(
   navigator: AppNavigator,
   options: WallpaperLocationDialogOptions = {},
@@ -65,8 +76,8 @@ export function showWallpaperLocationDialog(
   const { theme, muiTheme } = options;
   const iconColor = theme ? colorToCss(theme.colorScheme.primaryContainer) : undefined;
   const dialog = (
-    <RouteDialog>
-      <WallpaperLocationDialog iconColor={iconColor} />
+    <RouteDialog aria-labelledby={WALLPAPER_DIALOG_TITLE_ID}>
+      <WallpaperLocationDialog iconColor={iconColor} titleId={WALLPAPER_DIALOG_TITLE_ID} />
     </RouteDialog>
   );
   // A dialog route as `showDialog` pushes, with the screen's MUI theme around the whole dialog.

@@ -16,6 +16,7 @@ import {
   pageAt,
   pageExtent,
   pageSpring,
+  panMomentumTime,
   settleVelocity,
   shareHorizontalDrag,
   snapTarget,
@@ -47,6 +48,8 @@ import {
 const zoomDuration = 250;
 /** The length of the entry flight, ms. */
 const heroDuration = 300;
+/** Pixels per second below which a gliding picture counts as at rest for taps. */
+const restingGlideSpeed = 60;
 /** How long the entry flight waits for its picture to decode before it gives up, ms. */
 const heroDecodeTimeout = 500;
 /** Movement in pixels after which a touch is a drag. */
@@ -547,8 +550,9 @@ export class PhotoPagerEngine {
     this.#pointers.set(event.pointerId, point);
     const time = now();
     if (this.#pointers.size === 1) {
-      // A touch that catches a moving pager or a gliding picture stops it; it is no tap.
-      const moving = this.#pagerAnimation !== undefined || this.#zoomAnimation?.kind === 'glide';
+      // A touch that catches a moving pager or a visibly gliding picture stops it; it is no tap. The
+      // glide's exponential tail (a few pixels over a second or more) looks still and counts as rest.
+      const moving = this.#pagerAnimation !== undefined || this.#isGlidingVisibly();
       this.#taps.pointerDown(time, point);
       if (moving) this.#taps.cancel();
       if (this.#taps.hasPending) this.#clearTapTimer();
@@ -726,6 +730,16 @@ export class PhotoPagerEngine {
     this.#scrollRaw = this.#scroll;
     this.#pagerAnimation = { target, velocity: settleVelocity(velocity, target * extent - this.#scroll) };
     this.#schedule();
+  }
+
+  /** Whether the picture glides faster than the eye takes for rest (`restingGlideSpeed`). */
+  #isGlidingVisibly(): boolean {
+    const glide = this.#zoomAnimation;
+    if (glide?.kind !== 'glide') return false;
+    const view = this.#pages.get(glide.index);
+    if (!view) return false;
+    const left = Math.hypot(glide.to.x - view.offset.x, glide.to.y - view.offset.y);
+    return left / panMomentumTime > restingGlideSpeed;
   }
 
   #catchZoomAnimation(): void {
