@@ -209,7 +209,8 @@ function PhotoPagerBody({
         shown={showControls && !cropScreen}
         style={{
           position: 'absolute',
-          right: CONTROLS_MARGIN,
+          // The top-right corner, mirrored with the rest of the layout in right-to-left languages.
+          insetInlineEnd: CONTROLS_MARGIN,
           top: appBar ? `calc(${APP_BAR_EXTENT} + ${CONTROLS_MARGIN}px)` : CONTROLS_MARGIN,
           display: 'flex',
           flexDirection: 'column',
