@@ -159,8 +159,8 @@ export const benchmark = {
       swipes = { ...result, memory, pictures };
       await context.close();
 
-      // What the page itself keeps: the same swipes, with a memory pressure signal before each reading,
-      // which lets the browser drop the decoded pictures it only caches.
+      // What the page itself keeps: the same swipes, with a memory pressure signal before a reading every
+      // 5 swipes, which lets the browser drop the decoded pictures it only caches.
       const retained = await throttledPage(browser, 4);
       await retained.page.addInitScript(recordFrames);
       await openGrid(retained.page, baseUrl);
@@ -169,7 +169,7 @@ export const benchmark = {
       swipes.retained = {};
       for (let swipe = 1; swipe <= SWIPES; swipe++) {
         await swipeNext(retained.page, retained.cdp);
-        if (swipe === 5 || swipe === SWIPES) {
+        if (swipe % 5 === 0) {
           // Twice, a moment apart: some caches let go only on the second signal.
           for (let signal = 0; signal < 2; signal++) {
             await retained.cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
@@ -228,6 +228,14 @@ export const benchmark = {
       swipes.retained?.[SWIPES],
       true,
     );
+    const kept = Object.entries(swipes.retained ?? {}).filter(([, value]) => value);
+    if (kept.length > 0) {
+      console.log(
+        `Memory the page keeps, every 5 swipes: ${kept
+          .map(([swipe, value]) => `${swipe}: ${(value.renderer + value.gpu).toFixed(0)} MB`)
+          .join(', ')}`,
+      );
+    }
     console.log(
       `Pager pictures in the page after swipe 5: ${swipes.pictures[5]}, after swipe ${SWIPES}: ${swipes.pictures[SWIPES]}`,
     );
