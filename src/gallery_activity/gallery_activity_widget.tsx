@@ -1,7 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BaseActivityWidget } from '@/builder_base/activities/base_activity_widget';
 import { useActivityTheme } from '@/builder_base/activities/activity_frame';
 import { colorToCss, type AppTheme } from '@/builder_base/models/theme';
@@ -97,7 +97,7 @@ function GalleryBody({ model, cubit }: { model: GalleryModel; cubit: GalleryCubi
     }
   });
 
-  const openPager = (photos: GalleryStatePhotos, index: number, origin: HeroOrigin) => {
+  const open = (photos: GalleryStatePhotos, index: number, origin: HeroOrigin) => {
     void controller.navigateWithRoute(
       model,
       navigator,
@@ -115,6 +115,17 @@ function GalleryBody({ model, cubit }: { model: GalleryModel; cubit: GalleryCubi
       }),
     );
   };
+
+  // One function for the screen's life, so that the cells (memoised) are not drawn again when the
+  // screen is (as when the pager covers it).
+  const latestOpen = useRef(open);
+  useLayoutEffect(() => {
+    latestOpen.current = open;
+  });
+  const openPager = useCallback(
+    (photos: GalleryStatePhotos, index: number, origin: HeroOrigin) => latestOpen.current(photos, index, origin),
+    [],
+  );
 
   return (
     <GalleryStateBody
@@ -215,7 +226,7 @@ function GalleryStateBody({
           wallpaperEnabled={model.wallpaperEnabled}
           theme={theme}
           scroller={scroller}
-          onOpen={(at, origin) => onOpen(photos, at, origin)}
+          onOpen={onOpen}
         />
       )}
     />

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { Photo } from '@/builder_base/models/photo';
 import type { AppTheme } from '@/builder_base/models/theme';
 import { InkWell } from '@/builder_base/widgets/ink_well';
@@ -18,12 +19,19 @@ export interface GridPhotoItemProps {
   wallpaperEnabled: boolean;
   theme: AppTheme;
   scroller: HTMLElement | null;
-  /** Opens the pager on this cell's picture. */
-  onOpen: (index: number, origin: HeroOrigin) => void;
+  /** Opens the pager on picture `index` of `photos`. */
+  onOpen: (photos: readonly Photo[], index: number, origin: HeroOrigin) => void;
 }
 
 /** One cell of the gallery's grid: its thumbnail; a tap opens the pager on its picture. */
-export function GridPhotoItem({ tileStyle, photos, index, theme, scroller, onOpen }: GridPhotoItemProps) {
+export const GridPhotoItem = memo(function GridPhotoItem({
+  tileStyle,
+  photos,
+  index,
+  theme,
+  scroller,
+  onOpen,
+}: GridPhotoItemProps) {
   const photo = photos[index];
   if (!photo) return null;
   // `imageOnly` is the only style: the thumbnail alone.
@@ -35,11 +43,11 @@ export function GridPhotoItem({ tileStyle, photos, index, theme, scroller, onOpe
       splashColor="#fff"
       onTap={({ currentTarget }) => {
         const { left, top, width, height } = currentTarget.getBoundingClientRect();
-        onOpen(index, { rect: { left, top, width, height } });
+        onOpen(photos, index, { rect: { left, top, width, height } });
       }}
       style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' }}
     >
       <ImageThumbnail index={index} photo={photo} theme={theme} scroller={scroller} />
     </InkWell>
   );
-}
+});
