@@ -32,6 +32,9 @@ function recordFrames() {
         window.__longFrames.push({
           start: entry.startTime,
           duration: entry.duration,
+          // Where the frame's time went: before rendering (tasks), then style and layout, then paint.
+          render: entry.renderStart ? entry.renderStart - entry.startTime : 0,
+          styleAndLayout: entry.styleAndLayoutStart ? entry.styleAndLayoutStart - entry.startTime : 0,
           scripts: entry.scripts.map((script) => `${script.invoker} ${script.duration.toFixed(0)}ms`),
         });
       }
