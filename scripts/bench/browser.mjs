@@ -34,3 +34,21 @@ export function median(values) {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
+
+/** Starts recording the page's animation frames (requestAnimationFrame times) and clears its long frames. */
+export function startFrameRecording(page) {
+  return page.evaluate(() => {
+    window.__frames = [];
+    window.__longFrames = [];
+    const tick = (now) => {
+      window.__frames.push(now);
+      window.__frameRequest = requestAnimationFrame(tick);
+    };
+    window.__frameRequest = requestAnimationFrame(tick);
+  });
+}
+
+/** Frame gaps dropped against 60 fps: each gap counts the frames it skipped. */
+export function droppedFrames(gaps, frame = 1000 / 60) {
+  return gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / frame) - 1), 0);
+}

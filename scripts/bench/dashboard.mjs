@@ -13,7 +13,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createServer } from 'vite';
-import { launchBrowser, median, PHONE, throttledPage } from './browser.mjs';
+import { droppedFrames, launchBrowser, median, PHONE, startFrameRecording, throttledPage } from './browser.mjs';
 
 // BENCH_RUNS: more runs for a steadier median on a busy machine.
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -185,15 +185,7 @@ async function measureFling(browser, baseUrl, route) {
   await page.goto(new URL(route.replace(/^\//, ''), baseUrl).href);
   await cardsPainted(page);
   await page.waitForTimeout(1500);
-  await page.evaluate(() => {
-    window.__frames = [];
-    window.__longFrames = [];
-    const tick = (now) => {
-      window.__frames.push(now);
-      window.__frameRequest = requestAnimationFrame(tick);
-    };
-    window.__frameRequest = requestAnimationFrame(tick);
-  });
+  await startFrameRecording(page);
   const x = PHONE.viewport.width / 2;
   for (let fling = 0; fling < 4; fling++) {
     const from = 700;
@@ -264,7 +256,7 @@ export const benchmark = {
     );
 
     const frame = median(fling.gaps);
-    const dropped = fling.gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / frame) - 1), 0);
+    const dropped = droppedFrames(fling.gaps, frame);
     const expected = Math.round(fling.span / frame);
     const longest = Math.max(0, ...fling.longFrames.map((entry) => entry.duration));
     console.log(

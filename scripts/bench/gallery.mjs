@@ -8,7 +8,7 @@
 // - Memory: the renderer's and the GPU process's resident memory (Linux /proc) after swipe 5 and
 //   after swipe 20 (budget: under 25 MB of growth), and how many pager pictures are in the page.
 import { readFileSync } from 'node:fs';
-import { launchBrowser, median, PHONE, throttledPage } from './browser.mjs';
+import { droppedFrames, launchBrowser, median, PHONE, startFrameRecording, throttledPage } from './browser.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SWIPES = 20;
@@ -125,15 +125,7 @@ export const benchmark = {
       await openGrid(page, baseUrl);
       await timeOpen(page, cdp, 0);
       await page.waitForTimeout(800);
-      await page.evaluate(() => {
-        window.__frames = [];
-        window.__longFrames = [];
-        const tick = (now) => {
-          window.__frames.push(now);
-          window.__frameRequest = requestAnimationFrame(tick);
-        };
-        window.__frameRequest = requestAnimationFrame(tick);
-      });
+      await startFrameRecording(page);
       const browserSession = await browser.newBrowserCDPSession();
       const memory = {};
       const pictures = {};
@@ -193,7 +185,7 @@ export const benchmark = {
       `Tap on a grid cell → full-size picture painted: median ${median(opens).toFixed(0)} ms (runs: ${ms(opens)})`,
     );
     const frame = 1000 / 60;
-    const dropped = swipes.gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / frame) - 1), 0);
+    const dropped = droppedFrames(swipes.gaps, frame);
     const expected = Math.round(swipes.span / frame);
     const longest = Math.max(0, ...swipes.longFrames.map((entry) => entry.duration));
     console.log(
