@@ -16,7 +16,9 @@ import { useProvided } from '@/toolkit/react/provider';
 import { useRoute } from '@/toolkit/react/route_context';
 import { showDialog } from '@/toolkit/react/route_modals';
 import { useSnackBarMessenger } from '@/toolkit/react/snack_bar_messenger_host';
+import { solidIcon } from '@/builder_base/models/icon';
 import { GalleryCubit } from './gallery_cubit';
+import { ExtendedRoundButton, RoundButton } from './gallery_utilities/round_buttons';
 import type { GalleryModel } from './gallery_model';
 import { GalleryPhotosListRepository } from './gallery_repository';
 import {
@@ -128,35 +130,62 @@ function GalleryBody({ model, cubit }: { model: GalleryModel; cubit: GalleryCubi
   );
 
   return (
-    <GalleryStateBody
-      state={state}
-      model={model}
-      theme={theme}
-      onRetry={() => void cubit.loadFirstPage({ width: size.width, height: size.height })}
-      onRefresh={() => cubit.refreshPage()}
-      onPaginationTriggered={() => {
-        debugPrint('onPaginationTriggered');
-        cubit.requestNextPage();
-      }}
-      onUnknownState={() => {
-        debugPrint('Error, unknown GalleryCubit state.');
-        void showDialog(navigator, {
-          builder: () => (
-            <>
-              <DialogTitle>Critical error</DialogTitle>
-              <DialogContent />
-            </>
-          ),
-        });
-      }}
-      scrollController={scrollController}
-      offsetStorage={offsetStorage}
-      onOpen={openPager}
-    />
+    <>
+      <GalleryStateBody
+        state={state}
+        model={model}
+        theme={theme}
+        onRetry={() => void cubit.loadFirstPage({ width: size.width, height: size.height })}
+        onRefresh={() => cubit.refreshPage()}
+        onPaginationTriggered={() => {
+          debugPrint('onPaginationTriggered');
+          cubit.requestNextPage();
+        }}
+        onUnknownState={() => {
+          debugPrint('Error, unknown GalleryCubit state.');
+          void showDialog(navigator, {
+            builder: () => (
+              <>
+                <DialogTitle>Critical error</DialogTitle>
+                <DialogContent />
+              </>
+            ),
+          });
+        }}
+        scrollController={scrollController}
+        offsetStorage={offsetStorage}
+        onOpen={openPager}
+      />
+      <PagerWarmUp />
+    </>
   );
 }
 
 type GalleryStatePhotos = GalleryFirstPageLoaded['photos'];
+
+/**
+ * Once the grid stands and the page is idle, draws the pager's buttons once, hidden, so that their
+ * styles exist before the first picture is opened (the first opening would otherwise write them).
+ */
+function PagerWarmUp() {
+  const [warm, setWarm] = useState(false);
+  useEffect(() => {
+    const whenIdle = window.requestIdleCallback ?? ((callback: () => void) => window.setTimeout(callback, 500));
+    const cancel = window.cancelIdleCallback ?? window.clearTimeout;
+    const handle = whenIdle(() => setWarm(true));
+    return () => cancel(handle);
+  }, []);
+  if (!warm) return null;
+  return (
+    <div hidden aria-hidden="true" style={{ display: 'none' }}>
+      <RoundButton icon={warmUpIcon} label="" onPressed={() => undefined} />
+      <ExtendedRoundButton icon={warmUpIcon} label="" onPressed={() => undefined} />
+      <CircularProgress />
+    </div>
+  );
+}
+
+const warmUpIcon = solidIcon(0xf31e);
 
 interface GalleryStateBodyProps {
   state: GalleryState;

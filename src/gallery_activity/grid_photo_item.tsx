@@ -8,6 +8,8 @@ import { ImageThumbnail } from './image_thumbnail';
 export interface HeroOrigin {
   /** Where the cell's picture was on screen at the tap. */
   readonly rect: { readonly left: number; readonly top: number; readonly width: number; readonly height: number };
+  /** The thumbnail the cell shows (already decoded), when it has loaded. */
+  readonly src?: string | undefined;
 }
 
 export interface GridPhotoItemProps {
@@ -43,7 +45,9 @@ export const GridPhotoItem = memo(function GridPhotoItem({
       splashColor="#fff"
       onTap={({ currentTarget }) => {
         const { left, top, width, height } = currentTarget.getBoundingClientRect();
-        onOpen(photos, index, { rect: { left, top, width, height } });
+        const shown = currentTarget.querySelector('img');
+        const src = shown?.complete && shown.naturalWidth > 0 ? shown.currentSrc : undefined;
+        onOpen(photos, index, { rect: { left, top, width, height }, src });
       }}
       style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' }}
     >

@@ -60,21 +60,33 @@ export function ImageThumbnail({ index, photo, theme, scroller }: ImageThumbnail
   useEffect(() => {
     if (!loading) return;
     const abort = new AbortController();
-    let url: string | null = null;
     loadImageBlob(source, (progress) => setState({ kind: 'loading', progress }), abort.signal)
       .then((blob) => {
         if (abort.signal.aborted) return;
-        url = URL.createObjectURL(blob);
-        setState({ kind: 'loaded', url });
+        setState({ kind: 'loaded', url: URL.createObjectURL(blob) });
       })
       .catch(() => {
         if (!abort.signal.aborted) setState({ kind: 'failed' });
       });
-    return () => {
-      abort.abort();
-      if (url) URL.revokeObjectURL(url);
-    };
+    return () => abort.abort();
   }, [loading, source]);
+
+  // The loaded picture's address stays valid while the thumbnail shows it (the pager's flight starts
+  // from it) and is given back when the thumbnail goes. The giving back waits a microtask and is called
+  // off when the same address is taken up again at once (strict mode's remount check).
+  const loadedUrl = state.kind === 'loaded' ? state.url : null;
+  const pendingRevoke = useRef<{ url: string; cancelled: boolean } | null>(null);
+  useEffect(() => {
+    if (!loadedUrl) return;
+    if (pendingRevoke.current?.url === loadedUrl) pendingRevoke.current.cancelled = true;
+    return () => {
+      const ticket = { url: loadedUrl, cancelled: false };
+      pendingRevoke.current = ticket;
+      queueMicrotask(() => {
+        if (!ticket.cancelled) URL.revokeObjectURL(ticket.url);
+      });
+    };
+  }, [loadedUrl]);
 
   const fraction = state.kind === 'loading' ? progressFraction(state.progress) : undefined;
   return (

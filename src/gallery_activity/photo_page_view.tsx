@@ -100,7 +100,7 @@ function PhotoPagerBody({
   const hero = useMemo(
     () =>
       heroFrom && photos[initialIndex]
-        ? { rect: heroFrom.rect, src: galleryThumbnailPath(photos[initialIndex].image) }
+        ? { rect: heroFrom.rect, src: heroFrom.src ?? galleryThumbnailPath(photos[initialIndex].image) }
         : undefined,
     [heroFrom, photos, initialIndex],
   );
