@@ -79,6 +79,7 @@ function PhotoPagerBody({
   theme,
 }: PhotoPagerBodyProps) {
   void model;
+  const direction = useLayoutDirection();
   const [pageController] = useState(() => new PhotoPageController({ initialPage: initialIndex }));
   const [scaleStateController] = useState(() => new ScaleStateController());
   const [currentPage, setCurrentPage] = useState(initialIndex);
@@ -192,6 +193,7 @@ function PhotoPagerBody({
           label={(index) => photos[index]?.title ?? ''}
           imageSize={() => GALLERY_PHOTO_SIZE}
           viewportFraction={1.1}
+          direction={direction}
           pageController={pageController}
           scaleStateController={scaleStateController}
           onPageChanged={setCurrentPage}

@@ -33,6 +33,28 @@ test('swiping follows the finger with a gap, turns the page and the title follow
   await expect(title(page)).toHaveText('Alpine Lake at Dawn');
 });
 
+test('right to left, a swipe to the right turns to the next picture and one to the left does nothing at the first', async ({
+  page,
+}) => {
+  await openGallery(page, { locales: ['he-IL'] });
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await page.locator('[data-hero-cell="0"]').tap();
+  await expect(pager(page)).toBeVisible();
+  await expectLanded(page);
+  await expect(title(page)).toHaveText('Alpine Lake at Dawn');
+
+  // Moving left at the first picture only stretches the rubber band: it springs back.
+  await swipePage(page, 'next');
+  await page.waitForTimeout(600);
+  await expect(title(page)).toHaveText('Alpine Lake at Dawn');
+  expect((await shownPicture(page)).x).toBeCloseTo(0, 0);
+
+  // Moving right brings the second picture in from the left.
+  await swipePage(page, 'previous');
+  await expect(title(page)).toHaveText('Ridge Trail in Fog');
+  await expect.poll(async () => Math.round((await shownPicture(page)).x)).toBe(0);
+});
+
 test('swiping past the last picture does nothing', async ({ page }) => {
   await openPager(page, 20);
   await expect(title(page)).toHaveText('Evening on the Col');

@@ -1,17 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import {
+  arrowKeyPage,
   decayAt,
   decayTarget,
   displayedScroll,
   maxScroll,
   pageExtent,
+  pageFrameX,
   pageSpring,
+  scrollForScreen,
   shareHorizontalDrag,
   snapTarget,
   springAtRest,
   settleVelocity,
   springStep,
+  trackX,
   VelocityTracker,
+  type PagerDirection,
   type SpringOptions,
 } from './pager_physics';
 
@@ -197,5 +202,76 @@ describe('sharing a horizontal drag between a zoomed picture and the pager', () 
       finger += dx;
     }
     expect(state.pictureX + state.pagerOffset).toBeCloseTo(60 + finger, 10);
+  });
+});
+
+describe('the reading direction', () => {
+  const extent = 440;
+  /** Where page `index` shows on screen (its left edge) at `scroll`. */
+  const onScreen = (index: number, scroll: number, direction: PagerDirection) =>
+    pageFrameX(index, extent, direction) + trackX(scroll, direction);
+
+  it.each([
+    // direction, page at rest → where its previous and next pages wait on screen
+    ['ltr', 3, -extent, extent],
+    ['rtl', 3, extent, -extent],
+    ['ltr', 0, -extent, extent],
+    ['rtl', 0, extent, -extent],
+  ] as const)('%s: page %i at rest fills the screen, the next page waits at %i', (direction, page, before, after) => {
+    expect(onScreen(page, page * extent, direction)).toBeCloseTo(0, 10);
+    expect(onScreen(page - 1, page * extent, direction)).toBeCloseTo(before, 10);
+    expect(onScreen(page + 1, page * extent, direction)).toBeCloseTo(after, 10);
+  });
+
+  it.each([
+    // direction, finger dx on screen → scroll change (positive: towards later pages)
+    ['ltr', -120, 120],
+    ['ltr', 120, -120],
+    ['rtl', 120, 120],
+    ['rtl', -120, -120],
+  ] as const)('%s: the finger moving %i px moves the scroll by %i', (direction, dx, scroll) => {
+    expect(scrollForScreen(dx, direction)).toBeCloseTo(scroll, 10);
+    // The pages follow the finger: the page on screen moves as far as the finger, the same way.
+    expect(onScreen(3, 3 * extent + scrollForScreen(dx, direction), direction)).toBeCloseTo(dx, 10);
+  });
+
+  it.each([
+    // direction, finger velocity x (px/s) → page the release settles on from page 3
+    ['ltr', -800, 4],
+    ['ltr', 800, 2],
+    ['rtl', 800, 4],
+    ['rtl', -800, 2],
+  ] as const)('%s: a fling at %i px/s from page 3 settles on page %i', (direction, velocity, target) => {
+    expect(snapTarget(3, scrollForScreen(velocity, direction), 3, 10)).toBe(target);
+  });
+
+  it.each([
+    // direction, pictureX at the edge, finger dx → the page the pager moves towards
+    ['ltr: at its right edge, the finger moving left turns to the next page', 'ltr', -100, -30, 1],
+    ['ltr: at its left edge, the finger moving right turns to the previous page', 'ltr', 100, 30, -1],
+    ['rtl: at its left edge, the finger moving right turns to the next page', 'rtl', 100, 30, 1],
+    ['rtl: at its right edge, the finger moving left turns to the previous page', 'rtl', -100, -30, -1],
+  ] as const)('a zoomed picture hands over to the pager, %s', (_, direction, pictureX, dx, towards) => {
+    const rest = 3 * extent;
+    const shared = shareHorizontalDrag(dx, pictureX, 100, trackX(rest - rest, direction));
+    // The picture stays at its edge, unmirrored; the pager takes the whole movement.
+    expect(shared.pictureX).toBe(pictureX);
+    const scroll = rest + scrollForScreen(shared.pagerOffset, direction);
+    expect(Math.sign(scroll - rest)).toBe(towards);
+    expect(Math.abs(scroll - rest)).toBeCloseTo(30, 10);
+    // Dragging back brings the pager to rest before the picture pans again.
+    const back = shareHorizontalDrag(-dx - Math.sign(dx) * 10, shared.pictureX, 100, trackX(scroll - rest, direction));
+    expect(back.pagerOffset).toBe(0);
+    expect(back.pictureX).toBe(pictureX - Math.sign(dx) * 10);
+  });
+
+  it.each([
+    // direction, key → page from page 3
+    ['ltr', 'ArrowRight', 4],
+    ['ltr', 'ArrowLeft', 2],
+    ['rtl', 'ArrowRight', 2],
+    ['rtl', 'ArrowLeft', 4],
+  ] as const)('%s: %s turns from page 3 to page %i', (direction, key, page) => {
+    expect(arrowKeyPage(key, 3, direction)).toBe(page);
   });
 });

@@ -3,10 +3,44 @@
  * the fling decision, the settling spring, pan momentum, the finger's velocity, and how a horizontal
  * drag is shared between a zoomed picture and the pager.
  *
- * The pager's `scroll` is in screen pixels: page i rests at scroll = i × extent, where the extent of a
- * page is the viewer's width times the viewport fraction.
+ * The pager's `scroll` is in page space: pixels along the pages' reading order, page i resting at
+ * scroll = i × extent, where the extent of a page is the viewer's width times the viewport fraction.
+ * Left to right, later pages lie to the right; right to left, to the left. Only the functions under
+ * "Reading direction" turn screen x into page space and back; the rest of the maths knows no direction.
  */
 import { rubberBand } from './zoom_math';
+
+// ---- Reading direction -----------------------------------------------------------------------------
+
+export type PagerDirection = 'ltr' | 'rtl';
+
+/** Screen x per page-space x: later pages lie to the right (1) or to the left (−1). */
+const screenSign = (direction: PagerDirection) => (direction === 'rtl' ? -1 : 1);
+
+/**
+ * A horizontal movement on screen (the finger's, in pixels or pixels per second) as a change of the
+ * scroll: the content follows the finger, so moving against the reading order goes to later pages.
+ */
+export function scrollForScreen(dx: number, direction: PagerDirection): number {
+  return -screenSign(direction) * dx;
+}
+
+/** The track's translation on screen for `scroll` (and for a change of scroll, its displacement). */
+export function trackX(scroll: number, direction: PagerDirection): number {
+  return -screenSign(direction) * scroll;
+}
+
+/** Where page `index`'s frame sits in the track, in screen pixels. */
+export function pageFrameX(index: number, extent: number, direction: PagerDirection): number {
+  return screenSign(direction) * index * extent;
+}
+
+/** The page an arrow key turns to from `page`: towards the arrow, whatever the reading order. */
+export function arrowKeyPage(key: 'ArrowLeft' | 'ArrowRight', page: number, direction: PagerDirection): number {
+  return page + (key === 'ArrowRight' ? 1 : -1) * screenSign(direction);
+}
+
+// ---- Geometry --------------------------------------------------------------------------------------
 
 /** The width of one page: the viewer's width times the viewport fraction (1.1 leaves a 10 % gap). */
 export function pageExtent(viewportWidth: number, viewportFraction: number): number {
@@ -42,7 +76,7 @@ export const defaultFling: FlingOptions = { minFlingVelocity: 400 };
  * The page a released drag settles on.
  * @param page the fractional page at release
  * @param velocity the scroll's velocity in pixels per second (positive towards later pages: the finger
- *   moving left)
+ *   moving against the reading order, see `scrollForScreen`)
  * @param startPage the page the drag started from: a release turns at most one page from it
  */
 export function snapTarget(
@@ -211,9 +245,11 @@ export class VelocityTracker {
  * picture pans until it reaches its edge and the rest turns the pager; while the pager is out of its
  * rest position, the movement first brings it back and only then pans the picture again.
  *
+ * Everything here is on screen (the picture is never mirrored): `dx` and both offsets are screen x.
+ *
  * @param pictureX the picture's horizontal offset, kept within ±`limit`
- * @param pagerOffset the finger's displacement of the pager from the page at rest (positive: the finger
- *   moved right, towards the previous page)
+ * @param pagerOffset the finger's displacement of the track from the page at rest, on screen (positive:
+ *   the finger moved right, towards the previous page left to right and the next one right to left)
  */
 export function shareHorizontalDrag(
   dx: number,

@@ -109,6 +109,73 @@ describe('PhotoPager', () => {
     expect(mounted()).toEqual(['Photo 4', 'Photo 5', 'Photo 6']);
   });
 
+  describe('right to left', () => {
+    const frameOf = (alt: string) => screen.getByAltText(alt).parentElement!;
+
+    it('lays the next picture out to the left and turns to it with a swipe to the right', () => {
+      const { region, onPageChanged } = show({ initialIndex: 3, direction: 'rtl' });
+      // Page 3 at rest: its frame at −3 extents, the track +3 extents; its neighbours either side.
+      expect(frameOf('Photo 4').style.transform).toBe('translate3d(-1320px, 0px, 0px)');
+      expect(frameOf('Photo 5').style.transform).toBe('translate3d(-1760px, 0px, 0px)');
+      expect(frameOf('Photo 3').style.transform).toBe('translate3d(-880px, 0px, 0px)');
+      expect(frameOf('Photo 4').parentElement!.style.transform).toBe('translate3d(1320px, 0px, 0px)');
+      touch(region, 50, 400, [
+        [60, 400],
+        [150, 400],
+        [300, 400],
+      ]);
+      expect(onPageChanged).toHaveBeenLastCalledWith(4);
+      touch(region, 350, 400, [
+        [340, 400],
+        [250, 400],
+        [100, 400],
+      ]);
+      expect(onPageChanged.mock.calls).toEqual([[4], [3]]);
+    });
+
+    it('stays on the first picture when swiped to the left', () => {
+      const { region, onPageChanged, pageController } = show({ initialIndex: 0, direction: 'rtl' });
+      touch(region, 350, 400, [
+        [340, 400],
+        [250, 400],
+        [100, 400],
+      ]);
+      expect(onPageChanged).not.toHaveBeenCalled();
+      expect(pageController.page).toBe(0);
+    });
+
+    it('turns the page with the arrow keys mirrored: left is next', () => {
+      const { region, onPageChanged } = show({ initialIndex: 5, direction: 'rtl' });
+      fireEvent.keyDown(region, { key: 'ArrowLeft' });
+      fireEvent.keyDown(region, { key: 'ArrowLeft' });
+      fireEvent.keyDown(region, { key: 'ArrowRight' });
+      expect(onPageChanged.mock.calls).toEqual([[6], [7], [6]]);
+    });
+
+    it('hands a zoomed picture at its left edge over to the next page as the finger keeps moving right', () => {
+      const { region, onPageChanged } = show({ initialIndex: 1, direction: 'rtl' });
+      fireEvent.keyDown(region, { key: '+' });
+      const image = screen.getByAltText('Photo 2');
+      const zoomed = image.style.transform;
+      // The picture pans as on the left-to-right pager (never mirrored) until its left edge shows.
+      touch(region, 100, 400, [
+        [115, 400],
+        [135, 400],
+      ]);
+      expect(onPageChanged).not.toHaveBeenCalled();
+      expect(image.style.transform).not.toBe(zoomed);
+      const left = Number(/translate3d\((-?[\d.]+)px/.exec(image.style.transform)![1]);
+      expect(left).toBeGreaterThan(Number(/translate3d\((-?[\d.]+)px/.exec(zoomed)![1]));
+      touch(region, 100, 400, [
+        [115, 400],
+        [215, 400],
+        [415, 400],
+        [615, 400],
+      ]);
+      expect(onPageChanged).toHaveBeenLastCalledWith(2);
+    });
+  });
+
   it('fires onTapUp only once the double-tap window has passed', () => {
     vi.useFakeTimers();
     const { region, onTapUp } = show({ initialIndex: 1 });

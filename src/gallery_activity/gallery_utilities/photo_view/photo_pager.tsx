@@ -58,6 +58,11 @@ export interface PhotoPagerProps {
   readonly imageSize?: ((index: number) => Size | undefined) | undefined;
   /** Each page's width relative to the viewer; 1.1 leaves a gap of a tenth of the width between pictures. */
   readonly viewportFraction?: number | undefined;
+  /**
+   * The pages' order: right to left, the next picture comes in from the left (the finger moves right)
+   * and the arrow keys follow suit. The pictures themselves, their zoom and pan are never mirrored.
+   */
+  readonly direction?: 'ltr' | 'rtl' | undefined;
   readonly pageController?: PhotoPageController | undefined;
   /** The zoom state of the picture on screen; reset to `initial` when the page changes. */
   readonly scaleStateController?: ScaleStateController | undefined;
@@ -95,7 +100,7 @@ const prefersReducedMotion = () =>
 const fill: CSSProperties = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' };
 
 export function PhotoPager(props: PhotoPagerProps) {
-  const { count, pageController, scaleStateController, viewportFraction = 1.1 } = props;
+  const { count, pageController, scaleStateController, viewportFraction = 1.1, direction = 'ltr' } = props;
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
@@ -109,6 +114,7 @@ export function PhotoPager(props: PhotoPagerProps) {
         initialPage: props.initialIndex ?? pageController?.startPage ?? 0,
         viewportFraction,
         reducedMotion,
+        direction,
       }),
   );
   const [centre, setCentre] = useState(() => engine.settledPage);
@@ -149,6 +155,7 @@ export function PhotoPager(props: PhotoPagerProps) {
   );
   useLayoutEffect(() => engine.setCount(count), [engine, count]);
   useLayoutEffect(() => engine.setViewportFraction(viewportFraction), [engine, viewportFraction]);
+  useLayoutEffect(() => engine.setDirection(direction), [engine, direction]);
   useEffect(() => engine.setReducedMotion(reducedMotion), [engine, reducedMotion]);
 
   const pages: number[] = [];

@@ -9,6 +9,7 @@
 import { TapClassifier } from './gesture_classifier';
 import { containedRect, fastOutSlowIn, heroFrame, type Rect } from './hero_math';
 import {
+  arrowKeyPage,
   decayAt,
   decayTarget,
   displayedScroll,
@@ -16,13 +17,17 @@ import {
   pageAt,
   pageExtent,
   pageSpring,
+  pageFrameX,
   panMomentumTime,
+  scrollForScreen,
   settleVelocity,
   shareHorizontalDrag,
   snapTarget,
   springAtRest,
   springStep,
+  trackX,
   VelocityTracker,
+  type PagerDirection,
 } from './pager_physics';
 import type { PhotoPageController } from './photo_page_controller';
 import type { ScaleStateController } from './scale_state_controller';
@@ -140,6 +145,8 @@ export interface PhotoPagerEngineOptions {
   readonly initialPage: number;
   readonly viewportFraction: number;
   readonly reducedMotion: boolean;
+  /** The pages' order on screen: later pages to the right ('ltr') or to the left ('rtl'). */
+  readonly direction?: PagerDirection | undefined;
 }
 
 const noCallbacks: PhotoPagerCallbacks = {
@@ -152,6 +159,7 @@ export class PhotoPagerEngine {
   #count: number;
   #viewportFraction: number;
   #reducedMotion: boolean;
+  #direction: PagerDirection;
   #callbacks: PhotoPagerCallbacks = noCallbacks;
 
   #root: HTMLElement | null = null;
@@ -163,7 +171,10 @@ export class PhotoPagerEngine {
 
   #viewport: Size = { width: 0, height: 0 };
   #rootOrigin: Point = { x: 0, y: 0 };
-  /** The scroll the finger asks for (raw) and the scroll shown (rubber band past the ends). */
+  /**
+   * The scroll the finger asks for (raw) and the scroll shown (rubber band past the ends), in page
+   * space (see pager_physics): screen x is turned into it where the finger moves the pager.
+   */
   #scrollRaw = 0;
   #scroll = 0;
   /** The page shown before measuring, and the page kept across a resize. */
@@ -192,6 +203,7 @@ export class PhotoPagerEngine {
     this.#count = Math.max(0, options.count);
     this.#viewportFraction = options.viewportFraction;
     this.#reducedMotion = options.reducedMotion;
+    this.#direction = options.direction ?? 'ltr';
     const first = this.#clampPage(options.initialPage);
     this.#page = first;
     this.#activePage = first;
@@ -283,6 +295,13 @@ export class PhotoPagerEngine {
 
   setReducedMotion(reduced: boolean): void {
     this.#reducedMotion = reduced;
+  }
+
+  setDirection(direction: PagerDirection): void {
+    if (direction === this.#direction) return;
+    this.#direction = direction;
+    for (const index of this.#pages.keys()) this.#layoutPage(index);
+    this.#setScroll(this.#scrollRaw);
   }
 
   /** A page's frame element mounted (or `null`: unmounted). */
@@ -384,7 +403,7 @@ export class PhotoPagerEngine {
     this.#scrollRaw = raw;
     const extent = this.#extent;
     this.#scroll = displayedScroll(raw, this.#count, extent, this.#viewport.width);
-    if (this.#track) this.#track.style.transform = `translate3d(${-this.#scroll}px, 0, 0)`;
+    if (this.#track) this.#track.style.transform = `translate3d(${trackX(this.#scroll, this.#direction)}px, 0, 0)`;
     if (extent > 0) {
       const active = this.#clampPage(this.#scroll / extent);
       if (active !== this.#activePage) {
@@ -438,7 +457,8 @@ export class PhotoPagerEngine {
   #layoutPage(index: number): void {
     const view = this.#pages.get(index);
     if (!view) return;
-    if (view.frame) view.frame.style.transform = `translate3d(${index * this.#extent}px, 0, 0)`;
+    if (view.frame)
+      view.frame.style.transform = `translate3d(${pageFrameX(index, this.#extent, this.#direction)}px, 0, 0)`;
     if (view.image && view.natural) {
       view.image.style.width = `${view.natural.width}px`;
       view.image.style.height = `${view.natural.height}px`;
@@ -604,13 +624,15 @@ export class PhotoPagerEngine {
     const limits = view ? panLimits(view.natural, this.#viewport, view.scale) : { x: 0, y: 0 };
     if (!view || (limits.x === 0 && limits.y === 0)) {
       // A picture that fits: the pager alone follows the finger, horizontally.
-      this.#setScroll(this.#scrollRaw - dx);
+      this.#setScroll(this.#scrollRaw + scrollForScreen(dx, this.#direction));
       gesture.pagerDragged = true;
       return;
     }
-    const shared = shareHorizontalDrag(dx, view.offset.x, limits.x, rest - this.#scrollRaw);
+    // The picture pans on screen; the pager's share goes from screen x to page space and back.
+    const pagerOffset = trackX(this.#scrollRaw - rest, this.#direction);
+    const shared = shareHorizontalDrag(dx, view.offset.x, limits.x, pagerOffset);
     if (shared.pagerOffset !== 0) gesture.pagerDragged = true;
-    this.#setScroll(rest - shared.pagerOffset);
+    this.#setScroll(rest + scrollForScreen(shared.pagerOffset, this.#direction));
     view.rawY += dy;
     view.offset = { x: shared.pictureX, y: rubberBandClamp(view.rawY, -limits.y, limits.y, this.#viewport.height) };
     this.#applyZoom(view);
@@ -692,7 +714,7 @@ export class PhotoPagerEngine {
     const view = this.#activeView;
     const rest = this.#activePage * this.#extent;
     if (gesture.pagerDragged || Math.abs(this.#scrollRaw - rest) > 0.5 || !view) {
-      this.#settlePager(-velocity.x, gesture.startPage);
+      this.#settlePager(scrollForScreen(velocity.x, this.#direction), gesture.startPage);
       if (view) this.#glide(view, { x: view.offset.x, y: view.rawY }, { x: 0, y: 0 });
       return;
     }
@@ -789,10 +811,8 @@ export class PhotoPagerEngine {
     const target = this.#pagerAnimation?.target ?? this.#activePage;
     switch (event.key) {
       case 'ArrowLeft':
-        this.animateToPage(target - 1);
-        break;
       case 'ArrowRight':
-        this.animateToPage(target + 1);
+        this.animateToPage(arrowKeyPage(event.key, target, this.#direction));
         break;
       case '+':
       case '=':
