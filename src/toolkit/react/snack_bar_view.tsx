@@ -17,7 +17,8 @@ export default function SnackBarView({ current, messenger, anchorOrigin }: Snack
       key={current.id}
       open={current.visible}
       anchorOrigin={anchorOrigin}
-      message={current.message.text}
+      // The text takes its own direction (an English message in a right-to-left layout keeps its full stop at its end).
+      message={<span dir="auto">{current.message.text}</span>}
       action={
         action ? (
           <Button color="secondary" size="small" onClick={() => messenger.pressAction()}>
