@@ -94,6 +94,8 @@ describe('VideoDescriptionCubit', () => {
   it('keeps Initial and Failure apart by value', () => {
     expect(new VideoDescriptionFailure()).not.toStrictEqual(new VideoDescriptionInitial());
     expect(new VideoDescriptionFailure().equals(new VideoDescriptionInitial())).toBe(false);
-    expect(new VideoDescriptionSuccess({ description: 'a' }).equals(new VideoDescriptionSuccess({ description: 'a' }))).toBe(true);
+    expect(
+      new VideoDescriptionSuccess({ description: 'a' }).equals(new VideoDescriptionSuccess({ description: 'a' })),
+    ).toBe(true);
   });
 });

@@ -98,7 +98,8 @@ describe('Capacitor video metadata over a stand-in video site', () => {
       if (!reachable) return exchange.failNetwork();
       const id = new URL(exchange.url).searchParams.get('v');
       exchange.respond({
-        body: id === known.videoId ? watchPageOf(known) : watchPage({ scripts: [playerScript(unavailablePlayerResponse)] }),
+        body:
+          id === known.videoId ? watchPageOf(known) : watchPage({ scripts: [playerScript(unavailablePlayerResponse)] }),
       });
     };
     return {

@@ -36,7 +36,10 @@ export function videoMetadataContract(makeSubject: () => VideoMetadataSubject): 
 
     it('rejects a valid identifier the site has no video for as unavailable', async () => {
       const { client, unknownId, requests } = makeSubject();
-      await expect(client.getVideo(unknownId)).rejects.toMatchObject({ name: 'VideoMetadataError', kind: 'unavailable' });
+      await expect(client.getVideo(unknownId)).rejects.toMatchObject({
+        name: 'VideoMetadataError',
+        kind: 'unavailable',
+      });
       expect(requests()).toEqual([unknownId]);
     });
 

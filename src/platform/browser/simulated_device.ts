@@ -228,7 +228,9 @@ export function readSimulatedDeviceSettings(raw: unknown): SimulatedDeviceSettin
       : defaultSimulatedDeviceSettings.wallpaperFailure,
     videoMetadataFails: flag('videoMetadataFails'),
     videoMetadataDelayMs:
-      typeof given.videoMetadataDelayMs === 'number' && given.videoMetadataDelayMs >= 0 && Number.isFinite(given.videoMetadataDelayMs)
+      typeof given.videoMetadataDelayMs === 'number' &&
+      given.videoMetadataDelayMs >= 0 &&
+      Number.isFinite(given.videoMetadataDelayMs)
         ? given.videoMetadataDelayMs
         : defaultSimulatedDeviceSettings.videoMetadataDelayMs,
   };

@@ -31,8 +31,7 @@ export function createBrowserVideoMetadataClient(
       }
       device.videoMetadataRequests.push(videoId);
       const delayMs = device.settings.videoMetadataDelayMs;
-      const wait =
-        delayMs > 0 ? new Promise<void>((resolve) => clock.startTimer(delayMs, resolve)) : Promise.resolve();
+      const wait = delayMs > 0 ? new Promise<void>((resolve) => clock.startTimer(delayMs, resolve)) : Promise.resolve();
       // The settings are read when the answer is due.
       return wait.then(() => answer(videoId));
     },

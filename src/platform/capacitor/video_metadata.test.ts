@@ -36,7 +36,8 @@ describe('Capacitor video metadata', () => {
 
   it('reads no more of a page than its cap', async () => {
     const http = new FakeHttpClient();
-    http.responder = (exchange) => exchange.respond({ body: `<style>${' '.repeat(5000)}</style>${watchPageOf(video)}` });
+    http.responder = (exchange) =>
+      exchange.respond({ body: `<style>${' '.repeat(5000)}</style>${watchPageOf(video)}` });
     const client = createCapacitorVideoMetadataClient(http, { maxPageChars: 4096 });
     await expect(client.getVideo(video.videoId)).rejects.toMatchObject({ kind: 'unreadable' });
   });

@@ -33,8 +33,14 @@ describe('readWatchPage', () => {
   });
 
   it.each([
-    ['the player data as a window property', `<script>window["ytInitialPlayerResponse"] = ${JSON.stringify(playerResponseOf(video))};</script>`],
-    ['the player data without spaces around "="', `<script>var ytInitialPlayerResponse=${JSON.stringify(playerResponseOf(video))};</script>`],
+    [
+      'the player data as a window property',
+      `<script>window["ytInitialPlayerResponse"] = ${JSON.stringify(playerResponseOf(video))};</script>`,
+    ],
+    [
+      'the player data without spaces around "="',
+      `<script>var ytInitialPlayerResponse=${JSON.stringify(playerResponseOf(video))};</script>`,
+    ],
   ])('reads %s', (_, script) => {
     expect(readWatchPage(watchPage({ scripts: [script] }), video.videoId)).toEqual(video);
   });
@@ -53,9 +59,20 @@ describe('readWatchPage', () => {
   });
 
   it.each([
-    ['only og:url', (tags: string) => tags.replace(/<link rel="canonical"[^>]*>/, '').replace(/<meta itemprop="identifier"[^>]*>/, '')],
-    ['only the canonical link', (tags: string) => tags.replace(/<meta property="og:url"[^>]*>/, '').replace(/<meta itemprop="identifier"[^>]*>/, '')],
-    ['only the identifier item', (tags: string) => tags.replace(/<meta property="og:url"[^>]*>/, '').replace(/<link rel="canonical"[^>]*>/, '')],
+    [
+      'only og:url',
+      (tags: string) =>
+        tags.replace(/<link rel="canonical"[^>]*>/, '').replace(/<meta itemprop="identifier"[^>]*>/, ''),
+    ],
+    [
+      'only the canonical link',
+      (tags: string) =>
+        tags.replace(/<meta property="og:url"[^>]*>/, '').replace(/<meta itemprop="identifier"[^>]*>/, ''),
+    ],
+    [
+      'only the identifier item',
+      (tags: string) => tags.replace(/<meta property="og:url"[^>]*>/, '').replace(/<link rel="canonical"[^>]*>/, ''),
+    ],
   ])('takes the meta tags of a page that names the video by %s', (_, keep) => {
     const page = watchPage({ head: keep(metaTags(video)) });
     expect(readWatchPage(page, video.videoId).title).toBe(video.title);
@@ -63,13 +80,37 @@ describe('readWatchPage', () => {
 
   it.each([
     ['the video is unavailable', [playerScript(unavailablePlayerResponse)], 'unavailable'],
-    ['the video needs a login and the page gives no details', [playerScript({ playabilityStatus: { status: 'LOGIN_REQUIRED' } })], 'unavailable'],
-    ['the player data is not JSON', ['<script>var ytInitialPlayerResponse = {"videoDetails": {videoId: 1}};</script>'], 'unreadable'],
-    ['the player data never closes', ['<script>var ytInitialPlayerResponse = {"videoDetails": {"videoId": "ZqZXyCJ5xZJ"'], 'unreadable'],
+    [
+      'the video needs a login and the page gives no details',
+      [playerScript({ playabilityStatus: { status: 'LOGIN_REQUIRED' } })],
+      'unavailable',
+    ],
+    [
+      'the player data is not JSON',
+      ['<script>var ytInitialPlayerResponse = {"videoDetails": {videoId: 1}};</script>'],
+      'unreadable',
+    ],
+    [
+      'the player data never closes',
+      ['<script>var ytInitialPlayerResponse = {"videoDetails": {"videoId": "ZqZXyCJ5xZJ"'],
+      'unreadable',
+    ],
     ['the player data has no details and no status', [playerScript({ responseContext: {} })], 'unreadable'],
-    ['the details are of another video', [playerScript(playerResponseOf({ ...video, videoId: 'oZhiLawnkNL' }))], 'unreadable'],
-    ['the details have no title', [playerScript({ videoDetails: { videoId: video.videoId, author: 'A' } })], 'unreadable'],
-    ['the description is no text', [playerScript({ videoDetails: { videoId: video.videoId, title: 'T', author: 'A', shortDescription: 7 } })], 'unreadable'],
+    [
+      'the details are of another video',
+      [playerScript(playerResponseOf({ ...video, videoId: 'oZhiLawnkNL' }))],
+      'unreadable',
+    ],
+    [
+      'the details have no title',
+      [playerScript({ videoDetails: { videoId: video.videoId, author: 'A' } })],
+      'unreadable',
+    ],
+    [
+      'the description is no text',
+      [playerScript({ videoDetails: { videoId: video.videoId, title: 'T', author: 'A', shortDescription: 7 } })],
+      'unreadable',
+    ],
     ['the details are a list', [playerScript({ videoDetails: [video.videoId] })], 'unreadable'],
     ['the page holds nothing of a video', [], 'unreadable'],
   ])('fails when %s', (_, scripts, kind) => {
@@ -77,7 +118,10 @@ describe('readWatchPage', () => {
   });
 
   it('does not patch broken player data up from the meta tags', () => {
-    const page = watchPage({ head: metaTags(video), scripts: ['<script>var ytInitialPlayerResponse = {"videoDetails": ]};</script>'] });
+    const page = watchPage({
+      head: metaTags(video),
+      scripts: ['<script>var ytInitialPlayerResponse = {"videoDetails": ]};</script>'],
+    });
     expect(failureOf(() => readWatchPage(page, video.videoId)).kind).toBe('unreadable');
   });
 
@@ -89,7 +133,7 @@ describe('readWatchPage', () => {
     expect(failureOf(() => readWatchPage(watchPage({ head }), video.videoId)).kind).toBe('unreadable');
   });
 
-  it('skips braces and escaped quotes inside the player data\'s strings', () => {
+  it("skips braces and escaped quotes inside the player data's strings", () => {
     const trap = `<script>var ytInitialPlayerResponse = {"videoDetails": {"videoId": "${video.videoId}", "title": "T", "author": "A", "shortDescription": "x"}, "x": "\\"}); throw new Error(1); ({"};</script>`;
     expect(readWatchPage(watchPage({ scripts: [trap] }), video.videoId).description).toBe('x');
   });
