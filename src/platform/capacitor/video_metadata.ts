@@ -1,4 +1,4 @@
-import { type HttpClient, HttpRequestError } from '../http_client';
+import { type HttpClient, HttpRequestError, type HttpResponse } from '../http_client';
 import { isVideoIdentifier, type VideoMetadata, type VideoMetadataClient, VideoMetadataError } from '../video_metadata';
 import { defaultMaxWatchPageChars, readWatchPage } from './watch_page';
 
@@ -28,7 +28,7 @@ export function createCapacitorVideoMetadataClient(
       if (!isVideoIdentifier(videoId)) {
         throw new VideoMetadataError('invalidIdentifier', `Not a video identifier: ${JSON.stringify(videoId)}`);
       }
-      let response;
+      let response: HttpResponse;
       try {
         response = await http.get({ url: watchPageUrl, query: [['v', videoId]], timeoutMs });
       } catch (error) {

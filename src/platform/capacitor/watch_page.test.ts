@@ -12,10 +12,21 @@ import { readWatchPage } from './watch_page';
 
 const video = {
   videoId: 'ZqZXyCJ5xZJ',
-  title: 'Pack "light" & <fast>',
+  title: 'Pack "light" & <fast>, café stop',
   author: "Ridgeline's Outdoor School",
   description: 'Heavy things close to your back.\nBraces } and { and "quotes" in text.\n</script> stays text.',
 };
+
+/** `json` as a single-quoted script string, escaped as the site's pages that use `JSON.parse` write it. */
+function quoted(json: string): string {
+  return `'${json
+    .replace(/\\/g, '\\\\')
+    .replace(/'/g, "\\'")
+    .replace(/"/g, '\\x22')
+    .replace(/\{/g, '\\x7b')
+    .replace(/\}/g, '\\x7d')
+    .replace(/é/g, '\\u00e9')}'`;
+}
 
 function failureOf(read: () => unknown): VideoMetadataError {
   try {
@@ -40,6 +51,10 @@ describe('readWatchPage', () => {
     [
       'the player data without spaces around "="',
       `<script>var ytInitialPlayerResponse=${JSON.stringify(playerResponseOf(video))};</script>`,
+    ],
+    [
+      'the player data as a string for JSON.parse',
+      `<script>var ytInitialPlayerResponse = JSON.parse(${quoted(JSON.stringify(playerResponseOf(video)))});</script>`,
     ],
   ])('reads %s', (_, script) => {
     expect(readWatchPage(watchPage({ scripts: [script] }), video.videoId)).toEqual(video);
@@ -93,6 +108,16 @@ describe('readWatchPage', () => {
     [
       'the player data never closes',
       ['<script>var ytInitialPlayerResponse = {"videoDetails": {"videoId": "ZqZXyCJ5xZJ"'],
+      'unreadable',
+    ],
+    [
+      'the quoted player data never closes',
+      ["<script>var ytInitialPlayerResponse = JSON.parse('\\x7b\\x22videoDetails"],
+      'unreadable',
+    ],
+    [
+      'the quoted player data holds a broken escape',
+      ["<script>var ytInitialPlayerResponse = JSON.parse('\\x7\\x7d');</script>"],
       'unreadable',
     ],
     ['the player data has no details and no status', [playerScript({ responseContext: {} })], 'unreadable'],

@@ -3,8 +3,9 @@ import { type VideoMetadata, VideoMetadataError } from '../video_metadata';
 /**
  * Reading a video's metadata out of the video site's public watch page, as text only: the page's
  * scripts are never run. Two sources, in this order:
- * 1. the player data the page embeds as a JSON object assigned to `ytInitialPlayerResponse`, cut out
- *    by matching its braces and read with `JSON.parse`: `videoDetails` gives the identifier, title,
+ * 1. the player data the page assigns to `ytInitialPlayerResponse` (an object literal cut out by
+ *    matching its braces, or a quoted string for `JSON.parse`), read with `JSON.parse`: `videoDetails`
+ *    gives the identifier, title,
  *    channel name and the full description; without `videoDetails`, a `playabilityStatus` other than
  *    "OK" means the video is unavailable;
  * 2. when the page embeds no such object, its meta tags (`og:title`, `og:description`, the author's
@@ -38,8 +39,11 @@ function unreadable(message: string, cause?: unknown): VideoMetadataError {
 }
 
 /**
- * The text of the object literal assigned to the player data variable: `null` when the page assigns
- * none. An assignment whose object does not close within `text` (a page cut short) is unreadable.
+ * The JSON text of the player data the page assigns: `null` when it assigns none. The data comes as an
+ * object literal (`ytInitialPlayerResponse = {…}`, also as a `window` property) or, on some pages, as a
+ * single-quoted string handed to `JSON.parse` (`ytInitialPlayerResponse = JSON.parse('…')`), whose
+ * escapes are decoded here. An assignment that does not close within `text` (a page cut short) is
+ * unreadable.
  */
 function findPlayerResponse(text: string): string | null {
   let from = 0;
@@ -47,14 +51,56 @@ function findPlayerResponse(text: string): string | null {
     const at = text.indexOf(playerResponseName, from);
     if (at < 0) return null;
     from = at + playerResponseName.length;
-    // `ytInitialPlayerResponse = {`, `window["ytInitialPlayerResponse"] = {`; other mentions are skipped.
-    const assignment = /^["']?\]?\s*=\s*\{/.exec(text.slice(from, from + 16));
+    // Other mentions of the name (`if (window.ytInitialPlayerResponse)`) are skipped.
+    const assignment = /^["']?\]?\s*=\s*(\{|JSON\.parse\(\s*')/.exec(text.slice(from, from + 32));
     if (assignment === null) continue;
     const start = from + assignment[0].length - 1;
+    if (assignment[1] !== '{') return quotedJson(text, start);
     const end = matchingBrace(text, start);
     if (end < 0) throw unreadable('The page ends inside its player data');
     return text.slice(start, end + 1);
   }
+}
+
+const simpleEscapes: Readonly<Record<string, string>> = {
+  n: '\n',
+  r: '\r',
+  t: '\t',
+  b: '\b',
+  f: '\f',
+  v: '\v',
+  '0': '\0',
+};
+
+/** The text of the single-quoted script string that opens at `start`, its escapes decoded. */
+function quotedJson(text: string, start: number): string {
+  let decoded = '';
+  for (let i = start + 1; i < text.length; i++) {
+    const c = text[i];
+    if (c === "'") return decoded;
+    if (c === '\n') break;
+    if (c !== '\\') {
+      decoded += c;
+      continue;
+    }
+    const next = text[i + 1] ?? '';
+    const hex =
+      next === 'x'
+        ? /^[0-9a-fA-F]{2}/.exec(text.slice(i + 2, i + 4))
+        : next === 'u'
+          ? /^[0-9a-fA-F]{4}/.exec(text.slice(i + 2, i + 6))
+          : null;
+    if (hex !== null) {
+      decoded += String.fromCharCode(parseInt(hex[0], 16));
+      i += 1 + hex[0].length;
+    } else if (next === 'x' || next === 'u') {
+      throw unreadable('The player data holds a broken escape');
+    } else {
+      decoded += simpleEscapes[next] ?? next;
+      i += 1;
+    }
+  }
+  throw unreadable('The page ends inside its player data');
 }
 
 /** The index of the brace that closes the one at `start`, skipping strings; -1 when none does. */
