@@ -21,6 +21,7 @@ import { createBrowserSystemUi } from './system_ui';
 import { createBrowserTemporaryFiles } from './temporary_files';
 import { createBrowserUrlLauncher } from './url_launcher';
 import { createBrowserUsageAnalytics } from './usage_analytics';
+import { createBrowserVideoMetadataClient } from './video_metadata';
 import { createBrowserWallpaperService } from './wallpaper_service';
 import { createLazyWebViewPlatform } from './web_view_loader';
 
@@ -64,5 +65,6 @@ export function createBrowserPlatform(): Omit<Platform, 'crashReporter'> {
     systemUi: createBrowserSystemUi(device),
     wallpaperService: createBrowserWallpaperService(device),
     imageCropper: createWebImageCropper(),
+    videoMetadata: createBrowserVideoMetadataClient(device, clock),
   };
 }

@@ -36,6 +36,10 @@ export interface SimulatedDeviceSettings {
   hostReachable: boolean;
   /** How setting a wallpaper goes: applied ('none'), declined (answers false) or failing (rejects). */
   wallpaperFailure: WallpaperFailure;
+  /** Every video metadata request fails as without a network (read when the answer is due). */
+  videoMetadataFails: boolean;
+  /** How long the simulated video site takes to answer a metadata request, in milliseconds. */
+  videoMetadataDelayMs: number;
 }
 
 export type WallpaperFailure = 'none' | 'false' | 'reject';
@@ -132,6 +136,8 @@ export interface SimulatedDevice {
   shares: SimulatedShare[];
   /** Every request to set the wallpaper from a file of the temporary store, in order. */
   wallpapers: SimulatedWallpaper[];
+  /** The identifier of every video whose metadata was requested, in order (invalid identifiers are not sent). */
+  videoMetadataRequests: string[];
   /** Preference values written during this page's life (key → value; removed keys are gone). */
   preferences: Record<string, string>;
   lifecycle: SimulatedLifecycle;
@@ -172,6 +178,8 @@ export const defaultSimulatedDeviceSettings: Readonly<SimulatedDeviceSettings> =
   connectionKind: 'wifi',
   hostReachable: true,
   wallpaperFailure: 'none',
+  videoMetadataFails: false,
+  videoMetadataDelayMs: 0,
 });
 
 const connectionKinds: readonly ConnectionKind[] = ['wifi', 'mobile', 'ethernet', 'vpn', 'bluetooth', 'other', 'none'];
@@ -218,6 +226,13 @@ export function readSimulatedDeviceSettings(raw: unknown): SimulatedDeviceSettin
     wallpaperFailure: wallpaperFailures.includes(given.wallpaperFailure as WallpaperFailure)
       ? (given.wallpaperFailure as WallpaperFailure)
       : defaultSimulatedDeviceSettings.wallpaperFailure,
+    videoMetadataFails: flag('videoMetadataFails'),
+    videoMetadataDelayMs:
+      typeof given.videoMetadataDelayMs === 'number' &&
+      given.videoMetadataDelayMs >= 0 &&
+      Number.isFinite(given.videoMetadataDelayMs)
+        ? given.videoMetadataDelayMs
+        : defaultSimulatedDeviceSettings.videoMetadataDelayMs,
   };
 }
 
@@ -274,6 +289,7 @@ export function createSimulatedDevice(settings: Partial<SimulatedDeviceSettings>
     files: Object.create(null) as Record<string, Uint8Array>,
     shares: [],
     wallpapers: [],
+    videoMetadataRequests: [],
     preferences: Object.create(null) as Record<string, string>,
     lifecycle: createLifecycle(),
     backButton: createBackButton(),

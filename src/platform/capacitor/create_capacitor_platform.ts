@@ -19,6 +19,7 @@ import { createCapacitorSystemUi } from './system_ui';
 import { createCapacitorTemporaryFiles } from './temporary_files';
 import { createCapacitorUrlLauncher } from './url_launcher';
 import { createCapacitorUsageAnalytics } from './usage_analytics';
+import { createCapacitorVideoMetadataClient } from './video_metadata';
 import { createCapacitorWallpaperService } from './wallpaper_service';
 import { createCapacitorWebViewPlatform } from './web_view';
 
@@ -55,5 +56,6 @@ export function createCapacitorPlatform(): Omit<Platform, 'crashReporter'> {
     systemUi: createCapacitorSystemUi(),
     wallpaperService: createCapacitorWallpaperService(),
     imageCropper: createWebImageCropper(),
+    videoMetadata: createCapacitorVideoMetadataClient(httpClient),
   };
 }
