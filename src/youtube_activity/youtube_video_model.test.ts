@@ -1,9 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import {
-  youtubeModel1731908508891064,
-  youtubeModel1731908514390815,
-  youtubeModel1731908522522836,
-} from '@/builder/config/videos';
 import { videoIdFromLink, YoutubeVideoModel } from './youtube_video_model';
 
 describe('YoutubeVideoModel.fromLink', () => {
