@@ -27,6 +27,7 @@ import { FakeImageCropper } from './fake_image_cropper';
 import { FakePackagedAssets } from './fake_packaged_assets';
 import { FakeRandomSource } from './fake_random_source';
 import { FakeSystemUi } from './fake_system_ui';
+import { FakeVideoPlayerPlatform } from './fake_video_player';
 import { FakeWallpaperService } from './fake_wallpaper_service';
 
 /**
@@ -415,6 +416,7 @@ export interface FakePlatform extends Platform {
   systemUi: FakeSystemUi;
   wallpaperService: FakeWallpaperService;
   imageCropper: FakeImageCropper;
+  videoPlayer: FakeVideoPlayerPlatform;
 }
 
 /**
@@ -448,5 +450,6 @@ export function createFakePlatform(): FakePlatform {
     systemUi: new FakeSystemUi(),
     wallpaperService: new FakeWallpaperService(temporaryFiles),
     imageCropper: new FakeImageCropper(),
+    videoPlayer: new FakeVideoPlayerPlatform(),
   };
 }
