@@ -4,8 +4,8 @@
  *
  * A controller takes commands at once. Commands issued before the player is ready (its code loaded,
  * its view set up) wait until it is and then run in the order they were issued; after `dispose`
- * every command does nothing. Listeners are called on later turns than the command that caused
- * their report, never inside the call that subscribed them.
+ * every command does nothing. A listener is never called inside the call that subscribed it; a report
+ * may come inside the command that caused it (once the player is ready) or later.
  */
 
 /** The player's playback state. */
