@@ -52,6 +52,9 @@ export function videoPlayerError(code: number): VideoPlayerError {
   return { code, kind };
 }
 
+/** The error of a player that could not be set up at all (its code could not be loaded: no network). */
+export const playerUnavailableError: VideoPlayerError = Object.freeze({ code: 0, kind: 'other' });
+
 /** What the player knows of the video; empty text and a duration of 0 while it knows nothing. */
 export interface VideoMetadata {
   readonly videoId: string;
