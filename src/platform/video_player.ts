@@ -125,7 +125,8 @@ export interface VideoPlayerController {
   /**
    * Shows the player's view in `host` (in the page, sized by the screen: 16:9 wide), replacing what
    * the player showed in an earlier host. The returned function takes the view out again. The view
-   * should stay in one host for the player's life: a site player whose frame moves loads again.
+   * should stay in one host for the player's life: a site player whose frame moves loads again. The
+   * site's player gets ready only once it is shown: until then its commands wait.
    */
   mount(host: VideoPlayerHost): Unsubscribe;
   /** Stops the player for good: takes its view away, ends every report and ignores later commands. */
