@@ -21,6 +21,7 @@ import type { TemporaryFiles } from './temporary_files';
 import type { UrlLauncher } from './url_launcher';
 import type { UsageAnalytics } from './usage_analytics';
 import type { VideoMetadataClient } from './video_metadata';
+import type { VideoPlayerPlatform } from './video_player';
 import type { WallpaperService } from './wallpaper_service';
 import type { WebViewPlatform } from './web_view';
 
@@ -56,4 +57,6 @@ export interface Platform {
   wallpaperService: WallpaperService;
   imageCropper: ImageCropper;
   videoMetadata: VideoMetadataClient;
+  /** The embedded player of the video site. */
+  videoPlayer: VideoPlayerPlatform;
 }

@@ -28,6 +28,7 @@ import { FakePackagedAssets } from './fake_packaged_assets';
 import { FakeRandomSource } from './fake_random_source';
 import { FakeSystemUi } from './fake_system_ui';
 import { FakeVideoMetadataClient } from './fake_video_metadata';
+import { FakeVideoPlayerPlatform } from './fake_video_player';
 import { FakeWallpaperService } from './fake_wallpaper_service';
 
 /**
@@ -417,6 +418,7 @@ export interface FakePlatform extends Platform {
   wallpaperService: FakeWallpaperService;
   imageCropper: FakeImageCropper;
   videoMetadata: FakeVideoMetadataClient;
+  videoPlayer: FakeVideoPlayerPlatform;
 }
 
 /**
@@ -451,5 +453,6 @@ export function createFakePlatform(): FakePlatform {
     wallpaperService: new FakeWallpaperService(temporaryFiles),
     imageCropper: new FakeImageCropper(),
     videoMetadata: new FakeVideoMetadataClient(),
+    videoPlayer: new FakeVideoPlayerPlatform(),
   };
 }

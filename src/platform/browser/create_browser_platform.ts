@@ -22,6 +22,7 @@ import { createBrowserTemporaryFiles } from './temporary_files';
 import { createBrowserUrlLauncher } from './url_launcher';
 import { createBrowserUsageAnalytics } from './usage_analytics';
 import { createBrowserVideoMetadataClient } from './video_metadata';
+import { createLazyVideoPlayerPlatform } from '../shared/lazy_video_player';
 import { createBrowserWallpaperService } from './wallpaper_service';
 import { createLazyWebViewPlatform } from './web_view_loader';
 
@@ -66,5 +67,19 @@ export function createBrowserPlatform(): Omit<Platform, 'crashReporter'> {
     wallpaperService: createBrowserWallpaperService(device),
     imageCropper: createWebImageCropper(),
     videoMetadata: createBrowserVideoMetadataClient(device, clock),
+    // The simulated player unless a test asks for the site's own (the preview cannot reach the site);
+    // the players' code comes with the first screen that shows one.
+    videoPlayer: createLazyVideoPlayerPlatform(() =>
+      Promise.all([import('./simulated_video_player'), import('../shared/iframe_video_player')]).then(
+        ([simulated, site]) =>
+          simulated.createBrowserVideoPlayerPlatform(device, clock, () =>
+            site.createIframeVideoPlayerPlatform({
+              loadApi: site.siteIframeApiLoader(window),
+              clock,
+              origin: window.location.origin,
+            }),
+          ),
+      ),
+    ),
   };
 }

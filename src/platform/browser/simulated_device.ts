@@ -40,7 +40,28 @@ export interface SimulatedDeviceSettings {
   videoMetadataFails: boolean;
   /** How long the simulated video site takes to answer a metadata request, in milliseconds. */
   videoMetadataDelayMs: number;
+  /**
+   * Which player shows videos: the simulated one ('simulated'), the video site's own ('site'), or
+   * 'auto': the simulated one, as the site is out of reach of the browser preview and its tests.
+   */
+  videoPlayer: VideoPlayerChoice;
+  /** Makes every video the simulated player loads fail with this error ('none': videos play). */
+  videoFailure: VideoFailure;
 }
+
+export type VideoPlayerChoice = 'auto' | 'simulated' | 'site';
+export type VideoFailure = 'none' | 'notEmbeddable' | 'notFound';
+
+const videoPlayerChoices: readonly VideoPlayerChoice[] = ['auto', 'simulated', 'site'];
+const videoFailures: readonly VideoFailure[] = ['none', 'notEmbeddable', 'notFound'];
+
+/** One command the simulated video player received, as it was given. */
+export type SimulatedVideoCommand =
+  | { command: 'loadVideoById'; videoId: string }
+  | { command: 'play' }
+  | { command: 'pause' }
+  | { command: 'seekTo'; seconds: number; allowSeekAhead: boolean }
+  | { command: 'setPlaybackRate'; rate: number };
 
 export type WallpaperFailure = 'none' | 'false' | 'reject';
 
@@ -150,6 +171,10 @@ export interface SimulatedDevice {
     changes: SystemUiMode[];
   };
   connection: SimulatedConnection;
+  videoPlayer: {
+    /** Every command the simulated video players received, in order, ready or not. */
+    commands: SimulatedVideoCommand[];
+  };
   /**
    * Switches the device to a connection of `kind` and tells the connectivity listeners, even when the
    * kind stays the same. `kind` 'none' takes the device off the network (`settings.offline`), any other
@@ -180,6 +205,8 @@ export const defaultSimulatedDeviceSettings: Readonly<SimulatedDeviceSettings> =
   wallpaperFailure: 'none',
   videoMetadataFails: false,
   videoMetadataDelayMs: 0,
+  videoPlayer: 'auto',
+  videoFailure: 'none',
 });
 
 const connectionKinds: readonly ConnectionKind[] = ['wifi', 'mobile', 'ethernet', 'vpn', 'bluetooth', 'other', 'none'];
@@ -233,6 +260,12 @@ export function readSimulatedDeviceSettings(raw: unknown): SimulatedDeviceSettin
       Number.isFinite(given.videoMetadataDelayMs)
         ? given.videoMetadataDelayMs
         : defaultSimulatedDeviceSettings.videoMetadataDelayMs,
+    videoPlayer: videoPlayerChoices.includes(given.videoPlayer as VideoPlayerChoice)
+      ? (given.videoPlayer as VideoPlayerChoice)
+      : defaultSimulatedDeviceSettings.videoPlayer,
+    videoFailure: videoFailures.includes(given.videoFailure as VideoFailure)
+      ? (given.videoFailure as VideoFailure)
+      : defaultSimulatedDeviceSettings.videoFailure,
   };
 }
 
@@ -294,6 +327,7 @@ export function createSimulatedDevice(settings: Partial<SimulatedDeviceSettings>
     lifecycle: createLifecycle(),
     backButton: createBackButton(),
     systemUi: { mode: 'edgeToEdge', changes: [] },
+    videoPlayer: { commands: [] },
     connection: {
       get inCharge() {
         return connectionInCharge;

@@ -1,6 +1,7 @@
 import { createWebClock } from '../shared/clock';
 import { createWebCryptography } from '../shared/cryptography';
 import { createWebImageCropper } from '../shared/image_cropper';
+import { createLazyVideoPlayerPlatform } from '../shared/lazy_video_player';
 import { createWebPackagedAssets } from '../shared/packaged_assets';
 import { createWebRandomSource } from '../shared/random_source';
 import type { Platform } from '../platform';
@@ -26,7 +27,7 @@ import { createCapacitorWebViewPlatform } from './web_view';
 /**
  * The Android adapters over the Capacitor plugins. Load this module with a dynamic import only.
  *
- * Packaged files, timers, random numbers, cryptography and image cropping need no plugin: the WebView has them as any
+ * Packaged files, timers, random numbers, cryptography, image cropping and the video player need no plugin: the WebView has them as any
  * browser does, so the browser's adapters for them serve here too.
  */
 export function createCapacitorPlatform(): Omit<Platform, 'crashReporter'> {
@@ -57,5 +58,16 @@ export function createCapacitorPlatform(): Omit<Platform, 'crashReporter'> {
     wallpaperService: createCapacitorWallpaperService(),
     imageCropper: createWebImageCropper(),
     videoMetadata: createCapacitorVideoMetadataClient(httpClient),
+    // The site's player runs in the WebView as in any browser; its code comes with the first screen
+    // that shows one.
+    videoPlayer: createLazyVideoPlayerPlatform(() =>
+      import('../shared/iframe_video_player').then((site) =>
+        site.createIframeVideoPlayerPlatform({
+          loadApi: site.siteIframeApiLoader(window),
+          clock,
+          origin: window.location.origin,
+        }),
+      ),
+    ),
   };
 }
