@@ -26,6 +26,7 @@ import { FakeHttpClient } from './fake_http_client';
 import { FakeImageCropper } from './fake_image_cropper';
 import { FakePackagedAssets } from './fake_packaged_assets';
 import { FakeRandomSource } from './fake_random_source';
+import { FakeScreenOrientation } from './fake_screen_orientation';
 import { FakeSystemUi } from './fake_system_ui';
 import { FakeWallpaperService } from './fake_wallpaper_service';
 
@@ -413,6 +414,7 @@ export interface FakePlatform extends Platform {
   randomSource: FakeRandomSource;
   deviceInformation: FakeDeviceInformation;
   systemUi: FakeSystemUi;
+  screenOrientation: FakeScreenOrientation;
   wallpaperService: FakeWallpaperService;
   imageCropper: FakeImageCropper;
 }
@@ -446,6 +448,7 @@ export function createFakePlatform(): FakePlatform {
     randomSource: new FakeRandomSource(),
     deviceInformation: new FakeDeviceInformation(),
     systemUi: new FakeSystemUi(),
+    screenOrientation: new FakeScreenOrientation(),
     wallpaperService: new FakeWallpaperService(temporaryFiles),
     imageCropper: new FakeImageCropper(),
   };
