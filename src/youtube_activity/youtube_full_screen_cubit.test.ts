@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setDebugPrint } from '@/toolkit/debug_print';
 import { FakeScreenOrientation } from '../../tests/fakes/fake_screen_orientation';
 import { FakeSystemUi } from '../../tests/fakes/fake_system_ui';
 import { YoutubeFullScreenCubit } from './youtube_full_screen_cubit';
@@ -10,6 +11,10 @@ function setUp(held: 'portrait' | 'landscape' = 'portrait') {
   const cubit = new YoutubeFullScreenCubit({ orientation, systemUi });
   return { orientation, systemUi, cubit };
 }
+
+afterEach(() => {
+  setDebugPrint((message) => console.debug(message));
+});
 
 describe('YoutubeFullScreenCubit', () => {
   it('enters full screen when the phone turns to landscape: bars hidden, landscape only', () => {
@@ -62,6 +67,8 @@ describe('YoutubeFullScreenCubit', () => {
   });
 
   it('still switches the layout when a port refuses', async () => {
+    const logged: string[] = [];
+    setDebugPrint((message) => logged.push(message));
     const { orientation, systemUi, cubit } = setUp();
     systemUi.failure = new Error('no bars');
     orientation.failure = new Error('no lock');
@@ -70,5 +77,12 @@ describe('YoutubeFullScreenCubit', () => {
     await Promise.resolve();
     cubit.dragUpdate(20);
     expect(cubit.state).toBe(false);
+    await Promise.resolve();
+    expect(logged).toEqual([
+      'Full screen: Error: no bars',
+      'Full screen: Error: no lock',
+      'Full screen: Error: no bars',
+      'Full screen: Error: no lock',
+    ]);
   });
 });
