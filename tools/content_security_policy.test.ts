@@ -11,10 +11,12 @@ describe('the content security policy of the built page', () => {
     expect(inlineScriptHashes(html)).toEqual(scripts.map(sha256Base64));
   });
 
-  it('allows the hashed scripts and nothing inline besides', () => {
+  it("allows the hashed scripts, the video player's script hosts and nothing inline besides", () => {
     const policy = contentSecurityPolicy([sha256Base64('start()')]);
     const scriptSrc = policy.split('; ').find((directive) => directive.startsWith('script-src '));
-    expect(scriptSrc).toBe(`script-src 'self' 'sha256-${sha256Base64('start()')}'`);
+    expect(scriptSrc).toBe(
+      `script-src 'self' 'sha256-${sha256Base64('start()')}' https://www.youtube.com https://www.youtube-nocookie.com`,
+    );
     expect(policy).toContain("object-src 'none'");
     expect(policy).not.toContain('unsafe-eval');
   });
@@ -22,6 +24,11 @@ describe('the content security policy of the built page', () => {
   it.each([
     ['its own worker scripts and no others', 'worker-src', "worker-src 'self'"],
     ['pictures from its files, data: and blob: addresses', 'img-src', "img-src 'self' data: blob:"],
+    [
+      'any web page in a frame, the video player named',
+      'frame-src',
+      "frame-src 'self' http: https: https://www.youtube.com https://www.youtube-nocookie.com",
+    ],
   ])('allows %s', (_name, name, expected) => {
     const directive = contentSecurityPolicy([])
       .split('; ')

@@ -12,13 +12,20 @@ import type { Plugin, ResolvedConfig } from 'vite';
  */
 
 /**
+ * The video site's hosts the embedded player needs: the host of its IFrame Player API script (which
+ * loads the rest of the API from the same host) and the privacy-enhanced host of the player's frame.
+ */
+export const videoPlayerHosts = ['https://www.youtube.com', 'https://www.youtube-nocookie.com'] as const;
+
+/**
  * What the page needs: its own files (its worker too), the inline scripts of the built page (by their
- * SHA-256 hashes, base64), pictures from blob: addresses, requests and frames of any web page.
+ * SHA-256 hashes, base64), the video player's scripts, pictures from blob: addresses, requests and
+ * frames of any web page.
  */
 export function contentSecurityPolicy(scriptHashes: readonly string[]): string {
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
-    ['script-src', "'self'", ...scriptHashes.map((hash) => `'sha256-${hash}'`)],
+    ['script-src', "'self'", ...scriptHashes.map((hash) => `'sha256-${hash}'`), ...videoPlayerHosts],
     // The UI library writes its styles at run time, and elements carry style attributes.
     ['style-src', "'self'", "'unsafe-inline'"],
     // Thumbnails read with their progress, and the picture in the crop editor, are drawn from blob:
@@ -28,8 +35,9 @@ export function contentSecurityPolicy(scriptHashes: readonly string[]): string {
     // The web view asks a network page's server whether it answers before it frames the page; the
     // crash reporter and the event endpoint may be on servers of their own.
     ['connect-src', "'self'", 'http:', 'https:'],
-    // The web view shows packaged pages and, in a sandboxed frame, any web page.
-    ['frame-src', "'self'", 'http:', 'https:'],
+    // The web view shows packaged pages and, in a sandboxed frame, any web page; the video player's
+    // frame is named as well, so that it stays allowed should the web view's pages be narrowed.
+    ['frame-src', "'self'", 'http:', 'https:', ...videoPlayerHosts],
     // The image cropper's worker, a script file of the app's own.
     ['worker-src', "'self'"],
     ['object-src', "'none'"],

@@ -21,6 +21,7 @@ import type { SystemUi } from './system_ui';
 import type { TemporaryFiles } from './temporary_files';
 import type { UrlLauncher } from './url_launcher';
 import type { UsageAnalytics } from './usage_analytics';
+import type { VideoPlayerPlatform } from './video_player';
 import type { WallpaperService } from './wallpaper_service';
 import type { WebViewPlatform } from './web_view';
 
@@ -56,4 +57,6 @@ export interface Platform {
   screenOrientation: ScreenOrientationService;
   wallpaperService: WallpaperService;
   imageCropper: ImageCropper;
+  /** The embedded player of the video site. */
+  videoPlayer: VideoPlayerPlatform;
 }

@@ -28,6 +28,7 @@ import { FakePackagedAssets } from './fake_packaged_assets';
 import { FakeRandomSource } from './fake_random_source';
 import { FakeScreenOrientation } from './fake_screen_orientation';
 import { FakeSystemUi } from './fake_system_ui';
+import { FakeVideoPlayerPlatform } from './fake_video_player';
 import { FakeWallpaperService } from './fake_wallpaper_service';
 
 /**
@@ -417,6 +418,7 @@ export interface FakePlatform extends Platform {
   screenOrientation: FakeScreenOrientation;
   wallpaperService: FakeWallpaperService;
   imageCropper: FakeImageCropper;
+  videoPlayer: FakeVideoPlayerPlatform;
 }
 
 /**
@@ -451,5 +453,6 @@ export function createFakePlatform(): FakePlatform {
     screenOrientation: new FakeScreenOrientation(),
     wallpaperService: new FakeWallpaperService(temporaryFiles),
     imageCropper: new FakeImageCropper(),
+    videoPlayer: new FakeVideoPlayerPlatform(),
   };
 }

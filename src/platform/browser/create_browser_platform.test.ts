@@ -17,11 +17,13 @@ describe('createBrowserPlatform', () => {
     platform.usageAnalytics.buildAgent({ androidKey: 'A', iosKey: 'I' });
     await platform.usageAnalytics.logEvent('v3-app-launch', {});
     await platform.systemUi.enterImmersive();
+    platform.videoPlayer.createPlayer().loadVideoById('ZqZXyCJ5xZJ');
 
     const device = window.__simulatedDevice;
     expect(device?.shares).toHaveLength(1);
     expect(device?.analytics.events).toEqual([{ name: 'v3-app-launch', params: {} }]);
     expect(device?.systemUi.mode).toBe('immersive');
+    expect(device?.videoPlayer.commands).toEqual([{ command: 'loadVideoById', videoId: 'ZqZXyCJ5xZJ' }]);
     await expect(platform.deviceLocales.getPreferredLocales()).resolves.toEqual(['iw-IL']);
     await expect(platform.deviceInformation.getInfo()).resolves.toMatchObject({ androidSdkLevel: 19 });
   });

@@ -22,6 +22,8 @@ import { createBrowserSystemUi } from './system_ui';
 import { createBrowserTemporaryFiles } from './temporary_files';
 import { createBrowserUrlLauncher } from './url_launcher';
 import { createBrowserUsageAnalytics } from './usage_analytics';
+import { createIframeVideoPlayerPlatform, siteIframeApiLoader } from '../shared/iframe_video_player';
+import { createBrowserVideoPlayerPlatform } from './simulated_video_player';
 import { createBrowserWallpaperService } from './wallpaper_service';
 import { createLazyWebViewPlatform } from './web_view_loader';
 
@@ -66,5 +68,9 @@ export function createBrowserPlatform(): Omit<Platform, 'crashReporter'> {
     screenOrientation: createBrowserScreenOrientation(device, window),
     wallpaperService: createBrowserWallpaperService(device),
     imageCropper: createWebImageCropper(),
+    // The simulated player unless a test asks for the site's own (the preview cannot reach the site).
+    videoPlayer: createBrowserVideoPlayerPlatform(device, clock, () =>
+      createIframeVideoPlayerPlatform({ loadApi: siteIframeApiLoader(window), clock, origin: window.location.origin }),
+    ),
   };
 }

@@ -19,13 +19,20 @@ describe('readSimulatedDeviceSettings', () => {
         firstAnalyticsFails: true,
         temporaryDirectoryUnavailable: 'yes',
         lifecycleFollowsVisibility: false,
+        videoPlayer: 'site',
+        videoFailure: 'notEmbeddable',
       }),
     ).toEqual({
       ...defaultSimulatedDeviceSettings,
       locales: ['iw-IL'],
       firstAnalyticsFails: true,
       lifecycleFollowsVisibility: false,
+      videoPlayer: 'site',
+      videoFailure: 'notEmbeddable',
     });
+    expect(readSimulatedDeviceSettings({ videoPlayer: 'native', videoFailure: 'html5' })).toEqual(
+      defaultSimulatedDeviceSettings,
+    );
   });
 });
 

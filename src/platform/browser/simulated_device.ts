@@ -37,7 +37,28 @@ export interface SimulatedDeviceSettings {
   hostReachable: boolean;
   /** How setting a wallpaper goes: applied ('none'), declined (answers false) or failing (rejects). */
   wallpaperFailure: WallpaperFailure;
+  /**
+   * Which player shows videos: the simulated one ('simulated'), the video site's own ('site'), or
+   * 'auto': the simulated one, as the site is out of reach of the browser preview and its tests.
+   */
+  videoPlayer: VideoPlayerChoice;
+  /** Makes every video the simulated player loads fail with this error ('none': videos play). */
+  videoFailure: VideoFailure;
 }
+
+export type VideoPlayerChoice = 'auto' | 'simulated' | 'site';
+export type VideoFailure = 'none' | 'notEmbeddable' | 'notFound';
+
+const videoPlayerChoices: readonly VideoPlayerChoice[] = ['auto', 'simulated', 'site'];
+const videoFailures: readonly VideoFailure[] = ['none', 'notEmbeddable', 'notFound'];
+
+/** One command the simulated video player received, as it was given. */
+export type SimulatedVideoCommand =
+  | { command: 'loadVideoById'; videoId: string }
+  | { command: 'play' }
+  | { command: 'pause' }
+  | { command: 'seekTo'; seconds: number; allowSeekAhead: boolean }
+  | { command: 'setPlaybackRate'; rate: number };
 
 export type WallpaperFailure = 'none' | 'false' | 'reject';
 
@@ -152,6 +173,10 @@ export interface SimulatedDevice {
     locks: OrientationLock[];
   };
   connection: SimulatedConnection;
+  videoPlayer: {
+    /** Every command the simulated video players received, in order, ready or not. */
+    commands: SimulatedVideoCommand[];
+  };
   /**
    * Switches the device to a connection of `kind` and tells the connectivity listeners, even when the
    * kind stays the same. `kind` 'none' takes the device off the network (`settings.offline`), any other
@@ -180,6 +205,8 @@ export const defaultSimulatedDeviceSettings: Readonly<SimulatedDeviceSettings> =
   connectionKind: 'wifi',
   hostReachable: true,
   wallpaperFailure: 'none',
+  videoPlayer: 'auto',
+  videoFailure: 'none',
 });
 
 const connectionKinds: readonly ConnectionKind[] = ['wifi', 'mobile', 'ethernet', 'vpn', 'bluetooth', 'other', 'none'];
@@ -226,6 +253,12 @@ export function readSimulatedDeviceSettings(raw: unknown): SimulatedDeviceSettin
     wallpaperFailure: wallpaperFailures.includes(given.wallpaperFailure as WallpaperFailure)
       ? (given.wallpaperFailure as WallpaperFailure)
       : defaultSimulatedDeviceSettings.wallpaperFailure,
+    videoPlayer: videoPlayerChoices.includes(given.videoPlayer as VideoPlayerChoice)
+      ? (given.videoPlayer as VideoPlayerChoice)
+      : defaultSimulatedDeviceSettings.videoPlayer,
+    videoFailure: videoFailures.includes(given.videoFailure as VideoFailure)
+      ? (given.videoFailure as VideoFailure)
+      : defaultSimulatedDeviceSettings.videoFailure,
   };
 }
 
@@ -287,6 +320,7 @@ export function createSimulatedDevice(settings: Partial<SimulatedDeviceSettings>
     backButton: createBackButton(),
     systemUi: { mode: 'edgeToEdge', changes: [] },
     screenOrientation: { lock: 'any', locks: [] },
+    videoPlayer: { commands: [] },
     connection: {
       get inCharge() {
         return connectionInCharge;

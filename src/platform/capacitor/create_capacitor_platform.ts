@@ -1,6 +1,7 @@
 import { createWebClock } from '../shared/clock';
 import { createWebCryptography } from '../shared/cryptography';
 import { createWebImageCropper } from '../shared/image_cropper';
+import { createIframeVideoPlayerPlatform, siteIframeApiLoader } from '../shared/iframe_video_player';
 import { createWebPackagedAssets } from '../shared/packaged_assets';
 import { createWebRandomSource } from '../shared/random_source';
 import type { Platform } from '../platform';
@@ -26,7 +27,7 @@ import { createCapacitorWebViewPlatform } from './web_view';
 /**
  * The Android adapters over the Capacitor plugins. Load this module with a dynamic import only.
  *
- * Packaged files, timers, random numbers, cryptography and image cropping need no plugin: the WebView has them as any
+ * Packaged files, timers, random numbers, cryptography, image cropping and the video player need no plugin: the WebView has them as any
  * browser does, so the browser's adapters for them serve here too.
  */
 export function createCapacitorPlatform(): Omit<Platform, 'crashReporter'> {
@@ -57,5 +58,11 @@ export function createCapacitorPlatform(): Omit<Platform, 'crashReporter'> {
     screenOrientation: createCapacitorScreenOrientation(),
     wallpaperService: createCapacitorWallpaperService(),
     imageCropper: createWebImageCropper(),
+    // The site's player runs in the WebView as in any browser.
+    videoPlayer: createIframeVideoPlayerPlatform({
+      loadApi: siteIframeApiLoader(window),
+      clock,
+      origin: window.location.origin,
+    }),
   };
 }
