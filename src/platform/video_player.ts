@@ -4,8 +4,8 @@
  *
  * A controller takes commands at once. Commands issued before the player is ready (its code loaded,
  * its view set up) wait until it is and then run in the order they were issued; after `dispose`
- * every command does nothing. Listeners are called on later turns than the command that caused
- * their report, never inside the call that subscribed them.
+ * every command does nothing. A listener is never called inside the call that subscribed it; a report
+ * may come inside the command that caused it (once the player is ready) or later.
  */
 
 /** The player's playback state. */
@@ -51,6 +51,9 @@ export function videoPlayerError(code: number): VideoPlayerError {
               : 'other';
   return { code, kind };
 }
+
+/** The error of a player that could not be set up at all (its code could not be loaded: no network). */
+export const playerUnavailableError: VideoPlayerError = Object.freeze({ code: 0, kind: 'other' });
 
 /** What the player knows of the video; empty text and a duration of 0 while it knows nothing. */
 export interface VideoMetadata {
@@ -122,7 +125,8 @@ export interface VideoPlayerController {
   /**
    * Shows the player's view in `host` (in the page, sized by the screen: 16:9 wide), replacing what
    * the player showed in an earlier host. The returned function takes the view out again. The view
-   * should stay in one host for the player's life: a site player whose frame moves loads again.
+   * should stay in one host for the player's life: a site player whose frame moves loads again. The
+   * site's player gets ready only once it is shown: until then its commands wait.
    */
   mount(host: VideoPlayerHost): Unsubscribe;
   /** Stops the player for good: takes its view away, ends every report and ignores later commands. */

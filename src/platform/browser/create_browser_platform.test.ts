@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserPlatform } from './create_browser_platform';
 
 describe('createBrowserPlatform', () => {
@@ -23,6 +23,7 @@ describe('createBrowserPlatform', () => {
     expect(device?.shares).toHaveLength(1);
     expect(device?.analytics.events).toEqual([{ name: 'v3-app-launch', params: {} }]);
     expect(device?.systemUi.mode).toBe('immersive');
+    await vi.waitFor(() => expect(device?.videoPlayer.commands).toHaveLength(1));
     expect(device?.videoPlayer.commands).toEqual([{ command: 'loadVideoById', videoId: 'ZqZXyCJ5xZJ' }]);
     await expect(platform.deviceLocales.getPreferredLocales()).resolves.toEqual(['iw-IL']);
     await expect(platform.deviceInformation.getInfo()).resolves.toMatchObject({ androidSdkLevel: 19 });

@@ -22,8 +22,7 @@ import { createBrowserSystemUi } from './system_ui';
 import { createBrowserTemporaryFiles } from './temporary_files';
 import { createBrowserUrlLauncher } from './url_launcher';
 import { createBrowserUsageAnalytics } from './usage_analytics';
-import { createIframeVideoPlayerPlatform, siteIframeApiLoader } from '../shared/iframe_video_player';
-import { createBrowserVideoPlayerPlatform } from './simulated_video_player';
+import { createLazyVideoPlayerPlatform } from '../shared/lazy_video_player';
 import { createBrowserWallpaperService } from './wallpaper_service';
 import { createLazyWebViewPlatform } from './web_view_loader';
 
@@ -68,9 +67,19 @@ export function createBrowserPlatform(): Omit<Platform, 'crashReporter'> {
     screenOrientation: createBrowserScreenOrientation(device, window),
     wallpaperService: createBrowserWallpaperService(device),
     imageCropper: createWebImageCropper(),
-    // The simulated player unless a test asks for the site's own (the preview cannot reach the site).
-    videoPlayer: createBrowserVideoPlayerPlatform(device, clock, () =>
-      createIframeVideoPlayerPlatform({ loadApi: siteIframeApiLoader(window), clock, origin: window.location.origin }),
+    // The simulated player unless a test asks for the site's own (the preview cannot reach the site);
+    // the players' code comes with the first screen that shows one.
+    videoPlayer: createLazyVideoPlayerPlatform(() =>
+      Promise.all([import('./simulated_video_player'), import('../shared/iframe_video_player')]).then(
+        ([simulated, site]) =>
+          simulated.createBrowserVideoPlayerPlatform(device, clock, () =>
+            site.createIframeVideoPlayerPlatform({
+              loadApi: site.siteIframeApiLoader(window),
+              clock,
+              origin: window.location.origin,
+            }),
+          ),
+      ),
     ),
   };
 }

@@ -1,7 +1,7 @@
 import { createWebClock } from '../shared/clock';
 import { createWebCryptography } from '../shared/cryptography';
 import { createWebImageCropper } from '../shared/image_cropper';
-import { createIframeVideoPlayerPlatform, siteIframeApiLoader } from '../shared/iframe_video_player';
+import { createLazyVideoPlayerPlatform } from '../shared/lazy_video_player';
 import { createWebPackagedAssets } from '../shared/packaged_assets';
 import { createWebRandomSource } from '../shared/random_source';
 import type { Platform } from '../platform';
@@ -58,11 +58,16 @@ export function createCapacitorPlatform(): Omit<Platform, 'crashReporter'> {
     screenOrientation: createCapacitorScreenOrientation(),
     wallpaperService: createCapacitorWallpaperService(),
     imageCropper: createWebImageCropper(),
-    // The site's player runs in the WebView as in any browser.
-    videoPlayer: createIframeVideoPlayerPlatform({
-      loadApi: siteIframeApiLoader(window),
-      clock,
-      origin: window.location.origin,
-    }),
+    // The site's player runs in the WebView as in any browser; its code comes with the first screen
+    // that shows one.
+    videoPlayer: createLazyVideoPlayerPlatform(() =>
+      import('../shared/iframe_video_player').then((site) =>
+        site.createIframeVideoPlayerPlatform({
+          loadApi: site.siteIframeApiLoader(window),
+          clock,
+          origin: window.location.origin,
+        }),
+      ),
+    ),
   };
 }

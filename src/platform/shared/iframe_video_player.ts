@@ -1,6 +1,7 @@
 import type { CancelTimer, Clock } from '../clock';
 import {
   emptyVideoMetadata,
+  playerUnavailableError,
   videoPlayerError,
   type Unsubscribe,
   type VideoMetadata,
@@ -132,9 +133,6 @@ export interface IframeVideoPlayerOptions {
   /** The page's origin, which the site's player answers to. */
   origin: string;
 }
-
-/** The error reported when the site's script cannot be loaded (the site is out of reach). */
-export const scriptLoadError: VideoPlayerError = Object.freeze({ code: 0, kind: 'other' });
 
 export function createIframeVideoPlayerPlatform(options: IframeVideoPlayerOptions): VideoPlayerPlatform {
   return { createPlayer: () => new IframeVideoPlayer(options) };
@@ -279,7 +277,8 @@ class IframeVideoPlayer implements VideoPlayerController {
       },
       () => {
         if (!current()) return;
-        this.#error = scriptLoadError;
+        // The site's script could not be loaded: the site is out of reach.
+        this.#error = playerUnavailableError;
         this.#report(this.#state);
       },
     );
