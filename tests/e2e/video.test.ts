@@ -48,6 +48,8 @@ test('play/pause, skips, the seek bar and the speed menu act on the player', asy
   await expectScreen(page, videoPage);
   const pause = page.getByRole('button', { name: 'Pause' });
   await expect(pause).toBeVisible();
+  // Playing, not buffering (where the button shows pause too, but a press asks to play).
+  await expect(page.getByRole('progressbar', { name: 'Buffering' })).toHaveCount(0);
   let seen = (await commands(page)).length;
 
   await pause.tap();
