@@ -59,10 +59,10 @@ function SkipTenIcon({ icon, color }: { icon: IconData; color: string }) {
           inset: 0,
           display: 'grid',
           placeItems: 'center',
-          fontSize: 11,
+          fontSize: 10,
           fontWeight: 700,
           color,
-          paddingTop: 2,
+          paddingTop: 3,
         }}
       >
         10

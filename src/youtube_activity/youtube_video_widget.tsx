@@ -1,4 +1,5 @@
 import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
 import { useEffect, useMemo, useRef } from 'react';
 import { useActivityTheme } from '@/builder_base/activities/activity_frame';
 import { BaseActivityWidget } from '@/builder_base/activities/base_activity_widget';
@@ -104,7 +105,7 @@ function YoutubeVideoScreen({
             {playerSlot}
             {/* The title and description take the remaining height. */}
             <div data-slot="title-description" style={{ flex: 1, minHeight: 0, overflow: 'auto' }} />
-            <div role="separator" style={{ height: 1, flex: 'none', backgroundColor: 'rgba(0, 0, 0, 0.12)' }} />
+            <Divider sx={{ flex: 'none' }} />
             <YoutubePlaybackControls
               controller={controller}
               iconColor={iconColor}
