@@ -15,6 +15,7 @@ import type { NativeAds } from './native_ads';
 import type { PackagedAssets } from './packaged_assets';
 import type { PreferenceStore } from './preferences';
 import type { RandomSource } from './random_source';
+import type { ScreenOrientationService } from './screen_orientation';
 import type { ShareSheet } from './share_sheet';
 import type { SystemUi } from './system_ui';
 import type { TemporaryFiles } from './temporary_files';
@@ -54,6 +55,7 @@ export interface Platform {
   randomSource: RandomSource;
   deviceInformation: DeviceInformation;
   systemUi: SystemUi;
+  screenOrientation: ScreenOrientationService;
   wallpaperService: WallpaperService;
   imageCropper: ImageCropper;
   videoMetadata: VideoMetadataClient;

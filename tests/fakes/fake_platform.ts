@@ -26,6 +26,7 @@ import { FakeHttpClient } from './fake_http_client';
 import { FakeImageCropper } from './fake_image_cropper';
 import { FakePackagedAssets } from './fake_packaged_assets';
 import { FakeRandomSource } from './fake_random_source';
+import { FakeScreenOrientation } from './fake_screen_orientation';
 import { FakeSystemUi } from './fake_system_ui';
 import { FakeVideoMetadataClient } from './fake_video_metadata';
 import { FakeVideoPlayerPlatform } from './fake_video_player';
@@ -415,6 +416,7 @@ export interface FakePlatform extends Platform {
   randomSource: FakeRandomSource;
   deviceInformation: FakeDeviceInformation;
   systemUi: FakeSystemUi;
+  screenOrientation: FakeScreenOrientation;
   wallpaperService: FakeWallpaperService;
   imageCropper: FakeImageCropper;
   videoMetadata: FakeVideoMetadataClient;
@@ -450,6 +452,7 @@ export function createFakePlatform(): FakePlatform {
     randomSource: new FakeRandomSource(),
     deviceInformation: new FakeDeviceInformation(),
     systemUi: new FakeSystemUi(),
+    screenOrientation: new FakeScreenOrientation(),
     wallpaperService: new FakeWallpaperService(temporaryFiles),
     imageCropper: new FakeImageCropper(),
     videoMetadata: new FakeVideoMetadataClient(),

@@ -15,6 +15,7 @@ import { createWebImageCropper } from '../shared/image_cropper';
 import { createWebPackagedAssets } from '../shared/packaged_assets';
 import { createBrowserPreferences } from './preferences';
 import { createWebRandomSource } from '../shared/random_source';
+import { createBrowserScreenOrientation } from './screen_orientation';
 import { createBrowserShareSheet } from './share_sheet';
 import { installSimulatedDevice } from './simulated_device';
 import { createBrowserSystemUi } from './system_ui';
@@ -64,6 +65,7 @@ export function createBrowserPlatform(): Omit<Platform, 'crashReporter'> {
     randomSource: createWebRandomSource(),
     deviceInformation: createBrowserDeviceInformation(device),
     systemUi: createBrowserSystemUi(device),
+    screenOrientation: createBrowserScreenOrientation(device, window),
     wallpaperService: createBrowserWallpaperService(device),
     imageCropper: createWebImageCropper(),
     videoMetadata: createBrowserVideoMetadataClient(device, clock),

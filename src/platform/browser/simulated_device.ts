@@ -1,4 +1,5 @@
 import type { ConnectionKind } from '../connectivity';
+import type { OrientationLock } from '../screen_orientation';
 import type { SystemUiMode } from '../system_ui';
 import type { UsageAnalyticsKeys } from '../usage_analytics';
 import type { WallpaperLocationCode } from '../wallpaper_service';
@@ -170,6 +171,13 @@ export interface SimulatedDevice {
     /** Every change of mode, in order. */
     changes: SystemUiMode[];
   };
+  /** The screen orientation: the viewport's shape turns it (wider than tall is landscape). */
+  screenOrientation: {
+    /** The lock the app last asked for. */
+    lock: OrientationLock;
+    /** Every lock asked for, in order (the same one twice too). */
+    locks: OrientationLock[];
+  };
   connection: SimulatedConnection;
   videoPlayer: {
     /** Every command the simulated video players received, in order, ready or not. */
@@ -327,6 +335,7 @@ export function createSimulatedDevice(settings: Partial<SimulatedDeviceSettings>
     lifecycle: createLifecycle(),
     backButton: createBackButton(),
     systemUi: { mode: 'edgeToEdge', changes: [] },
+    screenOrientation: { lock: 'any', locks: [] },
     videoPlayer: { commands: [] },
     connection: {
       get inCharge() {

@@ -15,6 +15,7 @@ import { createCapacitorFirstAnalytics } from './first_analytics';
 import { createCapacitorHostLookup } from './host_lookup';
 import { createCapacitorHttpClient } from './http_client';
 import { createCapacitorPreferences } from './preferences';
+import { createCapacitorScreenOrientation } from './screen_orientation';
 import { createCapacitorShareSheet } from './share_sheet';
 import { createCapacitorSystemUi } from './system_ui';
 import { createCapacitorTemporaryFiles } from './temporary_files';
@@ -55,6 +56,7 @@ export function createCapacitorPlatform(): Omit<Platform, 'crashReporter'> {
     randomSource: createWebRandomSource(),
     deviceInformation: createCapacitorDeviceInformation(),
     systemUi: createCapacitorSystemUi(),
+    screenOrientation: createCapacitorScreenOrientation(),
     wallpaperService: createCapacitorWallpaperService(),
     imageCropper: createWebImageCropper(),
     videoMetadata: createCapacitorVideoMetadataClient(httpClient),

@@ -1,0 +1,84 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { AppModel } from '@/builder_base/models/app_model';
+import { brandIcon } from '@/builder_base/models/icon';
+import { NavigatorCore } from '@/toolkit/navigator';
+import { NavigatorView } from '@/toolkit/react/navigator_view';
+import { createFakeServices } from '../../tests/fakes/fake_services';
+import { appWith, page } from '../../tests/fixtures/fixture_app';
+import { TestAppScope } from '../../tests/fixtures/test_app_scope';
+import { YoutubeActivityType, YoutubeModel } from './youtube_model';
+import { YoutubeVideoWidget } from './youtube_video_widget';
+
+afterEach(cleanup);
+
+const video = { videoId: 'ZqZXyCJ5xZJ', title: 'Packing', author: 'Trail Guide', durationSeconds: 58 };
+
+function showVideo() {
+  const model = new YoutubeModel({
+    route: '/video',
+    icon: brandIcon(0xf167),
+    title: 'How to Pack a Backpack',
+    appBarLeadingType: 'backButton',
+    showTitle: true,
+    bannerEnabled: false,
+    interstitialEnabled: false,
+    showAppBar: true,
+    type: YoutubeActivityType.single,
+    videoLink: `https://www.youtube.com/shorts/${video.videoId}`,
+  });
+  const app: AppModel = appWith([page('/start', 'Start')]);
+  const services = createFakeServices({ appModel: app });
+  services.platform.videoPlayer.videos = { [video.videoId]: video };
+  const navigator = new NavigatorCore<ReactNode>({
+    routes: new Map<string, () => ReactNode>([
+      ['/start', () => <div>Start</div>],
+      ['/video', () => <YoutubeVideoWidget model={model} />],
+    ]),
+    initialRoute: '/start',
+  });
+  render(
+    <TestAppScope appModel={app} services={services}>
+      <NavigatorView navigator={navigator} />
+    </TestAppScope>,
+  );
+  act(() => void navigator.pushNamed('/video'));
+  const player = services.platform.videoPlayer.lastPlayer!;
+  return { services, navigator, player, orientation: services.platform.screenOrientation };
+}
+
+/** Lets the deferred clean-ups of an unmounted screen run. */
+const settle = () => act(() => Promise.resolve());
+
+describe('the video screen', () => {
+  it('loads its video at once and plays it; leaving pauses and stops the player', async () => {
+    const { navigator, player } = showVideo();
+    expect(player.commands).toEqual([`loadVideoById ${video.videoId}`]);
+    expect(await screen.findByRole('button', { name: 'Pause' })).toBeTruthy();
+    expect(player.host).not.toBeNull();
+
+    await act(() => navigator.maybePop());
+    await settle();
+    expect(player.commands.at(-1)).toBe('pause');
+    expect(player.disposed).toBe(true);
+  });
+
+  it('takes back in full screen to the normal layout, and the next back leaves the screen', async () => {
+    const { navigator, orientation, services } = showVideo();
+    act(() => orientation.turn('landscape'));
+    expect(screen.getByTestId('video-player').dataset.fullScreen).toBe('true');
+    expect(services.platform.systemUi.mode).toBe('immersive');
+
+    await act(() => navigator.maybePop());
+    expect(screen.getByTestId('video-player').dataset.fullScreen).toBe('false');
+    expect(navigator.canPop()).toBe(true);
+    expect(orientation.getLock()).toBe('portrait');
+
+    await act(() => navigator.maybePop());
+    await settle();
+    expect(navigator.canPop()).toBe(false);
+    expect(orientation.getLock()).toBe('any');
+  });
+});
