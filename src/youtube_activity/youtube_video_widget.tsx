@@ -18,6 +18,7 @@ import { YoutubePlaybackControls } from './youtube_playback_controls';
 import { YoutubePlayerErrorCubit, videoWatchPageUrl } from './youtube_player_error_cubit';
 import { YoutubePlayerFrame } from './youtube_player_frame';
 import { YoutubeProgressCubit } from './youtube_progress_cubit';
+import { TitleDescriptionWidget, useVideoDescription } from './title_description_widget';
 import { YoutubeVideoActivityCubit } from './youtube_video_activity_cubit';
 import { noVideoId, YoutubeVideoModel } from './youtube_video_model';
 import type { YoutubeModel } from './youtube_model';
@@ -76,6 +77,9 @@ function YoutubeVideoScreen({
   const errorCubit = useCreateHolder(() => new YoutubePlayerErrorCubit(controller));
   const fullScreen = useHolderState(fullScreenCubit);
   const error = useHolderState(errorCubit);
+  const playbackState = useHolderState(playback);
+  // The description holder fetches at once for the video, beside the player's own holders.
+  const description = useVideoDescription(videoModel.videoId);
   const { isCurrent } = useRoute();
 
   // Back in full screen leaves full screen instead of the screen.
@@ -104,7 +108,17 @@ function YoutubeVideoScreen({
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
             {playerSlot}
             {/* The title and description take the remaining height. */}
-            <div data-slot="title-description" style={{ flex: 1, minHeight: 0, overflow: 'auto' }} />
+            <div
+              data-slot="title-description"
+              style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+            >
+              <TitleDescriptionWidget
+                description={description}
+                playerTitle={playbackState.title}
+                playerAuthor={playbackState.author}
+                playerVideoId={playbackState.videoId}
+              />
+            </div>
             <Divider sx={{ flex: 'none' }} />
             <YoutubePlaybackControls
               controller={controller}
