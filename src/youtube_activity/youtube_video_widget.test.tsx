@@ -10,7 +10,7 @@ import { createFakeServices } from '../../tests/fakes/fake_services';
 import { appWith, page } from '../../tests/fixtures/fixture_app';
 import { TestAppScope } from '../../tests/fixtures/test_app_scope';
 import { YoutubeActivityType, YoutubeModel } from './youtube_model';
-import { YoutubeVideoWidget } from './youtube_video_widget';
+import { elsewhereAddress, YoutubeVideoWidget } from './youtube_video_widget';
 
 afterEach(cleanup);
 
@@ -80,5 +80,25 @@ describe('the video screen', () => {
     await settle();
     expect(navigator.canPop()).toBe(false);
     expect(orientation.getLock()).toBe('any');
+  });
+});
+
+describe('where "Watch on the video site" leads', () => {
+  it.each([
+    {
+      videoId: 'ZqZXyCJ5xZJ',
+      link: 'https://youtu.be/ZqZXyCJ5xZJ',
+      expected: 'https://www.youtube.com/watch?v=ZqZXyCJ5xZJ',
+    },
+    // A link that names no video still opens as itself when it is a web address.
+    {
+      videoId: 'error',
+      link: ' https://www.youtube.com/channel/UC123 ',
+      expected: 'https://www.youtube.com/channel/UC123',
+    },
+    { videoId: 'error', link: 'not a link', expected: null },
+    { videoId: 'error', link: 'javascript:alert(1)', expected: null },
+  ])('$videoId from "$link" → $expected', ({ videoId, link, expected }) => {
+    expect(elsewhereAddress(videoId, link)).toBe(expected);
   });
 });

@@ -101,7 +101,7 @@ function YoutubeVideoScreen({
       pageLabel={model.pageLabel}
       onVerticalDrag={(deltaY) => fullScreenCubit.dragUpdate(deltaY)}
       onTap={() => playback.playOrPause()}
-      overlay={error ? <PlayerErrorMessage error={error} videoId={videoModel.videoId} /> : null}
+      overlay={error ? <PlayerErrorMessage error={error} videoId={videoModel.videoId} link={model.videoLink} /> : null}
     >
       {(playerSlot) => (
         <BaseActivityWidget model={model}>
@@ -146,11 +146,23 @@ export function playerErrorText(error: VideoPlayerError, videoId: string): strin
   }
 }
 
-function PlayerErrorMessage({ error, videoId }: { error: VideoPlayerError; videoId: string }) {
+/**
+ * Where "Watch on the video site" leads: the video's page, or, for a link that names no video, the
+ * link itself when it is a web address (the video app or the browser may still make sense of it).
+ */
+export function elsewhereAddress(videoId: string, link: string): string | null {
+  if (videoId !== noVideoId) return videoWatchPageUrl(videoId);
+  const trimmed = link.trim();
+  return /^https?:\/\/[^\s]+$/i.test(trimmed) ? trimmed : null;
+}
+
+function PlayerErrorMessage({ error, videoId, link }: { error: VideoPlayerError; videoId: string; link: string }) {
   const navigation = useProvided(NavigationController);
   const messenger = useSnackBarMessenger();
+  const address = elsewhereAddress(videoId, link);
   const watch = () => {
-    navigation.openExternalLink(videoWatchPageUrl(videoId)).catch((failure: unknown) => {
+    if (!address) return;
+    navigation.openExternalLink(address).catch((failure: unknown) => {
       debugPrint(String(failure));
       messenger.show({ text: 'Could not open the video site' });
     });
@@ -174,7 +186,7 @@ function PlayerErrorMessage({ error, videoId }: { error: VideoPlayerError; video
       }}
     >
       <span>{playerErrorText(error, videoId)}</span>
-      {videoId === noVideoId ? null : (
+      {address === null ? null : (
         <Button variant="contained" onClick={watch}>
           Watch on the video site
         </Button>
