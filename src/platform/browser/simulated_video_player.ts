@@ -321,6 +321,8 @@ class SimulatedView {
     this.root = element({
       position: 'relative',
       width: '100%',
+      // The host's height where it has one (full screen fills the screen); 16:9 of the width otherwise.
+      height: '100%',
       aspectRatio: '16 / 9',
       background: '#111',
       color: '#eee',
