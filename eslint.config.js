@@ -142,7 +142,7 @@ const zones = [
 ];
 
 const capacitorImports = {
-  group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*'],
+  group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*', '@capawesome/*'],
   message: 'Capacitor plugins are reached through src/platform/ ports.',
 };
 

@@ -1,4 +1,4 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { OrientationType, ScreenOrientation } from '@capawesome/capacitor-screen-orientation';
 import type { OrientationLock, ScreenOrientationKind, ScreenOrientationService } from '../screen_orientation';
 import { removerOf } from './listener_handle';
 
@@ -7,13 +7,10 @@ function kindOf(type: string): ScreenOrientationKind {
 }
 
 /**
- * The screen orientation on Android, through `@capacitor/screen-orientation`. Until the plugin first
- * answers, the WebView's shape stands in for the orientation.
- *
- * Missing native part: the plugin locks `portrait` and `landscape` to one fixed side each
- * (`SCREEN_ORIENTATION_PORTRAIT`, `SCREEN_ORIENTATION_LANDSCAPE`), not to both sides of the
- * orientation (`SENSOR_PORTRAIT`, `SENSOR_LANDSCAPE`); turning the phone the other way round stays
- * upside down until a small plugin of our own sets the sensor variants.
+ * The screen orientation on Android, through `@capawesome/capacitor-screen-orientation`, whose
+ * `portrait` and `landscape` locks keep both sides of the orientation (the sensor variants), so a phone
+ * turned the other way round still shows the screen the right way up. Until the plugin first answers,
+ * the WebView's shape stands in for the orientation.
  */
 export function createCapacitorScreenOrientation(win: Window = window): ScreenOrientationService {
   let current: ScreenOrientationKind = win.innerWidth > win.innerHeight ? 'landscape' : 'portrait';
@@ -26,7 +23,7 @@ export function createCapacitorScreenOrientation(win: Window = window): ScreenOr
   };
   // Kept for the app's life, as the port is.
   removerOf(ScreenOrientation.addListener('screenOrientationChange', ({ type }) => report(kindOf(type))));
-  ScreenOrientation.orientation()
+  ScreenOrientation.getCurrentOrientation()
     .then(({ type }) => report(kindOf(type)))
     .catch(() => undefined);
 
@@ -35,7 +32,10 @@ export function createCapacitorScreenOrientation(win: Window = window): ScreenOr
     getLock: () => lock,
     lock(next) {
       lock = next;
-      return next === 'any' ? ScreenOrientation.unlock() : ScreenOrientation.lock({ orientation: next });
+      if (next === 'any') return ScreenOrientation.unlock();
+      return ScreenOrientation.lock({
+        type: next === 'landscape' ? OrientationType.LANDSCAPE : OrientationType.PORTRAIT,
+      });
     },
     onOrientationChanged(listener) {
       // A wrapper per subscription, so the same function subscribed twice is two subscriptions.
