@@ -71,7 +71,7 @@ export const benchmark = {
           },
         );
         await page.waitForTimeout(1000);
-        const bar = await page.locator('.MuiSlider-root').first().boundingBox();
+        const bar = await page.locator('[data-seek-track]').first().boundingBox();
         await startFrameRecording(page);
         for (let drag = 0; drag < 3; drag++) await dragAcross(page, cdp, bar);
         results.push(

@@ -3,7 +3,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AnimatedPlayPauseBufferingButton } from './animated_play_pause_buffering_button';
 import { playPauseLook } from './youtube_playback_controls';
-import { bufferedSeconds, formatPlaybackTime } from './youtube_seek_bar';
+import { bufferedSeconds, formatPlaybackTime, seekValueAt } from './youtube_seek_bar';
 import {
   YoutubeVideoBuffering,
   YoutubeVideoEnded,
@@ -54,5 +54,17 @@ describe('the seek bar', () => {
     [0, 0.7, 0],
   ])('of %d s with %d loaded shows %d s buffered', (total, fraction, buffered) => {
     expect(bufferedSeconds(total, fraction)).toBe(buffered);
+  });
+
+  it.each([
+    { x: 150, rtl: false, expected: 30 },
+    { x: 150, rtl: true, expected: 30 },
+    { x: 70, rtl: false, expected: 6 },
+    { x: 70, rtl: true, expected: 54 },
+    // Beyond the ends the finger stays at the ends.
+    { x: 0, rtl: false, expected: 0 },
+    { x: 400, rtl: false, expected: 60 },
+  ])('a point at x $x of a 200 px bar of 60 s (rtl $rtl) is $expected s', ({ x, rtl, expected }) => {
+    expect(seekValueAt(x, { left: 50, width: 200 }, 60, rtl)).toBeCloseTo(expected, 6);
   });
 });

@@ -1,5 +1,4 @@
-import Slider from '@mui/material/Slider';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 /** The bar's metrics, in logical pixels. */
 const BAR_HEIGHT = 5;
@@ -30,59 +29,133 @@ export interface YoutubeSeekBarProps {
   onSeek: (seconds: number) => void;
 }
 
+/** Keyboard steps of the bar, in seconds. */
+const KEY_STEP_SECONDS = 5;
+
+/** The value at a horizontal point of the bar (clamped to the bar), mirrored in right-to-left layouts. */
+export function seekValueAt(
+  clientX: number,
+  bar: { left: number; width: number },
+  total: number,
+  rtl: boolean,
+): number {
+  if (bar.width <= 0 || total <= 0) return 0;
+  const fraction = Math.min(1, Math.max(0, (clientX - bar.left) / bar.width));
+  return (rtl ? 1 - fraction : fraction) * total;
+}
+
 /**
  * The seek bar: position, buffered part and total, the elapsed and total time under its ends. While
- * the thumb is dragged it follows the finger; letting go (or a tap) seeks.
+ * the thumb is dragged it follows the finger; letting go (or a tap) seeks. It is drawn with plain
+ * elements on pointer events: a drag moves two boxes and nothing else, so the first touch costs no more
+ * than the next ones.
  */
 export function YoutubeSeekBar({ positionSeconds, totalSeconds, loadedFraction, color, onSeek }: YoutubeSeekBarProps) {
   const [dragged, setDragged] = useState<number | null>(null);
+  const pointer = useRef<number | null>(null);
   const total = Math.max(0, totalSeconds);
+  const disabled = total <= 0;
   const shown = Math.min(dragged ?? positionSeconds, total);
   const buffered = total > 0 ? bufferedSeconds(total, loadedFraction) / total : 0;
+  const played = total > 0 ? shown / total : 0;
+
+  const valueOf = (event: React.PointerEvent<HTMLDivElement>) => {
+    const box = event.currentTarget.getBoundingClientRect();
+    return seekValueAt(event.clientX, box, total, getComputedStyle(event.currentTarget).direction === 'rtl');
+  };
+  const end = (event: React.PointerEvent<HTMLDivElement>, commit: boolean) => {
+    if (pointer.current !== event.pointerId) return;
+    pointer.current = null;
+    const value = valueOf(event);
+    setDragged(null);
+    if (commit) onSeek(value);
+  };
+  const onKeyDown = (event: React.KeyboardEvent<HTMLDivElement>) => {
+    if (disabled) return;
+    const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
+    const step = { ArrowRight: rtl ? -1 : 1, ArrowUp: 1, ArrowLeft: rtl ? 1 : -1, ArrowDown: -1 }[event.key];
+    let target: number | undefined;
+    if (step !== undefined) target = shown + step * KEY_STEP_SECONDS;
+    else if (event.key === 'Home') target = 0;
+    else if (event.key === 'End') target = total;
+    if (target === undefined) return;
+    event.preventDefault();
+    onSeek(Math.min(total, Math.max(0, target)));
+  };
+
+  const start = `${played * 100}%`;
   return (
     <div data-testid="seek-bar">
-      <div style={{ position: 'relative', height: THUMB_RADIUS * 2, display: 'flex', alignItems: 'center' }}>
+      <div
+        role="slider"
+        aria-label="Seek"
+        aria-valuemin={0}
+        aria-valuemax={total > 0 ? total : 1}
+        aria-valuenow={total > 0 ? shown : 0}
+        aria-valuetext={formatPlaybackTime(shown)}
+        aria-disabled={disabled || undefined}
+        tabIndex={disabled ? -1 : 0}
+        data-seek-track=""
+        onPointerDown={(event) => {
+          if (disabled || event.button !== 0) return;
+          pointer.current = event.pointerId;
+          event.currentTarget.setPointerCapture?.(event.pointerId);
+          setDragged(valueOf(event));
+        }}
+        onPointerMove={(event) => {
+          if (pointer.current === event.pointerId) setDragged(valueOf(event));
+        }}
+        onPointerUp={(event) => end(event, true)}
+        onPointerCancel={(event) => end(event, false)}
+        onKeyDown={onKeyDown}
+        style={{
+          position: 'relative',
+          height: THUMB_RADIUS * 2,
+          touchAction: 'none',
+          cursor: disabled ? 'default' : 'pointer',
+          opacity: disabled ? 0.5 : 1,
+          color,
+          outline: 'none',
+        }}
+      >
+        {[
+          { width: '100%', opacity: 0.24 },
+          { width: `${buffered * 100}%`, opacity: 0.45, buffered: true },
+          { width: start, opacity: 1 },
+        ].map((part, index) => (
+          <div
+            key={index}
+            aria-hidden="true"
+            {...(part.buffered ? { 'data-buffered': buffered.toFixed(3) } : {})}
+            style={{
+              position: 'absolute',
+              insetInlineStart: 0,
+              top: THUMB_RADIUS - BAR_HEIGHT / 2,
+              width: part.width,
+              height: BAR_HEIGHT,
+              borderRadius: BAR_HEIGHT / 2,
+              backgroundColor: 'currentColor',
+              opacity: part.opacity,
+              pointerEvents: 'none',
+            }}
+          />
+        ))}
         <div
           aria-hidden="true"
-          data-buffered={buffered.toFixed(3)}
           style={{
             position: 'absolute',
-            left: 0,
-            width: `${buffered * 100}%`,
-            height: BAR_HEIGHT,
-            borderRadius: BAR_HEIGHT / 2,
-            backgroundColor: color,
-            opacity: 0.45,
+            insetInlineStart: start,
+            top: 0,
+            width: THUMB_RADIUS * 2,
+            height: THUMB_RADIUS * 2,
+            marginInlineStart: -THUMB_RADIUS,
+            borderRadius: '50%',
+            backgroundColor: 'currentColor',
+            boxShadow:
+              dragged === null
+                ? 'none'
+                : `0 0 0 ${THUMB_GLOW_RADIUS - THUMB_RADIUS}px color-mix(in srgb, currentColor 16%, transparent)`,
             pointerEvents: 'none',
-          }}
-        />
-        <Slider
-          aria-label="Seek"
-          min={0}
-          max={total > 0 ? total : 1}
-          step={0.001}
-          disabled={total <= 0}
-          value={total > 0 ? shown : 0}
-          getAriaValueText={(value) => formatPlaybackTime(value)}
-          onChange={(_event, value) => setDragged(value)}
-          onChangeCommitted={(_event, value) => {
-            setDragged(null);
-            onSeek(value);
-          }}
-          sx={{
-            color,
-            padding: '0 !important',
-            height: BAR_HEIGHT,
-            '& .MuiSlider-rail': { opacity: 0.24, borderRadius: BAR_HEIGHT / 2 },
-            '& .MuiSlider-track': { border: 'none', borderRadius: BAR_HEIGHT / 2, transition: 'none' },
-            '& .MuiSlider-thumb': {
-              width: THUMB_RADIUS * 2,
-              height: THUMB_RADIUS * 2,
-              transition: 'none',
-              '&:hover, &.Mui-focusVisible, &.Mui-active': {
-                boxShadow: `0 0 0 ${THUMB_GLOW_RADIUS - THUMB_RADIUS}px color-mix(in srgb, currentColor 16%, transparent)`,
-              },
-            },
           }}
         />
       </div>

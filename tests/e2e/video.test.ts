@@ -58,7 +58,7 @@ test('play/pause, skips, the seek bar and the speed menu act on the player', asy
   seen += 1;
 
   // A tap in the bar's middle seeks to about half of the 58 s, in whole seconds.
-  const bar = (await page.getByTestId('seek-bar').locator('.MuiSlider-root').boundingBox())!;
+  const bar = (await page.getByTestId('seek-bar').locator('[data-seek-track]').boundingBox())!;
   await page.touchscreen.tap(bar.x + bar.width / 2, bar.y + bar.height / 2);
   await expect.poll(() => commandsAfter(page, seen)).toHaveLength(1);
   const [seek] = await commandsAfter(page, seen);
