@@ -52,3 +52,48 @@ export function startFrameRecording(page) {
 export function droppedFrames(gaps, frame = 1000 / 60) {
   return gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / frame) - 1), 0);
 }
+
+/**
+ * An init script for the page (`page.addInitScript(recordLongFrames)`): every long animation frame into
+ * `window.__longFrames`, with where its time went (before rendering, style and layout) and its scripts.
+ */
+export function recordLongFrames() {
+  window.__longFrames = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        window.__longFrames.push({
+          start: entry.startTime,
+          duration: entry.duration,
+          render: entry.renderStart ? entry.renderStart - entry.startTime : 0,
+          styleAndLayout: entry.styleAndLayoutStart ? entry.styleAndLayoutStart - entry.startTime : 0,
+          scripts: entry.scripts.map((script) => `${script.invoker} ${script.duration.toFixed(0)}ms`),
+        });
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {
+    // Without long animation frame timing the rAF gaps still tell.
+  }
+}
+
+/**
+ * One finger through `points` (CSS pixels of the viewport) over CDP: a touchStart at the first, a
+ * touchMove every 16 ms through the rest, then a touchEnd.
+ */
+export async function touchPath(cdp, points) {
+  const [first, ...rest] = points;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] });
+  for (const point of rest) {
+    await new Promise((resolve) => setTimeout(resolve, 16));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** `steps + 1` points from `from` to `to` on a straight line, both ends included. */
+export function line(from, to, steps) {
+  return Array.from({ length: steps + 1 }, (_, i) => ({
+    x: from.x + ((to.x - from.x) * i) / steps,
+    y: from.y + ((to.y - from.y) * i) / steps,
+  }));
+}

@@ -8,7 +8,17 @@
 // - Memory: the renderer's and the GPU process's resident memory (Linux /proc) after swipe 5 and
 //   after swipe 20 (budget: under 25 MB of growth), and how many pager pictures are in the page.
 import { readFileSync } from 'node:fs';
-import { droppedFrames, launchBrowser, median, PHONE, startFrameRecording, throttledPage } from './browser.mjs';
+import {
+  droppedFrames,
+  launchBrowser,
+  line,
+  median,
+  PHONE,
+  recordLongFrames,
+  startFrameRecording,
+  throttledPage,
+  touchPath,
+} from './browser.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SWIPES = 20;
@@ -16,9 +26,8 @@ const LONG_FRAME_BUDGET_MS = 50;
 const MEMORY_GROWTH_BUDGET_MB = 25;
 const GALLERY_ROUTE = 'photogallery_1725086827_befd71a11f';
 
-function recordFrames() {
+function recordFrames(recordLongFramesInPage) {
   window.__photoPaints = [];
-  window.__longFrames = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.identifier.startsWith('gallery-photo')) {
@@ -26,22 +35,7 @@ function recordFrames() {
       }
     }
   }).observe({ type: 'element', buffered: true });
-  try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        window.__longFrames.push({
-          start: entry.startTime,
-          duration: entry.duration,
-          // Where the frame's time went: before rendering (tasks), then style and layout, then paint.
-          render: entry.renderStart ? entry.renderStart - entry.startTime : 0,
-          styleAndLayout: entry.styleAndLayoutStart ? entry.styleAndLayoutStart - entry.startTime : 0,
-          scripts: entry.scripts.map((script) => `${script.invoker} ${script.duration.toFixed(0)}ms`),
-        });
-      }
-    }).observe({ type: 'long-animation-frame', buffered: true });
-  } catch {
-    // Without long animation frame timing the rAF gaps still tell.
-  }
+  recordLongFramesInPage();
 }
 
 /** Resident memory in MB of the browser's processes of `type` ('renderer', 'GPU'), from the browser's own list. */
@@ -88,18 +82,7 @@ async function timeOpen(page, cdp, index) {
 
 async function swipeNext(page, cdp) {
   const y = PHONE.viewport.height / 2;
-  const from = PHONE.viewport.width * 0.85;
-  const to = PHONE.viewport.width * 0.15;
-  const steps = 10;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-  for (let i = 1; i <= steps; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 16));
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from + ((to - from) * i) / steps, y }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touchPath(cdp, line({ x: PHONE.viewport.width * 0.85, y }, { x: PHONE.viewport.width * 0.15, y }, 10));
   await page.waitForTimeout(700);
 }
 
@@ -114,14 +97,14 @@ export const benchmark = {
     try {
       for (let run = 0; run < RUNS; run++) {
         const { context, page, cdp } = await throttledPage(browser, 4);
-        await page.addInitScript(recordFrames);
+        await page.addInitScript(`(${recordFrames})(${recordLongFrames})`);
         await openGrid(page, baseUrl);
         opens.push(await timeOpen(page, cdp, run % 4));
         await context.close();
       }
 
       const { context, page, cdp } = await throttledPage(browser, 4);
-      await page.addInitScript(recordFrames);
+      await page.addInitScript(`(${recordFrames})(${recordLongFrames})`);
       await openGrid(page, baseUrl);
       await timeOpen(page, cdp, 0);
       await page.waitForTimeout(800);
@@ -157,7 +140,7 @@ export const benchmark = {
       // What the page itself keeps: the same swipes, with a memory pressure signal before a reading every
       // 5 swipes, which lets the browser drop the decoded pictures it only caches.
       const retained = await throttledPage(browser, 4);
-      await retained.page.addInitScript(recordFrames);
+      await retained.page.addInitScript(`(${recordFrames})(${recordLongFrames})`);
       await openGrid(retained.page, baseUrl);
       await timeOpen(retained.page, retained.cdp, 0);
       await retained.page.waitForTimeout(800);

@@ -1,50 +1,26 @@
 // Video: dragging the seek bar with a finger while the (simulated) video plays, at CPU 4x on a phone
 // viewport. Frames from requestAnimationFrame (dropped against 60 fps) and long animation frames
 // (budget: none over 50 ms), over three slow drags across the bar and back.
-import { droppedFrames, launchBrowser, median, startFrameRecording, throttledPage } from './browser.mjs';
+import {
+  droppedFrames,
+  launchBrowser,
+  line,
+  median,
+  recordLongFrames,
+  startFrameRecording,
+  throttledPage,
+  touchPath,
+} from './browser.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const LONG_FRAME_BUDGET_MS = 50;
 const VIDEO_ROUTE = 'youtube_1731908007_69c003079a';
 
-function recordLongFrames() {
-  window.__longFrames = [];
-  try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        window.__longFrames.push({
-          start: entry.startTime,
-          duration: entry.duration,
-          scripts: entry.scripts.map((script) => `${script.invoker} ${script.duration.toFixed(0)}ms`),
-        });
-      }
-    }).observe({ type: 'long-animation-frame', buffered: true });
-  } catch {
-    // Without long animation frame timing the rAF gaps still tell.
-  }
-}
-
 async function dragAcross(page, cdp, bar) {
   const y = bar.y + bar.height / 2;
-  const from = bar.x + 4;
-  const to = bar.x + bar.width - 4;
-  const steps = 40;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-  for (let i = 1; i <= steps; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 16));
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from + ((to - from) * i) / steps, y }],
-    });
-  }
-  for (let i = steps - 1; i >= 0; i--) {
-    await new Promise((resolve) => setTimeout(resolve, 16));
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from + ((to - from) * i) / steps, y }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const start = { x: bar.x + 4, y };
+  const end = { x: bar.x + bar.width - 4, y };
+  await touchPath(cdp, [...line(start, end, 40), ...line(end, start, 40).slice(1)]);
   await page.waitForTimeout(500);
 }
 
