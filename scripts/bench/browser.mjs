@@ -65,6 +65,7 @@ export function recordLongFrames() {
         window.__longFrames.push({
           start: entry.startTime,
           duration: entry.duration,
+          blocking: entry.blockingDuration,
           render: entry.renderStart ? entry.renderStart - entry.startTime : 0,
           styleAndLayout: entry.styleAndLayoutStart ? entry.styleAndLayoutStart - entry.startTime : 0,
           scripts: entry.scripts.map((script) => `${script.invoker} ${script.duration.toFixed(0)}ms`),

@@ -13,7 +13,15 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createServer } from 'vite';
-import { droppedFrames, launchBrowser, median, PHONE, startFrameRecording, throttledPage } from './browser.mjs';
+import {
+  droppedFrames,
+  launchBrowser,
+  median,
+  PHONE,
+  recordLongFrames,
+  startFrameRecording,
+  throttledPage,
+} from './browser.mjs';
 
 // BENCH_RUNS: more runs for a steadier median on a busy machine.
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -23,9 +31,8 @@ const STATIC_PAGE = 'bench_static_dashboard.html';
 const ROOT = new URL('../..', import.meta.url).pathname;
 
 /** Collects Element Timing entries of card pictures, and long animation frames, from the very start. */
-function recordPaints() {
+function recordPaints(recordLongFramesInPage) {
   window.__cardPaints = [];
-  window.__longFrames = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (!entry.identifier.startsWith('card-picture')) continue;
@@ -36,21 +43,7 @@ function recordPaints() {
       });
     }
   }).observe({ type: 'element', buffered: true });
-  try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        window.__longFrames.push({
-          start: entry.startTime,
-          duration: entry.duration,
-          blocking: entry.blockingDuration,
-          render: entry.renderStart ? entry.startTime + entry.duration - entry.renderStart : 0,
-          scripts: entry.scripts.map((script) => `${script.invoker} ${script.duration.toFixed(0)}ms`),
-        });
-      }
-    }).observe({ type: 'long-animation-frame', buffered: true });
-  } catch {
-    // No long animation frame timing in this browser: the rAF gaps still tell.
-  }
+  recordLongFramesInPage();
 }
 
 /** Waits until every card picture in the first viewport has been painted; the latest paint time. */
@@ -171,7 +164,7 @@ async function liveSince(page) {
 
 async function measurePaint(browser, url) {
   const { context, page } = await throttledPage(browser, 4);
-  await page.addInitScript(recordPaints);
+  await page.addInitScript(`(${recordPaints})(${recordLongFrames})`);
   await page.goto(url, { waitUntil: 'commit' });
   const time = await cardsPainted(page);
   const live = await liveSince(page);
@@ -181,7 +174,7 @@ async function measurePaint(browser, url) {
 
 async function measureFling(browser, baseUrl, route) {
   const { context, page, cdp } = await throttledPage(browser, 4);
-  await page.addInitScript(recordPaints);
+  await page.addInitScript(`(${recordPaints})(${recordLongFrames})`);
   await page.goto(new URL(route.replace(/^\//, ''), baseUrl).href);
   await cardsPainted(page);
   await page.waitForTimeout(1500);

@@ -71,14 +71,12 @@ interface PhotoPagerBodyProps extends PhotoPageViewProps {
 function PhotoPagerBody({
   initialIndex,
   photos,
-  model,
   shareEnabled,
   wallpaperEnabled,
   heroFrom,
   appBar,
   theme,
 }: PhotoPagerBodyProps) {
-  void model;
   const direction = useLayoutDirection();
   const [pageController] = useState(() => new PhotoPageController({ initialPage: initialIndex }));
   const [scaleStateController] = useState(() => new ScaleStateController());

@@ -1,6 +1,6 @@
 /**
  * The scroll controller of a screen's scrolling view: the screen keeps it, the view attaches its element,
- * and the screen reads or moves the offset through it. `PageStorage` keeps offsets by key across
+ * and the screen moves the offset through it. `PageStorage` keeps offsets by key across
  * rebuilds of the view.
  */
 export class ScrollController {
@@ -8,10 +8,6 @@ export class ScrollController {
 
   attach(element: { scrollTop: number } | null): void {
     this.#element = element;
-  }
-
-  get offset(): number {
-    return this.#element?.scrollTop ?? 0;
   }
 
   jumpTo(offset: number): void {

@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectLanded, openPager, pager, shownPicture, title } from './gallery_support';
-import { openGallery } from './gallery_support';
+import { expectLanded, openGallery, openPager, pager, shownPicture, title } from './gallery_support';
 import { doubleTapAt, pinch, screenCentre, swipe, swipePage, tapAt } from './touch_support';
 
 test('swiping follows the finger with a gap, turns the page and the title follows', async ({ page }) => {
