@@ -249,7 +249,7 @@ describe('the dashboard screen', () => {
     const { app, model } = dashboardApp();
     const { main, view } = await show(app, model);
     expect(adState(main())).toBe('loading');
-    act(() => nativeAds.live[0]!.load());
+    act(() => nativeAds.live[0]!.fill());
     expect(elementKinds(main())).toContain('NativeAdCard');
     expect(adState(main())).toBe('loaded');
     view.unmount();

@@ -1,3 +1,5 @@
+import type { AdConsent } from './ad_consent';
+import type { AdNetwork } from './ad_network';
 import type { AppExit } from './app_exit';
 import type { AppLifecycle } from './app_lifecycle';
 import type { BackButton } from './back_button';
@@ -20,6 +22,7 @@ import type { ShareSheet } from './share_sheet';
 import type { SystemUi } from './system_ui';
 import type { TemporaryFiles } from './temporary_files';
 import type { UrlLauncher } from './url_launcher';
+import type { UmpOutdatePlatform } from './ump_outdate';
 import type { UsageAnalytics } from './usage_analytics';
 import type { VideoMetadataClient } from './video_metadata';
 import type { VideoPlayerPlatform } from './video_player';
@@ -46,6 +49,12 @@ export interface Platform {
   connectivity: Connectivity;
   hostLookup: HostLookup;
   webView: WebViewPlatform;
+  /** The ad network's SDK: its start, interstitials and banners. */
+  adNetwork: AdNetwork;
+  /** The ad network's consent SDK. */
+  adConsent: AdConsent;
+  /** The "ump_outdate" channel, which deletes the stored consent string. */
+  umpOutdate: UmpOutdatePlatform;
   /** Absent on devices without native ads: native ad cards then stay empty. */
   nativeAds?: NativeAds;
   packagedAssets: PackagedAssets;

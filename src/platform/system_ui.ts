@@ -9,6 +9,12 @@
  */
 export type SystemUiMode = 'edgeToEdge' | 'immersive';
 
+/** Colours of the system bars, as 32-bit ARGB values (0xff000000 is opaque black, 0 transparent). */
+export interface SystemBarColors {
+  readonly statusBar: number;
+  readonly navigationBar: number;
+}
+
 export interface SystemUi {
   /** The mode last asked for (by `enterImmersive` or `leaveImmersive`); `edgeToEdge` before that. */
   getMode(): SystemUiMode;
@@ -22,4 +28,12 @@ export interface SystemUi {
    * force. Resolves once the system has been told; rejects when it could not be.
    */
   leaveImmersive(): Promise<void>;
+  /**
+   * Colours the status bar and the navigation bar (a full-screen ad paints them black and gives them
+   * back transparent). Resolves once the system has been told; rejects when it could not be. Where a
+   * system cannot colour a bar, that bar keeps its colour.
+   */
+  setBarColors(colors: SystemBarColors): Promise<void>;
+  /** The colours last asked for; both transparent before that. */
+  getBarColors(): SystemBarColors;
 }

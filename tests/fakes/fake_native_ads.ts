@@ -1,44 +1,64 @@
-import type { NativeAdCallbacks, NativeAdHandle, NativeAdRequest, NativeAds } from '@/platform/native_ads';
+import type { AdError, AdViewHost, AttachedAdView } from '@/platform/ad_network';
+import type { NativeAd, NativeAdCallbacks, NativeAdRequest, NativeAds } from '@/platform/native_ads';
 
-/** One request made of the fake, with the means to answer it. */
-export interface FakeNativeAd {
-  readonly request: NativeAdRequest;
-  disposed: boolean;
+const noFill: AdError = Object.freeze({ code: 3, message: 'No fill.' });
+
+/** One native ad made of the fake, with the means to answer its request. */
+export class FakeNativeAd implements NativeAd {
+  readonly responseInfo = Object.freeze({ mediationAdapterClassName: null });
+  disposed = false;
   /** Whether the request has had its one answer. */
-  answered: boolean;
+  answered = false;
+  loads = 0;
+  readonly views: { host: AdViewHost; visible: boolean; detached: boolean }[] = [];
+
+  constructor(
+    readonly request: NativeAdRequest,
+    private readonly _callbacks: NativeAdCallbacks,
+  ) {}
+
+  toString(): string {
+    return `NativeAd(${this.request.adUnitId})`;
+  }
+  load(): void {
+    this.loads += 1;
+  }
+  attachView(host: AdViewHost): AttachedAdView {
+    const view = { host, visible: true, detached: false };
+    this.views.push(view);
+    return {
+      setVisible: (visible) => (view.visible = visible),
+      detach: () => (view.detached = true),
+    };
+  }
+  dispose(): void {
+    this.disposed = true;
+  }
   /** Answers the request as loaded (ignored once disposed or answered). */
-  load(): void;
+  fill(): void {
+    if (this.disposed || this.answered) return;
+    this.answered = true;
+    this._callbacks.onLoaded(this);
+  }
   /** Answers the request as failed (ignored once disposed or answered). */
-  fail(error?: Error): void;
+  fail(error: AdError = noFill): void {
+    if (this.disposed || this.answered) return;
+    this.answered = true;
+    this._callbacks.onFailedToLoad(this, error);
+  }
 }
 
 /** Native ads for unit tests: requests wait until the test answers them. */
 export class FakeNativeAds implements NativeAds {
   readonly ads: FakeNativeAd[] = [];
 
-  load(request: NativeAdRequest, callbacks: NativeAdCallbacks): NativeAdHandle {
-    // Exactly one answer per request, as the port says, however often a test answers.
-    const answer = (call: () => void): void => {
-      if (ad.disposed || ad.answered) return;
-      ad.answered = true;
-      call();
-    };
-    const ad: FakeNativeAd = {
-      request,
-      disposed: false,
-      answered: false,
-      load: () => answer(() => callbacks.onLoaded()),
-      fail: (error = new Error('No fill')) => answer(() => callbacks.onFailedToLoad(error)),
-    };
+  create(request: NativeAdRequest, callbacks: NativeAdCallbacks): NativeAd {
+    const ad = new FakeNativeAd(request, callbacks);
     this.ads.push(ad);
-    return {
-      dispose: () => {
-        ad.disposed = true;
-      },
-    };
+    return ad;
   }
 
-  /** The requests not yet disposed. */
+  /** The ads not yet disposed. */
   get live(): FakeNativeAd[] {
     return this.ads.filter((ad) => !ad.disposed);
   }

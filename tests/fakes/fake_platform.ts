@@ -1,3 +1,6 @@
+import { FakeAdConsent } from './fake_ad_consent';
+import { FakeAdNetwork } from './fake_ad_network';
+import { FakeUmpOutdate } from './fake_ump_outdate';
 import type { AppExit } from '@/platform/app_exit';
 import type { AppLifecycle } from '@/platform/app_lifecycle';
 import type { BackButton } from '@/platform/back_button';
@@ -395,6 +398,9 @@ export class FakeWebViewPlatform implements WebViewPlatform {
 }
 
 export interface FakePlatform extends Platform {
+  adNetwork: FakeAdNetwork;
+  adConsent: FakeAdConsent;
+  umpOutdate: FakeUmpOutdate;
   usageAnalytics: FakeUsageAnalytics;
   firstAnalytics: FakeFirstAnalytics;
   urlLauncher: FakeUrlLauncher;
@@ -431,6 +437,9 @@ export function createFakePlatform(): FakePlatform {
   const temporaryFiles = new FakeTemporaryFiles();
   const clock = new FakeClock();
   return {
+    adNetwork: new FakeAdNetwork(),
+    adConsent: new FakeAdConsent(),
+    umpOutdate: new FakeUmpOutdate(),
     usageAnalytics: new FakeUsageAnalytics(),
     firstAnalytics: new FakeFirstAnalytics(),
     urlLauncher: new FakeUrlLauncher(),

@@ -36,6 +36,22 @@ export function createBrowserPlatform(): Omit<Platform, 'crashReporter'> {
   const connectivity = createBrowserConnectivity(device);
   const clock = createWebClock();
   return {
+    // Placeholders until the ad network's adapters land.
+    adNetwork: {
+      initialize: () => Promise.reject(new Error('No ad network')),
+      loadInterstitial: (_unit, callbacks) => callbacks.onFailedToLoad({ code: 0, message: 'No ad network' }),
+      createBanner: () => {
+        throw new Error('No ad network');
+      },
+    },
+    adConsent: {
+      requestConsentInfoUpdate: (_parameters, _onSuccess, onFailure) => onFailure({ code: 0, message: 'No consent SDK' }),
+      isConsentFormAvailable: () => Promise.resolve(false),
+      loadConsentForm: (_onLoaded, onFailure) => onFailure({ code: 0, message: 'No consent SDK' }),
+      getConsentStatus: () => Promise.resolve('unknown'),
+      showConsentForm: (_form, onDismissed) => onDismissed(null),
+    },
+    umpOutdate: { deleteTCString: () => Promise.resolve(null) },
     usageAnalytics: createBrowserUsageAnalytics(device),
     firstAnalytics: createBrowserFirstAnalytics(device),
     urlLauncher: createBrowserUrlLauncher(device),

@@ -1,4 +1,4 @@
-import type { NativeAdHandle, NativeAds } from '../native_ads';
+import type { NativeAd, NativeAds } from '../native_ads';
 import type { SimulatedDevice } from './simulated_device';
 
 /** How long the simulated ad network takes to answer a native ad request. */
@@ -15,13 +15,22 @@ export function createBrowserNativeAds(
   cancel: (timer: unknown) => void = (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
 ): NativeAds {
   return {
-    load(request, callbacks): NativeAdHandle {
-      device.nativeAdRequests.push(request.adUnitId);
-      const timer = schedule(() => {
-        if (device.settings.nativeAdsFail) callbacks.onFailedToLoad(new Error('No fill'));
-        else callbacks.onLoaded();
-      }, SIMULATED_NATIVE_AD_DELAY_MS);
-      return { dispose: () => cancel(timer) };
+    create(request, callbacks): NativeAd {
+      let timer: unknown;
+      const ad: NativeAd = {
+        responseInfo: { mediationAdapterClassName: null },
+        toString: () => 'NativeAd',
+        load() {
+          device.nativeAdRequests.push(request.adUnitId);
+          timer = schedule(() => {
+            if (device.settings.nativeAdsFail) callbacks.onFailedToLoad(ad, { code: 3, message: 'No fill' });
+            else callbacks.onLoaded(ad);
+          }, SIMULATED_NATIVE_AD_DELAY_MS);
+        },
+        attachView: () => ({ setVisible: () => undefined, detach: () => undefined }),
+        dispose: () => cancel(timer),
+      };
+      return ad;
     },
   };
 }

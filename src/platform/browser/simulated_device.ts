@@ -1,6 +1,6 @@
 import type { ConnectionKind } from '../connectivity';
 import type { OrientationLock } from '../screen_orientation';
-import type { SystemUiMode } from '../system_ui';
+import type { SystemBarColors, SystemUiMode } from '../system_ui';
 import type { UsageAnalyticsKeys } from '../usage_analytics';
 import type { WallpaperLocationCode } from '../wallpaper_service';
 
@@ -170,6 +170,8 @@ export interface SimulatedDevice {
     mode: SystemUiMode;
     /** Every change of mode, in order. */
     changes: SystemUiMode[];
+    /** The bar colours the app last asked for (ARGB). */
+    barColors: SystemBarColors;
   };
   /** The screen orientation: the viewport's shape turns it (wider than tall is landscape). */
   screenOrientation: {
@@ -334,7 +336,7 @@ export function createSimulatedDevice(settings: Partial<SimulatedDeviceSettings>
     preferences: Object.create(null) as Record<string, string>,
     lifecycle: createLifecycle(),
     backButton: createBackButton(),
-    systemUi: { mode: 'edgeToEdge', changes: [] },
+    systemUi: { mode: 'edgeToEdge', changes: [], barColors: { statusBar: 0, navigationBar: 0 } },
     screenOrientation: { lock: 'any', locks: [] },
     videoPlayer: { commands: [] },
     connection: {

@@ -1,4 +1,4 @@
-import type { SystemUi, SystemUiMode } from '../system_ui';
+import type { SystemBarColors, SystemUi, SystemUiMode } from '../system_ui';
 import type { SimulatedDevice } from './simulated_device';
 
 /** The parts of the page's Fullscreen API that immersive mode uses. */
@@ -10,7 +10,7 @@ export interface PageFullscreen {
 
 /**
  * The system UI mode of the simulated device, recorded in `device.systemUi` (the mode and every
- * change) for tests and the preview to read. A browser page has no system bars to hide; immersive mode
+ * change, and the bar colours) for tests and the preview to read. A browser page has no system bars to hide; immersive mode
  * also asks the browser for full screen (the Fullscreen API), which it grants only after a user's
  * gesture: a refusal changes nothing, the mode is the app's own either way.
  */
@@ -46,5 +46,10 @@ export function createBrowserSystemUi(
       askFullscreen(false);
       return setMode('edgeToEdge');
     },
+    setBarColors: (colors: SystemBarColors) => {
+      device.systemUi.barColors = { statusBar: colors.statusBar, navigationBar: colors.navigationBar };
+      return Promise.resolve();
+    },
+    getBarColors: () => device.systemUi.barColors,
   };
 }

@@ -1,5 +1,5 @@
 import { SystemBars } from '@capacitor/core';
-import type { SystemUi, SystemUiMode } from '../system_ui';
+import type { SystemBarColors, SystemUi, SystemUiMode } from '../system_ui';
 
 /**
  * The system UI mode on Android, through the system bars plugin of Capacitor's core (`SystemBars`):
@@ -19,9 +19,15 @@ export function createCapacitorSystemUi(): SystemUi {
     // Told every time: a swipe may have brought the bars back since the last call.
     await (next === 'immersive' ? SystemBars.hide() : SystemBars.show());
   };
+  let barColors: SystemBarColors = { statusBar: 0, navigationBar: 0 };
   return {
     getMode: () => mode,
     enterImmersive: () => setMode('immersive'),
     leaveImmersive: () => setMode('edgeToEdge'),
+    setBarColors: (colors) => {
+      barColors = { ...colors };
+      return Promise.resolve();
+    },
+    getBarColors: () => barColors,
   };
 }

@@ -60,7 +60,7 @@ export function NativeAdCardView({ card }: { card: NativeAdCard }) {
   useEffect(() => {
     const placement = nativePlacementFor(card.model, appModel.nativeAds);
     if (!ads || !placement) return;
-    const handle = ads.load(
+    const handle = ads.create(
       { adUnitId: placement.adUnitId, factoryId: NATIVE_AD_FACTORY_ID, customOptions: {} },
       {
         onLoaded: () => setAnswer({ card, appModel, state: 'loaded' }),
@@ -70,6 +70,7 @@ export function NativeAdCardView({ card }: { card: NativeAdCard }) {
         },
       },
     );
+    handle.load();
     return () => handle.dispose();
   }, [card, appModel, ads]);
 
