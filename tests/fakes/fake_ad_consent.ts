@@ -1,4 +1,10 @@
-import type { AdConsent, ConsentError, ConsentForm, ConsentRequestParameters, ConsentStatus } from '@/platform/ad_consent';
+import type {
+  AdConsent,
+  ConsentError,
+  ConsentForm,
+  ConsentRequestParameters,
+  ConsentStatus,
+} from '@/platform/ad_consent';
 
 type Answer = { ok: true } | { ok: false; error: ConsentError };
 

@@ -14,7 +14,9 @@ import type {
 } from '@/platform/ad_network';
 
 const noFill: AdError = Object.freeze({ code: 3, message: 'No fill.' });
-const responseInfo: AdResponseInfo = Object.freeze({ mediationAdapterClassName: 'com.google.ads.mediation.admob.AdMobAdapter' });
+const responseInfo: AdResponseInfo = Object.freeze({
+  mediationAdapterClassName: 'com.google.ads.mediation.admob.AdMobAdapter',
+});
 
 /** A view attached to a host, as the fakes record it. */
 export interface FakeAttachedView extends AttachedAdView {
@@ -46,7 +48,10 @@ export class FakeInterstitialAd implements InterstitialAd {
   shows = 0;
   disposed = false;
 
-  constructor(readonly adUnitId: string, readonly serial: number) {}
+  constructor(
+    readonly adUnitId: string,
+    readonly serial: number,
+  ) {}
 
   toString(): string {
     return `InterstitialAd#${this.serial}`;
@@ -127,16 +132,21 @@ export class FakeAdNetwork implements AdNetwork {
   readonly interstitialRequests: FakeInterstitialRequest[] = [];
   readonly banners: FakeBannerAd[] = [];
   #serial = 0;
-  #initialization: Promise<InitializationStatus> | null = null;
   #resolve: (status: InitializationStatus) => void = () => undefined;
   #reject: (error: Error) => void = () => undefined;
+  readonly #initialization = new Promise<InitializationStatus>((resolve, reject) => {
+    this.#resolve = resolve;
+    this.#reject = reject;
+  });
 
+  constructor() {
+    // A start that fails before anyone waits for it is no unhandled rejection.
+    this.#initialization.catch(() => undefined);
+  }
+
+  /** Answers every call, before or after it, with the first outcome the test gives. */
   initialize(): Promise<InitializationStatus> {
     this.initializeCalls += 1;
-    this.#initialization ??= new Promise<InitializationStatus>((resolve, reject) => {
-      this.#resolve = resolve;
-      this.#reject = reject;
-    });
     return this.#initialization;
   }
 

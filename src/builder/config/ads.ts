@@ -1,12 +1,12 @@
 import {
   AdmobBanner,
-  AdmobInterstitial,
   AdmobNative,
   type BannerController,
   type InsterstitialController,
   type NativeAdController,
   type RewardedController,
 } from '@/builder_base/models/ad_types';
+import { AdmobInterstitial } from '@/builder_base/services/ads/admob_interstitial';
 import { AdReporterModel } from '@/builder_base/models/ad_reporter_model';
 import { settings } from '@/builder/settings';
 import { lazy } from './lazy';

@@ -17,6 +17,12 @@ export type AdType = (typeof AdType)[keyof typeof AdType];
 /** The ad network name under which the event endpoint switches ads on and off. */
 export const admobNetworkName = 'admob';
 
+/** The starts of the ad networks that placements may need, one per network. */
+export interface AdNetworkInitializers {
+  /** Starts AdMob; true once nothing more needs starting. */
+  readonly admob: { initialize(): Promise<boolean> };
+}
+
 /**
  * A placement whose ad network must be started before it can serve ads. Starting the network is the
  * ads start-up's job; every AdMob placement shares the one AdMob start.
@@ -24,12 +30,31 @@ export const admobNetworkName = 'admob';
 export abstract class AdsInit {
   /** The ad type name this placement answers to. */
   abstract get adType(): string;
+  /**
+   * Starts the ad network behind this placement; true means the network is ready and no further
+   * network needs starting.
+   */
+  abstract initialize(networks: AdNetworkInitializers): Promise<boolean>;
 }
 
 /** An interstitial placement. (The class name is spelt so throughout the app.) */
-export abstract class InsterstitialController extends AdsInit {}
+export abstract class InsterstitialController extends AdsInit {
+  /** An ad is loaded and not yet shown. */
+  abstract get isLoaded(): boolean;
+  /** A request is under way. */
+  abstract get isLoading(): boolean;
+  /** Requests a new ad (unless the placement's own rules hold it back). */
+  abstract load(): void;
+  /** Shows the loaded ad; does nothing without one. */
+  abstract show(): void;
+  /** Sets the manager that hears of the placement's showings; once, before the first `load`. */
+  abstract set _listener(listener: InterstitialListener);
+}
 
-export abstract class BannerController extends AdsInit {}
+export abstract class BannerController extends AdsInit {
+  /** Sets the manager that hears of the placement's impressions; once. */
+  abstract set _listener(listener: BannerListener);
+}
 
 export abstract class NativeAdController extends AdsInit {}
 
@@ -52,7 +77,7 @@ export interface BannerListener {
  * A listener slot that is set exactly once; reading it before it is set, or setting it twice, is a
  * programming error.
  */
-class ListenerSlot<L> {
+export class ListenerSlot<L> {
   #listener: L | undefined;
 
   get(owner: string): L {
@@ -70,42 +95,6 @@ class ListenerSlot<L> {
   }
 }
 
-/**
- * The AdMob interstitial placement. Besides its unit id it keeps the state of its one preloaded ad,
- * which the interstitial manager and the ad callbacks change.
- */
-export class AdmobInterstitial extends InsterstitialController {
-  readonly #listenerSlot = new ListenerSlot<InterstitialListener>();
-  /** An ad is loaded and not yet shown. */
-  isLoaded = false;
-  /** A request is under way. */
-  isLoading = false;
-  /** Handle of the loaded ad, as the ad network gave it. */
-  loadedAd: unknown = undefined;
-  /** When the last request failed, in milliseconds since the epoch; 0 when none failed. */
-  lastLoadFailureAt = 0;
-
-  constructor(readonly adUnitId: string) {
-    super();
-  }
-
-  override get adType(): string {
-    return AdType.adMobInterstitial;
-  }
-
-  get _listener(): InterstitialListener {
-    return this.#listenerSlot.get('AdmobInterstitial');
-  }
-
-  set _listener(listener: InterstitialListener) {
-    this.#listenerSlot.set('AdmobInterstitial', listener);
-  }
-
-  get hasListener(): boolean {
-    return this.#listenerSlot.isSet;
-  }
-}
-
 /** The AdMob banner placement. */
 export class AdmobBanner extends BannerController {
   readonly #listenerSlot = new ListenerSlot<BannerListener>();
@@ -118,11 +107,15 @@ export class AdmobBanner extends BannerController {
     return AdType.adMobBanner;
   }
 
+  override initialize(networks: AdNetworkInitializers): Promise<boolean> {
+    return networks.admob.initialize();
+  }
+
   get _listener(): BannerListener {
     return this.#listenerSlot.get('AdmobBanner');
   }
 
-  set _listener(listener: BannerListener) {
+  override set _listener(listener: BannerListener) {
     this.#listenerSlot.set('AdmobBanner', listener);
   }
 
@@ -140,6 +133,10 @@ export class AdmobNative extends NativeAdController {
 
   override get adType(): string {
     return AdType.adMobNative;
+  }
+
+  override initialize(networks: AdNetworkInitializers): Promise<boolean> {
+    return networks.admob.initialize();
   }
 }
 

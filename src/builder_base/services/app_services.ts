@@ -1,4 +1,6 @@
 import type { Platform } from '@/platform/platform';
+import { AdServices } from './ads/ad_services';
+import type { EventReporterFactory } from './event_reporter/event_reporter';
 import { NavigationController } from './navigation_controller';
 import { RateApp } from './rate_app';
 import { ShareHelper } from './share_helper';
@@ -13,8 +15,13 @@ export class AppServices {
   readonly navigationController: NavigationController;
   readonly rateApp: RateApp;
   readonly shareHelper: ShareHelper;
+  /** The ad managers; filled by the ads start-up. */
+  readonly ads: AdServices;
 
-  constructor(readonly platform: Platform) {
+  constructor(
+    readonly platform: Platform,
+    options: { readonly eventReporterFactory?: EventReporterFactory } = {},
+  ) {
     this.usageEvents = new UsageEvents(platform.usageAnalytics);
     this.navigationController = new NavigationController({
       crashReporter: platform.crashReporter,
@@ -23,5 +30,6 @@ export class AppServices {
     });
     this.rateApp = new RateApp();
     this.shareHelper = new ShareHelper(platform.temporaryFiles, platform.shareSheet);
+    this.ads = new AdServices(platform, this.usageEvents, options.eventReporterFactory);
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AdmobBanner, AdmobInterstitial, type InterstitialListener } from './ad_types';
+import { AdmobBanner, type InterstitialListener } from '@/builder_base/models/ad_types';
+import { AdmobInterstitial } from './admob_interstitial';
 
 const listener: InterstitialListener = { onAdDismissed() {}, onAdFailedToShow() {}, onAdImpression() {} };
 
