@@ -7,11 +7,16 @@ import { createRoot } from 'react-dom/client';
 import { preloadLazyScreens } from '@/builder_base/activities/lazy_screen';
 import { AppServices } from '@/builder_base/services/app_services';
 import { AppointmentRepository } from '@/builder_base/services/optional_services';
+import {
+  activityModelsByRoute,
+  InterstitialPopNavigatorObserver,
+} from '@/builder_base/services/ads/interstitial_pop_navigator_observer';
+import { BottomBanner } from '@/builder_base/widgets/ads/bottom_banner';
 import { composePlatform, isNativeShell } from './compose_platform';
 import { buildAppModel } from './config/app_model_config';
 import { removeLaunchScreen, retireLaunchScreen } from './launch_screen_handoff';
 import { MyApp } from './my_app';
-import { defaultStartUpSteps, runStartUp } from './start_up';
+import { adsStartUpSteps, runStartUp } from './start_up';
 import { supportedLocales } from './supported_locales_helper';
 
 /** In the browser, crash reports go to the local stand-in ingest served next to the app. */
@@ -33,6 +38,9 @@ function markFirstScreenPainted(): void {
   );
 }
 
+/** What the ads draw into every screen's frame. */
+const frameExtensions = Object.freeze({ bottomBanner: BottomBanner });
+
 /** The composition root: picks the platform, makes the process-wide services and starts the app. */
 async function main(): Promise<void> {
   // The platform binding comes first: every later step may reach a platform service.
@@ -49,7 +57,7 @@ async function main(): Promise<void> {
   await runStartUp({
     appModel,
     services,
-    steps: defaultStartUpSteps,
+    steps: adsStartUpSteps,
     crashReporterDsn: appModel.sentryConfig.dsn ?? (isNativeShell() ? '' : localCrashIngestDsn()),
     mount: async () => {
       const container = document.getElementById('root');
@@ -60,6 +68,13 @@ async function main(): Promise<void> {
           services={services}
           appointmentRepository={appointmentRepository}
           supportedLocales={supportedLocales(await deviceLocales)}
+          extraObservers={[
+            new InterstitialPopNavigatorObserver(
+              services.navigationController,
+              activityModelsByRoute(appModel.activityList),
+            ),
+          ]}
+          frameExtensions={frameExtensions}
         />,
       );
       markFirstScreenPainted();

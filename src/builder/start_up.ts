@@ -1,6 +1,7 @@
 import type { AppModel } from '@/builder_base/models/app_model';
 import type { AppServices } from '@/builder_base/services/app_services';
 import { configureCrashScope, crashReporterOptions } from '@/builder_base/services/crash_reporting/crash_reporting';
+import { initAds } from '@/builder_base/services/ads/init_ads';
 import { developerLog, setDebugPrint } from '@/toolkit/debug_print';
 import { reportUncaughtError } from '@/toolkit/report_error';
 
@@ -33,6 +34,18 @@ export const defaultStartUpSteps: StartUpSteps = Object.freeze({
   initialiseAds: () => Promise.resolve(),
   startFirstAnalytics: () => Promise.resolve(),
   startUsageAnalytics: () => undefined,
+});
+
+/** The start-up with the ads: the default steps, with the ads start-up over the process's services. */
+export const adsStartUpSteps: StartUpSteps = Object.freeze({
+  ...defaultStartUpSteps,
+  initialiseAds: ({ appModel, services }: StartUpContext) =>
+    initAds(appModel, {
+      ads: services.ads,
+      navigationController: services.navigationController,
+      deviceInformation: services.platform.deviceInformation,
+      crashReporter: services.platform.crashReporter,
+    }),
 });
 
 export interface StartUpOptions extends StartUpContext {

@@ -125,6 +125,9 @@ function dashboardApp(changes: Partial<DashboardModelFields> = {}) {
 
 /** Shows the dashboard over a start page, like a screen opened from another one. */
 async function show(app: AppModel, model: DashboardModel) {
+  // The ads start-up registers the configured native placements.
+  const { nativeAdManager } = services.ads;
+  if (nativeAdManager.controllers.length === 0) nativeAdManager.controllers.push(...app.nativeAds);
   const navigator = new NavigatorCore<ReactNode>({
     routes: new Map<string, () => ReactNode>([
       ['/start', () => <p>start</p>],
@@ -142,6 +145,8 @@ async function show(app: AppModel, model: DashboardModel) {
   const main = () => screen.getByRole('main', { name: 'Dashboard page' });
   // The scroll view with a header loads on first use.
   await act(() => import('./header_scroll_view'));
+  // Native ads are asked for after the first frame.
+  await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   return { navigator, view, main };
 }
 

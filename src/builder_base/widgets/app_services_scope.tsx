@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AdServices } from '@/builder_base/services/ads/ad_services';
 import { AppServices } from '@/builder_base/services/app_services';
 import { NavigationController } from '@/builder_base/services/navigation_controller';
 import { RateApp } from '@/builder_base/services/rate_app';
@@ -27,7 +28,9 @@ export function AppServicesScope({ services, children }: { services: AppServices
           <Provide type={RateApp} value={services.rateApp}>
             <Provide type={ShareHelper} value={services.shareHelper}>
               <Provide type={UsageEvents} value={services.usageEvents}>
-                {children}
+                <Provide type={AdServices} value={services.ads}>
+                  {children}
+                </Provide>
               </Provide>
             </Provide>
           </Provide>

@@ -49,6 +49,8 @@ beforeEach(() => {
   };
   consoleLines = [];
   vi.spyOn(console, 'log').mockImplementation((line: string) => void consoleLines.push(line));
+  // The debug print channel (silenced at start-up) carries the failure's text.
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
