@@ -5,6 +5,15 @@ import { initAds } from '@/builder_base/services/ads/init_ads';
 import { developerLog, setDebugPrint } from '@/toolkit/debug_print';
 import { reportUncaughtError } from '@/toolkit/report_error';
 
+/** Leaves a mark on the performance timeline, for the benchmarks; a runtime without one is fine too. */
+function mark(name: string): void {
+  try {
+    globalThis.performance?.mark(name);
+  } catch {
+    // No timeline: nothing to mark.
+  }
+}
+
 /** What every start-up step is given. */
 export interface StartUpContext {
   readonly appModel: AppModel;
@@ -75,8 +84,10 @@ export async function runStartUp(options: StartUpOptions): Promise<void> {
   await crashReporter.init(crashReporterOptions(appModel, options.crashReporterDsn), () => {
     // The app runner: the root waits for the ads initialisation, which always completes. Should it
     // fail all the same, the failure is reported and the app starts without ads.
+    mark('ads-initialisation-started');
     const adsInitialised = steps.initialiseAds(context).catch((error: unknown) => reportUncaughtError(error));
     void adsInitialised.then(async () => {
+      mark('ads-initialisation-finished');
       steps.startFirstAnalytics(context).catch((error: unknown) => {
         developerLog('Firebase init(analytics) failed');
         developerLog(error instanceof Error ? error.message : String(error));

@@ -3,9 +3,12 @@ import type { SimulatedDeviceSettings } from '@/platform/browser/simulated_devic
 
 /**
  * Opens the app at `path` on a fresh simulated device and waits for its first screen, live (the page's
- * launch screen, a still picture of the start dashboard, has given way to it).
+ * launch screen, a still picture of the start dashboard, has given way to it). The device's network
+ * fills no interstitial unless `settings` ask for one (`interstitialAdsFail: false`): flows that are not
+ * about ads would otherwise meet one after a few screen changes.
  */
-export async function openApp(page: Page, path = '/', settings: Partial<SimulatedDeviceSettings> = {}): Promise<void> {
+export async function openApp(page: Page, path = '/', given: Partial<SimulatedDeviceSettings> = {}): Promise<void> {
+  const settings: Partial<SimulatedDeviceSettings> = { interstitialAdsFail: true, ...given };
   await page.addInitScript((value) => {
     (window as unknown as { __SIMULATED_DEVICE_SETTINGS__: unknown }).__SIMULATED_DEVICE_SETTINGS__ = value;
   }, settings);
