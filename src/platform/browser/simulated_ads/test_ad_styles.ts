@@ -40,18 +40,19 @@ const stylesheet = `
 .sta-native-byline { display: flex; align-items: center; gap: 4px; min-width: 0; }
 .sta-native-advertiser { font-size: 12px; color: #5f6368; }
 .sta-native-picture { flex: 1 1 0; min-height: 0; border-radius: 6px; }
-.sta-native-body { flex: none; font-size: 13px; color: #3c4043; -webkit-line-clamp: 2; }
+.sta-native-body { flex: 0 1 auto; min-height: 0; font-size: 13px; color: #3c4043; -webkit-line-clamp: 2; }
 .sta-native-foot { flex: none; display: flex; align-items: center; gap: 8px; min-width: 0; margin-top: auto; }
 .sta-native-offer { flex: 1 1 auto; display: flex; gap: 6px; min-width: 0; }
 .sta-native-store, .sta-native-price { font-size: 11px; color: #5f6368; }
-.sta-native-price { flex: none; font-weight: 600; }
+.sta-native-price { flex: 0 1 auto; font-weight: 600; }
 .sta-native .sta-cta { font-size: 13px; }
-.sta-native[data-height='short'] .sta-native-picture, .sta-native[data-height='short'] .sta-native-body { display: none; }
-.sta-native[data-height='short'] .sta-native-headline { -webkit-line-clamp: 1; }
-.sta-native[data-height='medium'] .sta-native-picture { display: none; }
+.sta-native[data-height='tiny'] .sta-native-body { display: none; }
+.sta-native:is([data-height='tiny'], [data-height='short']) .sta-native-headline { -webkit-line-clamp: 1; }
+.sta-native[data-height='short'] .sta-native-body { -webkit-line-clamp: 1; }
+.sta-native:is([data-height='tiny'], [data-height='short'], [data-height='medium']) .sta-native-picture { display: none; }
 .sta-native[data-width='narrow'] .sta-native-store { display: none; }
 .sta-native[data-width='narrow'] .sta-icon { width: 28px; height: 28px; }
-.sta-native[data-width='narrow'] .sta-cta { max-width: 60%; padding: 0 8px; }
+.sta-native[data-width='narrow'] .sta-cta { max-width: 75%; padding: 0 8px; }
 
 .sta-picture { position: relative; overflow: hidden; }
 

@@ -31,7 +31,11 @@ function element<K extends keyof HTMLElementTagNameMap>(
 ): HTMLElementTagNameMap[K] {
   const made = doc.createElement(tag);
   made.className = className;
-  if (text !== undefined) made.textContent = text;
+  if (text !== undefined) {
+    made.textContent = text;
+    // The ads' texts are English: their own direction, in a right-to-left page too.
+    made.dir = 'auto';
+  }
   return made;
 }
 
@@ -109,7 +113,8 @@ export function drawBanner(host: HTMLElement, serial: number): DrawnAdView {
 /** Which of its parts a native ad of this size has room for. */
 function nativeAdFit(native: HTMLElement, width: number, height: number): void {
   native.dataset.width = width > 0 && width < 220 ? 'narrow' : 'wide';
-  native.dataset.height = height > 0 && height < 140 ? 'short' : height > 0 && height < 210 ? 'medium' : 'tall';
+  native.dataset.height =
+    height <= 0 ? 'tall' : height < 110 ? 'tiny' : height < 150 ? 'short' : height < 210 ? 'medium' : 'tall';
 }
 
 /**
