@@ -40,7 +40,7 @@ const stylesheet = `
 .sta-native-byline { display: flex; align-items: center; gap: 4px; min-width: 0; }
 .sta-native-advertiser { font-size: 12px; color: #5f6368; }
 .sta-native-picture { flex: 1 1 0; min-height: 0; border-radius: 6px; }
-.sta-native-body { flex: 0 1 auto; min-height: 0; font-size: 13px; color: #3c4043; -webkit-line-clamp: 2; }
+.sta-native-body { flex: none; font-size: 13px; color: #3c4043; -webkit-line-clamp: 2; }
 .sta-native-foot { flex: none; display: flex; align-items: center; gap: 8px; min-width: 0; margin-top: auto; }
 .sta-native-offer { flex: 1 1 auto; display: flex; gap: 6px; min-width: 0; }
 .sta-native-store, .sta-native-price { font-size: 11px; color: #5f6368; }

@@ -110,16 +110,28 @@ export function drawBanner(host: HTMLElement, serial: number): DrawnAdView {
   return drawnIn(host, root);
 }
 
-/** Which of its parts a native ad of this size has room for. */
-function nativeAdFit(native: HTMLElement, width: number, height: number): void {
-  native.dataset.width = width > 0 && width < 220 ? 'narrow' : 'wide';
-  native.dataset.height =
-    height <= 0 ? 'tall' : height < 110 ? 'tiny' : height < 150 ? 'short' : height < 210 ? 'medium' : 'tall';
+/** The layouts of a native ad, from the fullest to the barest: each drops a part or a line more. */
+const nativeAdHeights = ['tall', 'medium', 'short', 'tiny'] as const;
+/** A picture smaller than this is no picture: the layout drops it. */
+const smallestPicturePx = 48;
+
+/**
+ * Picks the fullest layout whose parts fit `native`'s box (its picture takes what room is left), and
+ * whether its width is narrow. Without a layout engine (nothing measures) the fullest one stays.
+ */
+function nativeAdFit(native: HTMLElement, picture: HTMLElement): void {
+  native.dataset.width = native.clientWidth > 0 && native.clientWidth < 220 ? 'narrow' : 'wide';
+  for (const height of nativeAdHeights) {
+    native.dataset.height = height;
+    const overflows = native.scrollHeight > native.clientHeight + 1;
+    const pictureTooSmall = height === 'tall' && picture.clientHeight < smallestPicturePx;
+    if (native.clientHeight === 0 || (!overflows && !pictureTooSmall)) return;
+  }
 }
 
 /**
  * A native ad of the `serial`-th creative filling `host`, laid out as a card, its text styles from the
- * request's style map. It drops its picture and then its body as the host gets shorter.
+ * request's style map. It drops its picture, then lines of its texts, as the host gets smaller.
  */
 export function drawNativeAd(host: HTMLElement, serial: number, styles: NativeAdStyleMap): DrawnAdView {
   const doc = host.ownerDocument;
@@ -134,7 +146,7 @@ export function drawNativeAd(host: HTMLElement, serial: number, styles: NativeAd
   const advertiser = element(doc, 'span', 'sta-line sta-native-advertiser', creative.advertiser);
   const body = element(doc, 'div', 'sta-clamp sta-native-body', creative.body);
   const store = element(doc, 'span', 'sta-line sta-native-store', creative.store);
-  const price = element(doc, 'span', 'sta-native-price', creative.price);
+  const price = element(doc, 'span', 'sta-line sta-native-price', creative.price);
   const cta = callToAction(doc, creative);
   const parts: [HTMLElement, string][] = [
     [headline, nativeAdStyleKeys.headline],
@@ -156,17 +168,14 @@ export function drawNativeAd(host: HTMLElement, serial: number, styles: NativeAd
   offer.append(store, price);
   const foot = element(doc, 'div', 'sta-native-foot');
   foot.append(offer, cta);
-  root.append(head, landscape(doc, creative, 'sta-native-picture'), body, foot);
+  const picture = landscape(doc, creative, 'sta-native-picture');
+  root.append(head, picture, body, foot);
 
   const view = drawnIn(host, root);
-  const box = host.getBoundingClientRect();
-  nativeAdFit(root, box.width, box.height);
+  nativeAdFit(root, picture);
   const win = doc.defaultView;
   if (!win || typeof win.ResizeObserver !== 'function') return view;
-  const observer = new win.ResizeObserver(() => {
-    const size = host.getBoundingClientRect();
-    nativeAdFit(root, size.width, size.height);
-  });
+  const observer = new win.ResizeObserver(() => nativeAdFit(root, picture));
   observer.observe(host);
   return {
     ...view,
