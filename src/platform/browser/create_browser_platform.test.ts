@@ -28,4 +28,17 @@ describe('createBrowserPlatform', () => {
     await expect(platform.deviceLocales.getPreferredLocales()).resolves.toEqual(['iw-IL']);
     await expect(platform.deviceInformation.getInfo()).resolves.toMatchObject({ androidSdkLevel: 19 });
   });
+
+  it('runs the simulated ad network and the random source on the same device', async () => {
+    window.__SIMULATED_DEVICE_SETTINGS__ = { adNetworkInitDelayMs: 0, consentStatus: 'obtained' };
+    const platform = createBrowserPlatform();
+    const value = platform.randomSource.integerBetween(1, 3);
+    await expect(platform.adNetwork.initialize()).resolves.toMatchObject({ adapters: expect.any(Array) });
+    await expect(platform.adConsent.getConsentStatus()).resolves.toBe('obtained');
+    await expect(platform.umpOutdate.deleteTCString()).resolves.toBe(true);
+    expect(platform.nativeAds).toBeDefined();
+    const device = window.__simulatedDevice;
+    expect(device?.randomDraws).toEqual([{ min: 1, max: 3, value }]);
+    expect(device?.ads).toMatchObject({ initializeCalls: 1, deleteTCStringCalls: 1, tcString: null });
+  });
 });

@@ -1,4 +1,6 @@
 import type { Platform } from '../platform';
+import { createBrowserAdConsent } from './ad_consent';
+import { createBrowserAdNetwork } from './ad_network';
 import { createBrowserAppExit } from './app_exit';
 import { createBrowserAppLifecycle } from './app_lifecycle';
 import { createBrowserBackButton } from './back_button';
@@ -14,13 +16,14 @@ import { createBrowserNativeAds } from './native_ads';
 import { createWebImageCropper } from '../shared/image_cropper';
 import { createWebPackagedAssets } from '../shared/packaged_assets';
 import { createBrowserPreferences } from './preferences';
-import { createWebRandomSource } from '../shared/random_source';
+import { createBrowserRandomSource } from './random_source';
 import { createBrowserScreenOrientation } from './screen_orientation';
 import { createBrowserShareSheet } from './share_sheet';
 import { installSimulatedDevice } from './simulated_device';
 import { createBrowserSystemUi } from './system_ui';
 import { createBrowserTemporaryFiles } from './temporary_files';
 import { createBrowserUrlLauncher } from './url_launcher';
+import { createBrowserUmpOutdate } from './ump_outdate';
 import { createBrowserUsageAnalytics } from './usage_analytics';
 import { createBrowserVideoMetadataClient } from './video_metadata';
 import { createLazyVideoPlayerPlatform } from '../shared/lazy_video_player';
@@ -36,22 +39,10 @@ export function createBrowserPlatform(): Omit<Platform, 'crashReporter'> {
   const connectivity = createBrowserConnectivity(device);
   const clock = createWebClock();
   return {
-    // Placeholders until the ad network's adapters land.
-    adNetwork: {
-      initialize: () => Promise.reject(new Error('No ad network')),
-      loadInterstitial: (_unit, callbacks) => callbacks.onFailedToLoad({ code: 0, message: 'No ad network' }),
-      createBanner: () => {
-        throw new Error('No ad network');
-      },
-    },
-    adConsent: {
-      requestConsentInfoUpdate: (_parameters, _onSuccess, onFailure) => onFailure({ code: 0, message: 'No consent SDK' }),
-      isConsentFormAvailable: () => Promise.resolve(false),
-      loadConsentForm: (_onLoaded, onFailure) => onFailure({ code: 0, message: 'No consent SDK' }),
-      getConsentStatus: () => Promise.resolve('unknown'),
-      showConsentForm: (_form, onDismissed) => onDismissed(null),
-    },
-    umpOutdate: { deleteTCString: () => Promise.resolve(null) },
+    // Test ads drawn in the page; their drawing code comes with the first ad shown.
+    adNetwork: createBrowserAdNetwork(device, clock),
+    adConsent: createBrowserAdConsent(device, clock),
+    umpOutdate: createBrowserUmpOutdate(device),
     usageAnalytics: createBrowserUsageAnalytics(device),
     firstAnalytics: createBrowserFirstAnalytics(device),
     urlLauncher: createBrowserUrlLauncher(device),
@@ -73,12 +64,12 @@ export function createBrowserPlatform(): Omit<Platform, 'crashReporter'> {
         }),
       ),
     ),
-    nativeAds: createBrowserNativeAds(device),
+    nativeAds: createBrowserNativeAds(device, clock),
     packagedAssets: createWebPackagedAssets(),
     httpClient: createBrowserHttpClient(device, clock),
     cryptography: createWebCryptography(),
     clock,
-    randomSource: createWebRandomSource(),
+    randomSource: createBrowserRandomSource(device),
     deviceInformation: createBrowserDeviceInformation(device),
     systemUi: createBrowserSystemUi(device),
     screenOrientation: createBrowserScreenOrientation(device, window),

@@ -4,6 +4,7 @@ import {
   defaultSimulatedDeviceSettings,
   installSimulatedDevice,
   readSimulatedDeviceSettings,
+  type SimulatedDeviceSettings,
 } from './simulated_device';
 
 describe('readSimulatedDeviceSettings', () => {
@@ -106,5 +107,47 @@ describe('the simulated connection', () => {
     stop();
     device.setConnection('wifi');
     expect(listener.mock.calls).toEqual([['none'], ['mobile'], ['mobile']]);
+  });
+});
+
+describe('the simulated ad network settings', () => {
+  it.each<[string, unknown, unknown, unknown]>([
+    ['adNetworkInitDelayMs', 2000, 2000, 150],
+    ['adNetworkInitDelayMs', -5, 150, 150],
+    ['adLatencyMs', 0, 0, 300],
+    ['adLatencyMs', Number.NaN, 300, 300],
+    ['adLatencyMs', '50', 300, 300],
+    ['interstitialShowFails', true, true, false],
+    ['bannerAdsFail', 1, false, false],
+    ['consentStatus', 'required', 'required', 'notRequired'],
+    ['consentStatus', 'personalized', 'notRequired', 'notRequired'],
+    ['consentFormAvailable', false, false, true],
+    ['consentPreStepFails', 'true', false, false],
+  ])('%s set to %j is %j (default %j)', (key, given, expected, fallback) => {
+    const name = key as keyof SimulatedDeviceSettings;
+    expect(readSimulatedDeviceSettings({ [key]: given })[name]).toEqual(expected);
+    expect(defaultSimulatedDeviceSettings[name]).toEqual(fallback);
+  });
+
+  it('starts the consent records from the start status: an obtained status comes with a consent string', () => {
+    expect(createSimulatedDevice().ads).toMatchObject({ consentStatus: 'notRequired', tcString: null });
+    expect(createSimulatedDevice({ consentStatus: 'obtained' }).ads.tcString).not.toBeNull();
+  });
+});
+
+describe('the simulated back button', () => {
+  it('goes to the latest interceptor alone while there is one, and to the listeners again after', () => {
+    const { backButton } = createSimulatedDevice();
+    const calls: string[] = [];
+    backButton.listen(() => calls.push('app'));
+    const releaseFirst = backButton.intercept(() => calls.push('first'));
+    const releaseSecond = backButton.intercept(() => calls.push('second'));
+    backButton.press();
+    releaseSecond();
+    releaseSecond();
+    backButton.press();
+    releaseFirst();
+    backButton.press();
+    expect(calls).toEqual(['second', 'first', 'app']);
   });
 });

@@ -1,3 +1,4 @@
+import { type ConsentStatus, consentStatuses } from '../ad_consent';
 import type { ConnectionKind } from '../connectivity';
 import type { OrientationLock } from '../screen_orientation';
 import type { SystemBarColors, SystemUiMode } from '../system_ui';
@@ -22,8 +23,33 @@ export interface SimulatedDeviceSettings {
   temporaryDirectoryUnavailable: boolean;
   /** The page's visibility drives the app lifecycle (hidden pauses, visible resumes). */
   lifecycleFollowsVisibility: boolean;
-  /** Every native ad request fails (read when the simulated ad network answers). */
+  /** How long the ad network's start (`initialize`) takes, in milliseconds. */
+  adNetworkInitDelayMs: number;
+  /** The ad network's start fails (read when it is due). */
+  adNetworkInitFails: boolean;
+  /** How long the simulated ad network (and its consent SDK) takes to answer every request, in milliseconds. */
+  adLatencyMs: number;
+  /** Every banner request fails with no fill (read when the answer is due, as are the next ones). */
+  bannerAdsFail: boolean;
+  /** Every interstitial request fails with no fill. */
+  interstitialAdsFail: boolean;
+  /** Every native ad request fails with no fill. */
   nativeAdsFail: boolean;
+  /** Every interstitial fails to show (read when `show` is called). */
+  interstitialShowFails: boolean;
+  /**
+   * The consent status a consent information update finds while the device keeps no consent string
+   * (an answered form leaves one: the status is then 'obtained' until the string is deleted).
+   */
+  consentStatus: ConsentStatus;
+  /** A consent information update finds a form to show. */
+  consentFormAvailable: boolean;
+  /** Every consent information update fails. */
+  consentInfoUpdateFails: boolean;
+  /** Every consent form load fails. */
+  consentFormLoadFails: boolean;
+  /** Deleting the stored consent string (the "ump_outdate" channel) fails. */
+  consentPreStepFails: boolean;
   /** The device has no network connection (packaged files still load); on when `connectionKind` starts as 'none'. */
   offline: boolean;
   /** The Android SDK level the device reports; null for a device without Android. */
@@ -127,10 +153,61 @@ export interface SimulatedLifecycle {
 }
 
 export interface SimulatedBackButton {
-  /** Tells every listener of a press. */
+  /** Tells every listener of a press, or only the latest interceptor while there is one. */
   press(): void;
   /** Calls `listener` on every press; returns the function that removes it. */
   listen(listener: () => void): () => void;
+  /**
+   * Takes the presses for what covers the app (a full-screen ad is a screen of its own on the device):
+   * until the returned function is called, presses reach the latest interceptor and no listener.
+   */
+  intercept(handler: () => void): () => void;
+}
+
+export type SimulatedAdKind = 'banner' | 'interstitial' | 'native';
+
+/** One ad request that reached the simulated ad network. */
+export interface SimulatedAdRequest {
+  kind: SimulatedAdKind;
+  adUnitId: string;
+}
+
+/** How the user answered a simulated consent form. */
+export type SimulatedConsentAnswer = 'consent' | 'doNotConsent';
+
+export interface SimulatedConsentForm {
+  id: string;
+  /** The user's answer; null while the form is open. */
+  answer: SimulatedConsentAnswer | null;
+}
+
+/** What the simulated ad network and its consent SDK were asked, and the consent they keep. */
+export interface SimulatedAds {
+  /** Calls of the ad network's `initialize`, the first and the repeated ones. */
+  initializeCalls: number;
+  /** Every banner, interstitial and native ad request (each `load`), in order. */
+  requests: SimulatedAdRequest[];
+  /** Every interstitial `show` call, in order, with whether the ad covered the screen. */
+  interstitialShows: { adUnitId: string; shown: boolean }[];
+  /** Impressions recorded per kind of ad. */
+  impressions: Record<SimulatedAdKind, number>;
+  /** Every call of the consent SDK and the consent-string channel, by method name, in order. */
+  consentCalls: string[];
+  /** Every consent form shown, in order, with its answer. */
+  consentForms: SimulatedConsentForm[];
+  /** Calls of the channel's `deleteTCString`, failed ones included. */
+  deleteTCStringCalls: number;
+  /** The consent status the consent SDK reports now (starts from `settings.consentStatus`). */
+  consentStatus: ConsentStatus;
+  /** The consent string the device keeps; null for none (an answered form stores one). */
+  tcString: string | null;
+}
+
+/** One draw of the page's random source. */
+export interface SimulatedRandomDraw {
+  min: number;
+  max: number;
+  value: number;
 }
 
 export interface SimulatedDevice {
@@ -149,8 +226,11 @@ export interface SimulatedDevice {
     running: boolean;
   };
   launchedUrls: string[];
-  /** The unit id of every native ad requested, in order. */
+  /** The unit id of every native ad requested, in order (also in `ads.requests`). */
   nativeAdRequests: string[];
+  ads: SimulatedAds;
+  /** Every integer the app's random source drew, in order. */
+  randomDraws: SimulatedRandomDraw[];
   /** How many times the app asked to be left. */
   exitRequests: number;
   /** The temporary file store: path → bytes. */
@@ -207,7 +287,18 @@ export const defaultSimulatedDeviceSettings: Readonly<SimulatedDeviceSettings> =
   firstAnalyticsFails: false,
   temporaryDirectoryUnavailable: false,
   lifecycleFollowsVisibility: true,
+  adNetworkInitDelayMs: 150,
+  adNetworkInitFails: false,
+  adLatencyMs: 300,
+  bannerAdsFail: false,
+  interstitialAdsFail: false,
   nativeAdsFail: false,
+  interstitialShowFails: false,
+  consentStatus: 'notRequired',
+  consentFormAvailable: true,
+  consentInfoUpdateFails: false,
+  consentFormLoadFails: false,
+  consentPreStepFails: false,
   offline: false,
   androidSdkLevel: 34,
   connectionKind: 'wifi',
@@ -243,13 +334,33 @@ export function readSimulatedDeviceSettings(raw: unknown): SimulatedDeviceSettin
     const value = given[key];
     return typeof value === 'boolean' ? value : (defaultSimulatedDeviceSettings[key] as boolean);
   };
+  /** A delay in milliseconds: a finite number, not negative. */
+  const delay = (key: keyof SimulatedDeviceSettings): number => {
+    const value = given[key];
+    return typeof value === 'number' && value >= 0 && Number.isFinite(value)
+      ? value
+      : (defaultSimulatedDeviceSettings[key] as number);
+  };
   return {
     locales: isStringArray(given.locales) ? [...given.locales] : null,
     refusedUrlSchemes: isStringArray(given.refusedUrlSchemes) ? [...given.refusedUrlSchemes] : [],
     firstAnalyticsFails: flag('firstAnalyticsFails'),
     temporaryDirectoryUnavailable: flag('temporaryDirectoryUnavailable'),
     lifecycleFollowsVisibility: flag('lifecycleFollowsVisibility'),
+    adNetworkInitDelayMs: delay('adNetworkInitDelayMs'),
+    adNetworkInitFails: flag('adNetworkInitFails'),
+    adLatencyMs: delay('adLatencyMs'),
+    bannerAdsFail: flag('bannerAdsFail'),
+    interstitialAdsFail: flag('interstitialAdsFail'),
     nativeAdsFail: flag('nativeAdsFail'),
+    interstitialShowFails: flag('interstitialShowFails'),
+    consentStatus: consentStatuses.includes(given.consentStatus as ConsentStatus)
+      ? (given.consentStatus as ConsentStatus)
+      : defaultSimulatedDeviceSettings.consentStatus,
+    consentFormAvailable: flag('consentFormAvailable'),
+    consentInfoUpdateFails: flag('consentInfoUpdateFails'),
+    consentFormLoadFails: flag('consentFormLoadFails'),
+    consentPreStepFails: flag('consentPreStepFails'),
     offline: flag('offline') || given.connectionKind === 'none',
     androidSdkLevel:
       given.androidSdkLevel === null ||
@@ -264,12 +375,7 @@ export function readSimulatedDeviceSettings(raw: unknown): SimulatedDeviceSettin
       ? (given.wallpaperFailure as WallpaperFailure)
       : defaultSimulatedDeviceSettings.wallpaperFailure,
     videoMetadataFails: flag('videoMetadataFails'),
-    videoMetadataDelayMs:
-      typeof given.videoMetadataDelayMs === 'number' &&
-      given.videoMetadataDelayMs >= 0 &&
-      Number.isFinite(given.videoMetadataDelayMs)
-        ? given.videoMetadataDelayMs
-        : defaultSimulatedDeviceSettings.videoMetadataDelayMs,
+    videoMetadataDelayMs: delay('videoMetadataDelayMs'),
     videoPlayer: videoPlayerChoices.includes(given.videoPlayer as VideoPlayerChoice)
       ? (given.videoPlayer as VideoPlayerChoice)
       : defaultSimulatedDeviceSettings.videoPlayer,
@@ -302,9 +408,20 @@ function createLifecycle(): SimulatedLifecycle {
 
 function createBackButton(): SimulatedBackButton {
   const listeners = new Set<() => void>();
+  const interceptors: (() => void)[] = [];
   return {
     press() {
+      const interceptor = interceptors.at(-1);
+      if (interceptor) return interceptor();
       for (const listener of [...listeners]) listener();
+    },
+    intercept(handler) {
+      const entry = () => handler();
+      interceptors.push(entry);
+      return () => {
+        const index = interceptors.indexOf(entry);
+        if (index >= 0) interceptors.splice(index, 1);
+      };
     },
     listen(listener) {
       // A wrapper per subscription, so the same function listening twice is two listeners.
@@ -315,6 +432,9 @@ function createBackButton(): SimulatedBackButton {
   };
 }
 
+/** The consent string a simulated consent form leaves on the device (not a real TC string). */
+export const SIMULATED_TC_STRING = 'SIMULATED-TC-STRING';
+
 /**
  * A simulated device with `settings` (read as `readSimulatedDeviceSettings` reads them); the simulated
  * connection is in charge from the start when they name it.
@@ -322,12 +442,25 @@ function createBackButton(): SimulatedBackButton {
 export function createSimulatedDevice(settings: Partial<SimulatedDeviceSettings> = {}): SimulatedDevice {
   const connectionListeners = new Set<(kind: ConnectionKind) => void>();
   let connectionInCharge = namesSimulatedConnection(settings);
+  const startSettings = readSimulatedDeviceSettings(settings);
   const device: SimulatedDevice = {
-    settings: readSimulatedDeviceSettings(settings),
+    settings: startSettings,
     analytics: { agent: null, calls: [], events: [] },
     firstAnalytics: { initializeCalls: 0, running: false },
     launchedUrls: [],
     nativeAdRequests: [],
+    ads: {
+      initializeCalls: 0,
+      requests: [],
+      interstitialShows: [],
+      impressions: { banner: 0, interstitial: 0, native: 0 },
+      consentCalls: [],
+      consentForms: [],
+      deleteTCStringCalls: 0,
+      consentStatus: startSettings.consentStatus,
+      tcString: startSettings.consentStatus === 'obtained' ? SIMULATED_TC_STRING : null,
+    },
+    randomDraws: [],
     exitRequests: 0,
     files: Object.create(null) as Record<string, Uint8Array>,
     shares: [],
