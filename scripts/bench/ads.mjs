@@ -41,7 +41,7 @@ export const benchmark = {
   async run({ baseUrl }) {
     const browser = await launchBrowser();
     const scenarios = [
-      { title: 'network starting in 150 ms', settings: {} },
+      { title: 'network starting in 50 ms', settings: {} },
       { title: 'network needing 10 s', settings: { adNetworkInitDelayMs: 10_000 } },
     ];
     let ok = true;

@@ -112,8 +112,8 @@ describe('the simulated connection', () => {
 
 describe('the simulated ad network settings', () => {
   it.each<[string, unknown, unknown, unknown]>([
-    ['adNetworkInitDelayMs', 2000, 2000, 150],
-    ['adNetworkInitDelayMs', -5, 150, 150],
+    ['adNetworkInitDelayMs', 2000, 2000, 50],
+    ['adNetworkInitDelayMs', -5, 50, 50],
     ['adLatencyMs', 0, 0, 300],
     ['adLatencyMs', Number.NaN, 300, 300],
     ['adLatencyMs', '50', 300, 300],

@@ -287,7 +287,7 @@ export const defaultSimulatedDeviceSettings: Readonly<SimulatedDeviceSettings> =
   firstAnalyticsFails: false,
   temporaryDirectoryUnavailable: false,
   lifecycleFollowsVisibility: true,
-  adNetworkInitDelayMs: 150,
+  adNetworkInitDelayMs: 50,
   adNetworkInitFails: false,
   adLatencyMs: 300,
   bannerAdsFail: false,
