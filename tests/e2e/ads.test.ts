@@ -6,6 +6,12 @@ import { addressRoute, expectScreen, openApp } from './support';
 const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
 
+/** Waits until the visible dashboard is the start dashboard (its "Welcome" button) or the one titled `title`. */
+async function expectDashboard(page: Page, title: 'start' | string): Promise<void> {
+  if (title === 'start') await expect(dashboard(page).getByRole('button', { name: 'Welcome' })).toBeVisible();
+  else await expect(dashboard(page).getByRole('heading').first()).toHaveText(title);
+}
+
 /** The number of navigations the app drew before its first interstitial (2 to 5). */
 async function requiredNavigations(page: Page): Promise<number> {
   const draws = await page.evaluate(() => window.__simulatedDevice!.randomDraws);
@@ -18,27 +24,31 @@ test.describe('interstitials', () => {
   test('after the drawn number of screen changes an ad covers the screen, holds the change, and the asked-for screen opens when it is closed', async ({
     page,
   }) => {
-    await openApp(page, '/', { interstitialAdsFail: false });
+    await openApp(page, routes.welcomeDashboardRoute, { interstitialAdsFail: false });
     const required = await requiredNavigations(page);
     expect(required).toBeGreaterThanOrEqual(2);
     expect(required).toBeLessThanOrEqual(5);
-    // The first ad is asked for at start and has loaded by now.
-    await expect.poll(() => page.evaluate(() => window.__simulatedDevice!.ads.requests.length)).toBeGreaterThan(0);
+    // The first ad is asked for at start.
+    expect(await page.evaluate(() => window.__simulatedDevice!.ads.requests.map((request) => request.kind))).toContain(
+      'interstitial',
+    );
 
-    // Back and forth between the start dashboard and "Welcome": taps and backs both count.
-    let atStart = true;
+    // Back and forth between "Welcome" and "Hiking Guide", which allows interstitials: taps and backs
+    // both count.
+    let onWelcome = true;
     for (let count = 0; count < required; count++) {
-      if (atStart) await dashboard(page).getByRole('button', { name: 'Welcome' }).click();
+      if (onWelcome) await dashboard(page).getByRole('button', { name: 'Hiking Guide' }).click();
       else await dashboard(page).getByRole('button', { name: 'Back' }).click();
-      atStart = !atStart;
-      await expect(dashboard(page).getByRole('heading').first()).toHaveText(atStart ? 'Trail Guide' : 'Welcome');
+      onWelcome = !onWelcome;
+      await expectDashboard(page, onWelcome ? 'Welcome' : 'Hiking Guide');
       await expect(interstitial(page)).toHaveCount(0);
     }
 
     // The next change is held behind the ad: the screen under it is still the one tapped on.
     const before = addressRoute(page);
-    const target = atStart ? 'Welcome' : 'Hiking Guide';
-    await dashboard(page).getByRole('button', { name: target }).click();
+    await dashboard(page)
+      .getByRole('button', { name: onWelcome ? 'Hiking Guide' : 'Trail Photos' })
+      .click();
     await expect(interstitial(page)).toBeVisible();
     await expect(interstitial(page).getByText('Test Ad', { exact: true })).toBeVisible();
     expect(addressRoute(page)).toBe(before);
@@ -46,32 +56,33 @@ test.describe('interstitials', () => {
 
     await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
     await expect(interstitial(page)).toHaveCount(0);
-    await expect(dashboard(page).getByRole('heading').first()).toHaveText(target);
+    if (onWelcome) await expectDashboard(page, 'Hiking Guide');
+    else await expectScreen(page, 'Gallery page');
     expect(addressRoute(page)).not.toBe(before);
     const device = await page.evaluate(() => ({
       mode: window.__simulatedDevice!.systemUi.mode,
       bars: window.__simulatedDevice!.systemUi.barColors,
-      events: window
-        .__simulatedDevice!.analytics.calls.filter((call) => call.method === 'logEvent')
-        .map((call) => call.name),
+      events: window.__simulatedDevice!.analytics.calls.flatMap((call) =>
+        call.method === 'logEvent' ? [call.name] : [],
+      ),
     }));
     expect(device.mode).toBe('edgeToEdge');
     expect(device.bars).toEqual({ statusBar: 0, navigationBar: 0 });
     expect(device.events).toContain('v3-imp-interstitial-ad');
 
     // Within the minimum interval the next changes go ahead without an ad.
-    await dashboard(page).getByRole('button', { name: 'Back' }).click();
-    await expect(dashboard(page).getByRole('heading').first()).toHaveText(atStart ? 'Trail Guide' : 'Welcome');
+    await page.getByRole('main').getByRole('button', { name: 'Back' }).click();
+    await expectDashboard(page, onWelcome ? 'Welcome' : 'Hiking Guide');
     await expect(interstitial(page)).toHaveCount(0);
   });
 
   test('failing ad loads never hold a screen change', async ({ page }) => {
-    await openApp(page, '/', { interstitialAdsFail: true });
+    await openApp(page, routes.welcomeDashboardRoute, { interstitialAdsFail: true });
     for (let count = 0; count < 8; count++) {
-      const atStart = count % 2 === 0;
-      if (atStart) await dashboard(page).getByRole('button', { name: 'Welcome' }).click();
+      const onWelcome = count % 2 === 0;
+      if (onWelcome) await dashboard(page).getByRole('button', { name: 'Hiking Guide' }).click();
       else await dashboard(page).getByRole('button', { name: 'Back' }).click();
-      await expect(dashboard(page).getByRole('heading').first()).toHaveText(atStart ? 'Welcome' : 'Trail Guide');
+      await expectDashboard(page, onWelcome ? 'Hiking Guide' : 'Welcome');
     }
     await expect(interstitial(page)).toHaveCount(0);
   });
@@ -120,7 +131,7 @@ test.describe('consent and start-up', () => {
     await openApp(page, '/', { consentStatus: 'required' });
     const form = page.getByRole('dialog', { name: 'Test consent form' });
     await expect(form).toBeVisible();
-    await form.getByRole('button', { name: 'Consent' }).click();
+    await form.getByRole('button', { name: 'Consent', exact: true }).click();
     await expect(form).toHaveCount(0);
     expect(await page.evaluate(() => window.__simulatedDevice!.ads.consentStatus)).toBe('obtained');
   });
