@@ -76,14 +76,14 @@ describe('consent on Android', () => {
     expect(plugin.forms).toBe(0);
 
     const dismissals: (ConsentError | null)[] = [];
-    consent.showConsentForm(forms[0], (error) => dismissals.push(error));
+    consent.showConsentForm(forms[0] ?? { id: 'none' }, (error) => dismissals.push(error));
     await flush();
     expect(dismissals).toEqual([null]);
     expect(await consent.getConsentStatus()).toBe('obtained');
 
     plugin.form = () =>
       Promise.reject(Object.assign(new Error('Error when show consent form'), { code: 'Form unavailable' }));
-    consent.showConsentForm(forms[0], (error) => dismissals.push(error));
+    consent.showConsentForm(forms[0] ?? { id: 'none' }, (error) => dismissals.push(error));
     await flush();
     expect(dismissals).toEqual([null, { code: 0, message: 'Error when show consent form: Form unavailable' }]);
     expect(await consent.getConsentStatus()).toBe('obtained');

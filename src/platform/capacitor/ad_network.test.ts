@@ -23,7 +23,9 @@ const plugin = vi.hoisted(() => {
     pendingOf(method: string) {
       const index = state.pending.findIndex((entry) => entry.method === method);
       if (index < 0) throw new Error(`No pending ${method}`);
-      return state.pending.splice(index, 1)[0].deferred;
+      const [entry] = state.pending.splice(index, 1);
+      if (entry === undefined) throw new Error(`No pending ${method}`);
+      return entry.deferred;
     },
   };
   const method =
@@ -247,7 +249,7 @@ describe('banners over the one native banner view', () => {
     a.ad.attachView(hostAt(800));
     await flush();
     expect(bannerCalls()).toEqual([shown('unit-a', 0), 'hideBanner', 'resumeBanner']);
-    expect(state.calls[0][0]).toBe('initialize');
+    expect(state.calls[0]?.[0]).toBe('initialize');
     state.emit('bannerAdImpression');
     expect(a.log).toEqual(['loaded', 'impression']);
   });

@@ -46,6 +46,12 @@ const hostAt = (rect: ClipBox) => {
   return { element };
 };
 const callsOf = (method: string) => native.calls.filter(([name]) => name === method).map(([, options]) => options);
+const loadAt = (index: number) => {
+  const load = native.loads[index];
+  if (load === undefined) throw new Error(`No load ${String(index)}`);
+  return load;
+};
+const idOf = (index: number) => callsOf('load')[index]?.id;
 const request = {
   adUnitId: 'unit-n',
   factoryId: 'corvaneNativeAd',
@@ -78,12 +84,12 @@ describe('native ads on Android', () => {
     first.ad.load();
     first.ad.load();
     second.ad.load();
-    const [a, b] = callsOf('load');
+    const [a, b] = [callsOf('load')[0] ?? {}, callsOf('load')[1] ?? {}];
     expect(callsOf('load')).toHaveLength(2);
     expect(a).toEqual({ id: a.id, ...request });
     expect(a.id).not.toBe(b.id);
-    native.loads[0].resolve({ loaded: true, mediationAdapterClassName: 'com.google.ads.mediation.admob.AdMobAdapter' });
-    native.loads[1].resolve({ loaded: false, code: 3, message: 'No fill.' });
+    loadAt(0).resolve({ loaded: true, mediationAdapterClassName: 'com.google.ads.mediation.admob.AdMobAdapter' });
+    loadAt(1).resolve({ loaded: false, code: 3, message: 'No fill.' });
     await flush();
     expect(first.log).toEqual(['loaded']);
     expect(first.ad.responseInfo.mediationAdapterClassName).toBe('com.google.ads.mediation.admob.AdMobAdapter');
@@ -93,15 +99,15 @@ describe('native ads on Android', () => {
   it('reports a rejected load as failed and drops the answer of a disposed ad', async () => {
     const failing = make();
     failing.ad.load();
-    native.loads[0].reject(new Error('no activity'));
+    loadAt(0).reject(new Error('no activity'));
     const disposed = make();
     disposed.ad.load();
     disposed.ad.dispose();
-    native.loads[1].resolve({ loaded: true });
+    loadAt(1).resolve({ loaded: true });
     await flush();
     expect(failing.log).toEqual([{ code: 0, message: 'no activity' }]);
     expect(disposed.log).toEqual([]);
-    expect(callsOf('dispose')).toEqual([{ id: callsOf('load')[1].id }]);
+    expect(callsOf('dispose')).toEqual([{ id: idOf(1) }]);
   });
 
   it('follows its host once loaded: one show per frame, none repeated, hidden out of sight', async () => {
@@ -112,10 +118,10 @@ describe('native ads on Android', () => {
     const view = ad.attachView(host);
     runFrames();
     expect(callsOf('show')).toEqual([]); // not loaded yet
-    native.loads[0].resolve({ loaded: true });
+    loadAt(0).resolve({ loaded: true });
     await flush();
     runFrames();
-    const id = callsOf('load')[0].id;
+    const id = idOf(0);
     expect(callsOf('show')).toEqual([
       { id, x: 10, y: 100, width: 200, height: 200, clip: { left: 10, top: 100, right: 210, bottom: 300 } },
     ]);
@@ -153,7 +159,7 @@ describe('native ads on Android', () => {
     const { ad } = make();
     const rect = { ...box(0, 0, 100, 100) };
     ad.load();
-    native.loads[0].resolve({ loaded: true });
+    loadAt(0).resolve({ loaded: true });
     await flush();
     const view = ad.attachView(hostAt(rect));
     runFrames();
@@ -161,7 +167,7 @@ describe('native ads on Android', () => {
     Object.assign(rect, box(0, 50, 100, 150));
     window.dispatchEvent(new Event('scroll'));
     runFrames();
-    const id = callsOf('load')[0].id;
+    const id = idOf(0);
     expect(callsOf('show')).toHaveLength(1);
     expect(callsOf('hide')).toEqual([{ id }]);
     ad.dispose();
