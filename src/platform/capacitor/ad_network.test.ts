@@ -353,6 +353,28 @@ describe('banners over the one native banner view', () => {
     expect(bannerCalls().slice(2)).toEqual([shown('unit-b', 0), 'hideBanner', 'resumeBanner', 'removeBanner']);
   });
 
+  it('answers a load that cannot finish: no SDK, or the banner detached while it loads', async () => {
+    state.immediate.delete('initialize');
+    const network = createCapacitorAdNetwork();
+    const a = banner(network, 'unit-a');
+    a.ad.load();
+    await flush();
+    state.pendingOf('initialize').reject(new Error('no activity'));
+    await flush();
+    expect(a.log).toEqual(['failed 0']);
+    expect(bannerCalls()).toEqual([]);
+
+    state.immediate.add('initialize');
+    const ready = createCapacitorAdNetwork();
+    const b = banner(ready, 'unit-b');
+    const view = b.ad.attachView(hostAt(800));
+    b.ad.load();
+    await flush();
+    view.detach();
+    state.emit('bannerAdLoaded');
+    expect(b.log).toEqual(['failed -1']);
+  });
+
   it('takes the safe-area inset off the margin on Android 15+, where the plugin adds it itself', async () => {
     document.documentElement.style.setProperty('--safe-area-inset-bottom', '48px');
     const network = createCapacitorAdNetwork({ androidSdkLevel: () => Promise.resolve(35) });

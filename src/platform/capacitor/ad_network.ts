@@ -75,6 +75,7 @@ export interface CapacitorAdNetworkOptions {
 }
 
 const UNKNOWN_ERROR_CODE = 0;
+const BANNER_STEP_TIMEOUT_MS = 5000;
 const NO_AD_CODE = -1;
 
 function adErrorOf(reason: unknown, fallbackCode = UNKNOWN_ERROR_CODE): AdError {
@@ -269,11 +270,30 @@ export function createCapacitorAdNetwork(options: CapacitorAdNetworkOptions = {}
   }
   let native: NativeBanner | null = null;
   let lastMargin = 0;
-  /** Plugin calls run one after another, in call order. */
+  /**
+   * Plugin calls run one after another, in call order (the plugin's `showBanner` must not meet a
+   * view it has not removed yet). A call the plugin leaves unanswered (its `showBanner` never answers
+   * when it finds a view, its `hideBanner` when the view has no layout) holds the queue for at most
+   * `BANNER_STEP_TIMEOUT_MS`.
+   */
   let queue: Promise<unknown> = Promise.resolve();
   const enqueue = (step: () => Promise<unknown>): void => {
     queue = queue.then(step).catch(() => undefined);
   };
+  const bounded = (call: Promise<unknown>): Promise<void> =>
+    new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(resolve, BANNER_STEP_TIMEOUT_MS);
+      call.then(
+        () => {
+          clearTimeout(timer);
+          resolve();
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error instanceof Error ? error : new Error(adErrorOf(error).message));
+        },
+      );
+    });
   const insetAddedByPlugin = (): Promise<number> =>
     win === undefined
       ? Promise.resolve(0)
@@ -289,15 +309,24 @@ export function createCapacitorAdNetwork(options: CapacitorAdNetworkOptions = {}
 
   const removeNative = (): void => {
     if (native === null) return;
+    const owner = native.owner;
     native = null;
-    enqueue(() => AdMob.removeBanner());
+    if (owner.state === 'loading') {
+      owner.state = 'failed';
+      owner.callbacks?.onFailedToLoad(owner.ad, {
+        code: NO_AD_CODE,
+        message: 'The banner was removed before it loaded',
+      });
+    }
+    enqueue(() => bounded(AdMob.removeBanner()));
   };
 
   /** Shows `banner` in the native view at `margin`, hidden at once when `hidden`. */
   const showNative = (banner: BannerHandle, margin: number, hidden: boolean): void => {
     const displaced = native?.owner;
-    if (native !== null) enqueue(() => AdMob.removeBanner());
-    native = { owner: banner, margin, hidden };
+    if (native !== null) enqueue(() => bounded(AdMob.removeBanner()));
+    const shown: NativeBanner = { owner: banner, margin, hidden };
+    native = shown;
     if (displaced !== undefined && displaced !== banner && displaced.state === 'loading') {
       displaced.state = 'failed';
       displaced.callbacks?.onFailedToLoad(displaced.ad, {
@@ -307,14 +336,28 @@ export function createCapacitorAdNetwork(options: CapacitorAdNetworkOptions = {}
     }
     if (!hidden) lastMargin = margin;
     enqueue(async () => {
-      await initialize();
-      await AdMob.showBanner({
-        adId: banner.request.adUnitId,
-        adSize: BannerAdSize.BANNER,
-        position: BannerAdPosition.BOTTOM_CENTER,
-        margin,
-      });
-      if (hidden) await AdMob.hideBanner();
+      if (native !== shown) return; // replaced or removed before its turn
+      try {
+        await initialize();
+      } catch (error) {
+        // No SDK, no banner: a request waiting for its answer fails.
+        if (native === shown) native = null;
+        if (banner.state === 'loading') {
+          banner.state = 'failed';
+          banner.callbacks?.onFailedToLoad(banner.ad, adErrorOf(error));
+        }
+        return;
+      }
+      if (native !== shown) return;
+      await bounded(
+        AdMob.showBanner({
+          adId: banner.request.adUnitId,
+          adSize: BannerAdSize.BANNER,
+          position: BannerAdPosition.BOTTOM_CENTER,
+          margin,
+        }),
+      );
+      if (shown.hidden) await bounded(AdMob.hideBanner());
     });
   };
 
@@ -331,7 +374,7 @@ export function createCapacitorAdNetwork(options: CapacitorAdNetworkOptions = {}
         if (native.hidden) {
           native.hidden = false;
           lastMargin = margin;
-          enqueue(() => AdMob.resumeBanner());
+          enqueue(() => bounded(AdMob.resumeBanner()));
         }
         return;
       }
@@ -342,7 +385,7 @@ export function createCapacitorAdNetwork(options: CapacitorAdNetworkOptions = {}
   const hideNativeOf = (banner: BannerHandle): void => {
     if (native?.owner !== banner || native.hidden) return;
     native.hidden = true;
-    enqueue(() => AdMob.hideBanner());
+    enqueue(() => bounded(AdMob.hideBanner()));
   };
 
   let bannerEvents: Promise<unknown> | null = null;
