@@ -54,14 +54,19 @@ import type {
  *   ad at the host's margin; when it does not (another banner took the view, or the host is elsewhere)
  *   the banner is shown again there, a fresh request whose outcome is not reported again (it was
  *   reported by `load()`): a failure just leaves nothing drawn;
- * - `setVisible(false)` hides it; `detach` and `dispose` remove it;
+ * - `setVisible(false)` hides it; `detach` and `dispose` remove it (a banner detached while it still
+ *   loads is answered with FailedToLoad, code -1);
+ * - the plugin's banner needs the SDK started (it finds its parent view there): banner calls wait for
+ *   `initialize()`, and a start that fails answers the waiting load with FailedToLoad;
  * - the newest request takes the native view: a banner still loading when another one is requested
  *   is answered with FailedToLoad (code -1). One bottom banner per screen, requested when the screen is
  *   built, makes that rare (a screen pushed over one whose banner is still loading) and harmless (the
  *   covered strip collapses).
  * The margin is the distance of the host's bottom edge from the bottom of the viewport, in CSS pixels
  * (which are dp in the WebView). From Android 15 on the plugin adds the system bars' bottom inset to
- * the margin by itself; the safe-area inset the page sees is then taken off. Positions are read when
+ * the margin by itself; the safe-area inset the page sees is then taken off. (On those versions the
+ * plugin also puts its own window-insets listener on the decor view, in place of the one Capacitor
+ * keeps the page's safe-area insets with; not something an adapter can mend.) Positions are read when
  * the banner is attached, shown or resized (window resize), not on every scroll: a bottom strip does
  * not scroll.
  */
