@@ -185,6 +185,15 @@ describe('native ads on Android', () => {
     for (const method of ['load', 'show', 'hide', 'dispose']) {
       expect(java).toMatch(new RegExp(`@PluginMethod\\s+public void ${method}\\(PluginCall call\\)`));
     }
+    // The payload keys both sides use, and the factory the dashboards ask for.
+    for (const key of ['id', 'adUnitId', 'factoryId', 'customOptions', 'x', 'y', 'width', 'height', 'clip']) {
+      expect(java).toMatch(new RegExp(`call\\.get\\w+\\("${key}"`));
+    }
+    for (const key of ['top', 'bottom', 'left', 'right']) expect(java).toContain(`clip.optDouble("${key}"`);
+    for (const key of ['loaded', 'code', 'message', 'mediationAdapterClassName']) {
+      expect(java).toContain(`result.put("${key}"`);
+    }
+    expect(java).toContain('APP_FACTORY_ID = "corvaneNativeAd"');
   });
 });
 
