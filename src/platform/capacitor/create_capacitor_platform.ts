@@ -5,6 +5,8 @@ import { createLazyVideoPlayerPlatform } from '../shared/lazy_video_player';
 import { createWebPackagedAssets } from '../shared/packaged_assets';
 import { createWebRandomSource } from '../shared/random_source';
 import type { Platform } from '../platform';
+import { createCapacitorAdConsent } from './ad_consent';
+import { createCapacitorAdNetwork } from './ad_network';
 import { createCapacitorAppExit } from './app_exit';
 import { createCapacitorAppLifecycle } from './app_lifecycle';
 import { createCapacitorBackButton } from './back_button';
@@ -14,11 +16,13 @@ import { createCapacitorDeviceLocales } from './device_locales';
 import { createCapacitorFirstAnalytics } from './first_analytics';
 import { createCapacitorHostLookup } from './host_lookup';
 import { createCapacitorHttpClient } from './http_client';
+import { createCapacitorNativeAds } from './native_ads';
 import { createCapacitorPreferences } from './preferences';
 import { createCapacitorScreenOrientation } from './screen_orientation';
 import { createCapacitorShareSheet } from './share_sheet';
 import { createCapacitorSystemUi } from './system_ui';
 import { createCapacitorTemporaryFiles } from './temporary_files';
+import { createCapacitorUmpOutdate } from './ump_outdate';
 import { createCapacitorUrlLauncher } from './url_launcher';
 import { createCapacitorUsageAnalytics } from './usage_analytics';
 import { createCapacitorVideoMetadataClient } from './video_metadata';
@@ -36,22 +40,10 @@ export function createCapacitorPlatform(): Omit<Platform, 'crashReporter'> {
   const clock = createWebClock();
   const httpClient = createCapacitorHttpClient(clock);
   return {
-    // Placeholders until the ad network's adapters land.
-    adNetwork: {
-      initialize: () => Promise.reject(new Error('No ad network')),
-      loadInterstitial: (_unit, callbacks) => callbacks.onFailedToLoad({ code: 0, message: 'No ad network' }),
-      createBanner: () => {
-        throw new Error('No ad network');
-      },
-    },
-    adConsent: {
-      requestConsentInfoUpdate: (_parameters, _onSuccess, onFailure) => onFailure({ code: 0, message: 'No consent SDK' }),
-      isConsentFormAvailable: () => Promise.resolve(false),
-      loadConsentForm: (_onLoaded, onFailure) => onFailure({ code: 0, message: 'No consent SDK' }),
-      getConsentStatus: () => Promise.resolve('unknown'),
-      showConsentForm: (_form, onDismissed) => onDismissed(null),
-    },
-    umpOutdate: { deleteTCString: () => Promise.resolve(null) },
+    adNetwork: createCapacitorAdNetwork(),
+    adConsent: createCapacitorAdConsent(),
+    umpOutdate: createCapacitorUmpOutdate(),
+    nativeAds: createCapacitorNativeAds(),
     usageAnalytics: createCapacitorUsageAnalytics(),
     firstAnalytics: createCapacitorFirstAnalytics(),
     urlLauncher: createCapacitorUrlLauncher(),

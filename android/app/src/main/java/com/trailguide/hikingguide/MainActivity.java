@@ -9,6 +9,9 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         // The app's own plugins, registered before the bridge starts.
         registerPlugin(WallpaperPlugin.class);
+        registerPlugin(UmpOutdatePlugin.class);
+        registerPlugin(NativeAdPlugin.class);
+        registerPlugin(SystemBarColorsPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
