@@ -71,7 +71,7 @@ test.describe('interstitials', () => {
     expect(device.events).toContain('v3-imp-interstitial-ad');
 
     // Within the minimum interval the next changes go ahead without an ad.
-    await page.getByRole('main').getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('main').getByRole('button', { name: 'Back', exact: true }).click();
     await expectDashboard(page, onWelcome ? 'Welcome' : 'Hiking Guide');
     await expect(interstitial(page)).toHaveCount(0);
   });

@@ -126,7 +126,10 @@ test('an uncaught error reaches the crash ingest with the release, the user and 
 });
 
 test('a screen without a banner gives its body the whole height: the bottom slot takes no room', async ({ page }) => {
-  const webPage = activities.find((activity) => activity.model.runtimeType === 'WebViewModel')!.model;
+  const webPage = activities.find(
+    (activity) =>
+      !activity.model.bannerEnabled && activity.model.showAppBar && activity.model.runtimeType !== 'DashboardModel',
+  )!.model;
   await openApp(page, webPage.route);
   const screen = await expectScreen(page, webPage.pageLabel);
   const boxes = await screen.evaluate((main) => {

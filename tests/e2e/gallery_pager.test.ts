@@ -1,6 +1,19 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { expectLanded, openGallery, openPager, pager, shownPicture, title } from './gallery_support';
 import { doubleTapAt, pinch, screenCentre, swipe, swipePage, tapAt } from './touch_support';
+
+/** The pager's own box: the screen less the gallery's bottom banner. */
+async function pagerArea(page: Page) {
+  const box = await page.locator('[aria-roledescription="carousel"]').boundingBox();
+  if (!box) throw new Error('no pager on screen');
+  return box;
+}
+
+/** How far the shown picture's centre is from the middle of the pager, across. */
+async function offCentre(page: Page): Promise<number> {
+  const [picture, area] = await Promise.all([shownPicture(page), pagerArea(page)]);
+  return picture.x + picture.width / 2 - (area.x + area.width / 2);
+}
 
 test('swiping follows the finger with a gap, turns the page and the title follows', async ({ page }) => {
   await openPager(page, 0);
@@ -14,7 +27,7 @@ test('swiping follows the finger with a gap, turns the page and the title follow
     await page.waitForTimeout(16);
   }
   const boxes = await page.evaluate(() =>
-    [...document.querySelectorAll('[aria-roledescription="carousel"] img')]
+    [...document.querySelectorAll('[aria-roledescription="slide"]')]
       .map((img) => img.getBoundingClientRect())
       .filter((rect) => rect.right > 0 && rect.left < innerWidth)
       .map((rect) => ({ left: rect.left, right: rect.right })),
@@ -46,12 +59,12 @@ test('right to left, a swipe to the right turns to the next picture and one to t
   await swipePage(page, 'next');
   await page.waitForTimeout(600);
   await expect(title(page)).toHaveText('Alpine Lake at Dawn');
-  expect((await shownPicture(page)).x).toBeCloseTo(0, 0);
+  expect(await offCentre(page)).toBeCloseTo(0, 0);
 
   // Moving right brings the second picture in from the left.
   await swipePage(page, 'previous');
   await expect(title(page)).toHaveText('Ridge Trail in Fog');
-  await expect.poll(async () => Math.round((await shownPicture(page)).x)).toBe(0);
+  await expect.poll(async () => Math.round(await offCentre(page))).toBe(0);
 });
 
 test('swiping past the last picture does nothing', async ({ page }) => {
@@ -60,8 +73,7 @@ test('swiping past the last picture does nothing', async ({ page }) => {
   await swipePage(page, 'next');
   await page.waitForTimeout(600);
   await expect(title(page)).toHaveText('Evening on the Col');
-  const box = await shownPicture(page);
-  expect(box.x).toBeCloseTo(0, 0);
+  expect(await offCentre(page)).toBeCloseTo(0, 0);
 });
 
 test('a tap hides the app bar and the controls on black, a second tap brings them back', async ({ page }) => {
@@ -86,7 +98,8 @@ test.describe('zoom', () => {
   test('a double tap covers the screen and a second one returns to the whole picture', async ({ page }) => {
     await openPager(page, 3);
     const whole = await shownPicture(page);
-    expect(whole.height).toBeCloseTo(640, -1);
+    // The whole picture fits the pager's height (the screen less the bottom banner).
+    expect(whole.height).toBeCloseTo((await pagerArea(page)).height, -1);
     await doubleTapAt(page, screenCentre(page));
     await expect(pager(page)).toHaveAttribute('data-scale-state', 'covering');
     await expect.poll(async () => (await shownPicture(page)).width).toBeGreaterThan(359);
