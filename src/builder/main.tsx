@@ -6,6 +6,7 @@ import './styles/icon_fonts.css';
 import { createRoot } from 'react-dom/client';
 import { preloadLazyScreens } from '@/builder_base/activities/lazy_screen';
 import { AppServices } from '@/builder_base/services/app_services';
+import { lazyAdReporterFactory } from '@/builder_base/services/event_reporter/lazy_ad_reporter';
 import { AppointmentRepository } from '@/builder_base/services/optional_services';
 import {
   activityModelsByRoute,
@@ -16,7 +17,7 @@ import { composePlatform, isNativeShell } from './compose_platform';
 import { buildAppModel } from './config/app_model_config';
 import { removeLaunchScreen, retireLaunchScreen } from './launch_screen_handoff';
 import { MyApp } from './my_app';
-import { adsStartUpSteps, runStartUp } from './start_up';
+import { appStartUpSteps, runStartUp } from './start_up';
 import { supportedLocales } from './supported_locales_helper';
 
 /** In the browser, crash reports go to the local stand-in ingest served next to the app. */
@@ -45,7 +46,13 @@ const frameExtensions = Object.freeze({ bottomBanner: BottomBanner });
 async function main(): Promise<void> {
   // The platform binding comes first: every later step may reach a platform service.
   const platform = await composePlatform();
-  const services = new AppServices(platform);
+  const services = new AppServices(platform, {
+    // In the browser a relative endpoint address means the stand-in next to the app.
+    eventReporterFactory: lazyAdReporterFactory({
+      ...platform,
+      ...(isNativeShell() ? {} : { pageOrigin: location.origin }),
+    }),
+  });
 
   // The booking service's repository (unused here), and the preference store warming up.
   const appointmentRepository = new AppointmentRepository();
@@ -57,7 +64,7 @@ async function main(): Promise<void> {
   await runStartUp({
     appModel,
     services,
-    steps: adsStartUpSteps,
+    steps: appStartUpSteps,
     crashReporterDsn: appModel.sentryConfig.dsn ?? (isNativeShell() ? '' : localCrashIngestDsn()),
     mount: async () => {
       const container = document.getElementById('root');

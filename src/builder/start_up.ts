@@ -2,6 +2,7 @@ import type { AppModel } from '@/builder_base/models/app_model';
 import type { AppServices } from '@/builder_base/services/app_services';
 import { configureCrashScope, crashReporterOptions } from '@/builder_base/services/crash_reporting/crash_reporting';
 import { initAds } from '@/builder_base/services/ads/init_ads';
+import { startFirstAnalytics, startUsageAnalytics } from '@/builder_base/services/firebase/analytics_start_up';
 import { developerLog, setDebugPrint } from '@/toolkit/debug_print';
 import { reportUncaughtError } from '@/toolkit/report_error';
 
@@ -45,9 +46,10 @@ export const defaultStartUpSteps: StartUpSteps = Object.freeze({
   startUsageAnalytics: () => undefined,
 });
 
-/** The start-up with the ads: the default steps, with the ads start-up over the process's services. */
-export const adsStartUpSteps: StartUpSteps = Object.freeze({
-  ...defaultStartUpSteps,
+/** The app's start-up steps: the ads start-up and the two analytics services over the process's services. */
+export const appStartUpSteps: StartUpSteps = Object.freeze({
+  startFirstAnalytics: ({ services }: StartUpContext) => startFirstAnalytics(services).then(() => undefined),
+  startUsageAnalytics: ({ appModel, services }: StartUpContext) => startUsageAnalytics(appModel, services),
   initialiseAds: ({ appModel, services }: StartUpContext) =>
     initAds(appModel, {
       ads: services.ads,

@@ -12,6 +12,11 @@ export interface HttpRequest {
   readonly headers?: Readonly<Record<string, string>>;
   /** The longest the whole exchange may take, body included, in milliseconds; no limit of its own without it. */
   readonly timeoutMs?: number;
+  /**
+   * The most of the answer's body that is read, in bytes (of UTF-8 text); an answer with more fails
+   * as `tooLarge` and the rest is not read. No limit of its own without it.
+   */
+  readonly maxBodyBytes?: number;
 }
 
 export interface HttpResponse {
@@ -27,9 +32,10 @@ export interface HttpResponse {
  * Why a request got no answer:
  * - `network`: no connection, the host could not be found or reached, the connection broke;
  * - `timeout`: `timeoutMs` passed before the whole answer had arrived;
- * - `invalidRequest`: the request could not be sent at all (no http(s) URL, a bad time-out).
+ * - `invalidRequest`: the request could not be sent at all (no http(s) URL, a bad time-out);
+ * - `tooLarge`: the answer's body is longer than `maxBodyBytes`.
  */
-export type HttpFailureKind = 'network' | 'timeout' | 'invalidRequest';
+export type HttpFailureKind = 'network' | 'timeout' | 'invalidRequest' | 'tooLarge';
 
 export class HttpRequestError extends Error {
   readonly kind: HttpFailureKind;
@@ -107,4 +113,18 @@ export function withTimeout<T>(
       },
     );
   });
+}
+
+/** The failure of an answer whose body is longer than the request's `maxBodyBytes`. */
+export function tooLargeError(url: string, maxBodyBytes: number): HttpRequestError {
+  return new HttpRequestError('tooLarge', `The answer from ${url} is longer than ${maxBodyBytes} bytes`);
+}
+
+/** Whether `body` is longer than `maxBodyBytes` (in UTF-8 bytes); never, without a limit. */
+export function exceedsBodyLimit(body: string, maxBodyBytes: number | undefined): boolean {
+  if (maxBodyBytes === undefined) return false;
+  // Every character takes at least one byte and at most three (four for a surrogate pair of two).
+  if (body.length > maxBodyBytes) return true;
+  if (body.length * 3 <= maxBodyBytes) return false;
+  return new TextEncoder().encode(body).length > maxBodyBytes;
 }

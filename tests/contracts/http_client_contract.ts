@@ -97,6 +97,18 @@ export function httpClientContract(makeSubject: () => HttpClientSubject): void {
       expect(served().map((request) => request.url)).toEqual([expected]);
     });
 
+    it.each([
+      ['within the limit', 'é'.repeat(8), 16, 'answers'],
+      ['one byte over (a two-byte letter)', 'é'.repeat(8) + 'x', 16, 'tooLarge'],
+      ['far over', 'x'.repeat(100_000), 1024, 'tooLarge'],
+    ])('reads a body %s of maxBodyBytes, or fails as tooLarge', async (_, body, maxBodyBytes, outcome) => {
+      const { client, serve } = makeSubject();
+      serve(() => ({ status: 200, headers: { 'content-type': 'text/plain; charset=utf-8' }, body }));
+      const answer = client.get({ url: ping, maxBodyBytes });
+      if (outcome === 'answers') await expect(answer).resolves.toMatchObject({ body });
+      else await expect(answer).rejects.toMatchObject({ kind: 'tooLarge' });
+    });
+
     it('sends the request headers', async () => {
       const { client, serve, served } = makeSubject();
       serve(() => ({ status: 204 }));

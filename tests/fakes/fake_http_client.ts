@@ -3,7 +3,9 @@ import {
   type HttpRequest,
   HttpRequestError,
   type HttpResponse,
+  exceedsBodyLimit,
   requestUrl,
+  tooLargeError,
   withTimeout,
 } from '@/platform/http_client';
 import { FakeClock } from './fake_clock';
@@ -52,7 +54,12 @@ export class FakeHttpExchange {
     const headers = Object.fromEntries(
       Object.entries(answer.headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]),
     );
-    this.#resolve({ status: answer.status ?? 200, headers, body: this.method === 'HEAD' ? '' : (answer.body ?? '') });
+    const body = this.method === 'HEAD' ? '' : (answer.body ?? '');
+    if (exceedsBodyLimit(body, this.request.maxBodyBytes)) {
+      this.#reject(tooLargeError(this.url, this.request.maxBodyBytes ?? 0));
+      return;
+    }
+    this.#resolve({ status: answer.status ?? 200, headers, body });
   }
 
   /** Fails the request as a network failure would (ignored once the exchange is over). */

@@ -5,6 +5,7 @@ import {
   HttpRequestError,
   type HttpResponse,
   requestUrl,
+  tooLargeError,
   withTimeout,
 } from '../http_client';
 import type { SimulatedDevice } from './simulated_device';
@@ -41,9 +42,15 @@ export function createBrowserHttpClient(
         response.headers.forEach((value, name) => {
           headers[name.toLowerCase()] = value;
         });
-        const body = method === 'HEAD' ? '' : await response.text();
+        const body =
+          method === 'HEAD'
+            ? ''
+            : request.maxBodyBytes === undefined
+              ? await response.text()
+              : await readCapped(response, request.maxBodyBytes, url, abort);
         return { status: response.status, headers, body };
       } catch (error) {
+        if (error instanceof HttpRequestError) throw error;
         throw new HttpRequestError('network', `No answer from ${url}: ${String(error)}`, { cause: error });
       }
     })();
@@ -53,4 +60,32 @@ export function createBrowserHttpClient(
     get: (request) => send('GET', request),
     head: (request) => send('HEAD', request),
   };
+}
+
+/**
+ * The body of `response` as text, read up to `maxBodyBytes`: a longer body fails as `tooLarge`, and the
+ * request is aborted rather than read to its end.
+ */
+async function readCapped(response: Response, maxBodyBytes: number, url: string, abort: AbortController): Promise<string> {
+  const declared = Number(response.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > maxBodyBytes) {
+    abort.abort();
+    throw tooLargeError(url, maxBodyBytes);
+  }
+  if (!response.body) return '';
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let received = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    received += value.byteLength;
+    if (received > maxBodyBytes) {
+      abort.abort();
+      throw tooLargeError(url, maxBodyBytes);
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
 }

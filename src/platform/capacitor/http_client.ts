@@ -5,7 +5,9 @@ import {
   type HttpRequest,
   HttpRequestError,
   type HttpResponse,
+  exceedsBodyLimit,
   requestUrl,
+  tooLargeError,
   withTimeout,
 } from '../http_client';
 
@@ -43,17 +45,15 @@ export function createCapacitorHttpClient(clock: Clock, http: NativeHttp = Capac
         ...(timeoutMs === undefined ? {} : { connectTimeout: timeoutMs, readTimeout: timeoutMs }),
       })
       .then(
-        (answer): HttpResponse => ({
-          status: answer.status,
-          headers: lowerCaseNames(answer.headers),
-          body:
-            method === 'HEAD'
-              ? ''
-              : typeof answer.data === 'string'
-                ? answer.data
-                : JSON.stringify(answer.data ?? null),
-        }),
+        (answer): HttpResponse => {
+          const body =
+            method === 'HEAD' ? '' : typeof answer.data === 'string' ? answer.data : JSON.stringify(answer.data ?? null);
+          // The native side has read the answer whole; a body over the limit goes no further.
+          if (exceedsBodyLimit(body, request.maxBodyBytes)) throw tooLargeError(url, request.maxBodyBytes ?? 0);
+          return { status: answer.status, headers: lowerCaseNames(answer.headers), body };
+        },
         (error: unknown) => {
+          if (error instanceof HttpRequestError) throw error;
           const message = error instanceof Error ? error.message : String(error);
           const kind = /timed? ?out/i.test(message) ? 'timeout' : 'network';
           throw new HttpRequestError(kind, `No answer from ${url}: ${message}`, { cause: error });

@@ -33,3 +33,4 @@ export const silentEventReporter: EventReporter = Object.freeze({
 });
 
 export const createSilentEventReporter: EventReporterFactory = () => silentEventReporter;
+

@@ -1,0 +1,31 @@
+import type * as AdReporterModule from './ad_reporter';
+import type { AdReporterPorts } from './ad_reporter';
+import { type EventReporter, type EventReporterFactory, silentEventReporter } from './event_reporter';
+
+/**
+ * The factory of the process's event reporter. The reporter's code loads on its own, off the first
+ * screen's script: until it has, the reporter allows every ad (as it does before its first answer) and
+ * impression reports wait for it. Its first ping leaves as soon as the code is there.
+ */
+export function lazyAdReporterFactory(
+  ports: AdReporterPorts,
+  load: () => Promise<typeof AdReporterModule> = () => import('./ad_reporter'),
+): EventReporterFactory {
+  return (model, interstitialManager) => {
+    let reporter: EventReporter | null = null;
+    const ready = load().then(
+      ({ AdReporter }) => (reporter = new AdReporter(interstitialManager, model, ports)),
+      (error: unknown) => {
+        // Without its code the app runs as without an endpoint.
+        (ports.console ?? ((line: string) => console.log(line)))(
+          `The event reporter could not load: ${error instanceof Error ? error.message : String(error)}`,
+        );
+        return silentEventReporter;
+      },
+    );
+    return {
+      isAdNetworkAllowed: (network) => reporter?.isAdNetworkAllowed(network) ?? true,
+      reportImpression: () => ready.then((loaded) => loaded.reportImpression()),
+    };
+  };
+}
