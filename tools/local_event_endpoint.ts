@@ -146,8 +146,8 @@ export const pingAnswerKeys = ['isEnabled', 'interstitialDelay', 'splashDelayMin
 export interface PingAnswer {
   /** The JSON object's keys, as given (any JSON value); ignored when `body` is set. */
   fields: [string, unknown][];
-  /** A raw body instead of the JSON object. */
-  body: string | null;
+  /** A raw body instead of the JSON object (text, sent as UTF-8, or bytes given in Base64). */
+  body: string | Buffer | null;
   /** When set, the body is made exactly this many bytes long (see `answerBody`). */
   hugeBytes: number | null;
   contentType: string;
@@ -211,6 +211,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 const controlKeys = new Set<string>([
   ...pingAnswerKeys,
   'body',
+  'bodyBase64',
   'hugeBytes',
   'contentType',
   'status',
@@ -240,9 +241,18 @@ export function parsePingAnswer(
     if (fields.length > 0) throw new ControlRejected(400, 'body and answer keys exclude each other');
     answer.body = control.body;
   }
+  if ('bodyBase64' in control) {
+    const base64 = control.bodyBase64;
+    if (typeof base64 !== 'string' || !/^[A-Za-z0-9+/]*={0,2}$/.test(base64))
+      throw new ControlRejected(400, 'bodyBase64 must be Base64 text');
+    if (fields.length > 0 || answer.body !== null)
+      throw new ControlRejected(400, 'body and answer keys exclude each other');
+    answer.body = Buffer.from(base64, 'base64');
+  }
   if ('hugeBytes' in control) {
     answer.hugeBytes = integerIn(control.hugeBytes, 0, limits.maxHugeBytes, 'hugeBytes');
-    if (answer.body === '' && answer.hugeBytes > 0) throw new ControlRejected(400, 'an empty body cannot be repeated');
+    if (answer.body !== null && answer.body.length === 0 && answer.hugeBytes > 0)
+      throw new ControlRejected(400, 'an empty body cannot be repeated');
     if (answer.body === null && answerPieces(answer) === null)
       throw new ControlRejected(400, 'hugeBytes is smaller than the answer');
   }
@@ -269,7 +279,7 @@ export function parsePingAnswer(
 function answerPieces(answer: PingAnswer): { head: Buffer; filler: Buffer; fillerBytes: number; tail: Buffer } | null {
   const none = Buffer.alloc(0);
   if (answer.body !== null) {
-    const body = Buffer.from(answer.body, 'utf8');
+    const body = typeof answer.body === 'string' ? Buffer.from(answer.body, 'utf8') : answer.body;
     if (answer.hugeBytes === null) return { head: body, filler: none, fillerBytes: 0, tail: none };
     return { head: none, filler: body, fillerBytes: answer.hugeBytes, tail: none };
   }
@@ -314,11 +324,12 @@ function answerLength(answer: PingAnswer): number {
   return pieces.head.length + (pieces.filler.length > 0 ? pieces.fillerBytes : 0) + pieces.tail.length;
 }
 
-/** The current answer as the control API and the page describe it (a raw body shortened). */
+/** The current answer as the control API and the page describe it (a raw body shortened to 200 characters). */
 export function describeAnswer(answer: PingAnswer) {
   return {
     fields: Object.fromEntries(answer.fields),
-    body: answer.body === null ? null : answer.body.slice(0, 200),
+    body: typeof answer.body === 'string' ? answer.body.slice(0, 200) : null,
+    bodyBase64: Buffer.isBuffer(answer.body) ? answer.body.toString('base64').slice(0, 200) : null,
     bodyBytes: answerLength(answer),
     hugeBytes: answer.hugeBytes,
     contentType: answer.contentType,
@@ -489,7 +500,8 @@ export function createEventEndpoint(
     writeAnswer(res, answer, origin);
   }
 
-  function readControlBody(req: IncomingMessage): Promise<unknown> {
+  /** The control body as text, refused beyond its limit. */
+  function readControlBody(req: IncomingMessage): Promise<string> {
     return new Promise((resolve, reject) => {
       const declared = Number(req.headers['content-length']);
       if (Number.isFinite(declared) && declared > limits.maxControlBytes) {
@@ -517,13 +529,7 @@ export function createEventEndpoint(
       req.on('end', () => {
         if (done) return;
         done = true;
-        const text = Buffer.concat(chunks).toString('utf8');
-        if (text.trim() === '') return resolve(undefined);
-        try {
-          resolve(JSON.parse(text));
-        } catch {
-          reject(new ControlRejected(400, 'the control body is not JSON'));
-        }
+        resolve(Buffer.concat(chunks).toString('utf8'));
       });
     });
   }
@@ -543,10 +549,18 @@ export function createEventEndpoint(
     };
     if (!allowed[action]?.includes(method)) throw new ControlRejected(405, 'method not allowed');
     if (method === 'POST') {
-      const type = String(req.headers['content-type'] ?? '');
-      const body = await readControlBody(req);
-      if (body !== undefined && !/^application\/json\s*(;|$)/i.test(type))
-        throw new ControlRejected(415, 'the control body must be sent as application/json');
+      const text = await readControlBody(req);
+      let body: unknown;
+      if (text.trim() !== '') {
+        // Only JSON is taken: a page of another site cannot send it without asking first.
+        if (!/^application\/json\s*(;|$)/i.test(String(req.headers['content-type'] ?? '')))
+          throw new ControlRejected(415, 'the control body must be sent as application/json');
+        try {
+          body = JSON.parse(text);
+        } catch {
+          throw new ControlRejected(400, 'the control body is not JSON');
+        }
+      }
       const scope = scopeNamed(scopeName);
       if (action === 'answer') {
         scope.answer = parsePingAnswer(body ?? {}, limits);
@@ -720,12 +734,17 @@ function time(entry: ReceivedRequest): string {
 
 function param(entry: ReceivedRequest, key: string): string {
   const value = entry.params.find(([name]) => name === key)?.[1];
-  return value === undefined ? '<span class="empty">none</span>' : `<code>${escapeHtml(value.slice(0, 40))}</code>`;
+  if (value === undefined) return '<span class="empty">none</span>';
+  return `<code class="num">${escapeHtml(value.slice(0, 40))}${value.length > 40 ? '…' : ''}</code>`;
 }
 
 function problems(entry: ReceivedRequest): string {
-  if (entry.problems.length === 0 && !entry.truncated) return '';
-  const texts = [...entry.problems, ...(entry.truncated ? ['parameters cut'] : [])];
+  // What the signature column already says is not said twice.
+  const reason = entry.signature?.valid === false ? entry.signature.reason : undefined;
+  const texts = [
+    ...entry.problems.filter((problem) => problem !== reason),
+    ...(entry.truncated ? ['parameters cut'] : []),
+  ];
   return `<span class="problems">${escapeHtml(texts.join(', '))}</span>`;
 }
 
@@ -760,9 +779,11 @@ export function eventsPage(
   const answerRows: string[][] = [
     [
       'Body',
-      answer.body === null
-        ? `<code>${escapeHtml(JSON.stringify(answer.fields))}</code>`
-        : `raw: <code>${escapeHtml(answer.body)}</code>${answer.body.length < (scope.answer.body?.length ?? 0) ? '…' : ''}`,
+      answer.body !== null
+        ? `text: <code>${escapeHtml(answer.body)}</code>${answer.body.length < (scope.answer.body?.length ?? 0) ? '…' : ''}`
+        : answer.bodyBase64 !== null
+          ? `bytes (Base64): <code>${escapeHtml(answer.bodyBase64)}</code>`
+          : `<code>${escapeHtml(JSON.stringify(answer.fields))}</code>${answer.hugeBytes === null ? '' : ' with padding'}`,
     ],
     ['Size', `${answer.bodyBytes} bytes${answer.hugeBytes === null ? '' : ' (huge)'}`],
     ['Status', String(answer.status)],
