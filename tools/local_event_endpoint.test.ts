@@ -101,7 +101,14 @@ describe('event signatures', () => {
       'signature mismatch',
     ],
     ['a signature not lower-cased', eventParams(t, urlSafe.replace(/=+$/, '')), 'signature not lower-cased'],
+    // A digest without "+" or "/": its standard and URL-safe forms are the same.
+    [
+      'a signature in capitals',
+      eventParams('1700000000000', '0ztkqtvn24rvs35qdgyi2zgkeio'.toUpperCase()),
+      'signature not lower-cased',
+    ],
     ['a padded signature', eventParams(t, `${valid}=`), 'signature padded'],
+    ['a padded signature percent-encoded', eventParams(t, `${valid}%3d`), 'signature padded'],
     ['the standard alphabet', eventParams(t, standard.toLowerCase().replace(/=+$/, '')), 'signature not URL-safe'],
     [
       'the standard alphabet percent-encoded',

@@ -77,13 +77,15 @@ export function checkEventSignature(params: QueryParams, config: EventEndpointCo
   const digest = createHmac('sha1', Buffer.from(config.signingKey, 'utf8')).update(`${a}:${t}:admob:i`, 'utf8');
   const standard = digest.digest('base64');
   const urlSafe = standard.replace(/\+/g, '-').replace(/\//g, '_');
-  if (signature === urlSafe.replace(/=+$/, '')) return { valid: false, reason: 'signature not lower-cased' };
-  if (signature.toLowerCase() === urlSafe.toLowerCase()) return { valid: false, reason: 'signature padded' };
+  const lower = signature.toLowerCase();
+  if (lower === expected) return { valid: false, reason: 'signature not lower-cased' };
+  if (lower === urlSafe.toLowerCase() || lower === encodeURIComponent(urlSafe).toLowerCase())
+    return { valid: false, reason: 'signature padded' };
   const standardVariants = [standard, standard.replace(/=+$/, '')].flatMap((variant) => [
     variant,
     encodeURIComponent(variant),
   ]);
-  if (standardVariants.some((variant) => signature.toLowerCase() === variant.toLowerCase()))
+  if (standard !== urlSafe && standardVariants.some((variant) => lower === variant.toLowerCase()))
     return { valid: false, reason: 'signature not URL-safe' };
   return { valid: false, reason: 'signature mismatch' };
 }
