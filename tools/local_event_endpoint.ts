@@ -772,10 +772,16 @@ export function eventsPage(
     .map((entry) => [
       `<span class="num">${time(entry)}</span>`,
       param(entry, 't'),
-      entry.signature?.valid
-        ? '<span class="valid">valid</span>'
-        : `<span class="invalid">invalid: ${escapeHtml(entry.signature?.reason ?? 'unknown')}</span>`,
-      problems(entry),
+      // The other departures from the wire format under the signature: a phone's width has no room
+      // for a column of their own.
+      [
+        entry.signature?.valid
+          ? '<span class="valid">valid</span>'
+          : `<span class="invalid">invalid: ${escapeHtml(entry.signature?.reason ?? 'unknown')}</span>`,
+        problems(entry),
+      ]
+        .filter(Boolean)
+        .join('<br>'),
     ]);
   const answer = describeAnswer(scope.answer);
   const answerRows: string[][] = [
@@ -797,7 +803,7 @@ export function eventsPage(
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Event endpoint stand-in</title><style>${pageStyle}</style></head>
 <body><header><h1>Event endpoint stand-in</h1>
-<p>App id <code>${escapeHtml(config.appId)}</code> · signatures checked with ${keyText} · scope <code>${escapeHtml(scopeName)}</code></p></header>
+<p>App id <code>${escapeHtml(config.appId)}</code> · signatures checked with ${keyText} · scope <code>${escapeHtml(scopeName)}</code> · times in UTC</p></header>
 <main>
 <h2>Next ping answer</h2>
 ${table(
@@ -806,9 +812,9 @@ ${table(
   '',
 )}
 <h2>Pings (${pings.length}, newest first)</h2>
-${table(['Time (UTC)', 'l', 'f', 'Problems'], pings, 'No ping yet.')}
+${table(['Time', 'l', 'f', 'Problems'], pings, 'No ping yet.')}
 <h2>Events (${events.length}, newest first)</h2>
-${table(['Time (UTC)', 't', 'Signature', 'Problems'], events, 'No event yet.')}
+${table(['Time', 't', 'Signature'], events, 'No event yet.')}
 </main>
 <script>${pageScript}</script>
 </body></html>
