@@ -2,6 +2,7 @@ import { existsSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { resolve, sep } from 'node:path';
 import type { Connect, Plugin } from 'vite';
+import { eventEndpointMiddleware } from './local_event_endpoint.ts';
 
 /**
  * Local stand-ins for the outside services the app reports to, served next to the app by `npm start`
@@ -13,7 +14,9 @@ import type { Connect, Plugin } from 'vite';
  * - the publisher's privacy policy at `/__local/privacy-policy.html`, with a second page it links to
  *   (`/__local/privacy-contact.html`), standing in for the publisher's web site;
  * - the device's packaged files: a path under `downloaded_assets/` or `assets/` that names no file
- *   answers 404, as a missing packaged file fails on the device, instead of the app's own page.
+ *   answers 404, as a missing packaged file fails on the device, instead of the app's own page;
+ * - the event endpoint at `/v3/ping/` and `/v3/event/`, with its control API and page under `/__local/`
+ *   (see `local_event_endpoint.ts`).
  */
 
 export interface StoredEnvelopeItem {
@@ -409,11 +412,13 @@ export function localServices(): Plugin {
     name: 'local-services',
     configureServer(server) {
       server.middlewares.use(createLocalServicesMiddleware((line) => server.config.logger.info(line)));
+      server.middlewares.use(eventEndpointMiddleware(server));
       server.middlewares.use(publisherPagesMiddleware());
       server.middlewares.use(createPackagedFilesMiddleware(() => server.config.publicDir));
     },
     configurePreviewServer(server) {
       server.middlewares.use(createLocalServicesMiddleware((line) => server.config.logger.info(line)));
+      server.middlewares.use(eventEndpointMiddleware(server));
       server.middlewares.use(publisherPagesMiddleware());
       server.middlewares.use(
         createPackagedFilesMiddleware(() => resolve(server.config.root, server.config.build.outDir)),
