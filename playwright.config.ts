@@ -31,7 +31,7 @@ export default defineConfig({
     // OUT_DIR lets several test runs on one machine build side by side. The test mode reads no `.env`
     // files: the app under test has the settings' defaults, whatever a developer keeps locally.
     command: `npx vite build --mode test --outDir ${outDir} --emptyOutDir && node scripts/serve.mjs`,
-    env: { PORT: String(port), HOST: '127.0.0.1', OUT_DIR: outDir },
+    env: { PORT: String(port), HOST: '127.0.0.1', OUT_DIR: outDir, MODE: 'test' },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,
