@@ -111,3 +111,15 @@ it('scrubs a breadcrumb before the SDK keeps it', () => {
   const crumb = { category: 'navigation', data: { from: '/a?token=x', to: 'https://b.example/c#access_token=y' } };
   expect(scrubBreadcrumb(crumb)).toEqual({ category: 'navigation', data: { from: '/a', to: 'https://b.example/c' } });
 });
+
+describe('scrubBreadcrumb leaves the original alone', () => {
+  it('scrubs a copy: the console line and the logged object keep their address', () => {
+    const logged = { url: 'https://x.example/p?token=abc' };
+    const args: unknown[] = ['Ping url -> https://x.example/v3/ping/?a=1&l=1', logged];
+    const crumb = { category: 'console', data: { arguments: args } };
+    const scrubbed = scrubBreadcrumb(crumb);
+    expect(JSON.stringify(scrubbed)).not.toContain('?');
+    expect(args[0]).toBe('Ping url -> https://x.example/v3/ping/?a=1&l=1');
+    expect(logged.url).toBe('https://x.example/p?token=abc');
+  });
+});

@@ -152,7 +152,33 @@ export function scrubEvent<T extends Record<string, unknown>>(event: T): T {
   return scrubRecord(event);
 }
 
-/** Scrubs a breadcrumb in place before the SDK keeps it; returns it. */
+/**
+ * A copy of `value` whose arrays and objects are new (their own enumerable fields, to the scrubbing's
+ * depth), so that scrubbing it leaves the original alone.
+ */
+function copyForScrubbing(value: unknown, depth: number, seen: WeakMap<object, unknown>): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  const known = seen.get(value);
+  if (known !== undefined) return known;
+  if (depth >= MAX_DEPTH) return '[removed]';
+  if (Array.isArray(value)) {
+    const copy: unknown[] = [];
+    seen.set(value, copy);
+    for (const item of value) copy.push(copyForScrubbing(item, depth + 1, seen));
+    return copy;
+  }
+  const copy: Record<string, unknown> = {};
+  seen.set(value, copy);
+  for (const key of Object.keys(value)) {
+    copy[key] = copyForScrubbing((value as Record<string, unknown>)[key], depth + 1, seen);
+  }
+  return copy;
+}
+
+/**
+ * The scrubbed copy of a breadcrumb, for the SDK to keep. The breadcrumb itself is left as it is: its
+ * data may be the app's own values (the arguments of a console line, which the console still prints).
+ */
 export function scrubBreadcrumb<T extends Record<string, unknown>>(breadcrumb: T): T {
-  return scrubRecord(breadcrumb);
+  return scrubRecord(copyForScrubbing(breadcrumb, 0, new WeakMap()) as T);
 }
