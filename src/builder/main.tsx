@@ -29,10 +29,14 @@ function localCrashIngestDsn(): string {
  * Marks when the first screen has been painted (the frame after the first commit), then loads the
  * other screens' code while the app is idle, so opening them later does not wait for it.
  */
+let firstScreenPainted: () => void = () => undefined;
+const whenFirstScreenPainted = new Promise<void>((resolve) => (firstScreenPainted = resolve));
+
 function markFirstScreenPainted(): void {
   requestAnimationFrame(() =>
     setTimeout(() => {
       performance.mark('first-screen-painted');
+      firstScreenPainted();
       const whenIdle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 500));
       whenIdle(() => preloadLazyScreens());
     }, 0),
@@ -48,10 +52,11 @@ async function main(): Promise<void> {
   const platform = await composePlatform();
   const services = new AppServices(platform, {
     // In the browser a relative endpoint address means the stand-in next to the app.
-    eventReporterFactory: lazyAdReporterFactory({
-      ...platform,
-      ...(isNativeShell() ? {} : { pageOrigin: location.origin }),
-    }),
+    eventReporterFactory: lazyAdReporterFactory(
+      { ...platform, ...(isNativeShell() ? {} : { pageOrigin: location.origin }) },
+      // The reporter's code comes after the first screen; its first ping with it.
+      { after: whenFirstScreenPainted },
+    ),
   });
 
   // The booking service's repository (unused here), and the preference store warming up.

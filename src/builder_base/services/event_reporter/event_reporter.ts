@@ -33,4 +33,3 @@ export const silentEventReporter: EventReporter = Object.freeze({
 });
 
 export const createSilentEventReporter: EventReporterFactory = () => silentEventReporter;
-

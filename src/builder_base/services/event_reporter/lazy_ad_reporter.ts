@@ -3,17 +3,22 @@ import type { AdReporterPorts } from './ad_reporter';
 import { type EventReporter, type EventReporterFactory, silentEventReporter } from './event_reporter';
 
 /**
- * The factory of the process's event reporter. The reporter's code loads on its own, off the first
- * screen's script: until it has, the reporter allows every ad (as it does before its first answer) and
- * impression reports wait for it. Its first ping leaves as soon as the code is there.
+ * The factory of the process's event reporter. The reporter's code loads on its own, once `after` has
+ * settled (the first screen is shown), so that it is no part of the first screen's script: until then
+ * the reporter allows every ad (as it does before its first answer) and impression reports wait for
+ * it. Its first ping leaves as soon as the code is there.
  */
 export function lazyAdReporterFactory(
   ports: AdReporterPorts,
-  load: () => Promise<typeof AdReporterModule> = () => import('./ad_reporter'),
+  options: {
+    readonly after?: Promise<unknown>;
+    readonly load?: () => Promise<typeof AdReporterModule>;
+  } = {},
 ): EventReporterFactory {
+  const { after = Promise.resolve(), load = () => import('./ad_reporter') } = options;
   return (model, interstitialManager) => {
     let reporter: EventReporter | null = null;
-    const ready = load().then(
+    const ready = after.then(load, load).then(
       ({ AdReporter }) => (reporter = new AdReporter(interstitialManager, model, ports)),
       (error: unknown) => {
         // Without its code the app runs as without an endpoint.
