@@ -1,5 +1,6 @@
 import { createBrowserCrashReporter } from '@/platform/browser/crash_reporter';
 import { createBrowserPlatform } from '@/platform/browser/create_browser_platform';
+import { installSimulatedDevice } from '@/platform/browser/simulated_device';
 import type { Platform } from '@/platform/platform';
 
 /** The Android build runs inside the native shell, which announces itself before any script runs. */
@@ -23,4 +24,9 @@ export async function composePlatform(): Promise<Platform> {
   }
   // The browser's adapters come with the first screen's code; the Capacitor ones load only on Android.
   return { ...createBrowserPlatform(), crashReporter: createBrowserCrashReporter() };
+}
+
+/** Whether the browser preview asks for search on every dashboard with an app bar (never on Android). */
+export function searchPreviewEnabled(): boolean {
+  return !isNativeShell() && installSimulatedDevice(window).settings.searchPreview;
 }

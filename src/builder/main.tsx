@@ -13,7 +13,11 @@ import {
   InterstitialPopNavigatorObserver,
 } from '@/builder_base/services/ads/interstitial_pop_navigator_observer';
 import { BottomBanner } from '@/builder_base/widgets/ads/bottom_banner';
-import { composePlatform, isNativeShell } from './compose_platform';
+import type { BaseActivityModel } from '@/builder_base/activities/base_activity_model';
+import type { FrameExtensions } from '@/builder_base/activities/frame_slots';
+import { SearchType } from '@/builder_base/models/search_type';
+import { ActivitySearchScope, preloadSearch, SearchBarWidget } from '@/builder_base/widgets/search/search_scope';
+import { composePlatform, isNativeShell, searchPreviewEnabled } from './compose_platform';
 import { buildAppModel } from './config/app_model_config';
 import { removeLaunchScreen, retireLaunchScreen } from './launch_screen_handoff';
 import { MyApp } from './my_app';
@@ -38,13 +42,29 @@ function markFirstScreenPainted(): void {
       performance.mark('first-screen-painted');
       firstScreenPainted();
       const whenIdle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 500));
-      whenIdle(() => preloadLazyScreens());
+      whenIdle(() => {
+        preloadLazyScreens();
+        void preloadSearch().catch(() => undefined);
+      });
     }, 0),
   );
 }
 
-/** What the ads draw into every screen's frame. */
-const frameExtensions = Object.freeze({ bottomBanner: BottomBanner });
+/** What the ads and the search draw into every screen's frame. */
+function frameExtensionsFor(searchPreview: boolean): FrameExtensions {
+  return Object.freeze({
+    bottomBanner: BottomBanner,
+    searchScope: ActivitySearchScope,
+    searchBar: SearchBarWidget,
+    // The preview's search: the tag search on every dashboard with an app bar.
+    ...(searchPreview
+      ? {
+          searchTypeOf: (model: BaseActivityModel) =>
+            model.runtimeType === 'DashboardModel' && model.showAppBar ? SearchType.activityTags : model.searchType,
+        }
+      : {}),
+  });
+}
 
 /** The composition root: picks the platform, makes the process-wide services and starts the app. */
 async function main(): Promise<void> {
@@ -86,7 +106,7 @@ async function main(): Promise<void> {
               activityModelsByRoute(appModel.activityList),
             ),
           ]}
-          frameExtensions={frameExtensions}
+          frameExtensions={frameExtensionsFor(searchPreviewEnabled())}
         />,
       );
       markFirstScreenPainted();

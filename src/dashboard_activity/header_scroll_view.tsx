@@ -1,7 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
+import { SEARCH_CROSS_FADE_MS, SearchResultsContext } from '@/builder_base/activities/frame_slots';
 import type { AppTheme } from '@/builder_base/models/theme';
 import type { ActivityAppBarSettings } from '@/builder_base/widgets/app_bar/activity_app_bar';
-import { TOOLBAR_HEIGHT } from '@/builder_base/widgets/app_bar/app_bar_metrics';
+import { STATUS_BAR_INSET, TOOLBAR_HEIGHT } from '@/builder_base/widgets/app_bar/app_bar_metrics';
 import { SliverAppBarWithSearchBar } from '@/builder_base/widgets/app_bar/sliver_app_bar_with_search_bar';
 import type { DashboardWidget } from '@/builder_base/widgets/dashboard_elements/dashboard_widget';
 import {
@@ -34,32 +35,61 @@ export default function HeaderScrollView({ model, theme, appBar, elements }: Hea
     if (!root || !body) return;
     return attachBouncingOverscroll(root, body);
   }, []);
+  // While the search has results to show, they take the grid's place under the header.
+  const results = useContext(SearchResultsContext);
+  const showingResults = results !== null;
   return (
-    <div
-      ref={rootRef}
-      data-scroll-view="dashboard"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflowX: 'hidden',
-        overflowY: 'scroll',
-        overscrollBehavior: 'none',
-        scrollbarWidth: 'none',
-      }}
-    >
-      <div style={{ height: 0.01 }} />
-      <SliverAppBarWithSearchBar
-        appBar={appBar}
-        theme={theme}
-        pinned={model.appBarPinned}
-        expandedHeight={EXPANDED_HEADER_HEIGHT}
-        scrollRoot={rootRef}
-      />
-      <div ref={bodyRef} style={{ position: 'relative' }}>
-        <ScrollRootContext.Provider value={rootRef}>
-          <SliverDashboardStaggeredGrid columnCount={model.columnCount} elements={elements} />
-        </ScrollRootContext.Provider>
+    <>
+      <div
+        ref={rootRef}
+        data-scroll-view="dashboard"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflowX: 'hidden',
+          overflowY: 'scroll',
+          overscrollBehavior: 'none',
+          scrollbarWidth: 'none',
+        }}
+      >
+        <div style={{ height: 0.01 }} />
+        <SliverAppBarWithSearchBar
+          appBar={appBar}
+          theme={theme}
+          pinned={model.appBarPinned}
+          expandedHeight={EXPANDED_HEADER_HEIGHT}
+          scrollRoot={rootRef}
+          model={model}
+        />
+        <div
+          ref={bodyRef}
+          data-search-layer="content"
+          aria-hidden={showingResults || undefined}
+          inert={showingResults || undefined}
+          style={{
+            position: 'relative',
+            opacity: showingResults ? 0 : 1,
+            transition: `opacity ${SEARCH_CROSS_FADE_MS}ms`,
+          }}
+        >
+          <ScrollRootContext.Provider value={rootRef}>
+            <SliverDashboardStaggeredGrid columnCount={model.columnCount} elements={elements} />
+          </ScrollRootContext.Provider>
+        </div>
       </div>
-    </div>
+      {showingResults ? (
+        <div
+          data-search-layer="results"
+          style={{
+            position: 'absolute',
+            insetInline: 0,
+            bottom: 0,
+            top: `calc(${STATUS_BAR_INSET} + ${TOOLBAR_HEIGHT}px)`,
+          }}
+        >
+          {results}
+        </div>
+      ) : null}
+    </>
   );
 }

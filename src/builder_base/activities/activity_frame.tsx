@@ -16,7 +16,16 @@ import type { LayoutDirection } from '@/builder_base/widgets/theme/theme_css';
 import { useProvided } from '@/toolkit/react/provider';
 import { useRoute, type AppNavigator } from '@/toolkit/react/route_context';
 import type { BaseActivityModel } from './base_activity_model';
-import { BodySlot, BottomSlot, OverlaySlot, SearchScope, type ContentInsets } from './frame_slots';
+import {
+  BodySlot,
+  BottomSlot,
+  OverlaySlot,
+  SearchBarSlot,
+  SearchOpenerContext,
+  SearchScope,
+  useSearchType,
+  type ContentInsets,
+} from './frame_slots';
 
 /** The theme a screen is drawn with: its model's own, else the app's. */
 export function activityTheme(model: BaseActivityModel, appModel: AppModel): AppTheme {
@@ -111,15 +120,17 @@ export function ActivityFrame({ model, children, renderBody, keepClearOfSystemBa
     () => void openAppDrawer(navigator, controller, appModel, theme, direction),
     [navigator, controller, appModel, theme, direction],
   );
-  // Search comes with the search bar; until a screen offers it, the action has nothing to open.
-  const actionContext = useMemo<AppBarActionContext>(() => ({ openSearchBar: () => undefined }), []);
+  // The search scope below sets what opens its bar; without one, the action has nothing to open.
+  const searchOpener = useRef<(() => void) | null>(null);
+  const actionContext = useMemo<AppBarActionContext>(() => ({ openSearchBar: () => searchOpener.current?.() }), []);
+  const searchType = useSearchType(model);
 
   const appBar: ActivityAppBarSettings | null = model.showAppBar
     ? {
         theme,
         leading: leadingElementFor(model.appBarLeadingType, canPop, hasDrawer),
         title: model.showTitle ? model.title : undefined,
-        actions: appBarActionsOf(model),
+        actions: appBarActionsOf(model, searchType),
         actionContext,
         onBack: () => void navigator.maybePop(),
         onOpenDrawer: openDrawer,
@@ -131,7 +142,10 @@ export function ActivityFrame({ model, children, renderBody, keepClearOfSystemBa
     renderBody({ appBar })
   ) : appBar ? (
     <>
-      <ActivityAppBar {...appBar} />
+      <div style={{ position: 'relative', flex: 'none', zIndex: 1 }}>
+        <ActivityAppBar {...appBar} />
+        <SearchBarSlot model={model} theme={theme} variant="appBar" />
+      </div>
       <BodySlot>{children}</BodySlot>
     </>
   ) : (
@@ -159,7 +173,11 @@ export function ActivityFrame({ model, children, renderBody, keepClearOfSystemBa
       }}
     >
       <OverlaySlot>
-        <SearchScope model={model}>{body}</SearchScope>
+        <SearchOpenerContext value={searchOpener}>
+          <SearchScope model={model} variant={renderBody ? 'header' : 'appBar'}>
+            {body}
+          </SearchScope>
+        </SearchOpenerContext>
         <BottomSlot model={model} />
         {hasDrawer ? <DrawerEdgeSwipe onOpen={openDrawer} rtl={direction === 'rtl'} /> : null}
       </OverlaySlot>

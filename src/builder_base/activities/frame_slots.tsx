@@ -1,6 +1,11 @@
 import { createContext, useContext, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import type { SearchType } from '@/builder_base/models/search_type';
+import type { AppTheme } from '@/builder_base/models/theme';
 import type { BaseActivityModel } from './base_activity_model';
+
+/** Which app bar a screen's search lives in: an ordinary one, or a dashboard's collapsible header. */
+export type SearchVariant = 'appBar' | 'header';
 
 /**
  * What services beyond the frame draw into every screen's frame. The application root provides them;
@@ -16,7 +21,14 @@ export interface FrameExtensions {
    * The search scope of a screen: it wraps the app bar and the body, creates the screen's search state
    * holders and provides `SearchResultsContext` with the results to show over the body.
    */
-  readonly searchScope?: ComponentType<{ model: BaseActivityModel; children: ReactNode }>;
+  readonly searchScope?: ComponentType<{ model: BaseActivityModel; variant: SearchVariant; children: ReactNode }>;
+  /** The search bar drawn over a screen's app bar, inside its search scope. */
+  readonly searchBar?: ComponentType<{ model: BaseActivityModel; theme: AppTheme; variant: SearchVariant }>;
+  /**
+   * What a screen searches: its model's search type unless this says otherwise (the browser preview
+   * can turn search on for screens that do not offer it).
+   */
+  readonly searchTypeOf?: (model: BaseActivityModel) => SearchType;
 }
 
 const noExtensions: FrameExtensions = Object.freeze({});
@@ -31,10 +43,41 @@ export function useFrameExtensions(): FrameExtensions {
 /** The search results a screen shows instead of its body; null while there are none to show. */
 export const SearchResultsContext = createContext<ReactNode | null>(null);
 
+/** What `model`'s screen searches, by the frame's extensions. */
+export function useSearchType(model: BaseActivityModel): SearchType {
+  return useFrameExtensions().searchTypeOf?.(model) ?? model.searchType;
+}
+
+/**
+ * Where a frame's app bar finds the action that opens the search bar: the search scope sets it while
+ * it is mounted.
+ */
+export const SearchOpenerContext = createContext<{ current: (() => void) | null }>({ current: null });
+
 /** Wraps the app bar and body of `model`'s screen in the search scope, when one is provided. */
-export function SearchScope({ model, children }: { model: BaseActivityModel; children: ReactNode }) {
+export function SearchScope({
+  model,
+  variant = 'appBar',
+  children,
+}: {
+  model: BaseActivityModel;
+  variant?: SearchVariant;
+  children: ReactNode;
+}) {
   const Scope = useFrameExtensions().searchScope;
-  return Scope ? <Scope model={model}>{children}</Scope> : <>{children}</>;
+  return Scope ? (
+    <Scope model={model} variant={variant}>
+      {children}
+    </Scope>
+  ) : (
+    <>{children}</>
+  );
+}
+
+/** The search bar over `model`'s app bar, when the frame's extensions bring one; nothing otherwise. */
+export function SearchBarSlot(props: { model: BaseActivityModel; theme: AppTheme; variant: SearchVariant }) {
+  const Bar = useFrameExtensions().searchBar;
+  return Bar ? <Bar {...props} /> : null;
 }
 
 /** Room the content keeps free at the body's top and bottom edges (CSS lengths). */

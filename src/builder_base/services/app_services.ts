@@ -1,5 +1,6 @@
 import type { Platform } from '@/platform/platform';
 import { AdServices } from './ads/ad_services';
+import { EcommerceSearchRepositorySlot } from './search/search_repository';
 import type { EventReporterFactory } from './event_reporter/event_reporter';
 import { NavigationController } from './navigation_controller';
 import { RateApp } from './rate_app';
@@ -17,6 +18,8 @@ export class AppServices {
   readonly shareHelper: ShareHelper;
   /** The ad managers; filled by the ads start-up. */
   readonly ads: AdServices;
+  /** Where a commerce extension would put its product search; empty in this app. */
+  readonly ecommerceSearch = new EcommerceSearchRepositorySlot();
 
   constructor(
     readonly platform: Platform,

@@ -74,6 +74,11 @@ export interface SimulatedDeviceSettings {
   videoPlayer: VideoPlayerChoice;
   /** Makes every video the simulated player loads fail with this error ('none': videos play). */
   videoFailure: VideoFailure;
+  /**
+   * Turns the tag search on for every dashboard with an app bar, so the search bar can be tried: the
+   * configured app offers it on no visible screen.
+   */
+  searchPreview: boolean;
 }
 
 export type VideoPlayerChoice = 'auto' | 'simulated' | 'site';
@@ -308,6 +313,7 @@ export const defaultSimulatedDeviceSettings: Readonly<SimulatedDeviceSettings> =
   videoMetadataDelayMs: 0,
   videoPlayer: 'auto',
   videoFailure: 'none',
+  searchPreview: false,
 });
 
 const connectionKinds: readonly ConnectionKind[] = ['wifi', 'mobile', 'ethernet', 'vpn', 'bluetooth', 'other', 'none'];
@@ -379,6 +385,7 @@ export function readSimulatedDeviceSettings(raw: unknown): SimulatedDeviceSettin
     videoPlayer: videoPlayerChoices.includes(given.videoPlayer as VideoPlayerChoice)
       ? (given.videoPlayer as VideoPlayerChoice)
       : defaultSimulatedDeviceSettings.videoPlayer,
+    searchPreview: flag('searchPreview'),
     videoFailure: videoFailures.includes(given.videoFailure as VideoFailure)
       ? (given.videoFailure as VideoFailure)
       : defaultSimulatedDeviceSettings.videoFailure,

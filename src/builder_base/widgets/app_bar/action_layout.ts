@@ -15,9 +15,15 @@ export const OVERFLOW_MENU_OFFSET = 50;
 
 const searchButton = new SearchButton();
 
-/** A screen's actions: the search action when the model searches, then the model's own actions. */
-export function appBarActionsOf(model: BaseActivityModel): readonly AppBarAction[] {
-  return model.searchType === SearchType.none ? model.appBarActions : [searchButton, ...model.appBarActions];
+/**
+ * A screen's actions: the search action when the screen searches (by default, by its model's search
+ * type), then the model's own actions.
+ */
+export function appBarActionsOf(
+  model: BaseActivityModel,
+  searchType: SearchType = model.searchType,
+): readonly AppBarAction[] {
+  return searchType === SearchType.none ? model.appBarActions : [searchButton, ...model.appBarActions];
 }
 
 /** Up to three actions show as icons; with four or more, two icons and the rest in one overflow menu. */

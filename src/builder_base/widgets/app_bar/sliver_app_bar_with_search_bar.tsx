@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
+import type { BaseActivityModel } from '@/builder_base/activities/base_activity_model';
+import { SearchBarSlot } from '@/builder_base/activities/frame_slots';
 import type { AppTheme } from '@/builder_base/models/theme';
 import { appBarElevation } from '@/builder_base/widgets/theme/theme_css';
 import { ActivityAppBar, type ActivityAppBarSettings } from './activity_app_bar';
@@ -15,6 +17,8 @@ export interface SliverAppBarWithSearchBarProps {
   expandedHeight: number;
   /** The scroll view whose offset moves the header. */
   scrollRoot: RefObject<HTMLElement | null>;
+  /** The dashboard's model: the header's search bar searches as its search type says. */
+  model: BaseActivityModel;
 }
 
 /**
@@ -29,6 +33,7 @@ export function SliverAppBarWithSearchBar({
   pinned,
   expandedHeight,
   scrollRoot,
+  model,
 }: SliverAppBarWithSearchBarProps) {
   const headerRef = useRef<HTMLDivElement>(null);
   const [raised, setRaised] = useState(false);
@@ -81,6 +86,7 @@ export function SliverAppBarWithSearchBar({
       style={{ position: pinned ? 'sticky' : 'relative', top: 0, zIndex: 3 }}
     >
       <ActivityAppBar {...appBar} elevated={raised} />
+      <SearchBarSlot model={model} theme={theme} variant="header" />
     </div>
   );
 }

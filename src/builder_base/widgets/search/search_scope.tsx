@@ -1,0 +1,62 @@
+import { lazy, Suspense, type ReactNode } from 'react';
+import type { SearchVariant } from '@/builder_base/activities/frame_slots';
+import { useSearchType } from '@/builder_base/activities/frame_slots';
+import type { BaseActivityModel } from '@/builder_base/activities/base_activity_model';
+import { SearchType } from '@/builder_base/models/search_type';
+import type { AppTheme } from '@/builder_base/models/theme';
+import { useScreenSearch } from './search_context';
+
+// The search's code is no part of the first screen's script: it loads at idle (see
+// `preloadSearch`), or when the first screen with search needs it.
+// Once loaded, the modules are used directly, so that a screen opened later never waits a turn.
+let searchingModule: typeof import('./searching_scope') | null = null;
+let searchBarModule: typeof import('./search_bar') | null = null;
+const loadSearching = () => import('./searching_scope').then((module) => (searchingModule = module));
+const loadSearchBar = () => import('./search_bar').then((module) => (searchBarModule = module));
+const LazySearchingScope = lazy(loadSearching);
+const LazySearchBar = lazy(loadSearchBar);
+
+/** Loads the search's code ahead of need. */
+export function preloadSearch(): Promise<unknown> {
+  return Promise.all([loadSearching(), loadSearchBar()]);
+}
+
+/**
+ * The search scope of a screen with an app bar and a search type; other screens pass through. Until
+ * its code is there the screen shows as without search.
+ */
+export function ActivitySearchScope({
+  model,
+  variant,
+  children,
+}: {
+  model: BaseActivityModel;
+  variant: SearchVariant;
+  children: ReactNode;
+}) {
+  const searchType = useSearchType(model);
+  if (searchType === SearchType.none || !model.showAppBar) return <>{children}</>;
+  return (
+    <Suspense fallback={children}>
+      {searchingModule ? (
+        <searchingModule.default model={model} variant={variant} searchType={searchType}>
+          {children}
+        </searchingModule.default>
+      ) : (
+        <LazySearchingScope model={model} variant={variant} searchType={searchType}>
+          {children}
+        </LazySearchingScope>
+      )}
+    </Suspense>
+  );
+}
+
+/** The search bar over a screen's app bar, on screens whose search scope is in place. */
+export function SearchBarWidget({ theme }: { model: BaseActivityModel; theme: AppTheme; variant: SearchVariant }) {
+  if (!useScreenSearch()) return null;
+  return (
+    <Suspense fallback={null}>
+      {searchBarModule ? <searchBarModule.default theme={theme} /> : <LazySearchBar theme={theme} />}
+    </Suspense>
+  );
+}
