@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, type ReactNode, type TouchEvent } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import type { AppBarActionContext } from '@/builder_base/models/app_bar_action';
 import { AppModel } from '@/builder_base/models/app_model';
 import { colorToCss, type AppTheme } from '@/builder_base/models/theme';
@@ -21,6 +21,7 @@ import {
   BottomSlot,
   OverlaySlot,
   SearchBarSlot,
+  SearchOpener,
   SearchOpenerContext,
   SearchScope,
   useSearchType,
@@ -121,8 +122,11 @@ export function ActivityFrame({ model, children, renderBody, keepClearOfSystemBa
     [navigator, controller, appModel, theme, direction],
   );
   // The search scope below sets what opens its bar; without one, the action has nothing to open.
-  const searchOpener = useRef<(() => void) | null>(null);
-  const actionContext = useMemo<AppBarActionContext>(() => ({ openSearchBar: () => searchOpener.current?.() }), []);
+  const [searchOpener] = useState(() => new SearchOpener());
+  const actionContext = useMemo<AppBarActionContext>(
+    () => ({ openSearchBar: () => searchOpener.open() }),
+    [searchOpener],
+  );
   const searchType = useSearchType(model);
 
   const appBar: ActivityAppBarSettings | null = model.showAppBar

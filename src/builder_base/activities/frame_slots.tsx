@@ -52,7 +52,23 @@ export function useSearchType(model: BaseActivityModel): SearchType {
  * Where a frame's app bar finds the action that opens the search bar: the search scope sets it while
  * it is mounted.
  */
-export const SearchOpenerContext = createContext<{ current: (() => void) | null }>({ current: null });
+export class SearchOpener {
+  #open: (() => void) | null = null;
+
+  /** Sets what opens the bar (null: nothing); returns the function that takes it back. */
+  set(open: () => void): () => void {
+    this.#open = open;
+    return () => {
+      if (this.#open === open) this.#open = null;
+    };
+  }
+
+  open(): void {
+    this.#open?.();
+  }
+}
+
+export const SearchOpenerContext = createContext<SearchOpener>(new SearchOpener());
 
 /** Wraps the app bar and body of `model`'s screen in the search scope, when one is provided. */
 export function SearchScope({

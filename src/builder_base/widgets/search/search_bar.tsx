@@ -1,6 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import type { BaseActivityModel } from '@/builder_base/activities/base_activity_model';
-import type { SearchVariant } from '@/builder_base/activities/frame_slots';
 import { searchIcon, solidIcon } from '@/builder_base/models/icon';
 import { colorToCss, type AppTheme } from '@/builder_base/models/theme';
 import { CloseSearchBarEvent, SearchBarOpenState } from '@/builder_base/services/search/search_bar_bloc';
@@ -30,10 +28,12 @@ export default function OpenableSearchBar({ theme }: { theme: AppTheme }) {
   const rtl = useLayoutDirection() === 'rtl';
   const scheme = theme.colorScheme;
 
+  // The field can take the focus only once the open bar is drawn (a closed bar is inert): it is
+  // attached again after every change, which gives it a focus asked for meanwhile.
   useEffect(() => {
-    focus.attach(input.current);
+    focus.attach(open ? input.current : null);
     return () => focus.attach(null);
-  }, [focus]);
+  }, [focus, open]);
 
   // However the bar closes (its buttons, the back action), the field empties and the page comes back.
   useHolderListener(bloc, (next) => {
@@ -70,9 +70,6 @@ export default function OpenableSearchBar({ theme }: { theme: AppTheme }) {
         // Grows from the end edge: the side the search action sits on.
         clipPath: open ? 'inset(0 0 0 0)' : rtl ? 'inset(0 100% 0 0)' : 'inset(0 0 0 100%)',
         transition: `clip-path ${SEARCH_BAR_TRANSITION_MS}ms ease`,
-        visibility: open ? 'visible' : 'hidden',
-        transitionProperty: 'clip-path, visibility',
-        transitionDelay: open ? '0ms' : `0ms, ${SEARCH_BAR_TRANSITION_MS}ms`,
       }}
     >
       <AppBarIconButton

@@ -4,13 +4,15 @@ import { useSearchType } from '@/builder_base/activities/frame_slots';
 import type { BaseActivityModel } from '@/builder_base/activities/base_activity_model';
 import { SearchType } from '@/builder_base/models/search_type';
 import type { AppTheme } from '@/builder_base/models/theme';
+import type * as SearchBarModule from './search_bar';
 import { useScreenSearch } from './search_context';
+import type * as SearchingModule from './searching_scope';
 
 // The search's code is no part of the first screen's script: it loads at idle (see
 // `preloadSearch`), or when the first screen with search needs it.
 // Once loaded, the modules are used directly, so that a screen opened later never waits a turn.
-let searchingModule: typeof import('./searching_scope') | null = null;
-let searchBarModule: typeof import('./search_bar') | null = null;
+let searchingModule: typeof SearchingModule | null = null;
+let searchBarModule: typeof SearchBarModule | null = null;
 const loadSearching = () => import('./searching_scope').then((module) => (searchingModule = module));
 const loadSearchBar = () => import('./search_bar').then((module) => (searchBarModule = module));
 const LazySearchingScope = lazy(loadSearching);

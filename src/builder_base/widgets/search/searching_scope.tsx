@@ -40,11 +40,7 @@ export default function SearchingScope({
   const state = useHolderState(cubit);
 
   useEffect(() => {
-    const open = () => bloc.add(new OpenSearchBarEvent());
-    opener.current = open;
-    return () => {
-      if (opener.current === open) opener.current = null;
-    };
+    return opener.set(() => bloc.add(new OpenSearchBarEvent()));
   }, [bloc, opener]);
 
   const onQuery = useCallback(
