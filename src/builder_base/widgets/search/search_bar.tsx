@@ -125,7 +125,11 @@ export default function OpenableSearchBar({ theme }: { theme: AppTheme }) {
         label="Search now"
         onClick={() => {
           onQuery(text);
-          bloc.add(new CloseSearchBarEvent());
+          // The search it starts answers first; the close, a turn later, then clears the field and
+          // brings the page back (the last search to finish is the one shown).
+          setTimeout(() => {
+            if (!bloc.isClosed) bloc.add(new CloseSearchBarEvent());
+          }, 0);
         }}
       >
         <IconGlyph icon={searchIcon} size={24} color={iconColor} />

@@ -41,7 +41,8 @@ export function SearchResultsView({
   focus: DomFocusHandle;
   theme: AppTheme;
 }) {
-  const textStyle = { ...textStyleCss(theme.textTheme.titleSmall), color: colorToCss(theme.colorScheme.onSurface) };
+  // The theme's small title style, with its own colour: it is made for the screen's background.
+  const textStyle = textStyleCss(theme.textTheme.titleSmall);
   const accent = colorToCss(theme.colorScheme.secondary);
   let content;
   if (state instanceof SearchError) {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, use, type ComponentProps, type ReactNode } from 'react';
 import type { SearchVariant } from '@/builder_base/activities/frame_slots';
 import { useSearchType } from '@/builder_base/activities/frame_slots';
 import type { BaseActivityModel } from '@/builder_base/activities/base_activity_model';
@@ -10,17 +10,29 @@ import type * as SearchingModule from './searching_scope';
 
 // The search's code is no part of the first screen's script: it loads at idle (see
 // `preloadSearch`), or when the first screen with search needs it.
-// Once loaded, the modules are used directly, so that a screen opened later never waits a turn.
+// Once loaded, the modules are used directly, so that a screen opened later never waits a turn;
+// the hosts below keep one component type either way, so nothing is mounted anew when the code arrives.
 let searchingModule: typeof SearchingModule | null = null;
 let searchBarModule: typeof SearchBarModule | null = null;
-const loadSearching = () => import('./searching_scope').then((module) => (searchingModule = module));
-const loadSearchBar = () => import('./search_bar').then((module) => (searchBarModule = module));
-const LazySearchingScope = lazy(loadSearching);
-const LazySearchBar = lazy(loadSearchBar);
+let searchingLoad: Promise<typeof SearchingModule> | null = null;
+let searchBarLoad: Promise<typeof SearchBarModule> | null = null;
+const loadSearching = () =>
+  (searchingLoad ??= import('./searching_scope').then((module) => (searchingModule = module)));
+const loadSearchBar = () => (searchBarLoad ??= import('./search_bar').then((module) => (searchBarModule = module)));
 
 /** Loads the search's code ahead of need. */
 export function preloadSearch(): Promise<unknown> {
   return Promise.all([loadSearching(), loadSearchBar()]);
+}
+
+function SearchingHost(props: ComponentProps<typeof SearchingModule.default>) {
+  const module = searchingModule ?? use(loadSearching());
+  return <module.default {...props} />;
+}
+
+function SearchBarHost(props: ComponentProps<typeof SearchBarModule.default>) {
+  const module = searchBarModule ?? use(loadSearchBar());
+  return <module.default {...props} />;
 }
 
 /**
@@ -40,15 +52,9 @@ export function ActivitySearchScope({
   if (searchType === SearchType.none || !model.showAppBar) return <>{children}</>;
   return (
     <Suspense fallback={children}>
-      {searchingModule ? (
-        <searchingModule.default model={model} variant={variant} searchType={searchType}>
-          {children}
-        </searchingModule.default>
-      ) : (
-        <LazySearchingScope model={model} variant={variant} searchType={searchType}>
-          {children}
-        </LazySearchingScope>
-      )}
+      <SearchingHost model={model} variant={variant} searchType={searchType}>
+        {children}
+      </SearchingHost>
     </Suspense>
   );
 }
@@ -58,7 +64,7 @@ export function SearchBarWidget({ theme }: { model: BaseActivityModel; theme: Ap
   if (!useScreenSearch()) return null;
   return (
     <Suspense fallback={null}>
-      {searchBarModule ? <searchBarModule.default theme={theme} /> : <LazySearchBar theme={theme} />}
+      <SearchBarHost theme={theme} />
     </Suspense>
   );
 }
