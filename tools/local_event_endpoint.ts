@@ -4,6 +4,7 @@ import { Readable } from 'node:stream';
 import type { Connect, ResolvedConfig } from 'vite';
 import { developmentDefaults, settings } from '../src/builder/settings.ts';
 import { sha256Base64 } from './content_security_policy.ts';
+import { requestOrigin } from './local_origin.ts';
 
 /**
  * A local stand-in of the app-builder service's event endpoint, served next to the app (the browser
@@ -352,24 +353,6 @@ interface Scope {
 const SCOPE = /^[A-Za-z0-9_-]{1,64}$/;
 export const scopeCookie = 'local_event_scope';
 const defaultScope = 'default';
-
-/** The app's own origin, as its pages name it in the `Origin` header. */
-function ownOrigin(req: IncomingMessage): string | undefined {
-  const host = req.headers.host;
-  if (!host) return undefined;
-  const secure = (req.socket as { encrypted?: boolean } | undefined)?.encrypted === true;
-  return `${secure ? 'https' : 'http'}://${host}`;
-}
-
-/**
- * The origin a request may be answered to with CORS headers: the app's own one. `undefined` for a request
- * without an `Origin` header (same-origin reads, tools); `false` for any other origin.
- */
-function requestOrigin(req: IncomingMessage): string | undefined | false {
-  const origin = req.headers.origin;
-  if (origin === undefined) return undefined;
-  return origin === ownOrigin(req) ? origin : false;
-}
 
 function sendJson(res: ServerResponse, status: number, value: unknown, origin?: string): void {
   if (res.headersSent) return;

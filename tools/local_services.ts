@@ -1,6 +1,7 @@
 import { existsSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { resolve, sep } from 'node:path';
+import { requestOrigin } from './local_origin.ts';
 import type { Connect, Plugin } from 'vite';
 import { eventEndpointMiddleware } from './local_event_endpoint.ts';
 
@@ -143,24 +144,6 @@ export function logSafe(text: string, max = 200): string {
     c === '\n' ? '\\n' : `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
   );
   return escaped.length > max ? `${escaped.slice(0, max)}…` : escaped;
-}
-
-/** The app's own origin, as its pages name it in the `Origin` header. */
-function ownOrigin(req: IncomingMessage): string | undefined {
-  const host = req.headers.host;
-  if (!host) return undefined;
-  const secure = (req.socket as { encrypted?: boolean } | undefined)?.encrypted === true;
-  return `${secure ? 'https' : 'http'}://${host}`;
-}
-
-/**
- * The origin a request may be answered to with CORS headers: the app's own one. `undefined` for a request
- * without an `Origin` header (same-origin reads, tools); `false` for any other origin.
- */
-function requestOrigin(req: IncomingMessage): string | undefined | false {
-  const origin = req.headers.origin;
-  if (origin === undefined) return undefined;
-  return origin === ownOrigin(req) ? origin : false;
 }
 
 function sendJson(res: ServerResponse, status: number, value: unknown, origin?: string, body?: string): void {

@@ -25,7 +25,8 @@ export interface FakeAttachedView extends AttachedAdView {
   detached: boolean;
 }
 
-function attach(views: FakeAttachedView[], host: AdViewHost): FakeAttachedView {
+/** Records a view attached to `host` in `views`, as every fake ad does. */
+export function attach(views: FakeAttachedView[], host: AdViewHost): FakeAttachedView {
   const view: FakeAttachedView = {
     host,
     visible: true,

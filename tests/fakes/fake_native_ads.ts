@@ -1,4 +1,5 @@
 import type { AdError, AdViewHost, AttachedAdView } from '@/platform/ad_network';
+import { attach, type FakeAttachedView } from './fake_ad_network';
 import type { NativeAd, NativeAdCallbacks, NativeAdRequest, NativeAds } from '@/platform/native_ads';
 
 const noFill: AdError = Object.freeze({ code: 3, message: 'No fill.' });
@@ -10,7 +11,7 @@ export class FakeNativeAd implements NativeAd {
   /** Whether the request has had its one answer. */
   answered = false;
   loads = 0;
-  readonly views: { host: AdViewHost; visible: boolean; detached: boolean }[] = [];
+  readonly views: FakeAttachedView[] = [];
 
   constructor(
     readonly request: NativeAdRequest,
@@ -24,12 +25,7 @@ export class FakeNativeAd implements NativeAd {
     this.loads += 1;
   }
   attachView(host: AdViewHost): AttachedAdView {
-    const view = { host, visible: true, detached: false };
-    this.views.push(view);
-    return {
-      setVisible: (visible) => (view.visible = visible),
-      detach: () => (view.detached = true),
-    };
+    return attach(this.views, host);
   }
   dispose(): void {
     this.disposed = true;

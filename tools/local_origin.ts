@@ -1,0 +1,19 @@
+import type { IncomingMessage } from 'node:http';
+
+/** The app's own origin, as its pages name it in the `Origin` header. */
+export function ownOrigin(req: IncomingMessage): string | undefined {
+  const host = req.headers.host;
+  if (!host) return undefined;
+  const secure = (req.socket as { encrypted?: boolean } | undefined)?.encrypted === true;
+  return `${secure ? 'https' : 'http'}://${host}`;
+}
+
+/**
+ * The origin a request may be answered to with CORS headers: the app's own one. `undefined` for a request
+ * without an `Origin` header (same-origin reads, tools); `false` for any other origin.
+ */
+export function requestOrigin(req: IncomingMessage): string | undefined | false {
+  const origin = req.headers.origin;
+  if (origin === undefined) return undefined;
+  return origin === ownOrigin(req) ? origin : false;
+}
