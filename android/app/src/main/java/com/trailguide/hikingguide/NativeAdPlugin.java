@@ -17,6 +17,7 @@ import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
+import com.getcapacitor.WebViewListener;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import com.google.android.gms.ads.AdListener;
 import com.google.android.gms.ads.AdLoader;
@@ -96,6 +97,7 @@ public class NativeAdPlugin extends Plugin {
 
     private final Map<String, Entry> entries = new HashMap<>();
     private FrameLayout overlay;
+    private WebViewListener pageListener;
 
     // ---- plugin methods ------------------------------------------------------------------------------
 
@@ -104,8 +106,9 @@ public class NativeAdPlugin extends Plugin {
         final String id = call.getString("id");
         final String adUnitId = call.getString("adUnitId");
         final String factoryId = call.getString("factoryId", APP_FACTORY_ID);
-        if (id == null || id.isEmpty() || adUnitId == null || adUnitId.isEmpty()) {
-            call.reject("A native ad needs an id and an ad unit id");
+        String problem = NativeAdArguments.loadProblemOf(id, adUnitId);
+        if (problem != null) {
+            call.reject(problem);
             return;
         }
         final NativeAdFactory factory = factories.get(factoryId);
@@ -129,21 +132,30 @@ public class NativeAdPlugin extends Plugin {
                 call.reject("No activity to load a native ad in");
                 return;
             }
+            listenToPageLoads();
             Entry entry = new Entry(id, factory, style, call);
             entries.put(id, entry);
-            AdLoader loader = new AdLoader.Builder(activity, adUnitId)
-                .forNativeAd(ad -> onLoaded(entry, ad))
-                .withAdListener(
-                    new AdListener() {
-                        @Override
-                        public void onAdFailedToLoad(@NonNull LoadAdError error) {
-                            answerFailure(entry, error.getCode(), error.getMessage());
+            try {
+                AdLoader loader = new AdLoader.Builder(activity, adUnitId)
+                    .forNativeAd(ad -> onLoaded(entry, ad))
+                    .withAdListener(
+                        new AdListener() {
+                            @Override
+                            public void onAdFailedToLoad(@NonNull LoadAdError error) {
+                                answerFailure(entry, error.getCode(), error.getMessage());
+                            }
                         }
-                    }
-                )
-                .withNativeAdOptions(new NativeAdOptions.Builder().build())
-                .build();
-            loader.loadAd(new AdRequest.Builder().build());
+                    )
+                    .withNativeAdOptions(new NativeAdOptions.Builder().build())
+                    .build();
+                loader.loadAd(new AdRequest.Builder().build());
+            } catch (RuntimeException e) {
+                // Neither an answer from the SDK nor a later release must answer the call again.
+                entry.loadCall = null;
+                if (entries.get(id) == entry) entries.remove(id);
+                release(entry);
+                call.reject("The native ad could not be requested: " + e.getMessage(), e);
+            }
         });
     }
 
@@ -155,14 +167,15 @@ public class NativeAdPlugin extends Plugin {
         final Double width = call.getDouble("width");
         final Double height = call.getDouble("height");
         final JSObject clip = call.getObject("clip");
-        if (id == null || x == null || y == null || width == null || height == null || clip == null) {
-            call.reject("show needs id, x, y, width, height and clip");
+        String problem = NativeAdArguments.showProblemOf(id, x, y, width, height, clip != null);
+        if (problem != null) {
+            call.reject(problem);
             return;
         }
-        final double clipTop = clip.optDouble("top", y);
-        final double clipBottom = clip.optDouble("bottom", y + height);
-        final double clipLeft = clip.optDouble("left", x);
-        final double clipRight = clip.optDouble("right", x + width);
+        final Double clipTop = numberOf(clip, "top");
+        final Double clipBottom = numberOf(clip, "bottom");
+        final Double clipLeft = numberOf(clip, "left");
+        final Double clipRight = numberOf(clip, "right");
         onMain(call, () -> {
             Entry entry = entries.get(id);
             if (entry == null || entry.ad == null) {
@@ -179,27 +192,25 @@ public class NativeAdPlugin extends Plugin {
                 entry.clipFrame = new FrameLayout(getActivity());
                 entry.clipFrame.setClipChildren(true);
                 entry.clipFrame.addView(entry.view);
+            }
+            if (entry.clipFrame.getParent() != layer) {
+                // A new overlay (the old one lost its parent): the frame moves over to it.
+                ViewParent parent = entry.clipFrame.getParent();
+                if (parent instanceof ViewGroup) ((ViewGroup) parent).removeView(entry.clipFrame);
                 layer.addView(entry.clipFrame);
             }
             float density = getContext().getResources().getDisplayMetrics().density;
+            NativeAdPlacement placement = NativeAdPlacement.of(x, y, width, height, clipTop, clipBottom, clipLeft, clipRight, density);
             WebView webView = getBridge().getWebView();
-            int originX = webView.getLeft() - layer.getLeft();
-            int originY = webView.getTop() - layer.getTop();
-            int left = originX + Math.round((float) clipLeft * density);
-            int top = originY + Math.round((float) clipTop * density);
-            int clipWidth = Math.max(0, Math.round((float) (clipRight - clipLeft) * density));
-            int clipHeight = Math.max(0, Math.round((float) (clipBottom - clipTop) * density));
-            FrameLayout.LayoutParams frameParams = new FrameLayout.LayoutParams(clipWidth, clipHeight);
-            frameParams.leftMargin = left;
-            frameParams.topMargin = top;
+            FrameLayout.LayoutParams frameParams = new FrameLayout.LayoutParams(placement.frameWidth, placement.frameHeight);
+            frameParams.leftMargin = webView.getLeft() - layer.getLeft() + placement.frameLeft;
+            frameParams.topMargin = webView.getTop() - layer.getTop() + placement.frameTop;
             entry.clipFrame.setLayoutParams(frameParams);
             // The ad keeps the size of its whole box and is moved so that its box lies where the page has it.
-            entry.view.setLayoutParams(
-                new FrameLayout.LayoutParams(Math.round(width.floatValue() * density), Math.round(height.floatValue() * density))
-            );
-            entry.view.setTranslationX(Math.round((float) (x - clipLeft) * density));
-            entry.view.setTranslationY(Math.round((float) (y - clipTop) * density));
-            entry.clipFrame.setVisibility(clipWidth > 0 && clipHeight > 0 ? View.VISIBLE : View.GONE);
+            entry.view.setLayoutParams(new FrameLayout.LayoutParams(placement.adWidth, placement.adHeight));
+            entry.view.setTranslationX(placement.adOffsetX);
+            entry.view.setTranslationY(placement.adOffsetY);
+            entry.clipFrame.setVisibility(placement.isVisible() ? View.VISIBLE : View.GONE);
             call.resolve();
         });
     }
@@ -228,9 +239,11 @@ public class NativeAdPlugin extends Plugin {
     protected void handleOnDestroy() {
         Activity activity = getActivity();
         Runnable releaseAll = () -> {
-            List<Entry> all = new ArrayList<>(entries.values());
-            entries.clear();
-            for (Entry entry : all) release(entry);
+            if (pageListener != null) {
+                getBridge().removeWebViewListener(pageListener);
+                pageListener = null;
+            }
+            releaseAllAds();
             if (overlay != null) {
                 ViewParent parent = overlay.getParent();
                 if (parent instanceof ViewGroup) ((ViewGroup) parent).removeView(overlay);
@@ -244,6 +257,29 @@ public class NativeAdPlugin extends Plugin {
     }
 
     // ---- loading -------------------------------------------------------------------------------------
+
+    /**
+     * Releases every ad when the WebView starts loading a page: the ids of the page before are not
+     * used again, so its ads would stay drawn over the new page. Registered with the first load,
+     * on the main thread (the bridge takes its listeners only after the plugins' load()).
+     */
+    private void listenToPageLoads() {
+        if (pageListener != null) return;
+        pageListener = new WebViewListener() {
+            @Override
+            public void onPageStarted(WebView webView) {
+                releaseAllAds();
+            }
+        };
+        getBridge().addWebViewListener(pageListener);
+    }
+
+    /** Releases every entry (answering loads still waiting). Main thread. */
+    private void releaseAllAds() {
+        List<Entry> all = new ArrayList<>(entries.values());
+        entries.clear();
+        for (Entry entry : all) release(entry);
+    }
 
     private void onLoaded(Entry entry, NativeAd ad) {
         if (entry.disposed || entries.get(entry.id) != entry) {
@@ -399,6 +435,12 @@ public class NativeAdPlugin extends Plugin {
                 call.reject("Native ad call failed: " + e.getMessage(), e);
             }
         });
+    }
+
+    /** The number `object` has under `key`; null when it has none or something else there. */
+    private static Double numberOf(JSONObject object, String key) {
+        Object value = object.opt(key);
+        return value instanceof Number ? ((Number) value).doubleValue() : null;
     }
 
     /** A JSON object as nested maps (objects as maps, arrays as lists, JSON null as null). */

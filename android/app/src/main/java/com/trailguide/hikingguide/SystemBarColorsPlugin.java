@@ -3,7 +3,6 @@ package com.trailguide.hikingguide;
 import android.app.Activity;
 import android.os.Build;
 import android.view.Window;
-import androidx.core.graphics.ColorUtils;
 import androidx.core.view.WindowCompat;
 import androidx.core.view.WindowInsetsControllerCompat;
 import com.getcapacitor.JSObject;
@@ -40,10 +39,10 @@ public class SystemBarColorsPlugin extends Plugin {
                         call.reject("No window to colour");
                         return;
                     }
-                    boolean applied = Build.VERSION.SDK_INT < Build.VERSION_CODES.VANILLA_ICE_CREAM;
-                    if (applied) apply(activity.getWindow(), color);
+                    NavigationBarStyle style = NavigationBarStyle.of(color, Build.VERSION.SDK_INT);
+                    if (style.applies) apply(activity.getWindow(), color, style);
                     JSObject result = new JSObject();
-                    result.put("applied", applied);
+                    result.put("applied", style.applies);
                     call.resolve(result);
                 } catch (RuntimeException e) {
                     call.reject("The navigation bar could not be coloured: " + e.getMessage(), e);
@@ -52,16 +51,16 @@ public class SystemBarColorsPlugin extends Plugin {
     }
 
     @SuppressWarnings("deprecation")
-    private static void apply(Window window, int color) {
-        boolean transparent = ArgbColor.alphaOf(color) == 0;
+    private static void apply(Window window, int color, NavigationBarStyle style) {
+        // Deprecated from Android 15 on, where the window ignores it; NavigationBarStyle keeps it below that.
         window.setNavigationBarColor(color);
-        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
+        if (style.contrastEnforced != null && Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
             // Without this the system lays its own scrim over a transparent bar.
-            window.setNavigationBarContrastEnforced(!transparent);
+            window.setNavigationBarContrastEnforced(style.contrastEnforced);
         }
-        if (!transparent) {
+        if (style.lightBar != null) {
             WindowInsetsControllerCompat controller = WindowCompat.getInsetsController(window, window.getDecorView());
-            controller.setAppearanceLightNavigationBars(ColorUtils.calculateLuminance(color | 0xff000000) > 0.5);
+            controller.setAppearanceLightNavigationBars(style.lightBar);
         }
     }
 }

@@ -7,7 +7,6 @@ import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
-import java.util.ArrayList;
 import java.util.List;
 
 /**
@@ -27,8 +26,6 @@ import java.util.List;
 @CapacitorPlugin(name = "ump_outdate")
 public class UmpOutdatePlugin extends Plugin {
 
-    static final String TC_KEY_PREFIX = "IABTCF_";
-
     @PluginMethod
     public void deleteTCString(PluginCall call) {
         try {
@@ -38,10 +35,7 @@ public class UmpOutdatePlugin extends Plugin {
                 context.getPackageName() + "_preferences",
                 Context.MODE_PRIVATE
             );
-            List<String> keys = new ArrayList<>();
-            for (String key : preferences.getAll().keySet()) {
-                if (key != null && key.startsWith(TC_KEY_PREFIX)) keys.add(key);
-            }
+            List<String> keys = TcStringKeys.of(preferences.getAll().keySet());
             if (!keys.isEmpty()) {
                 SharedPreferences.Editor editor = preferences.edit();
                 for (String key : keys) editor.remove(key);

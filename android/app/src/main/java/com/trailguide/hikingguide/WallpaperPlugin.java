@@ -6,6 +6,7 @@ import android.content.Context;
 import android.content.Intent;
 import android.net.Uri;
 import com.getcapacitor.JSObject;
+import com.getcapacitor.Logger;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
@@ -40,31 +41,16 @@ public class WallpaperPlugin extends Plugin {
         Integer location = call.getInt("location");
         Boolean goToHomeValue = call.getBoolean("goToHome", false);
         boolean goToHome = goToHomeValue != null && goToHomeValue;
-        if (path == null || path.isEmpty()) {
-            call.reject("No file path given");
+        String problem = WallpaperRequest.problemOf(path, location);
+        if (problem != null) {
+            call.reject(problem);
             return;
         }
-        if (location == null || location < 1 || location > 3) {
-            call.reject("No wallpaper location has the code " + location);
-            return;
-        }
-        final int which = flagsFor(location);
+        final int which = WallpaperRequest.flagsOf(location);
         try {
             executor.execute(() -> apply(call, path, which, goToHome));
         } catch (RejectedExecutionException e) {
             call.reject("The wallpaper service has stopped", e);
-        }
-    }
-
-    /** The wallpaper manager's flags for a location code (FLAG_SYSTEM = 1, FLAG_LOCK = 2). */
-    private static int flagsFor(int location) {
-        switch (location) {
-            case 1:
-                return WallpaperManager.FLAG_SYSTEM;
-            case 2:
-                return WallpaperManager.FLAG_LOCK;
-            default:
-                return WallpaperManager.FLAG_SYSTEM | WallpaperManager.FLAG_LOCK;
         }
     }
 
@@ -103,17 +89,10 @@ public class WallpaperPlugin extends Plugin {
         }
     }
 
-    /** The file `path` names, when it lies inside the app's cache directory; null otherwise. */
+    /** The file `path` (a file:// URI or a plain path) names, when it lies inside the app's cache; null otherwise. */
     private static File cacheFileOf(Context context, String path) throws IOException {
-        String filePath = path;
-        if (path.startsWith("file:")) {
-            Uri uri = Uri.parse(path);
-            filePath = uri.getPath();
-        }
-        if (filePath == null || filePath.isEmpty()) return null;
-        File file = new File(filePath).getCanonicalFile();
-        String cache = context.getCacheDir().getCanonicalPath() + File.separator;
-        return file.getPath().startsWith(cache) ? file : null;
+        String filePath = path.startsWith("file:") ? Uri.parse(path).getPath() : path;
+        return WallpaperRequest.fileInside(context.getCacheDir(), filePath);
     }
 
     private void showHomeScreen() {
@@ -123,7 +102,12 @@ public class WallpaperPlugin extends Plugin {
             Intent home = new Intent(Intent.ACTION_MAIN);
             home.addCategory(Intent.CATEGORY_HOME);
             home.setFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
-            activity.startActivity(home);
+            try {
+                activity.startActivity(home);
+            } catch (RuntimeException e) {
+                // The wallpaper is set and the call answered; no launcher to show is not worth a crash.
+                Logger.warn(getLogTag(), "No home screen to show: " + e.getMessage());
+            }
         });
     }
 
