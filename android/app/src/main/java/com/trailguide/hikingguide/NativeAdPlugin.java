@@ -55,7 +55,8 @@ import org.json.JSONObject;
  *
  * hide({ id }) hides the view; dispose({ id }) removes it and destroys the ad. Both resolve for any
  * id. Views are drawn in an overlay above the WebView that lets every touch outside an ad through.
- * All view and SDK work runs on the main thread; everything is released in handleOnDestroy.
+ * All view and SDK work runs on the main thread; everything is released when the WebView starts
+ * loading a page (the page before's ids are not used again) and in handleOnDestroy.
  */
 @CapacitorPlugin(name = "NativeAds")
 public class NativeAdPlugin extends Plugin {
