@@ -173,10 +173,11 @@ public class NativeAdPlugin extends Plugin {
             call.reject(problem);
             return;
         }
-        final Double clipTop = numberOf(clip, "top");
-        final Double clipBottom = numberOf(clip, "bottom");
-        final Double clipLeft = numberOf(clip, "left");
-        final Double clipRight = numberOf(clip, "right");
+        // A missing edge reads as NaN, which the placement takes for the box's own edge.
+        final double clipTop = clip.optDouble("top", Double.NaN);
+        final double clipBottom = clip.optDouble("bottom", Double.NaN);
+        final double clipLeft = clip.optDouble("left", Double.NaN);
+        final double clipRight = clip.optDouble("right", Double.NaN);
         onMain(call, () -> {
             Entry entry = entries.get(id);
             if (entry == null || entry.ad == null) {
@@ -436,12 +437,6 @@ public class NativeAdPlugin extends Plugin {
                 call.reject("Native ad call failed: " + e.getMessage(), e);
             }
         });
-    }
-
-    /** The number `object` has under `key`; null when it has none or something else there. */
-    private static Double numberOf(JSONObject object, String key) {
-        Object value = object.opt(key);
-        return value instanceof Number ? ((Number) value).doubleValue() : null;
     }
 
     /** A JSON object as nested maps (objects as maps, arrays as lists, JSON null as null). */
