@@ -347,20 +347,41 @@ function missingFromBuild(pkg: string, npm: NpmPlugins): string[] {
 
 // ------------------------------------------------------------------------------- the repository's plugins
 
+/** Parsed JSON by its text: package-lock.json is read for every plugin's version. */
+const parsedJson = new Map<string, Record<string, unknown> | undefined>();
+
 function readJson(repository: Repository, path: string): Record<string, unknown> | undefined {
   const text = repository.read(path);
   if (text === undefined) return undefined;
-  try {
-    return JSON.parse(text) as Record<string, unknown>;
-  } catch {
-    return undefined;
+  if (!parsedJson.has(text)) {
+    if (parsedJson.size > 200) parsedJson.clear();
+    try {
+      parsedJson.set(text, JSON.parse(text) as Record<string, unknown>);
+    } catch {
+      parsedJson.set(text, undefined);
+    }
   }
+  return parsedJson.get(text);
 }
 
 export const adapterFiles = (repository: Repository): string[] =>
   repository.list(ADAPTERS, (name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !name.endsWith('.d.ts'));
 
+/** Per repository and package.json with Gradle files: reading node_modules is the slow part of a run. */
+const npmPluginsCache = new WeakMap<Repository, Map<string, NpmPlugins>>();
+
 export function npmPlugins(repository: Repository): NpmPlugins {
+  const key = ['package.json', SETTINGS_GRADLE, BUILD_GRADLE_GENERATED].map((path) => repository.read(path)).join('\0');
+  let cache = npmPluginsCache.get(repository);
+  if (cache === undefined) npmPluginsCache.set(repository, (cache = new Map()));
+  const cached = cache.get(key);
+  if (cached !== undefined) return cached;
+  const found = readNpmPlugins(repository);
+  cache.set(key, found);
+  return found;
+}
+
+function readNpmPlugins(repository: Repository): NpmPlugins {
   const manifest = readJson(repository, 'package.json') ?? {};
   const dependencies = new Set(Object.keys((manifest.dependencies as object | undefined) ?? {}));
   const settings = withoutComments(repository.read(SETTINGS_GRADLE) ?? '');
