@@ -26,7 +26,17 @@ if (process.argv.includes('--write-ports')) {
   console.log(`Wrote ${PORTS_FILE}`);
 }
 
-const problems = checkAll(repository, await syncedGradleWiring(root));
+let synced;
+try {
+  synced = await syncedGradleWiring(root);
+} catch (error) {
+  // The comparison uses the installed CLI's own generator; a CLI that changed its insides ends up here.
+  console.error(
+    `android/: cannot compute what \`npx cap sync android\` writes with the installed @capacitor/cli (${error instanceof Error ? error.message : String(error)}); run \`npm ci\`, or adapt syncedGradleWiring in tools/android_check.ts`,
+  );
+  process.exit(1);
+}
+const problems = checkAll(repository, synced);
 for (const problem of problems) console.error(problem);
 if (problems.length > 0) {
   console.error(`Android check: ${problems.length} problem${problems.length === 1 ? '' : 's'}`);

@@ -328,7 +328,14 @@ export function problemWith(registration: Registration, android: AndroidPlugins,
       ? null
       : `${where} registers the native plugin "${name}" of ${provider}, which is missing from ${missing.join(' and ')}`;
   }
-  return `${where} registers the native plugin "${name}", which the Android project does not contain: no class under ${JAVA_SOURCES} carries @CapacitorPlugin(name = "${name}") and no npm Capacitor plugin of package.json provides it`;
+  return `${where} registers the native plugin "${name}", which the Android project does not contain: no class under ${JAVA_SOURCES} carries @CapacitorPlugin(name = "${name}") and no npm Capacitor plugin of package.json provides it${
+    android.classes.size === 0
+      ? ''
+      : ` (the Java plugins are named ${[...android.classes.keys()]
+          .sort()
+          .map((known) => `"${known}"`)
+          .join(', ')})`
+  }`;
 }
 
 /** The Gradle project name that `npx cap sync` gives an npm plugin (as the Capacitor CLI does). */

@@ -213,7 +213,7 @@ describe('a broken copy fails with its message', () => {
           text.replace('name = "Wallpaper"', 'name = "WallpaperService"'),
         ),
       [
-        /^src\/platform\/capacitor\/wallpaper_service\.ts:\d+ registers the native plugin "Wallpaper", which the Android project does not contain/,
+        /^src\/platform\/capacitor\/wallpaper_service\.ts:\d+ registers the native plugin "Wallpaper", which the Android project does not contain: .*\(the Java plugins are named .*"WallpaperService"/,
       ],
     ],
     [
