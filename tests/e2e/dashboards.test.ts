@@ -258,3 +258,30 @@ test('a dashboard keeps its scroll offset while a page covers it', async ({ page
   await expect(dashboard(page).getByRole('heading')).toHaveText('Hiking Guide');
   expect(await root.evaluate((node) => node.scrollTop)).toBe(offset);
 });
+
+test('a section title keeps its inner spacing on the side its text starts, in either direction', async ({
+  browser,
+}) => {
+  const gaps: Record<string, number> = {};
+  for (const locale of ['en-US', 'he-IL']) {
+    const context = await browser.newContext({
+      viewport: { width: WIDTH, height: 851 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    const page = await context.newPage();
+    await openDashboard(page, routes.welcomeDashboardRoute, { locales: [locale] });
+    const title = elements(page, 'SectionTitleDashboardWidget').filter({ hasText: 'ADS' }).first();
+    const text = await title.getByText('ADS', { exact: true }).evaluate((node) => {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const box = range.getBoundingClientRect();
+      return { left: box.left, right: box.right };
+    });
+    const cell = await box(title);
+    gaps[locale] = locale === 'he-IL' ? cell.x + cell.width - text.right : text.left - cell.x;
+    await context.close();
+  }
+  expect(gaps['en-US']).toBeGreaterThan(4);
+  expect(gaps['he-IL']).toBeCloseTo(gaps['en-US']!, 0);
+});

@@ -13,8 +13,22 @@ export class EdgeInsets extends record(
   }
 
   /** CSS shorthand order: top, right, bottom, left. */
-  toCss(): string {
-    return `${this.top}px ${this.right}px ${this.bottom}px ${this.left}px`;
+  /**
+   * The insets as padding that follows the text direction: `left` is the start side and `right` the
+   * end side, so a right-to-left screen mirrors them along with its text.
+   */
+  toPaddingStyle(): {
+    paddingTop: number;
+    paddingBottom: number;
+    paddingInlineStart: number;
+    paddingInlineEnd: number;
+  } {
+    return {
+      paddingTop: this.top,
+      paddingBottom: this.bottom,
+      paddingInlineStart: this.left,
+      paddingInlineEnd: this.right,
+    };
   }
 }
 

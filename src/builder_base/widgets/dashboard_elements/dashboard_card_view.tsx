@@ -48,7 +48,7 @@ export function CardFrame({
 }) {
   const side = shape.side;
   return (
-    <div style={{ position: 'absolute', inset: 0, padding: margin.toCss() }}>
+    <div style={{ position: 'absolute', inset: 0, ...margin.toPaddingStyle() }}>
       <div
         style={{
           position: 'relative',

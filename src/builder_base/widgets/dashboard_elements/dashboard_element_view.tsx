@@ -30,7 +30,7 @@ export function DashboardElementView({ element, ...card }: DashboardElementViewP
 /** A heading: the text in its style, left-aligned, inside its inner spacing, as high as it needs. */
 export function SectionTitleView({ title }: { title: SectionTitleDashboardWidget }) {
   return (
-    <div style={{ padding: title.padding.toCss(), display: 'flex', flexDirection: 'column' }}>
+    <div style={{ ...title.padding.toPaddingStyle(), display: 'flex', flexDirection: 'column' }}>
       <ElementText text={title.text} style={title.textStyle} css={{ textAlign: 'start' }} />
     </div>
   );
