@@ -4,7 +4,7 @@ import { Readable } from 'node:stream';
 import type { Connect, ResolvedConfig } from 'vite';
 import { developmentDefaults, settings } from '../src/builder/settings.ts';
 import { sha256Base64 } from './content_security_policy.ts';
-import { requestOrigin } from './local_origin.ts';
+import { answerPreflight, requestOrigin } from './local_origin.ts';
 
 /**
  * A local stand-in of the app-builder service's event endpoint, served next to the app (the browser
@@ -596,14 +596,7 @@ export function createEventEndpoint(
     if (origin === false) return refuse(403, 'origin not allowed');
     try {
       if (req.method === 'OPTIONS') {
-        res.statusCode = 204;
-        res.setHeader('Vary', 'Origin');
-        if (origin) {
-          res.setHeader('Access-Control-Allow-Origin', origin);
-          res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
-          res.setHeader('Access-Control-Allow-Methods', kind ? 'GET' : 'GET, POST, DELETE');
-        }
-        res.end();
+        answerPreflight(res, origin, kind ? 'GET' : 'GET, POST, DELETE');
         return;
       }
       if (kind !== null) {

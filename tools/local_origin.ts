@@ -1,4 +1,4 @@
-import type { IncomingMessage } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
 /** The app's own origin, as its pages name it in the `Origin` header. */
 export function ownOrigin(req: IncomingMessage): string | undefined {
@@ -16,4 +16,19 @@ export function requestOrigin(req: IncomingMessage): string | undefined | false 
   const origin = req.headers.origin;
   if (origin === undefined) return undefined;
   return origin === ownOrigin(req) ? origin : false;
+}
+
+/**
+ * Answers a CORS preflight: 204, and for the app's own origin the headers that let it send JSON with
+ * `methods`; other origins (none given) get no permission headers.
+ */
+export function answerPreflight(res: ServerResponse, origin: string | undefined, methods: string): void {
+  res.statusCode = 204;
+  res.setHeader('Vary', 'Origin');
+  if (origin) {
+    res.setHeader('Access-Control-Allow-Origin', origin);
+    res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
+    res.setHeader('Access-Control-Allow-Methods', methods);
+  }
+  res.end();
 }

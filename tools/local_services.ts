@@ -1,7 +1,7 @@
 import { existsSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { resolve, sep } from 'node:path';
-import { requestOrigin } from './local_origin.ts';
+import { answerPreflight, requestOrigin } from './local_origin.ts';
 import type { Connect, Plugin } from 'vite';
 import { eventEndpointMiddleware } from './local_event_endpoint.ts';
 
@@ -264,14 +264,7 @@ export function createCrashIngest(
     }
     try {
       if (req.method === 'OPTIONS') {
-        res.statusCode = 204;
-        res.setHeader('Vary', 'Origin');
-        if (origin) {
-          res.setHeader('Access-Control-Allow-Origin', origin);
-          res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
-          res.setHeader('Access-Control-Allow-Methods', envelopeMatch ? 'POST' : 'GET, DELETE');
-        }
-        res.end();
+        answerPreflight(res, origin, envelopeMatch ? 'POST' : 'GET, DELETE');
         return;
       }
       if (envelopeMatch) {

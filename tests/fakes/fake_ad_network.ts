@@ -82,23 +82,27 @@ export interface FakeInterstitialRequest {
   fail(error?: AdError): void;
 }
 
-/** One banner of the fake. */
-export class FakeBannerAd implements BannerAd {
-  readonly responseInfo = responseInfo;
+/** What a banner or native ad tells its owner about its one request. */
+interface FakeLoadCallbacks<A> {
+  onLoaded(ad: A): void;
+  onFailedToLoad(ad: A, error: AdError): void;
+}
+
+/**
+ * An ad drawn in a host (a banner, a native ad), created unloaded: the test answers its request with
+ * `fill` or `fail`, once, and never after it was disposed.
+ */
+export abstract class FakeViewAd<A> {
   loads = 0;
   disposed = false;
+  /** Whether the request has had its one answer. */
   answered = false;
   readonly views: FakeAttachedView[] = [];
 
-  constructor(
-    readonly request: BannerAdRequest,
-    private readonly _callbacks: BannerAdCallbacks,
-    readonly serial: number,
-  ) {}
+  constructor(private readonly _loadCallbacks: FakeLoadCallbacks<A>) {}
 
-  toString(): string {
-    return `BannerAd#${this.serial}`;
-  }
+  protected abstract get self(): A;
+
   load(): void {
     this.loads += 1;
   }
@@ -108,16 +112,37 @@ export class FakeBannerAd implements BannerAd {
   dispose(): void {
     this.disposed = true;
   }
-  /** Answers the load as filled (ignored once disposed or answered). */
+  /** Answers the request as filled (ignored once disposed or answered). */
   fill(): void {
     if (this.disposed || this.answered) return;
     this.answered = true;
-    this._callbacks.onLoaded(this);
+    this._loadCallbacks.onLoaded(this.self);
   }
+  /** Answers the request as failed (ignored once disposed or answered). */
   fail(error: AdError = noFill): void {
     if (this.disposed || this.answered) return;
     this.answered = true;
-    this._callbacks.onFailedToLoad(this, error);
+    this._loadCallbacks.onFailedToLoad(this.self, error);
+  }
+}
+
+/** One banner of the fake. */
+export class FakeBannerAd extends FakeViewAd<BannerAd> implements BannerAd {
+  readonly responseInfo = responseInfo;
+
+  constructor(
+    readonly request: BannerAdRequest,
+    private readonly _callbacks: BannerAdCallbacks,
+    readonly serial: number,
+  ) {
+    super(_callbacks);
+  }
+
+  protected override get self(): BannerAd {
+    return this;
+  }
+  override toString(): string {
+    return `BannerAd#${this.serial}`;
   }
   impression(): void {
     if (!this.disposed) this._callbacks.onImpression(this);

@@ -89,10 +89,6 @@ export class ListenerSlot<L> {
     if (this.#listener !== undefined) throw new Error(`${owner}._listener is already set`);
     this.#listener = listener;
   }
-
-  get isSet(): boolean {
-    return this.#listener !== undefined;
-  }
 }
 
 /** The AdMob banner placement. */
@@ -117,10 +113,6 @@ export class AdmobBanner extends BannerController {
 
   override set _listener(listener: BannerListener) {
     this.#listenerSlot.set('AdmobBanner', listener);
-  }
-
-  get hasListener(): boolean {
-    return this.#listenerSlot.isSet;
   }
 }
 

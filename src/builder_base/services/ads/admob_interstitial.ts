@@ -76,10 +76,6 @@ export class AdmobInterstitial extends InsterstitialController {
     this.#listenerSlot.set('AdmobInterstitial', listener);
   }
 
-  get hasListener(): boolean {
-    return this.#listenerSlot.isSet;
-  }
-
   /** Gives the placement the platform it loads and shows with; once, before the first `load`. */
   attachPorts(ports: InterstitialPorts): void {
     if (this.#ports) throw new Error('AdmobInterstitial already has its ports');

@@ -126,8 +126,6 @@ export class AdReporter implements EventReporter {
   readonly #ports: AdReporterPorts;
   readonly #log: (line: string) => void;
   readonly #stopLifecycle: (() => void)[] = [];
-  /** Pings under way; a ping that is still waiting when the next is due does not stop it. */
-  #pingsInFlight = 0;
 
   constructor(
     readonly interstitialManager: InterstitialIntervalTarget,
@@ -148,20 +146,13 @@ export class AdReporter implements EventReporter {
     return !this.model.enabled || this.isEnabled;
   }
 
-  /** Whether a ping is waiting for its answer. */
-  get pingInFlight(): boolean {
-    return this.#pingsInFlight > 0;
-  }
-
   /** One ping, then the timer for the next, whatever became of it. */
   async _pingRoutine(): Promise<void> {
-    this.#pingsInFlight += 1;
     try {
       await this.#ping();
     } catch (error) {
       this.#log(error instanceof Error ? error.message : String(error));
     } finally {
-      this.#pingsInFlight -= 1;
       this.#armTimer();
     }
   }
