@@ -82,6 +82,12 @@ export function launchScreen(): Plugin {
           tags: [
             { tag: 'style', children: screen.style, injectTo: 'head' },
             { tag: 'script', children: screen.script, injectTo: 'body' },
+            // The entry downloads (and compiles) while the pictures come; it runs only once they are drawn.
+            {
+              tag: 'link',
+              attrs: { rel: 'modulepreload', href: entry, crossorigin: '', fetchpriority: 'low' },
+              injectTo: 'body',
+            },
           ],
         };
       },

@@ -1,7 +1,23 @@
-import { createBrowserCrashReporter } from '@/platform/browser/crash_reporter';
 import { createBrowserPlatform } from '@/platform/browser/create_browser_platform';
 import { installSimulatedDevice } from '@/platform/browser/simulated_device';
 import type { Platform } from '@/platform/platform';
+import { deferredCrashReporter } from '@/platform/shared/deferred_crash_reporter';
+
+export interface ComposeOptions {
+  /** When the crash reporter's SDK is due: after the first screen, so it stays off the path to it. */
+  readonly crashReporterAfter: Promise<unknown>;
+}
+
+/** The mark left when the crash reporter's SDK has started. */
+export const CRASH_REPORTER_STARTED_MARK = 'crash-reporter-started';
+
+function markStarted(): void {
+  try {
+    performance.mark(CRASH_REPORTER_STARTED_MARK);
+  } catch {
+    // No timeline: nothing to mark.
+  }
+}
 
 /** The Android build runs inside the native shell, which announces itself before any script runs. */
 export function isNativeShell(): boolean {
@@ -14,16 +30,26 @@ export function isNativeShell(): boolean {
  * simulated device elsewhere. This and `main.tsx` are the only modules that know the adapters; every
  * other one is handed the ports.
  */
-export async function composePlatform(): Promise<Platform> {
+export async function composePlatform({ crashReporterAfter }: ComposeOptions): Promise<Platform> {
+  const deferred = (load: () => Promise<Platform['crashReporter']>) =>
+    deferredCrashReporter({ load, after: crashReporterAfter, errorEvents: window, onStarted: markStarted });
   if (isNativeShell()) {
-    const [{ createCapacitorPlatform }, { createCapacitorCrashReporter }] = await Promise.all([
-      import('@/platform/capacitor/create_capacitor_platform'),
-      import('@/platform/capacitor/crash_reporter'),
-    ]);
-    return { ...createCapacitorPlatform(), crashReporter: createCapacitorCrashReporter() };
+    const { createCapacitorPlatform } = await import('@/platform/capacitor/create_capacitor_platform');
+    return {
+      ...createCapacitorPlatform(),
+      crashReporter: deferred(() =>
+        import('@/platform/capacitor/crash_reporter').then((module) => module.createCapacitorCrashReporter()),
+      ),
+    };
   }
-  // The browser's adapters come with the first screen's code; the Capacitor ones load only on Android.
-  return { ...createBrowserPlatform(), crashReporter: createBrowserCrashReporter() };
+  // The browser's adapters come with the first screen's code; the Capacitor ones load only on Android,
+  // and either crash reporter's SDK once the first screen is up.
+  return {
+    ...createBrowserPlatform(),
+    crashReporter: deferred(() =>
+      import('@/platform/browser/crash_reporter').then((module) => module.createBrowserCrashReporter()),
+    ),
+  };
 }
 
 /** Whether the browser preview asks for search on every dashboard with an app bar (never on Android). */

@@ -30,24 +30,41 @@ function localCrashIngestDsn(): string {
 }
 
 /**
- * Marks when the first screen has been painted (the frame after the first commit), then loads the
- * other screens' code while the app is idle, so opening them later does not wait for it.
+ * Marks when the first screen has been painted (the frame after the first commit). What the first
+ * screen does not need (the other screens' code, the search, the crash reporter's SDK, the event
+ * reporter) waits until the live screen has taken over from the launch screen and the page is idle,
+ * so that none of it holds up the take-over or a tap made meanwhile.
  */
 let firstScreenPainted: () => void = () => undefined;
 const whenFirstScreenPainted = new Promise<void>((resolve) => (firstScreenPainted = resolve));
+let appSettled: () => void = () => undefined;
+const whenAppSettled = new Promise<void>((resolve) => (appSettled = resolve));
+
+const whenIdle = (callback: () => void): void => {
+  if (window.requestIdleCallback) window.requestIdleCallback(callback, { timeout: 1000 });
+  else setTimeout(callback, 200);
+};
 
 function markFirstScreenPainted(): void {
   requestAnimationFrame(() =>
     setTimeout(() => {
       performance.mark('first-screen-painted');
       firstScreenPainted();
-      const whenIdle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 500));
-      whenIdle(() => {
-        preloadLazyScreens();
-        void preloadSearch().catch(() => undefined);
-      });
     }, 0),
   );
+}
+
+/** Once the launch screen has gone (or there was none): the deferred work, when the page is idle. */
+function settleAfter(takeOver: Promise<void>): void {
+  void takeOver
+    .catch(() => undefined)
+    .then(() =>
+      whenIdle(() => {
+        appSettled();
+        preloadLazyScreens();
+        void preloadSearch().catch(() => undefined);
+      }),
+    );
 }
 
 /** What the ads and the search draw into every screen's frame. */
@@ -69,13 +86,13 @@ function frameExtensionsFor(searchPreview: boolean): FrameExtensions {
 /** The composition root: picks the platform, makes the process-wide services and starts the app. */
 async function main(): Promise<void> {
   // The platform binding comes first: every later step may reach a platform service.
-  const platform = await composePlatform();
+  const platform = await composePlatform({ crashReporterAfter: whenAppSettled });
   const services = new AppServices(platform, {
     // In the browser a relative endpoint address means the stand-in next to the app.
     eventReporterFactory: lazyAdReporterFactory(
       { ...platform, ...(isNativeShell() ? {} : { pageOrigin: location.origin }) },
-      // The reporter's code comes after the first screen; its first ping with it.
-      { after: whenFirstScreenPainted },
+      // The reporter's code comes once the app has settled; its first ping with it.
+      { after: whenAppSettled },
     ),
   });
 
@@ -111,7 +128,7 @@ async function main(): Promise<void> {
       );
       markFirstScreenPainted();
       // The page's still picture of the start dashboard gives way to the live one.
-      void retireLaunchScreen({ root: container });
+      settleAfter(retireLaunchScreen({ root: container }));
     },
   });
 }

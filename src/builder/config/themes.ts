@@ -69,7 +69,8 @@ export const globalTheme = lazy(() =>
   }),
 );
 
-/** The theme of one activity: the global theme with the global colour scheme applied again. */
-export function activityTheme(): AppTheme {
-  return applyColorScheme(globalTheme(), globalColorScheme());
-}
+/**
+ * The theme of one activity: the global theme with the global colour scheme applied again. Themes are
+ * immutable, so every activity shares the one built on the first read.
+ */
+export const activityTheme = lazy((): AppTheme => applyColorScheme(globalTheme(), globalColorScheme()));

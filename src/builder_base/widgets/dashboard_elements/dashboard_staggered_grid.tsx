@@ -96,7 +96,8 @@ const BUILT_PER_FRAME = 1;
  */
 function StaggeredGrid({ columnCount, elements, scrollRoot: scrollRootRef }: StaggeredGridProps) {
   const [state, setState] = useState(() => gridStateOf(elements));
-  const [width, setWidth] = useState(0);
+  // The grid spans the screen's width on a phone; starting from it spares the first layout a pass.
+  const [width, setWidth] = useState(initialGridWidth);
   const [fitHeights, setFitHeights] = useState<ReadonlyMap<DashboardWidget, number>>(() => new Map());
   const [built, setBuilt] = useState<ReadonlySet<DashboardWidget>>(() => new Set());
   const gridRef = useRef<HTMLDivElement>(null);
@@ -105,17 +106,18 @@ function StaggeredGrid({ columnCount, elements, scrollRoot: scrollRootRef }: Sta
   const widgets = state.currentlyDisplayedWidgets;
   const tiles = state.currentStaggeredTiles;
   const cellSize = width / Math.max(1, columnCount);
-  const layout = useMemo<StaggeredLayout>(
-    () =>
+  const layoutWith = useCallback(
+    (heights: ReadonlyMap<DashboardWidget, number>): StaggeredLayout =>
       packTiles(
         columnCount,
         tiles.map((tile, i) => ({
           crossCells: tile.crossCells,
-          height: tileHeight(tile, cellSize, fitHeights.get(widgets[i]!)),
+          height: tileHeight(tile, cellSize, heights.get(widgets[i]!)),
         })),
       ),
-    [columnCount, tiles, widgets, cellSize, fitHeights],
+    [columnCount, tiles, widgets, cellSize],
   );
+  const layout = useMemo<StaggeredLayout>(() => layoutWith(fitHeights), [layoutWith, fitHeights]);
 
   /** Where the grid sits in its scroll view: its top in the content and the viewport's height. */
   const viewport = useRef({ gridTop: 0, height: 0 });
@@ -127,20 +129,21 @@ function StaggeredGrid({ columnCount, elements, scrollRoot: scrollRootRef }: Sta
     builtRef.current = built;
   }, [built]);
 
-  /** Builds up to `limit` elements in reach, nearest first; whether more are waiting. */
-  const build = useCallback(
-    (limit: number): boolean => {
+  /** Builds up to `limit` elements in reach of `placed`, nearest first; whether more are waiting. */
+  const buildIn = useCallback(
+    (placed: StaggeredLayout, limit: number): boolean => {
       const root = scrollRootRef?.current ?? null;
       const scrollTop = root?.scrollTop ?? 0;
-      const pending = pendingInReach(builtRef.current, layout, widgets, scrollTop, viewport.current);
+      const pending = pendingInReach(builtRef.current, placed, widgets, scrollTop, viewport.current);
       if (pending.length === 0) return false;
       const next = new Set([...builtRef.current, ...pending.slice(0, limit)]);
       builtRef.current = next;
       setBuilt(next);
       return pending.length > limit;
     },
-    [scrollRootRef, layout, widgets],
+    [scrollRootRef, widgets],
   );
+  const build = useCallback((limit: number): boolean => buildIn(layout, limit), [buildIn, layout]);
 
   /**
    * After the first paint, elements coming into reach are built one per frame, at the start of the
@@ -160,8 +163,9 @@ function StaggeredGrid({ columnCount, elements, scrollRoot: scrollRootRef }: Sta
     frame.current = requestAnimationFrame(step);
   }, [build]);
 
-  // Before a paint that changes the layout: the grid's width, then the fit tiles' heights, then
-  // where the grid sits; the first time, everything in reach is built at once.
+  // Before a paint that changes the layout: the grid's width, then the fit tiles' heights and where
+  // the grid sits; the first time, everything in reach is built at once, in the same pass as the
+  // heights (one more render, not two).
   useLayoutEffect(() => {
     const grid = gridRef.current;
     if (!grid) return;
@@ -171,10 +175,6 @@ function StaggeredGrid({ columnCount, elements, scrollRoot: scrollRootRef }: Sta
       return;
     }
     const heights = measureFitHeights(fitNodes.current, fitHeights);
-    if (heights !== fitHeights) {
-      setFitHeights(heights);
-      return;
-    }
     const root = scrollRootRef?.current;
     viewport.current = root
       ? {
@@ -182,14 +182,15 @@ function StaggeredGrid({ columnCount, elements, scrollRoot: scrollRootRef }: Sta
           height: root.clientHeight,
         }
       : { gridTop: 0, height: 0 };
+    if (heights !== fitHeights) setFitHeights(heights);
     if (!primed.current) {
       primed.current = true;
-      build(Infinity);
-    } else {
+      buildIn(heights === fitHeights ? layout : layoutWith(heights), Infinity);
+    } else if (heights === fitHeights) {
       // The layout changed (a card was taken out): more may have come into reach.
       scheduleBuild();
     }
-  }, [width, fitHeights, widgets, scrollRootRef, build, scheduleBuild]);
+  }, [width, fitHeights, widgets, scrollRootRef, layout, layoutWith, buildIn, scheduleBuild]);
 
   // Later changes: the grid's width (rotation), fit tiles' heights (fonts arriving), scrolling.
   useEffect(() => {
@@ -321,6 +322,11 @@ function pendingInReach(
     if (distance <= reach) pending.push({ widget, distance });
   });
   return pending.sort((a, b) => a.distance - b.distance).map((entry) => entry.widget);
+}
+
+/** The width a grid starts from before it has measured itself: the page's (none outside a page). */
+function initialGridWidth(): number {
+  return typeof document === 'undefined' ? 0 : document.documentElement.clientWidth;
 }
 
 /** The fit tiles' heights as laid out now; the same map when none changed. */
