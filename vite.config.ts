@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { appAddress } from './tools/app_address.ts';
+import { bundleBudget } from './tools/bundle_budget.ts';
 import { securityHeadersPlugin, securityPolicy } from './tools/content_security_policy.ts';
 import { framePolicyService } from './tools/frame_policy.ts';
 import { launchScreen } from './tools/launch_screen.ts';
@@ -25,9 +26,21 @@ export default defineConfig(({ mode }) => ({
     launchScreen(),
     releaseSettingsCheck(),
     securityPolicy(),
+    // The build fails when the first screen's JavaScript grows over its budget.
+    bundleBudget(),
   ],
   resolve: {
+    // The app is written against React's API and runs on Preact's compatible renderer, which is a
+    // sixth of its size: the first screen's script is half as large and starts in less time. The
+    // unit tests (vitest.config.ts) run on React itself; the end-to-end tests run the build.
     alias: {
+      'react-dom/client': 'preact/compat/client',
+      'react-dom/server': 'preact/compat/server',
+      'react-dom/test-utils': 'preact/test-utils',
+      'react/jsx-runtime': 'preact/jsx-runtime',
+      'react/jsx-dev-runtime': 'preact/jsx-dev-runtime',
+      'react-dom': 'preact/compat',
+      react: 'preact/compat',
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       // The analytics plugin's web fallback is never used (see the stub).
       'firebase/analytics': fileURLToPath(new URL('./src/platform/capacitor/firebase_web_stub.ts', import.meta.url)),

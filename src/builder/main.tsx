@@ -35,8 +35,6 @@ function localCrashIngestDsn(): string {
  * reporter) waits until the live screen has taken over from the launch screen and the page is idle,
  * so that none of it holds up the take-over or a tap made meanwhile.
  */
-let firstScreenPainted: () => void = () => undefined;
-const whenFirstScreenPainted = new Promise<void>((resolve) => (firstScreenPainted = resolve));
 let appSettled: () => void = () => undefined;
 const whenAppSettled = new Promise<void>((resolve) => (appSettled = resolve));
 
@@ -49,7 +47,6 @@ function markFirstScreenPainted(): void {
   requestAnimationFrame(() =>
     setTimeout(() => {
       performance.mark('first-screen-painted');
-      firstScreenPainted();
     }, 0),
   );
 }

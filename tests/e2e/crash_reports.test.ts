@@ -21,6 +21,8 @@ test('a crash report sent from an address with a token, a fragment and an e-mail
   const leakyAddress = `?token=${secrets.queryToken}&email=${encodeURIComponent(secrets.email)}#access_token=${secrets.fragmentToken}`;
   await openApp(page, `/about${leakyAddress}`);
   await expectScreen(page, 'About page');
+  // The SDK starts once the app has settled; from then on it keeps breadcrumbs of its own.
+  await page.waitForFunction(() => performance.getEntriesByName('crash-reporter-started').length > 0);
   const marker = `Trail probe ${Date.now()}`;
   await page.evaluate(
     async ({ address, marker, secrets }) => {
@@ -57,4 +59,38 @@ test('a crash report sent from an address with a token, a fragment and an e-mail
   expect(sent).toContain('Could not launch https://maps.example/route for [email]');
   // The spec's tags stay, with the activity tag's text scrubbed like the rest.
   expect(event.tags).toMatchObject({ appId: 'com.trailguide.hikingguide', activity: expect.stringMatching(/^Hint\(/) });
+});
+
+test('an error thrown while the app starts, before the crash reporter runs, is sent once it does', async ({
+  page,
+  request,
+}) => {
+  const marker = `Start-up probe ${Date.now()}`;
+  await page.addInitScript((text) => {
+    Math.random = () => 0.01;
+    // Thrown on a turn of its own as soon as the ads start, long before the first screen.
+    new PerformanceObserver((list) => {
+      if (list.getEntriesByName('ads-initialisation-started').length === 0) return;
+      (window as unknown as { __probeStarted?: boolean }).__probeStarted =
+        performance.getEntriesByName('crash-reporter-started').length === 0;
+      setTimeout(() => {
+        throw new Error(text);
+      }, 0);
+    }).observe({ type: 'mark', buffered: true });
+  }, marker);
+  await openApp(page, '/');
+  expect(await page.evaluate(() => (window as unknown as { __probeStarted?: boolean }).__probeStarted)).toBe(true);
+
+  let matching: unknown[] = [];
+  await expect
+    .poll(async () => {
+      const envelopes = (await (await request.get('/__local/crash-reports')).json()) as Envelope[];
+      matching = envelopes.filter((candidate) => JSON.stringify(candidate).includes(marker));
+      return matching.length;
+    })
+    .toBe(1);
+  // Once, not again by the SDK's own handler.
+  await page.waitForTimeout(500);
+  const envelopes = (await (await request.get('/__local/crash-reports')).json()) as Envelope[];
+  expect(envelopes.filter((candidate) => JSON.stringify(candidate).includes(marker))).toHaveLength(1);
 });

@@ -1,0 +1,253 @@
+// Start-up against a static page of the same start dashboard, in paired cold runs (CPU 4x, phone
+// viewport): each run loads the app, the static page, and the app again with a tap on the still picture.
+//
+// - Still picture ÷ static: the start dashboard's card pictures in the first viewport painted (Element
+//   Timing; cards carry `elementtiming`), the app's first paint of each card (still or live) against the
+//   static page's. Budget 2.
+// - Live takeover ÷ static: when the live dashboard replaced the still picture (mark
+//   'launch-screen-retired') against the static page's cards painted. Budget 2.
+// - Tap during start-up: a card of the still picture is tapped as soon as the still picture stands; the
+//   answer is the first frame that shows the card's screen (a second page in the document), counted from
+//   the takeover and from the tap. Budget: 100 ms after the takeover.
+// - JavaScript and CSS: every script and style sheet requested before the takeover (the first screen's),
+//   and, separately, what the page requests after it until the network has been quiet for 2 s (idle),
+//   with gzip and brotli sizes of the built files. Budget: 100 KB gzip of first-screen JavaScript.
+//
+// BENCH_RUNS picks the number of paired runs (default 5).
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { launchBrowser, median, throttledPage } from './browser.mjs';
+import { loadStartDashboard, staticPage } from './dashboard.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RATIO_BUDGET = 2;
+const TAP_BUDGET_MS = 100;
+export const FIRST_SCREEN_JS_BUDGET_KB = 100;
+const STATIC_PAGE = 'bench_static_dashboard.html';
+const ROOT = new URL('../..', import.meta.url).pathname;
+const DIST = join(ROOT, 'dist');
+
+/** Card picture paints (Element Timing), the tap and the pages shown, recorded from the very start. */
+function recordStart() {
+  window.__cardPaints = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (!entry.identifier.startsWith('card-picture')) continue;
+      window.__cardPaints.push({
+        identifier: entry.identifier,
+        time: entry.renderTime || entry.loadTime,
+        visible: entry.intersectionRect.height > 0 && entry.intersectionRect.top < innerHeight,
+      });
+    }
+  }).observe({ type: 'element', buffered: true });
+  addEventListener('click', () => (window.__tapTime ??= performance.now()), true);
+  // The first frame with a second page in the document: the tapped card's screen has come.
+  const watch = () => {
+    if (document.querySelectorAll('[role="main"]').length > 1) {
+      window.__secondPageShown = performance.now();
+      return;
+    }
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+}
+
+/** The latest first paint of the card pictures in the first viewport, once every one has painted. */
+async function cardsPainted(page) {
+  const handle = await page.waitForFunction(
+    () => {
+      const pictures = [...document.querySelectorAll('img[elementtiming^="card-picture"]')].filter((img) => {
+        const rect = img.getBoundingClientRect();
+        return (
+          rect.bottom > 0 &&
+          rect.top < innerHeight &&
+          rect.width > 0 &&
+          img.checkVisibility({ visibilityProperty: true })
+        );
+      });
+      if (pictures.length === 0) return false;
+      const firstPaint = new Map();
+      for (const entry of window.__cardPaints) {
+        if (entry.visible && !firstPaint.has(entry.identifier)) firstPaint.set(entry.identifier, entry.time);
+      }
+      if (!pictures.every((img) => firstPaint.has(img.getAttribute('elementtiming')))) return false;
+      return Math.max(...firstPaint.values());
+    },
+    undefined,
+    { timeout: 60_000, polling: 20 },
+  );
+  return handle.jsonValue();
+}
+
+const mark = (page, name) =>
+  page
+    .waitForFunction((markName) => performance.getEntriesByName(markName)[0]?.startTime, name, {
+      timeout: 60_000,
+      polling: 20,
+    })
+    .then((handle) => handle.jsonValue());
+
+/** Scripts and style sheets the page requested, with when (ms since navigation start). */
+const requestedFiles = (page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\.(m?js|css)(\?|$)/.test(new URL(entry.name).pathname))
+      .map((entry) => ({ path: new URL(entry.name).pathname, start: entry.startTime })),
+  );
+
+async function waitForQuietNetwork(page, quietMs = 2000) {
+  let last = -1;
+  for (;;) {
+    const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (count === last) return;
+    last = count;
+    await page.waitForTimeout(quietMs);
+  }
+}
+
+async function loadApp(browser, baseUrl, { tap = false, files = false } = {}) {
+  const { context, page } = await throttledPage(browser, 4);
+  await page.addInitScript(`window.__SIMULATED_DEVICE_SETTINGS__ = { interstitialAdsFail: true }; (${recordStart})()`);
+  await page.goto(baseUrl, { waitUntil: 'commit' });
+  let tapped;
+  if (tap) {
+    // As soon as the still picture stands (its script starts the app's once the pictures are drawn).
+    await mark(page, 'launch-screen-app-started');
+    const card = await page.evaluate(() => {
+      const element = document.querySelector('#launch-screen [data-launch-key]');
+      const rect = element?.getBoundingClientRect();
+      return (
+        rect && {
+          key: element.getAttribute('data-launch-key'),
+          x: rect.x + rect.width / 2,
+          y: rect.y + rect.height / 2,
+        }
+      );
+    });
+    if (!card) throw new Error('The page has no still picture with a card to tap');
+    tapped = card.key;
+    const box = { x: card.x, y: card.y, width: 0, height: 0 };
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  }
+  const painted = tap ? undefined : await cardsPainted(page);
+  const takeover = await mark(page, 'launch-screen-retired');
+  const result = { painted, takeover };
+  if (tap) {
+    const shown = await page
+      .waitForFunction(() => window.__secondPageShown, undefined, { timeout: 10_000, polling: 20 })
+      .then((handle) => handle.jsonValue());
+    const tapTime = await page.evaluate(() => window.__tapTime);
+    Object.assign(result, { tapped, tapTime, shown });
+  }
+  if (files) {
+    await waitForQuietNetwork(page);
+    result.files = await requestedFiles(page);
+  }
+  await context.close();
+  return result;
+}
+
+async function loadStatic(browser, url) {
+  const { context, page } = await throttledPage(browser, 4);
+  await page.addInitScript(`(${recordStart})()`);
+  await page.goto(url, { waitUntil: 'commit' });
+  const painted = await cardsPainted(page);
+  await context.close();
+  return painted;
+}
+
+/** Gzip and brotli sizes (best levels) of built files, read from dist/. */
+function compressedSizes(paths) {
+  return paths.map((path) => {
+    const body = readFileSync(join(DIST, decodeURIComponent(path).replace(/^\//, '')));
+    return {
+      path,
+      raw: body.length,
+      gzip: gzipSync(body, { level: 9 }).length,
+      brotli: brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
+    };
+  });
+}
+
+const kb = (bytes) => (bytes / 1024).toFixed(1);
+const sum = (list, key) => list.reduce((total, entry) => total + entry[key], 0);
+const ms = (list) => list.map((t) => t.toFixed(0)).join(', ');
+
+function printFiles(title, files) {
+  const scripts = files.filter((file) => /\.m?js$/.test(file.path));
+  const styles = files.filter((file) => file.path.endsWith('.css'));
+  console.log(
+    `${title}: JavaScript ${kb(sum(scripts, 'gzip'))} KB gzip, ${kb(sum(scripts, 'brotli'))} KB brotli ` +
+      `(${kb(sum(scripts, 'raw'))} KB raw) in ${scripts.length} files; CSS ${kb(sum(styles, 'gzip'))} KB gzip in ${styles.length} files`,
+  );
+  return scripts;
+}
+
+export const benchmark = {
+  name: 'start first-screen dashboard',
+  order: 10,
+  title:
+    'Start-up: still picture and live takeover against a static page, a tap during start-up, first-screen JavaScript (CPU 4x)',
+  async run({ baseUrl }) {
+    writeFileSync(join(DIST, STATIC_PAGE), staticPage(await loadStartDashboard()));
+    const browser = await launchBrowser();
+    const still = [];
+    const takeover = [];
+    const plain = [];
+    const tapAfterTakeover = [];
+    const tapAfterTap = [];
+    let files;
+    try {
+      for (let run = 0; run < RUNS; run++) {
+        const app = await loadApp(browser, baseUrl, { files: run === 0 });
+        files ??= app.files;
+        still.push(app.painted);
+        takeover.push(app.takeover);
+        plain.push(await loadStatic(browser, new URL(STATIC_PAGE, baseUrl).href));
+        const tapped = await loadApp(browser, baseUrl, { tap: true });
+        tapAfterTakeover.push(tapped.shown - tapped.takeover);
+        tapAfterTap.push(tapped.shown - tapped.tapTime);
+      }
+    } finally {
+      await browser.close();
+    }
+    const staticMedian = median(plain);
+    const stillRatio = median(still) / staticMedian;
+    const liveRatio = median(takeover) / staticMedian;
+    const tapAnswer = median(tapAfterTakeover);
+    console.log(`Static page, cards painted: median ${staticMedian.toFixed(0)} ms (runs: ${ms(plain)})`);
+    console.log(`App, cards painted (still picture): median ${median(still).toFixed(0)} ms (runs: ${ms(still)})`);
+    console.log(`App, live takeover: median ${median(takeover).toFixed(0)} ms (runs: ${ms(takeover)})`);
+    const within = (ok) => (ok ? 'within' : 'OVER');
+    console.log(
+      `Still picture ÷ static: ${stillRatio.toFixed(2)} (budget ${RATIO_BUDGET}): ${within(stillRatio <= RATIO_BUDGET)}`,
+    );
+    console.log(
+      `Live takeover ÷ static: ${liveRatio.toFixed(2)} (budget ${RATIO_BUDGET}): ${within(liveRatio <= RATIO_BUDGET)}`,
+    );
+    console.log(
+      `Tap during start-up answered ${tapAnswer.toFixed(0)} ms after the takeover (runs: ${ms(tapAfterTakeover)}), ` +
+        `${median(tapAfterTap).toFixed(0)} ms after the tap (budget ${TAP_BUDGET_MS} ms after the takeover): ${within(tapAnswer <= TAP_BUDGET_MS)}`,
+    );
+
+    const takeoverTime = takeover[0];
+    const firstScreen = compressedSizes(files.filter((file) => file.start <= takeoverTime).map((file) => file.path));
+    const idle = compressedSizes(files.filter((file) => file.start > takeoverTime).map((file) => file.path));
+    const firstScripts = printFiles('First screen (requested before the takeover)', firstScreen);
+    for (const file of firstScreen)
+      console.log(`  ${file.path}  ${kb(file.gzip)} KB gzip, ${kb(file.brotli)} KB brotli`);
+    printFiles('At idle (after the takeover, until the network is quiet)', idle);
+    const firstGzip = sum(firstScripts, 'gzip') / 1024;
+    console.log(
+      `First-screen JavaScript budget ${FIRST_SCREEN_JS_BUDGET_KB} KB gzip: ${within(firstGzip <= FIRST_SCREEN_JS_BUDGET_KB)}`,
+    );
+    return (
+      stillRatio <= RATIO_BUDGET &&
+      liveRatio <= RATIO_BUDGET &&
+      tapAnswer <= TAP_BUDGET_MS &&
+      firstGzip <= FIRST_SCREEN_JS_BUDGET_KB
+    );
+  },
+};
