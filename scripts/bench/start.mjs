@@ -41,7 +41,15 @@ function recordStart() {
       });
     }
   }).observe({ type: 'element', buffered: true });
-  addEventListener('click', () => (window.__tapTime ??= performance.now()), true);
+  addEventListener(
+    'click',
+    (event) => {
+      if (window.__tapTime !== undefined) return;
+      window.__tapTime = performance.now();
+      window.__tapOnStill = Boolean(event.target.closest?.('#launch-screen'));
+    },
+    true,
+  );
   // The first frame with a second page in the document: the tapped card's screen has come.
   const watch = () => {
     if (document.querySelectorAll('[role="main"]').length > 1) {
@@ -113,20 +121,29 @@ async function loadApp(browser, baseUrl, { tap = false, files = false } = {}) {
   await page.goto(baseUrl, { waitUntil: 'commit' });
   let tapped;
   if (tap) {
-    // As soon as the still picture stands (its script starts the app's once the pictures are drawn).
-    await mark(page, 'launch-screen-app-started');
-    const card = await page.evaluate(() => {
-      const element = document.querySelector('#launch-screen [data-launch-key]');
-      const rect = element?.getBoundingClientRect();
-      return (
-        rect && {
-          key: element.getAttribute('data-launch-key'),
-          x: rect.x + rect.width / 2,
-          y: rect.y + rect.height / 2,
-        }
-      );
-    });
-    if (!card) throw new Error('The page has no still picture with a card to tap');
+    // As soon as the still picture shows its first card.
+    const card = await page
+      .waitForFunction(
+        () => {
+          // The live screen may have taken over before this could look (a busy page answers late).
+          if (performance.getEntriesByName('launch-screen-retired').length > 0) return { late: true };
+          const element = document.querySelector('#launch-screen [data-launch-key]');
+          if (!element || !window.__cardPaints.some((entry) => entry.visible)) return false;
+          const rect = element.getBoundingClientRect();
+          return {
+            key: element.getAttribute('data-launch-key'),
+            x: rect.x + rect.width / 2,
+            y: rect.y + rect.height / 2,
+          };
+        },
+        undefined,
+        { timeout: 60_000, polling: 10 },
+      )
+      .then((handle) => handle.jsonValue());
+    if (card.late) {
+      await context.close();
+      return { late: true };
+    }
     tapped = card.key;
     const box = { x: card.x, y: card.y, width: 0, height: 0 };
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
@@ -138,8 +155,11 @@ async function loadApp(browser, baseUrl, { tap = false, files = false } = {}) {
     const shown = await page
       .waitForFunction(() => window.__secondPageShown, undefined, { timeout: 10_000, polling: 20 })
       .then((handle) => handle.jsonValue());
-    const tapTime = await page.evaluate(() => window.__tapTime);
-    Object.assign(result, { tapped, tapTime, shown });
+    const { tapTime, onStill } = await page.evaluate(() => ({
+      tapTime: window.__tapTime,
+      onStill: window.__tapOnStill,
+    }));
+    Object.assign(result, { tapped, tapTime, shown, onStill });
   }
   if (files) {
     await waitForQuietNetwork(page);
@@ -198,6 +218,8 @@ export const benchmark = {
     const plain = [];
     const tapAfterTakeover = [];
     const tapAfterTap = [];
+    let tapsOnLive = 0;
+    let tapsLate = 0;
     let files;
     try {
       for (let run = 0; run < RUNS; run++) {
@@ -207,8 +229,14 @@ export const benchmark = {
         takeover.push(app.takeover);
         plain.push(await loadStatic(browser, new URL(STATIC_PAGE, baseUrl).href));
         const tapped = await loadApp(browser, baseUrl, { tap: true });
-        tapAfterTakeover.push(tapped.shown - tapped.takeover);
-        tapAfterTap.push(tapped.shown - tapped.tapTime);
+        // The tap is made while the still picture shows; a busy page may take it in only after the
+        // takeover, on the live card: either way the user waits from the takeover to the screen.
+        if (tapped.late) tapsLate++;
+        else {
+          tapAfterTakeover.push(tapped.shown - tapped.takeover);
+          tapAfterTap.push(tapped.shown - tapped.tapTime);
+          if (!tapped.onStill) tapsOnLive++;
+        }
       }
     } finally {
       await browser.close();
@@ -229,7 +257,9 @@ export const benchmark = {
     );
     console.log(
       `Tap during start-up answered ${tapAnswer.toFixed(0)} ms after the takeover (runs: ${ms(tapAfterTakeover)}), ` +
-        `${median(tapAfterTap).toFixed(0)} ms after the tap (budget ${TAP_BUDGET_MS} ms after the takeover): ${within(tapAnswer <= TAP_BUDGET_MS)}`,
+        `${median(tapAfterTap).toFixed(0)} ms after the page took the tap in (budget ${TAP_BUDGET_MS} ms after the takeover): ${within(tapAnswer <= TAP_BUDGET_MS)}` +
+        `; the page took ${tapsOnLive} of the taps in on the live card` +
+        (tapsLate ? `; in ${tapsLate} runs the still picture was gone before a tap could be made` : ''),
     );
 
     const takeoverTime = takeover[0];

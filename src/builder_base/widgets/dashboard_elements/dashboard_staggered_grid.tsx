@@ -131,10 +131,10 @@ function StaggeredGrid({ columnCount, elements, scrollRoot: scrollRootRef }: Sta
 
   /** Builds up to `limit` elements in reach of `placed`, nearest first; whether more are waiting. */
   const buildIn = useCallback(
-    (placed: StaggeredLayout, limit: number): boolean => {
+    (placed: StaggeredLayout, limit: number, reachScreens = BUILD_REACH): boolean => {
       const root = scrollRootRef?.current ?? null;
       const scrollTop = root?.scrollTop ?? 0;
-      const pending = pendingInReach(builtRef.current, placed, widgets, scrollTop, viewport.current);
+      const pending = pendingInReach(builtRef.current, placed, widgets, scrollTop, viewport.current, reachScreens);
       if (pending.length === 0) return false;
       const next = new Set([...builtRef.current, ...pending.slice(0, limit)]);
       builtRef.current = next;
@@ -150,18 +150,23 @@ function StaggeredGrid({ columnCount, elements, scrollRoot: scrollRootRef }: Sta
    * frame (when reading the scroll offset costs no layout), so that building never holds a frame up
    * for long.
    */
+  const latestBuild = useRef(build);
+  useLayoutEffect(() => {
+    latestBuild.current = build;
+  }, [build]);
   const scheduleBuild = useCallback(() => {
     if (frame.current) return;
     const step = () => {
       frame.current = 0;
       let more = false;
       flushSync(() => {
-        more = build(BUILT_PER_FRAME);
+        // The layout of the latest render: heights measured since the frame was asked for count.
+        more = latestBuild.current(BUILT_PER_FRAME);
       });
       if (more) frame.current = requestAnimationFrame(step);
     };
     frame.current = requestAnimationFrame(step);
-  }, [build]);
+  }, []);
 
   // Before a paint that changes the layout: the grid's width, then the fit tiles' heights and where
   // the grid sits; the first time, everything in reach is built at once, in the same pass as the
@@ -185,7 +190,9 @@ function StaggeredGrid({ columnCount, elements, scrollRoot: scrollRootRef }: Sta
     if (heights !== fitHeights) setFitHeights(heights);
     if (!primed.current) {
       primed.current = true;
-      buildIn(heights === fitHeights ? layout : layoutWith(heights), Infinity);
+      // What the first frame shows, at once; the rest within reach follows, one element a frame.
+      buildIn(heights === fitHeights ? layout : layoutWith(heights), Infinity, 0);
+      scheduleBuild();
     } else if (heights === fitHeights) {
       // The layout changed (a card was taken out): more may have come into reach.
       scheduleBuild();
@@ -309,11 +316,12 @@ function pendingInReach(
   widgets: readonly DashboardWidget[],
   scrollTop: number,
   viewport: { readonly gridTop: number; readonly height: number },
+  reachScreens: number,
 ): DashboardWidget[] {
   const hasLayout = viewport.height > 0;
   const viewTop = hasLayout ? scrollTop - viewport.gridTop : 0;
   const viewBottom = hasLayout ? viewTop + viewport.height : 0;
-  const reach = hasLayout ? viewport.height * BUILD_REACH : Infinity;
+  const reach = hasLayout ? viewport.height * reachScreens : Infinity;
   const pending: { widget: DashboardWidget; distance: number }[] = [];
   layout.placements.forEach((placed, i) => {
     const widget = widgets[i]!;
