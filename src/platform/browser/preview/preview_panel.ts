@@ -120,7 +120,11 @@ export function createPreviewPanel(options: PreviewPanelOptions): { toggle(): vo
     eventsTab.setAttribute('aria-selected', String(tab === 'events'));
     devicePane.hidden = tab !== 'device';
     eventsPane.hidden = tab !== 'events';
-    if (tab === 'events') renderEvents();
+    if (tab === 'events') {
+      renderEvents();
+      // The newest records first meet the eye.
+      eventsPane.scrollTop = eventsPane.scrollHeight;
+    }
   }
 
   // ---- controls
@@ -420,7 +424,7 @@ export function createPreviewPanel(options: PreviewPanelOptions): { toggle(): vo
 
   function renderEvents(): void {
     const visits = filterVisits(groupByVisit(recorder.records), { kinds: shownKinds, text: filterText });
-    const stick = timeline.scrollTop + timeline.clientHeight >= timeline.scrollHeight - 24;
+    const stick = eventsPane.scrollTop + eventsPane.clientHeight >= eventsPane.scrollHeight - 24;
     timeline.replaceChildren(
       ...visits.map((visit) =>
         h(
@@ -443,12 +447,12 @@ export function createPreviewPanel(options: PreviewPanelOptions): { toggle(): vo
                 doc,
                 'li',
                 { class: `record ${record.status ?? ''}`, style: `--kind: ${kindColours[record.kind]}` },
-                h(doc, 'span', { class: 'time' }, relativeTime(record.at)),
-                h(doc, 'span', { class: 'kind' }, record.kind),
                 h(
                   doc,
-                  'span',
-                  { class: 'body' },
+                  'div',
+                  { class: 'line' },
+                  h(doc, 'span', { class: 'time' }, relativeTime(record.at)),
+                  h(doc, 'span', { class: 'kind' }, record.kind),
                   h(
                     doc,
                     'span',
@@ -456,14 +460,14 @@ export function createPreviewPanel(options: PreviewPanelOptions): { toggle(): vo
                     record.title,
                     record.status === 'pending' ? ' …' : record.status === 'failed' ? ' ✗' : '',
                   ),
-                  record.details.length > 0 &&
-                    h(
-                      doc,
-                      'span',
-                      { class: 'details' },
-                      ...record.details.map(([name, value]) => h(doc, 'code', {}, `${name}=${value}`)),
-                    ),
                 ),
+                record.details.length > 0 &&
+                  h(
+                    doc,
+                    'div',
+                    { class: 'details' },
+                    ...record.details.map(([name, value]) => h(doc, 'code', {}, `${name}=${value}`)),
+                  ),
               ),
             ),
           ),
@@ -471,7 +475,7 @@ export function createPreviewPanel(options: PreviewPanelOptions): { toggle(): vo
       ),
     );
     if (visits.length === 0) timeline.append(h(doc, 'p', { class: 'note' }, 'Nothing recorded yet.'));
-    if (stick) timeline.scrollTop = timeline.scrollHeight;
+    if (stick) eventsPane.scrollTop = eventsPane.scrollHeight;
   }
 
   let frame: number | null = null;

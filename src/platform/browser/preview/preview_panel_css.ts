@@ -50,18 +50,19 @@ input[type="number"] { width: 80px; }
 .action:hover { background: #3c4043; }
 .filters { display: flex; gap: 6px; align-items: center; position: sticky; top: 0; background: rgba(32, 33, 36, 0.97); padding: 4px 0; }
 .filters input { flex: 1; min-width: 0; }
-.chips { display: flex; flex-wrap: wrap; gap: 4px; margin: 4px 0 8px; }
-.chip { background: none; border: 1px solid var(--kind); color: var(--kind); border-radius: 12px; padding: 1px 8px; font-size: 11px; }
+.chips { display: flex; flex-wrap: nowrap; overflow-x: auto; gap: 4px; margin: 4px 0 8px; padding-bottom: 2px; scrollbar-width: none; }
+@media (min-width: 900px) { .chips { flex-wrap: wrap; } }
+.chip { flex: none; background: none; border: 1px solid var(--kind); color: var(--kind); border-radius: 12px; padding: 1px 8px; font-size: 11px; }
 .chip[aria-pressed="true"] { background: var(--kind); color: #202124; }
 .visit h3 { font-size: 12px; font-weight: 600; color: #8ab4f8; margin: 10px 0 4px; word-break: break-all; }
 .visit ul { list-style: none; margin: 0; padding: 0; }
-.record { display: grid; grid-template-columns: 62px 78px 1fr; gap: 6px; padding: 4px 0 4px 6px; border-left: 3px solid var(--kind); margin: 2px 0; }
+.record { padding: 4px 0 4px 8px; border-left: 3px solid var(--kind); margin: 3px 0; }
+.line { display: flex; gap: 8px; align-items: baseline; min-width: 0; }
 .record.failed .title { color: #f28b82; }
 .record.pending .title { color: #fdd663; }
-.time { color: #9aa0a6; font-variant-numeric: tabular-nums; font-size: 11px; margin-right: 6px; }
-.kind { color: var(--kind); font-size: 11px; text-transform: uppercase; letter-spacing: 0.04em; }
-.body { min-width: 0; }
-.title { display: block; }
-.details { display: flex; flex-wrap: wrap; gap: 3px 8px; margin-top: 2px; }
+.time { color: #9aa0a6; font-variant-numeric: tabular-nums; font-size: 11px; min-width: 50px; }
+.kind { color: var(--kind); font-size: 10px; text-transform: uppercase; letter-spacing: 0.05em; min-width: 72px; }
+.title { flex: 1; min-width: 0; }
+.details { display: flex; flex-wrap: wrap; gap: 2px 10px; margin: 2px 0 0 58px; }
 .details code { font: 11px/1.35 ui-monospace, "SFMono-Regular", Menlo, monospace; color: #bdc1c6; word-break: break-all; }
 `;

@@ -66,6 +66,11 @@ export class PreviewRecorder {
     this.#capacity = capacity;
   }
 
+  /** Milliseconds since the page started, as the records count them. */
+  now(): number {
+    return this.#now();
+  }
+
   get records(): readonly PreviewRecord[] {
     return this.#records;
   }
@@ -193,6 +198,7 @@ export function installPreviewTaps(device: SimulatedDevice, recorder: PreviewRec
     requests.delete(answer.serial);
     const title = `${adKindName[answer.kind]} ${answer.error ? 'failed' : 'filled'}`;
     const details: [string, string][] = answer.error ? [['error', `${answer.error.code} ${answer.error.message}`]] : [];
+    if (record) details.unshift(['answered after', `${Math.round(recorder.now() - record.at)} ms`]);
     if (record) recorder.update(record, { title, status: answer.error ? 'failed' : 'ok' }, details);
     else
       recorder.add({
