@@ -198,27 +198,29 @@ export function createPreviewPanel(options: PreviewPanelOptions): { toggle(): vo
   // ---- the event endpoint stand-in
   const endpointStatus = h(doc, 'p', { class: 'status', role: 'status' }, '');
   const scope = () => eventScopeOf(doc.cookie);
+  const controlAddress = (action: 'answer' | 'reset') =>
+    new URL(`/__local/event-endpoint/${action}?scope=${encodeURIComponent(scope())}`, win.location.href);
+  /** Sends a control request to the stand-in (none: only asks), then shows the answer pings get now. */
   const endpoint = async (action: 'answer' | 'reset', body?: unknown) => {
     try {
-      const address = new URL(
-        `/__local/event-endpoint/${action}?scope=${encodeURIComponent(scope())}`,
-        win.location.href,
-      );
-      const answer = await win.fetch(address, {
-        method: body === undefined && action === 'answer' ? 'GET' : 'POST',
-        ...(body === undefined ? {} : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
-      });
-      const described = (await answer.json()) as {
-        answer?: { fields?: unknown; body?: string | null };
-        error?: string;
-      };
-      if (!answer.ok) endpointStatus.textContent = `Refused: ${described.error ?? answer.status}`;
-      else {
-        const now = described.answer;
-        endpointStatus.textContent = now
-          ? `Pings are answered ${now.body ? JSON.stringify(now.body) : JSON.stringify(now.fields)}`
-          : 'Pings are answered as by default';
+      if (action === 'reset' || body !== undefined) {
+        const sent = await win.fetch(controlAddress(action), {
+          method: 'POST',
+          ...(body === undefined
+            ? {}
+            : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
+        });
+        if (!sent.ok) {
+          const refused = (await sent.json().catch(() => ({}))) as { error?: string };
+          endpointStatus.textContent = `Refused: ${refused.error ?? sent.status}`;
+          return;
+        }
       }
+      const current = (await (await win.fetch(controlAddress('answer'))).json()) as {
+        answer: { fields: unknown; body: string | null; status: number };
+      };
+      const { fields, body: raw, status } = current.answer;
+      endpointStatus.textContent = `Pings are answered ${status} ${raw === null ? JSON.stringify(fields) : JSON.stringify(raw)}`;
     } catch {
       endpointStatus.textContent = 'No local event endpoint here';
     }
@@ -226,8 +228,8 @@ export function createPreviewPanel(options: PreviewPanelOptions): { toggle(): vo
   const intervalInput = h(doc, 'input', {
     type: 'number',
     min: '0',
-    step: '1',
-    value: '120',
+    step: '1000',
+    value: '120000',
     'aria-label': 'Interstitial interval',
   });
 
@@ -354,7 +356,7 @@ export function createPreviewPanel(options: PreviewPanelOptions): { toggle(): vo
             { class: 'field' },
             h(doc, 'span', {}, 'Interval'),
             intervalInput,
-            h(doc, 'span', { class: 'unit' }, 's'),
+            h(doc, 'span', { class: 'unit' }, 'ms'),
           ),
           button(
             'Set interval',

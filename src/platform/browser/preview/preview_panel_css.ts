@@ -4,7 +4,7 @@ export const previewPanelCss = `
 .panel {
   position: fixed; z-index: 2147483000; left: 0; right: 0; bottom: 0; height: 52vh;
   display: flex; flex-direction: column; box-sizing: border-box;
-  background: rgba(32, 33, 36, 0.97); color: #e8eaed;
+  background: #202124; color: #e8eaed;
   font: 13px/1.4 system-ui, -apple-system, "Segoe UI", Roboto, sans-serif;
   border-radius: 14px 14px 0 0; box-shadow: 0 -6px 24px rgba(0, 0, 0, 0.5);
   padding-bottom: env(safe-area-inset-bottom);
@@ -48,20 +48,21 @@ input[type="number"] { width: 80px; }
 .row.end { justify-content: flex-end; margin-top: 10px; }
 .action { background: #303134; border: 1px solid #5f6368; border-radius: 16px; padding: 5px 12px; }
 .action:hover { background: #3c4043; }
-.filters { display: flex; gap: 6px; align-items: center; position: sticky; top: 0; background: rgba(32, 33, 36, 0.97); padding: 4px 0; }
+.filters { display: flex; gap: 6px; align-items: center; position: sticky; top: 0; background: #202124; padding: 4px 0; z-index: 1; }
 .filters input { flex: 1; min-width: 0; }
 .chips { display: flex; flex-wrap: nowrap; overflow-x: auto; gap: 4px; margin: 4px 0 8px; padding-bottom: 2px; scrollbar-width: none; }
 @media (min-width: 900px) { .chips { flex-wrap: wrap; } }
 .chip { flex: none; background: none; border: 1px solid var(--kind); color: var(--kind); border-radius: 12px; padding: 1px 8px; font-size: 11px; }
 .chip[aria-pressed="true"] { background: var(--kind); color: #202124; }
 .visit h3 { font-size: 12px; font-weight: 600; color: #8ab4f8; margin: 10px 0 4px; word-break: break-all; }
+.visit h3 .time { display: inline-block; margin-right: 8px; }
 .visit ul { list-style: none; margin: 0; padding: 0; }
 .record { padding: 4px 0 4px 8px; border-left: 3px solid var(--kind); margin: 3px 0; }
 .line { display: flex; gap: 8px; align-items: baseline; min-width: 0; }
 .record.failed .title { color: #f28b82; }
 .record.pending .title { color: #fdd663; }
 .time { color: #9aa0a6; font-variant-numeric: tabular-nums; font-size: 11px; min-width: 50px; }
-.kind { color: var(--kind); font-size: 10px; text-transform: uppercase; letter-spacing: 0.05em; min-width: 72px; }
+.kind { color: var(--kind); font-size: 10px; text-transform: uppercase; letter-spacing: 0.05em; min-width: 64px; }
 .title { flex: 1; min-width: 0; }
 .details { display: flex; flex-wrap: wrap; gap: 2px 10px; margin: 2px 0 0 58px; }
 .details code { font: 11px/1.35 ui-monospace, "SFMono-Regular", Menlo, monospace; color: #bdc1c6; word-break: break-all; }
