@@ -84,7 +84,14 @@ export function createPreviewPanel(options: PreviewPanelOptions): { toggle(): vo
   };
 
   // ---- the frame: header with the two tabs, minimise and close
-  const panel = h(doc, 'section', { class: 'panel', role: 'complementary', 'aria-label': "Publisher's preview" });
+  // The panel speaks English left to right, whatever locale and direction the app takes.
+  const panel = h(doc, 'section', {
+    class: 'panel',
+    role: 'complementary',
+    'aria-label': "Publisher's preview",
+    dir: 'ltr',
+    lang: 'en',
+  });
   const deviceTab = h(doc, 'button', { class: 'tab', role: 'tab', 'aria-controls': 'preview-device' }, 'Device');
   const eventsTab = h(doc, 'button', { class: 'tab', role: 'tab', 'aria-controls': 'preview-events' }, 'Events');
   const minimise = h(doc, 'button', { class: 'icon', 'aria-label': 'Minimise the preview panel' }, '▾');
