@@ -10,7 +10,7 @@ export function isNativeShell(): boolean {
 }
 
 /** Whether the page asks for the publisher's preview: its address has `?preview` (see README). */
-export function previewRequested(search: string = location.search): boolean {
+function previewRequested(search: string = location.search): boolean {
   return new URLSearchParams(search).has('preview');
 }
 
