@@ -33,6 +33,8 @@ export function startPreview(win: Window = window): void {
   installPreviewTaps(device, recorder, win);
 
   const startAddress = new URL(win.location.href);
+  const openAtStart = startAddress.searchParams.get('preview') === 'open';
+  // A reload (for a setting read at start) comes back to where the preview started, the panel open.
   startAddress.searchParams.set('preview', 'open');
   let panel: Promise<{ toggle(): void }> | null = null;
   const toggle = () => {
@@ -46,9 +48,5 @@ export function startPreview(win: Window = window): void {
     event.preventDefault();
     toggle();
   });
-  if (
-    startAddress.searchParams.get('preview') === 'open' &&
-    new URL(win.location.href).searchParams.get('preview') === 'open'
-  )
-    toggle();
+  if (openAtStart) toggle();
 }
