@@ -48,7 +48,7 @@ input[type="number"] { width: 80px; }
 .row.end { justify-content: flex-end; margin-top: 10px; }
 .action { background: #303134; border: 1px solid #5f6368; border-radius: 16px; padding: 5px 12px; }
 .action:hover { background: #3c4043; }
-.filters { display: flex; gap: 6px; align-items: center; position: sticky; top: 0; background: #202124; padding: 8px 0 4px; z-index: 1; }
+.filters { display: flex; gap: 6px; align-items: center; position: sticky; top: 0; background: #202124; padding: 8px 0 4px; z-index: 1; box-shadow: 0 -8px 0 #202124; }
 #preview-events { padding-top: 0; }
 .filters input { flex: 1; min-width: 0; }
 .chips { display: flex; flex-wrap: nowrap; overflow-x: auto; gap: 4px; margin: 4px 0 8px; padding-bottom: 2px; scrollbar-width: none; }

@@ -274,7 +274,8 @@ export function installPreviewTaps(device: SimulatedDevice, recorder: PreviewRec
       recorder.add({
         kind: 'connection',
         title: kind === 'none' ? 'Connection lost' : `Connected: ${kind}`,
-        details: [['host look-ups', device.settings.hostReachable ? 'reach their host' : 'fail']],
+        details:
+          kind === 'none' ? [] : [['host look-ups', device.settings.hostReachable ? 'reach their host' : 'fail']],
       }),
     ),
   );
