@@ -25,6 +25,11 @@ export function isNativeShell(): boolean {
   return shell?.isNativePlatform?.() === true;
 }
 
+/** Whether the page asks for the publisher's preview: its address has `?preview` (see README). */
+function previewRequested(search: string = location.search): boolean {
+  return new URLSearchParams(search).has('preview');
+}
+
 /**
  * The platform adapters, chosen once for the whole process: Capacitor's inside the native shell, the
  * simulated device elsewhere. This and `main.tsx` are the only modules that know the adapters; every
@@ -41,6 +46,12 @@ export async function composePlatform({ crashReporterAfter }: ComposeOptions): P
         import('@/platform/capacitor/crash_reporter').then((module) => module.createCapacitorCrashReporter()),
       ),
     };
+  }
+  // The publisher's preview sets up the simulated device before the adapters read it. Its code is a
+  // chunk of its own, asked for only by `?preview`, and a build for the store has none of it.
+  if (import.meta.env.MODE !== 'release' && previewRequested()) {
+    const { startPreview } = await import('@/platform/browser/preview/preview_start');
+    startPreview(window);
   }
   // The browser's adapters come with the first screen's code; the Capacitor ones load only on Android,
   // and either crash reporter's SDK once the first screen is up.

@@ -37,3 +37,18 @@ describe('browser screen orientation', () => {
     };
   });
 });
+
+describe('browser screen orientation turned by the simulated device (the preview panel)', () => {
+  screenOrientationContract(() => {
+    const device = createSimulatedDevice();
+    const { win } = phoneWindow();
+    return {
+      orientation: createBrowserScreenOrientation(device, win),
+      turn: (to) => {
+        device.settings.orientation = to;
+        win.dispatchEvent(new Event('resize'));
+      },
+      locks: () => device.screenOrientation.locks,
+    };
+  });
+});

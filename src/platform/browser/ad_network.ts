@@ -14,6 +14,7 @@ import {
   type LoadTestAdViews,
   recordRequest,
   requestError,
+  tellAnswer,
   simulatedAdapterClassName,
   simulatedImpressionDelayMs,
   SimulatedViewAd,
@@ -81,6 +82,7 @@ export function createBrowserAdNetwork(
       const serial = recordRequest(device, 'interstitial', adUnitId);
       clock.startTimer(device.settings.adLatencyMs, () => {
         const error = requestError(device, 'interstitialAdsFail');
+        tellAnswer(device, 'interstitial', adUnitId, serial, error);
         if (error) callbacks.onFailedToLoad(error);
         else callbacks.onLoaded(new SimulatedInterstitial(device, clock, loadViews, adUnitId, serial));
       });

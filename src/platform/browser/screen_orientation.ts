@@ -14,7 +14,8 @@ interface LockableOrientation {
 
 /**
  * The screen orientation of the simulated device. The viewport's shape turns the screen (wider than
- * tall is landscape), so a test or a person turns it by resizing the window or the emulated viewport.
+ * tall is landscape), so a test or a person turns it by resizing the window or the emulated viewport;
+ * `settings.orientation` fixes it instead (read on the window's next resize event).
  * The lock is recorded in `device.screenOrientation` and decides what the app is told: a viewport
  * the lock does not allow counts as the lock's orientation, as the device would not have turned.
  * Where the browser's Screen Orientation API can lock (a phone's browser in full screen), it is asked
@@ -25,7 +26,11 @@ export function createBrowserScreenOrientation(
   win: Window = window,
 ): ScreenOrientationService {
   const listeners = new Set<(orientation: ScreenOrientationKind) => void>();
-  const viewport = (): ScreenOrientationKind => (win.innerWidth > win.innerHeight ? 'landscape' : 'portrait');
+  const viewport = (): ScreenOrientationKind => {
+    const fixed = device.settings.orientation;
+    if (fixed !== 'viewport') return fixed;
+    return win.innerWidth > win.innerHeight ? 'landscape' : 'portrait';
+  };
   const effective = (): ScreenOrientationKind => {
     const lock = device.screenOrientation.lock;
     const shown = viewport();

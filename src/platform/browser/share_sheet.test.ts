@@ -54,4 +54,15 @@ describe('browser share sheet', () => {
     await expect(createBrowserShareSheet(device, null).shareFiles(paths)).rejects.toThrow();
     expect(device.shares).toEqual([]);
   });
+
+  it('fails every share while the device says so, and records it as failed', async () => {
+    const device = deviceWithFiles();
+    device.settings.shareFails = true;
+    const share = vi.fn();
+    await expect(
+      createBrowserShareSheet(device, { share, canShare: () => true }).shareFiles([picture]),
+    ).rejects.toThrow('The share sheet failed');
+    expect(share).not.toHaveBeenCalled();
+    expect(device.shares).toEqual([{ paths: [picture], mimeTypes: ['image/png'], via: 'recorded', failed: true }]);
+  });
 });

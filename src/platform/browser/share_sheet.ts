@@ -15,7 +15,8 @@ function isAbort(error: unknown): boolean {
 /**
  * The share sheet of the simulated device, over its temporary file store. Where the browser can share
  * the files (Web Share API with files), its own sheet is shown; otherwise, as in headless browsers, the
- * share is only recorded. Every share is recorded in `device.shares`, with how it went out.
+ * share is only recorded. Every share is recorded in `device.shares`, with how it went out;
+ * `settings.shareFails` makes every share fail (recorded as failed).
  */
 export function createBrowserShareSheet(
   device: SimulatedDevice,
@@ -30,6 +31,15 @@ export function createBrowserShareSheet(
         return { path, bytes, mimeType: mimeTypeForPath(path) };
       });
 
+      if (device.settings.shareFails) {
+        device.shares.push({
+          paths: [...paths],
+          mimeTypes: entries.map((entry) => entry.mimeType),
+          via: 'recorded',
+          failed: true,
+        });
+        throw new Error('The share sheet failed');
+      }
       let via: 'webShare' | 'recorded' = 'recorded';
       const share = webShare?.share;
       if (typeof share === 'function' && typeof File === 'function') {

@@ -74,6 +74,13 @@ export interface SimulatedDeviceSettings {
   videoPlayer: VideoPlayerChoice;
   /** Makes every video the simulated player loads fail with this error ('none': videos play). */
   videoFailure: VideoFailure;
+  /** Every share fails (read when a share is asked for; the request is still recorded, `failed`). */
+  shareFails: boolean;
+  /**
+   * The orientation the device reports: the viewport's shape ('viewport'), or a fixed one, as when the
+   * phone is turned while the page keeps its size (the preview's rotate control).
+   */
+  orientation: SimulatedOrientation;
   /**
    * Turns the tag search on for every dashboard with an app bar, so the search bar can be tried: the
    * configured app offers it on no visible screen.
@@ -82,6 +89,9 @@ export interface SimulatedDeviceSettings {
 }
 
 export type VideoPlayerChoice = 'auto' | 'simulated' | 'site';
+export type SimulatedOrientation = 'viewport' | 'portrait' | 'landscape';
+
+const simulatedOrientations: readonly SimulatedOrientation[] = ['viewport', 'portrait', 'landscape'];
 export type VideoFailure = 'none' | 'notEmbeddable' | 'notFound';
 
 const videoPlayerChoices: readonly VideoPlayerChoice[] = ['auto', 'simulated', 'site'];
@@ -143,6 +153,8 @@ export interface SimulatedShare {
   mimeTypes: string[];
   /** How the share went out: the browser's own share sheet, or only recorded here. */
   via: 'webShare' | 'recorded';
+  /** The device failed the share (`settings.shareFails`); absent when it went out. */
+  failed?: true;
 }
 
 export type LifecycleState = 'resumed' | 'paused';
@@ -175,6 +187,16 @@ export type SimulatedAdKind = 'banner' | 'interstitial' | 'native';
 export interface SimulatedAdRequest {
   kind: SimulatedAdKind;
   adUnitId: string;
+}
+
+/** How the simulated ad network answered one request (`SimulatedDevice.onAdAnswer`). */
+export interface SimulatedAdAnswer {
+  kind: SimulatedAdKind;
+  adUnitId: string;
+  /** The request's place in `ads.requests`. */
+  serial: number;
+  /** Null when the request was filled. */
+  error: { code: number; message: string } | null;
 }
 
 /** How the user answered a simulated consent form. */
@@ -271,6 +293,11 @@ export interface SimulatedDevice {
     commands: SimulatedVideoCommand[];
   };
   /**
+   * Told of every answer of the simulated ad network, when one is set (the preview's event inspector);
+   * nothing is kept for it otherwise.
+   */
+  onAdAnswer?: (answer: SimulatedAdAnswer) => void;
+  /**
    * Switches the device to a connection of `kind` and tells the connectivity listeners, even when the
    * kind stays the same. `kind` 'none' takes the device off the network (`settings.offline`), any other
    * kind puts it back on; `reachable` (default true) decides whether host look-ups reach their host.
@@ -313,6 +340,8 @@ export const defaultSimulatedDeviceSettings: Readonly<SimulatedDeviceSettings> =
   videoMetadataDelayMs: 0,
   videoPlayer: 'auto',
   videoFailure: 'none',
+  shareFails: false,
+  orientation: 'viewport',
   searchPreview: false,
 });
 
@@ -385,6 +414,10 @@ export function readSimulatedDeviceSettings(raw: unknown): SimulatedDeviceSettin
     videoPlayer: videoPlayerChoices.includes(given.videoPlayer as VideoPlayerChoice)
       ? (given.videoPlayer as VideoPlayerChoice)
       : defaultSimulatedDeviceSettings.videoPlayer,
+    shareFails: flag('shareFails'),
+    orientation: simulatedOrientations.includes(given.orientation as SimulatedOrientation)
+      ? (given.orientation as SimulatedOrientation)
+      : defaultSimulatedDeviceSettings.orientation,
     searchPreview: flag('searchPreview'),
     videoFailure: videoFailures.includes(given.videoFailure as VideoFailure)
       ? (given.videoFailure as VideoFailure)

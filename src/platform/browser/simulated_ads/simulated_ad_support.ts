@@ -29,6 +29,17 @@ export function requestError(
   return device.settings[fails satisfies keyof SimulatedDeviceSettings] ? noFillError : null;
 }
 
+/** Tells the device's answer listener, if there is one, how the `serial`-th request was answered. */
+export function tellAnswer(
+  device: SimulatedDevice,
+  kind: SimulatedAdKind,
+  adUnitId: string,
+  serial: number,
+  error: AdError | null,
+): void {
+  device.onAdAnswer?.({ kind, adUnitId, serial, error: error && { code: error.code, message: error.message } });
+}
+
 /** Records a request of `kind` and its serial (which picks the creative). */
 export function recordRequest(device: SimulatedDevice, kind: SimulatedAdKind, adUnitId: string): number {
   device.ads.requests.push({ kind, adUnitId });
@@ -80,6 +91,7 @@ export class SimulatedViewAd {
     if (kind === 'native') device.nativeAdRequests.push(adUnitId);
     this.#after(device.settings.adLatencyMs, () => {
       const error = this.#options.answer();
+      tellAnswer(device, kind, adUnitId, serial, error);
       if (error) return this.#options.onFailedToLoad(error);
       this.#filled = serial;
       this.#impressionRecorded = false;

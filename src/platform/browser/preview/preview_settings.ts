@@ -1,0 +1,77 @@
+import {
+  defaultSimulatedDeviceSettings,
+  readSimulatedDeviceSettings,
+  type SimulatedDeviceSettings,
+} from '../simulated_device';
+
+/**
+ * The settings the preview panel chose, kept in the tab's session storage so that a reload (for a
+ * setting the app reads only at start) and every later start of the preview in that tab keep them.
+ * A start without the preview never reads them.
+ */
+
+export const previewSettingsKey = 'trail-guide.preview.settings';
+
+/** The settings the app reads only while it starts: the panel reloads the page to apply them. */
+export const settingsReadAtStart: readonly (keyof SimulatedDeviceSettings)[] = Object.freeze([
+  'locales',
+  'androidSdkLevel',
+  'consentStatus',
+  'consentFormAvailable',
+  'adNetworkInitDelayMs',
+  'adNetworkInitFails',
+  'firstAnalyticsFails',
+  'searchPreview',
+]);
+
+type Settings = Partial<SimulatedDeviceSettings>;
+
+const sameValue = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+/** The fields of `raw` that are settings of the right type, as the device would read them. */
+export function validSettings(raw: unknown): Settings {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return {};
+  const kept: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(raw)) {
+    if (!(key in defaultSimulatedDeviceSettings)) continue;
+    const read = readSimulatedDeviceSettings({ [key]: value }) as unknown as Record<string, unknown>;
+    if (sameValue(read[key], value)) kept[key] = value;
+  }
+  return kept as Settings;
+}
+
+/** The saved settings; nothing when there are none, the storage is denied or the text is not ours. */
+export function readSavedSettings(storage: Storage | null): Settings {
+  try {
+    const text = storage?.getItem(previewSettingsKey);
+    return text ? validSettings(JSON.parse(text)) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** Adds `changes` to the saved settings. */
+export function saveSettings(storage: Storage | null, changes: Settings): void {
+  try {
+    storage?.setItem(previewSettingsKey, JSON.stringify({ ...readSavedSettings(storage), ...validSettings(changes) }));
+  } catch {
+    // A storage that refuses keeps the settings for this page only.
+  }
+}
+
+export function clearSavedSettings(storage: Storage | null): void {
+  try {
+    storage?.removeItem(previewSettingsKey);
+  } catch {
+    // Nothing kept, nothing to clear.
+  }
+}
+
+/** Whether applying `changes` needs a reload: one of them is read only at start and differs from `current`. */
+export function needsReload(changes: Settings, current: SimulatedDeviceSettings): boolean {
+  return Object.entries(changes).some(
+    ([key, value]) =>
+      settingsReadAtStart.includes(key as keyof SimulatedDeviceSettings) &&
+      !sameValue(value, current[key as keyof SimulatedDeviceSettings]),
+  );
+}
