@@ -68,7 +68,8 @@ export function NavigatorView({ navigator, className, style }: NavigatorViewProp
   const topPage = routes.findLastIndex((route) => route.kind === 'page');
   // While a pushed page arrives, the page under it stays in view.
   const enteringIndex = entering === null ? -1 : routes.findIndex((route) => route.key === entering);
-  const stillShown = enteringIndex > 0 ? routes.findLastIndex((route, i) => i < enteringIndex && route.kind === 'page') : -1;
+  const stillShown =
+    enteringIndex > 0 ? routes.findLastIndex((route, i) => i < enteringIndex && route.kind === 'page') : -1;
 
   const shown = routes.filter((route) => !leaving.some((page) => page.route.key === route.key));
   return (
