@@ -75,30 +75,33 @@ export function NavigatorView({ navigator, className, style }: NavigatorViewProp
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className={className} style={style ? { ...containerStyle, ...style } : containerStyle}>
-        {shown.map((route, index) => (
-          <RouteLayer
-            key={route.key}
-            route={route}
-            navigator={navigator}
-            index={index}
-            isCurrent={index === routes.length - 1}
-            covered={index < topPage && index !== stillShown}
-            transition={route.key === entering ? 'enter' : null}
-            onTransitionEnd={endEntering}
-          />
-        ))}
-        {leaving.map(({ route, index }) => (
-          <RouteLayer
-            key={route.key}
-            route={route}
-            navigator={navigator}
-            index={index}
-            isCurrent={false}
-            covered={false}
-            transition="leave"
-            onTransitionEnd={endLeaving}
-          />
-        ))}
+        {/* One list, so that a page keeps its mounted view when it turns from shown to leaving. */}
+        {[
+          ...shown.map((route, index) => (
+            <RouteLayer
+              key={route.key}
+              route={route}
+              navigator={navigator}
+              index={index}
+              isCurrent={index === routes.length - 1}
+              covered={index < topPage && index !== stillShown}
+              transition={route.key === entering ? 'enter' : null}
+              onTransitionEnd={endEntering}
+            />
+          )),
+          ...leaving.map(({ route, index }) => (
+            <RouteLayer
+              key={route.key}
+              route={route}
+              navigator={navigator}
+              index={index}
+              isCurrent={false}
+              covered={false}
+              transition="leave"
+              onTransitionEnd={endLeaving}
+            />
+          )),
+        ]}
       </div>
     </NavigatorContext.Provider>
   );
