@@ -38,7 +38,8 @@ export function runPageTransition(element: HTMLElement, kind: PageTransitionKind
     onEnd();
     return () => undefined;
   }
-  const rtl = getComputedStyle(element).direction === 'rtl';
+  // Read from the markup, not the computed style: no style pass is forced in the middle of a tap.
+  const rtl = element.closest('[dir]')?.getAttribute('dir') === 'rtl';
   const animation = element.animate(pageTransitionFrames(kind, rtl), {
     duration: PAGE_TRANSITION_MS,
     // The platform's curves: decelerate on the way in, accelerate on the way out.
