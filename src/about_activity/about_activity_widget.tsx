@@ -39,6 +39,20 @@ export function AboutActivityWidget({ model, scrollController, policyPage }: Abo
   );
 }
 
+/**
+ * The version line is the screen's smallest text, drawn over the screen's background (a picture, or
+ * the theme's colour): at least 12 pixels, a little heavier, on a dark translucent band that keeps it
+ * readable whatever lies behind it.
+ */
+const versionLineLegibility: CSSProperties = {
+  fontWeight: 500,
+  letterSpacing: 1.5,
+  paddingBlock: 2,
+  paddingInline: 10,
+  borderRadius: 999,
+  backgroundColor: 'rgba(0, 0, 0, 0.3)',
+};
+
 /** The centred column, at least as tall as the visible height, so the terms link sits at its bottom. */
 export function TopArea({ model, policyPage }: { model: AboutModel; policyPage: PolicyPageBuilder }) {
   const appModel = useProvided(AppModel);
@@ -64,7 +78,13 @@ export function TopArea({ model, policyPage }: { model: AboutModel; policyPage: 
       }}
     >
       <Gap height={32} />
-      <div style={{ ...textStyleCss(text.labelSmall), letterSpacing: 1.5 }}>
+      <div
+        style={{
+          ...textStyleCss(text.labelSmall),
+          ...versionLineLegibility,
+          fontSize: Math.max(12, text.labelSmall.fontSize),
+        }}
+      >
         {`VERSION ${appModel.builderVersion} / ${appModel.versionName}`}
       </div>
       <Gap height={24} />

@@ -101,7 +101,11 @@ export function LaunchScreenView({ model, theme, still }: LaunchScreenViewProps)
     overflow: 'hidden',
     backgroundColor: colorToCss(theme.scaffoldBackgroundColor),
     ...(model.backgroundImage
-      ? { backgroundImage: `url("${model.backgroundImage}")`, backgroundSize: 'cover', backgroundPosition: 'center' }
+      ? {
+          backgroundImage: `url("${model.backgroundImage}")`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center top',
+        }
       : {}),
   };
   const grid = {

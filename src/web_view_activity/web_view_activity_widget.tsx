@@ -1,17 +1,20 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { BaseActivityWidget } from '@/builder_base/activities/base_activity_widget';
 import { AppModel } from '@/builder_base/models/app_model';
 import { NavigationController } from '@/builder_base/services/navigation_controller';
+import { usePageBackRequests } from '@/builder_base/widgets/page_back_requests';
 import { PlatformWebView } from '@/builder_base/widgets/platform_web_view';
 import { usePlatform } from '@/builder_base/widgets/app_services_scope';
 import type { NavigationDecision, WebViewSettings } from '@/platform/web_view';
 import { developerLog } from '@/toolkit/debug_print';
 import { PageRoute } from '@/toolkit/navigator';
+import { useHolderState } from '@/toolkit/react/holder_hooks';
 import { usePopGuard } from '@/toolkit/react/pop_guard';
 import { Provide, useProvided } from '@/toolkit/react/provider';
 import { useRoute, type AppNavigator } from '@/toolkit/react/route_context';
 import { backStepsFor, errorPagePath, furtherPagePath, linkActionFor, parseAppLink } from './link_policy';
-import { WebViewCubit } from './web_view_cubit';
+import { PageSkeleton } from './page_skeleton';
+import { WebViewCubit, WebViewRefreshed } from './web_view_cubit';
 import { WebViewModel } from './web_view_model';
 
 /** The view of a packaged page: links are offered to the link policy, the page is no overview. */
@@ -43,6 +46,10 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
   const mounted = useMounted();
   // The frame gets its own list of the configured actions.
   const frameModel = useMemo(() => model.copyWith({ appBarActions: [...model.appBarActions] }), [model]);
+  // Until its first page has loaded the view is empty: the outline of a page stands in under it.
+  const state = useHolderState(cubit);
+  const [loaded, setLoaded] = useState(false);
+  if (!loaded && state instanceof WebViewRefreshed) setLoaded(true);
 
   // Every back action on this screen (system back, browser back, the app bar's arrow) walks the page's
   // history first.
@@ -60,6 +67,7 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
     // The navigator pops the screen, or leaves the app when it cannot.
     return !mounted.current;
   });
+  usePageBackRequests();
 
   const openFurtherPage = async (target: WebViewModel, subPath: string): Promise<void> => {
     const path = furtherPagePath(target.route, subPath);
@@ -123,6 +131,7 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
 
   return (
     <BaseActivityWidget model={frameModel}>
+      {loaded || model.initialUrl === errorPagePath ? null : <PageSkeleton />}
       <PlatformWebView
         initialPage={{ file: model.initialUrl }}
         settings={webPageSettings}

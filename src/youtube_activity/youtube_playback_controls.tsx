@@ -100,7 +100,7 @@ export function YoutubePlaybackControls({
         </IconButton>
       </div>
       <div style={{ height: 16 }} />
-      <div style={{ display: 'flex', margin: '0 8px 8px 9px' }}>
+      <div style={{ display: 'flex', marginBlock: '0 8px', marginInline: '9px 8px' }}>
         <PlaybackSpeedButton
           color={iconColor}
           menuBackground={menuBackground}

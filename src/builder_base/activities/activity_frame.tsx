@@ -171,7 +171,9 @@ export function ActivityFrame({ model, children, renderBody, keepClearOfSystemBa
           ? {
               backgroundImage: `url("${model.backgroundImage}")`,
               backgroundSize: 'cover',
-              backgroundPosition: 'center',
+              // Pinned to the top: the portrait pictures keep their top (a cover's title) on every
+              // phone, and what a wider screen crops comes off their bottom.
+              backgroundPosition: 'center top',
             }
           : {}),
       }}

@@ -66,7 +66,12 @@ export function createBrowserHttpClient(
  * The body of `response` as text, read up to `maxBodyBytes`: a longer body fails as `tooLarge`, and the
  * request is aborted rather than read to its end.
  */
-async function readCapped(response: Response, maxBodyBytes: number, url: string, abort: AbortController): Promise<string> {
+async function readCapped(
+  response: Response,
+  maxBodyBytes: number,
+  url: string,
+  abort: AbortController,
+): Promise<string> {
   const declared = Number(response.headers.get('content-length'));
   if (Number.isFinite(declared) && declared > maxBodyBytes) {
     abort.abort();

@@ -47,7 +47,11 @@ export function createCapacitorHttpClient(clock: Clock, http: NativeHttp = Capac
       .then(
         (answer): HttpResponse => {
           const body =
-            method === 'HEAD' ? '' : typeof answer.data === 'string' ? answer.data : JSON.stringify(answer.data ?? null);
+            method === 'HEAD'
+              ? ''
+              : typeof answer.data === 'string'
+                ? answer.data
+                : JSON.stringify(answer.data ?? null);
           // The native side has read the answer whole; a body over the limit goes no further.
           if (exceedsBodyLimit(body, request.maxBodyBytes)) throw tooLargeError(url, request.maxBodyBytes ?? 0);
           return { status: answer.status, headers: lowerCaseNames(answer.headers), body };

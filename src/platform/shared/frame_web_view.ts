@@ -50,6 +50,10 @@ export const PACKAGED_SANDBOX = 'allow-same-origin allow-scripts allow-forms all
 /** The same without scripts. */
 const PACKAGED_SANDBOX_NO_SCRIPTS = 'allow-same-origin allow-forms allow-downloads';
 const RELEASE_WAIT_MS = 600;
+/** How soon after the app's refusal of a frame's address a load of that frame is the engine's refusal page. */
+const REFUSAL_WINDOW_MS = 1000;
+/** The history entry of a refused address the engine does not name (an unknown scheme). */
+const REFUSED_ADDRESS = 'about:blank#refused';
 
 export interface FrameWebViewPlatformOptions {
   connectivity: Connectivity;
@@ -189,6 +193,12 @@ class FrameWebView implements WebViewController, WebViewHandle {
   #pulled = 0;
   #stopRefreshListener: (() => void) | null = null;
   #resizeObserver: ResizeObserver | null = null;
+  /** When the app's security policy last refused a frame an address, and which one. */
+  #refusal: { at: number; address: string } | null = null;
+  readonly #onViolation = (event: SecurityPolicyViolationEvent) => {
+    if (event.effectiveDirective !== 'frame-src' && event.effectiveDirective !== 'child-src') return;
+    this.#refusal = { at: performance.now(), address: event.blockedURI || REFUSED_ADDRESS };
+  };
   #disposed = false;
 
   constructor(container: HTMLElement, options: WebViewOptions, deps: FrameDependencies) {
@@ -255,6 +265,9 @@ class FrameWebView implements WebViewController, WebViewHandle {
     this.#scroller.append(this.#frame);
     container.append(this.#root);
     this.#scrollToRest();
+    // A page in its own origin may follow a link the app's policy refuses to frame (an unknown scheme,
+    // ftp:): the engine then shows its refusal page in the frame, which the view takes as a load error.
+    doc.addEventListener('securitypolicyviolation', this.#onViolation);
 
     queueMicrotask(() => {
       if (this.#disposed) return;
@@ -326,6 +339,7 @@ class FrameWebView implements WebViewController, WebViewHandle {
     this.#loadToken++;
     this.#stopRefreshListener?.();
     this.#resizeObserver?.disconnect();
+    this.#root.ownerDocument.removeEventListener('securitypolicyviolation', this.#onViolation);
     this.#root.remove();
   }
 
@@ -387,6 +401,7 @@ class FrameWebView implements WebViewController, WebViewHandle {
         return `net::ERR_FILE_NOT_FOUND (${String(error)})`;
       }
     }
+    if (url.href === REFUSED_ADDRESS) return 'net::ERR_BLOCKED_BY_CSP';
     if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
     if (!(await this.#deps.connectivity.isOnline())) return 'net::ERR_INTERNET_DISCONNECTED';
     let refused = this.#reachableOrigins.get(url.origin);
@@ -485,6 +500,8 @@ class FrameWebView implements WebViewController, WebViewHandle {
       } catch {
         // Keep the address the view asked for.
       }
+    } else if (!own && this.#takeRefusal()) {
+      return;
     } else if (!own) {
       // A sandboxed page went somewhere by itself: a new entry when the app's history grew, else a
       // step through the entries it added before (the device's back), or a page replacing itself.
@@ -501,6 +518,26 @@ class FrameWebView implements WebViewController, WebViewHandle {
     }
     this.#historyLength = this.#deps.history.length;
     this.#finishLoad();
+  }
+
+  /**
+   * After a load of a sandboxed page that the page started by itself: when the app's policy has just
+   * refused a frame address, this load is the engine's refusal page. The refused address becomes an
+   * entry of the view's history and fails like any page that cannot load (the error page comes over
+   * it, and back from there returns to the page that had the link).
+   */
+  #takeRefusal(): boolean {
+    const refusal = this.#refusal;
+    this.#refusal = null;
+    if (refusal === null || performance.now() - refusal.at > REFUSAL_WINDOW_MS) return false;
+    if (this.#deps.history.length > this.#historyLength) {
+      this.#foreignLoads++;
+      this.#foreignEntryKey = this.#deps.topNavigation?.currentEntry?.key;
+    }
+    this.#historyLength = this.#deps.history.length;
+    this.#moveHistory(refusal.address, { kind: 'push' });
+    this.#options.onLoadError?.(refusal.address, `net::ERR_BLOCKED_BY_CSP (${refusal.address})`);
+    return true;
   }
 
   #finishLoad(): void {

@@ -134,3 +134,84 @@ describe('NavigatorView', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
+
+describe('NavigatorView page transitions', () => {
+  /** A stand-in for the Web Animations API: every animation runs until `finishAll`. */
+  function fakeAnimations(reducedMotion = false) {
+    const running: { frames: Keyframe[]; finish: () => void; element: HTMLElement }[] = [];
+    const animate = vi.fn(function (this: HTMLElement, frames: Keyframe[]) {
+      const listeners: Array<() => void> = [];
+      const entry = { frames, element: this, finish: () => listeners.splice(0).forEach((listener) => listener()) };
+      running.push(entry);
+      return {
+        addEventListener: (_: string, listener: () => void) => listeners.push(listener),
+        removeEventListener: () => undefined,
+        cancel: () => undefined,
+      } as unknown as Animation;
+    });
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: reducedMotion && query.includes('reduce') }));
+    HTMLElement.prototype.animate = animate as unknown as HTMLElement['animate'];
+    return {
+      running,
+      finishAll: () => act(() => running.splice(0).forEach((entry) => entry.finish())),
+    };
+  }
+
+  afterEach(() => {
+    delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    vi.unstubAllGlobals();
+  });
+
+  it('slides a pushed page in over the page below, which stays in view until it has arrived', () => {
+    const animations = fakeAnimations();
+    const navigator = makeNavigator();
+    render(<NavigatorView navigator={navigator} />);
+    // The first page is there from the start: no transition.
+    expect(animations.running).toHaveLength(0);
+
+    act(() => void navigator.pushNamed('/about'));
+    const about = layerOf(screen.getByText('about 0'))!;
+    expect(animations.running.map((entry) => entry.element)).toEqual([about]);
+    // In from the end side (the right in left-to-right), and only transform and opacity move.
+    expect(animations.running[0]!.frames[0]).toMatchObject({ opacity: 0, transform: expect.stringContaining('48px') });
+    expect(Object.keys(animations.running[0]!.frames[0]!).sort()).toEqual(['opacity', 'transform']);
+    expect(layerOf(screen.getByText('home 0'))?.style.visibility).toBe('visible');
+
+    animations.finishAll();
+    expect(layerOf(screen.getByText('home 0'))?.style.visibility).toBe('hidden');
+    expect(about.dataset.routeTransition).toBeUndefined();
+  });
+
+  it('keeps a popped page, as it was, until it has slid out; the page below is current at once', () => {
+    const animations = fakeAnimations();
+    const navigator = makeNavigator();
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.pushNamed('/about'));
+    animations.finishAll();
+    fireEvent.click(screen.getByRole('button', { name: 'about 0' }));
+    const aboutButton = screen.getByRole('button', { name: 'about 1' });
+
+    act(() => void navigator.pop());
+    // The same element with its state: the page is not built again for its way out.
+    expect(screen.getByText('about 1')).toBe(aboutButton);
+    const leaving = layerOf(aboutButton)!;
+    expect(leaving.dataset.routeTransition).toBe('leave');
+    expect(leaving.hasAttribute('inert')).toBe(true);
+    expect(animations.running[0]!.frames[1]).toMatchObject({ opacity: 0 });
+    expect(screen.getByText('home 0').dataset.current).toBe('true');
+
+    animations.finishAll();
+    expect(screen.queryByText('about 1')).toBeNull();
+  });
+
+  it('moves nothing when the user prefers reduced motion', () => {
+    const animations = fakeAnimations(true);
+    const navigator = makeNavigator();
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.pushNamed('/about'));
+    expect(layerOf(screen.getByText('home 0'))?.style.visibility).toBe('hidden');
+    act(() => void navigator.pop());
+    expect(screen.queryByText('about 0')).toBeNull();
+    expect(animations.running).toHaveLength(0);
+  });
+});

@@ -1,6 +1,17 @@
-import { memo, useCallback, useMemo, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { Route } from '../navigator';
 import { NavigatorContext, RouteContext, type AppNavigator, type RouteContextValue } from './route_context';
+import { pageTransitionsAllowed, runPageTransition, type PageTransitionKind } from './page_transition';
 
 export interface NavigatorViewProps {
   navigator: AppNavigator;
@@ -10,6 +21,12 @@ export interface NavigatorViewProps {
 
 const containerStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
 
+/** A page that was popped from the top and is still drawn while it slides out. */
+interface LeavingPage {
+  readonly route: Route<ReactNode>;
+  readonly index: number;
+}
+
 /**
  * Draws every route of the navigator, all mounted, bottom first; each fills the view (which itself
  * fills its positioned ancestor, or the viewport).
@@ -18,29 +35,92 @@ const containerStyle: CSSProperties = { position: 'absolute', inset: 0, overflow
  *   with `visibility: hidden`, which keeps its state and its scroll offsets (unlike `display: none`).
  * - Every route but the top one is `inert` and hidden from assistive technology.
  * - Each route is built once, when it first appears, inside a `RouteContext` (`useRoute()`).
+ * - A page pushed on top slides in from the end side and fades in; the page popped off the top slides
+ *   back out the same way while the page under it already is the current one (see `page_transition`).
+ *   The page below stays visible until the pushed one has arrived. Routes that were there when the
+ *   view first drew, and every change while the user prefers reduced motion, appear at once.
  */
 export function NavigatorView({ navigator, className, style }: NavigatorViewProps) {
   const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
   const getRoutes = () => navigator.routes;
   const routes = useSyncExternalStore(subscribe, getRoutes, getRoutes);
-  const topPage = routes.findLastIndex((route) => route.kind === 'page');
 
+  // The routes of the last render, to tell a push of one page and a pop of the top page from other changes.
+  const [previous, setPrevious] = useState(routes);
+  const [leaving, setLeaving] = useState<readonly LeavingPage[]>([]);
+  const [entering, setEntering] = useState<string | null>(null);
+  if (previous !== routes) {
+    setPrevious(routes);
+    const change = stackChange(previous, routes);
+    if (change?.kind === 'push' && pageTransitionsAllowed()) setEntering(change.route.key);
+    else if (entering !== null && !routes.some((route) => route.key === entering)) setEntering(null);
+    if (change?.kind === 'pop' && pageTransitionsAllowed()) {
+      setLeaving([...leaving, { route: change.route, index: change.index }]);
+    }
+  }
+  const endLeaving = useCallback((key: string) => {
+    setLeaving((pages) => pages.filter((page) => page.route.key !== key));
+  }, []);
+  const endEntering = useCallback((key: string) => {
+    setEntering((current) => (current === key ? null : current));
+  }, []);
+
+  const topPage = routes.findLastIndex((route) => route.kind === 'page');
+  // While a pushed page arrives, the page under it stays in view.
+  const enteringIndex = entering === null ? -1 : routes.findIndex((route) => route.key === entering);
+  const stillShown =
+    enteringIndex > 0 ? routes.findLastIndex((route, i) => i < enteringIndex && route.kind === 'page') : -1;
+
+  const shown = routes.filter((route) => !leaving.some((page) => page.route.key === route.key));
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className={className} style={style ? { ...containerStyle, ...style } : containerStyle}>
-        {routes.map((route, index) => (
-          <RouteLayer
-            key={route.key}
-            route={route}
-            navigator={navigator}
-            index={index}
-            isCurrent={index === routes.length - 1}
-            covered={index < topPage}
-          />
-        ))}
+        {/* One list, so that a page keeps its mounted view when it turns from shown to leaving. */}
+        {[
+          ...shown.map((route, index) => (
+            <RouteLayer
+              key={route.key}
+              route={route}
+              navigator={navigator}
+              index={index}
+              isCurrent={index === routes.length - 1}
+              covered={index < topPage && index !== stillShown}
+              transition={route.key === entering ? 'enter' : null}
+              onTransitionEnd={endEntering}
+            />
+          )),
+          ...leaving.map(({ route, index }) => (
+            <RouteLayer
+              key={route.key}
+              route={route}
+              navigator={navigator}
+              index={index}
+              isCurrent={false}
+              covered={false}
+              transition="leave"
+              onTransitionEnd={endLeaving}
+            />
+          )),
+        ]}
       </div>
     </NavigatorContext.Provider>
   );
+}
+
+/** One page pushed on top, or the top page popped; null for every other change of the stack. */
+function stackChange(
+  before: readonly Route<ReactNode>[],
+  after: readonly Route<ReactNode>[],
+): { kind: 'push' | 'pop'; route: Route<ReactNode>; index: number } | null {
+  if (after.length === before.length + 1 && before.every((route, i) => after[i] === route)) {
+    const route = after[after.length - 1]!;
+    return route.kind === 'page' && after.length > 1 ? { kind: 'push', route, index: after.length - 1 } : null;
+  }
+  if (before.length === after.length + 1 && after.every((route, i) => before[i] === route)) {
+    const route = before[before.length - 1]!;
+    return route.kind === 'page' && after.length > 0 ? { kind: 'pop', route, index: before.length - 1 } : null;
+  }
+  return null;
 }
 
 interface RouteLayerProps {
@@ -49,27 +129,49 @@ interface RouteLayerProps {
   index: number;
   isCurrent: boolean;
   covered: boolean;
+  transition: PageTransitionKind | null;
+  onTransitionEnd: (key: string) => void;
 }
 
-const RouteLayer = memo(function RouteLayer({ route, navigator, index, isCurrent, covered }: RouteLayerProps) {
+const RouteLayer = memo(function RouteLayer({
+  route,
+  navigator,
+  index,
+  isCurrent,
+  covered,
+  transition,
+  onTransitionEnd,
+}: RouteLayerProps) {
   // Built once: the route's own components keep their state across changes of the stack.
   const [content] = useState(() => route.build());
+  const layer = useRef<HTMLDivElement>(null);
   const context = useMemo<RouteContextValue>(
     () => ({ route, isCurrent, canPop: index > 0, navigator }),
     [route, isCurrent, index, navigator],
   );
+
+  useLayoutEffect(() => {
+    const element = layer.current;
+    if (transition === null || !element) return undefined;
+    return runPageTransition(element, transition, () => onTransitionEnd(route.key));
+  }, [transition, route, onTransitionEnd]);
+
+  const leaving = transition === 'leave';
   const layerStyle: CSSProperties = {
     position: 'absolute',
     inset: 0,
     zIndex: index,
     overflow: route.kind === 'page' ? 'auto' : 'visible',
     visibility: covered ? 'hidden' : 'visible',
+    ...(leaving ? { pointerEvents: 'none' } : {}),
   };
   return (
     <div
+      ref={layer}
       data-route-key={route.key}
       data-route-name={route.name}
       data-route-kind={route.kind}
+      data-route-transition={transition ?? undefined}
       style={layerStyle}
       inert={!isCurrent}
       aria-hidden={isCurrent ? undefined : true}

@@ -5,6 +5,7 @@ import type { AppBarAction, AppBarActionContext } from '@/builder_base/models/ap
 import { solidIcon } from '@/builder_base/models/icon';
 import { colorToCss, type AppTheme } from '@/builder_base/models/theme';
 import { IconGlyph } from '@/builder_base/widgets/icon_glyph';
+import { useLayoutDirection } from '@/builder_base/widgets/theme/layout_direction';
 import { OVERFLOW_MENU_OFFSET } from './action_layout';
 import { AppBarIconButton } from './app_bar_icon_button';
 
@@ -21,6 +22,7 @@ export default function OverflowMenu({
   theme: AppTheme;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const endSide = useLayoutDirection() === 'rtl' ? 'left' : 'right';
   return (
     <>
       <AppBarIconButton label="More options" ariaHasPopup="menu" onClick={(event) => setAnchor(event.currentTarget)}>
@@ -34,8 +36,9 @@ export default function OverflowMenu({
         open={anchor !== null}
         anchorEl={anchor}
         onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: -OVERFLOW_MENU_OFFSET, horizontal: 'right' }}
+        // At the end side of the bar: the right in a left-to-right layout, the left in right-to-left.
+        anchorOrigin={{ vertical: 'top', horizontal: endSide }}
+        transformOrigin={{ vertical: -OVERFLOW_MENU_OFFSET, horizontal: endSide }}
         slotProps={{ paper: { sx: { backgroundColor: colorToCss(theme.colorScheme.background) } } }}
       >
         {actions.map((action, index) => (

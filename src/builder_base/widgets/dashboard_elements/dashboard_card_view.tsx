@@ -1,6 +1,6 @@
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { EdgeInsets, RoundedRectangleShape } from '@/builder_base/models/geometry';
-import { colorToCss, type Color } from '@/builder_base/models/theme';
+import { alphaOf, colorToCss, type Color } from '@/builder_base/models/theme';
 import { NavigationController } from '@/builder_base/services/navigation_controller';
 import { useMaybeProvided } from '@/toolkit/react/provider';
 import { useMaybeNavigator, type AppNavigator } from '@/toolkit/react/route_context';
@@ -39,11 +39,14 @@ export function CardFrame({
   margin,
   shape,
   backgroundColor,
+  frosted = false,
   children,
 }: {
   margin: EdgeInsets;
   shape: RoundedRectangleShape;
   backgroundColor: Color;
+  /** Blur and dim what shows through a translucent background, so the card's picture reads over any backdrop. */
+  frosted?: boolean;
   children: ReactNode;
 }) {
   const side = shape.side;
@@ -59,6 +62,7 @@ export function CardFrame({
           backgroundColor: colorToCss(backgroundColor),
           // Clipped smoothly, on a layer of its own.
           isolation: 'isolate',
+          ...(frosted ? frostedBackdrop : {}),
         }}
       >
         {children}
@@ -79,6 +83,22 @@ export function CardFrame({
       </div>
     </div>
   );
+}
+
+const frostedBackdrop: CSSProperties = {
+  backdropFilter: 'blur(6px) brightness(0.72)',
+  WebkitBackdropFilter: 'blur(6px) brightness(0.72)',
+};
+
+/**
+ * Whether a card's backdrop is frosted: a picture card whose own background lets most of the screen
+ * behind it show through (the start card over the cover's trees). Its picture is mostly see-through
+ * (a label), so the backdrop would otherwise cut through the label. A background of half opacity or
+ * more already quiets the backdrop.
+ */
+export function hasFrostedBackdrop(card: Pick<DashboardCard, 'picture' | 'backgroundColor'>): boolean {
+  const alpha = alphaOf(card.backgroundColor);
+  return card.picture !== undefined && alpha > 0 && alpha < 0x80;
 }
 
 const inkLayerStyle: CSSProperties = {
@@ -157,7 +177,12 @@ export function DashboardCardView({ card, tileWidth, overlay, pictureSizes }: Da
     </>
   );
   return (
-    <CardFrame margin={card.margin} shape={card.shape} backgroundColor={card.backgroundColor}>
+    <CardFrame
+      margin={card.margin}
+      shape={card.shape}
+      backgroundColor={card.backgroundColor}
+      frosted={hasFrostedBackdrop(card)}
+    >
       {action === undefined ? (
         <div style={inkLayerStyle} data-card-key={card.key}>
           {content}

@@ -1,3 +1,5 @@
+import type { CSSProperties } from 'react';
+import { alphaOf, type TextStyle } from '@/builder_base/models/theme';
 import { textStyleCss } from '@/builder_base/widgets/theme/theme_css';
 import { DashboardCard } from './dashboard_card';
 import { DashboardCardView } from './dashboard_card_view';
@@ -29,12 +31,43 @@ export function DashboardElementView({ element, ...card }: DashboardElementViewP
 
 /** A heading: the text in its style, left-aligned, inside its inner spacing, as high as it needs. */
 export function SectionTitleView({ title }: { title: SectionTitleDashboardWidget }) {
+  const scrim = legibilityScrim(title.textStyle);
   return (
     <div style={{ ...title.padding.toPaddingStyle(), display: 'flex', flexDirection: 'column' }}>
-      <ElementText text={title.text} style={title.textStyle} css={{ textAlign: 'start' }} />
+      <ElementText
+        text={title.text}
+        style={title.textStyle}
+        css={scrim ? { ...startAligned, ...scrim } : startAligned}
+      />
     </div>
   );
 }
+
+const startAligned: CSSProperties = { textAlign: 'start' };
+
+/**
+ * What keeps a visible dark heading legible over the dashboard's picture, which may be dark where the
+ * heading falls (the small "ADS" titles): a light band behind the text only, reaching into the inner
+ * spacing so that the text stays where its spacing puts it, and adding no height. Light or invisible
+ * headings get none.
+ */
+export function legibilityScrim(style: TextStyle): CSSProperties | null {
+  if (style.fontSize <= 0 || alphaOf(style.color) === 0) return null;
+  const red = (style.color >>> 16) & 0xff;
+  const green = (style.color >>> 8) & 0xff;
+  const blue = style.color & 0xff;
+  // Perceived lightness of the text's own colour (0 black .. 255 white).
+  if (0.299 * red + 0.587 * green + 0.114 * blue >= 128) return null;
+  return {
+    alignSelf: 'flex-start',
+    paddingInline: SCRIM_INSET,
+    marginInlineStart: -SCRIM_INSET,
+    borderRadius: 4,
+    backgroundColor: 'rgba(255, 255, 255, 0.78)',
+  };
+}
+
+const SCRIM_INSET = 6;
 
 /** The gallery's card: its activity card with the picture count over the top-left corner. */
 function GalleryCardView({ card, ...view }: { card: GalleryCard } & Omit<DashboardElementViewProps, 'element'>) {

@@ -1,0 +1,125 @@
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import { trailBasicsRoute, whatToPackRoute } from '@/builder/config/routes';
+import { expectScreen, openApp, screenWithLabel } from './support';
+import { WEB_PAGE, expectShown, followInjectedLink, offlineBeyondThisMachine } from './web_view_support';
+
+const errorPage = 'assets/sys_corvane_error_page.html';
+const basicsPage = `${trailBasicsRoute.slice(1)}/index.html`;
+const packPage = `${whatToPackRoute.slice(1)}/index.html`;
+
+test.beforeEach(async ({ context }) => {
+  await offlineBeyondThisMachine(context);
+});
+
+/** Moves the keyboard focus to the page's button named `name` with Tab and presses it with Enter. */
+async function pressWithKeyboard(page: Page, frame: Frame, name: string): Promise<void> {
+  const button = frame.getByRole('button', { name });
+  await expect(button).toBeVisible();
+  for (let i = 0; i < 6 && !(await button.evaluate((element) => element === document.activeElement)); i++) {
+    await page.keyboard.press('Tab');
+  }
+  await expect(button).toBeFocused();
+  await page.keyboard.press('Enter');
+}
+
+test.describe("the web page's error page leads somewhere", () => {
+  test('after a link that cannot load, Go back (by keyboard) returns to the page that had it', async ({ page }) => {
+    await openApp(page, trailBasicsRoute);
+    await expectShown(page, basicsPage);
+    await followInjectedLink(page, 'CORVANEV3://about');
+    const error = await expectShown(page, errorPage);
+    // Online, there is nothing to try again.
+    await expect(error.getByRole('button', { name: 'Try again' })).toBeHidden();
+    await pressWithKeyboard(page, error, 'Go back');
+    await expectShown(page, basicsPage);
+    await expectScreen(page, WEB_PAGE);
+    await expect(page.locator('[data-route-kind="page"]:not([data-route-transition])')).toHaveCount(2);
+  });
+
+  test('on a screen of its own (a further page that does not exist), Go back leaves that screen', async ({ page }) => {
+    await openApp(page, trailBasicsRoute);
+    await expectShown(page, basicsPage);
+    await followInjectedLink(page, `corvaneV3://${trailBasicsRoute.slice(1)}/missing.html`);
+    await expect(page.locator('[data-route-kind="page"]')).toHaveCount(3);
+    const error = await expectShown(page, errorPage);
+    await error.getByRole('button', { name: 'Go back' }).click();
+    await expect(page.locator('[data-route-kind="page"]')).toHaveCount(2);
+    await expectShown(page, basicsPage);
+  });
+
+  test('a page of its own origin that follows a link the app refuses to frame ends on the error page', async ({
+    page,
+    baseURL,
+  }) => {
+    const probe = `${baseURL}/__probe/links.html`;
+    await page.route(probe, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><title>Probe</title><h1>Probe</h1>
+          <p><a href="CORVANEV3://about">Upper-case app link</a> <a href="ftp://files.example/x">FTP link</a></p>`,
+      }),
+    );
+    for (const link of ['Upper-case app link', 'FTP link']) {
+      // What to Pack loads web links inside the view.
+      await openApp(page, whatToPackRoute);
+      await expectShown(page, packPage);
+      await followInjectedLink(page, probe);
+      const shown = await expectShown(page, '__probe/links.html');
+      await shown.getByRole('link', { name: link }).click();
+      const error = await expectShown(page, errorPage);
+      await expect(error.getByRole('heading', { name: 'This page is off the map' })).toBeVisible();
+
+      await error.getByRole('button', { name: 'Go back' }).click();
+      const again = await expectShown(page, '__probe/links.html');
+      await expect(again.getByRole('heading', { name: 'Probe' })).toBeVisible();
+      await screenWithLabel(page, WEB_PAGE).getByRole('button', { name: 'Back' }).click();
+      await expectShown(page, packPage);
+    }
+  });
+});
+
+test.describe("the internal web view's error page", () => {
+  const ABOUT = 'About page';
+  const policyFrame = async (page: Page) => {
+    const element = screenWithLabel(page, ABOUT).locator('iframe:not([data-placeholder])');
+    await expect(element).toHaveCount(1);
+    return (await shownFrameOf(element))!;
+  };
+  const shownFrameOf = async (element: ReturnType<Page['locator']>) => (await element.elementHandle())?.contentFrame();
+
+  test('offline: Try again says it is still offline; once online it loads the policy; Go back returns to About', async ({
+    page,
+  }) => {
+    await openApp(page, '/about', { offline: true });
+    await screenWithLabel(page, ABOUT).getByRole('button', { name: 'Terms & Conditions' }).click();
+    await expect.poll(async () => (await policyFrame(page)).url()).toContain('assets/error_page.html');
+    let error = await policyFrame(page);
+    await error.waitForLoadState('load');
+    await error.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(async () => (await policyFrame(page)).url()).toContain('assets/error_page.html');
+    error = await policyFrame(page);
+    await expect(error.getByRole('status')).toHaveText(/Still no connection/, { timeout: 5_000 });
+
+    await page.evaluate(() => {
+      window.__simulatedDevice!.settings.offline = false;
+    });
+    await error.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(async () => (await policyFrame(page)).url()).toContain('__local/privacy-policy.html');
+    const policy = await policyFrame(page);
+    await expect(policy.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+
+    await page.goBack();
+    await expect(screenWithLabel(page, ABOUT).getByText('VERSION 2.79.5 / 1.9.8')).toBeVisible();
+  });
+
+  test('Go back leaves the policy page for About', async ({ page }) => {
+    await openApp(page, '/about', { offline: true });
+    await screenWithLabel(page, ABOUT).getByRole('button', { name: 'Terms & Conditions' }).click();
+    await expect.poll(async () => (await policyFrame(page)).url()).toContain('assets/error_page.html');
+    const error = await policyFrame(page);
+    await error.waitForLoadState('load');
+    await pressWithKeyboard(page, error, 'Go back');
+    await expect(page.locator('[data-route-kind="page"]:not([data-route-transition])')).toHaveCount(2);
+    await expect(screenWithLabel(page, ABOUT).getByText('VERSION 2.79.5 / 1.9.8')).toBeVisible();
+  });
+});
