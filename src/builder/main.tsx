@@ -21,6 +21,8 @@ import { composePlatform, isNativeShell, searchPreviewEnabled } from './compose_
 import { buildAppModel } from './config/app_model_config';
 import { removeLaunchScreen, retireLaunchScreen } from './launch_screen_handoff';
 import { MyApp } from './my_app';
+import { PortraitStartScreenObserver } from './portrait_start_screen';
+import { initialRoute } from './config/routes';
 import { appStartUpSteps, runStartUp } from './start_up';
 import { supportedLocales } from './supported_locales_helper';
 
@@ -119,6 +121,8 @@ async function main(): Promise<void> {
               services.navigationController,
               activityModelsByRoute(appModel.activityList),
             ),
+            // On a phone the start screen's cover stays upright (the browser preview turns freely).
+            ...(isNativeShell() ? [new PortraitStartScreenObserver(platform.screenOrientation, initialRoute)] : []),
           ]}
           frameExtensions={frameExtensionsFor(searchPreviewEnabled())}
         />,
