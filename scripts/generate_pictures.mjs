@@ -6,7 +6,7 @@
 //     (cover, background, card, galleryCard, banner, startButton, linkButton, photo)
 // It walks the configuration (loaded through Vite, so the app's own modules say which files exist and
 // how large their cards are) and writes each picture under public/ at its asset path, plus the smaller
-// copies of JPEG card pictures and the thumbnail of each gallery photograph (its path and width from
+// copies of JPEG card pictures and screen backgrounds and the thumbnail of each gallery photograph (its path and width from
 // the gallery's own module). Gallery photographs are phone wallpapers: a fine grain keeps their wide
 // gradients free of steps. Every picture is drawn from a random source seeded by its path, so a
 // run gives the same files every time. Web pages (index.html) and files the configuration does not
@@ -20,7 +20,8 @@ const ROOT = new URL('..', import.meta.url).pathname;
 const PUBLIC = join(ROOT, 'public');
 /** The reference phone: 393 CSS pixels wide, 851 high. */
 const PHONE_WIDTH = 393;
-const BACKGROUND = { width: 1080, height: 2340 };
+/** Pictures that cover a whole screen; they come at the screen background's size and its narrower copies. */
+const SCREEN_KINDS = new Set(['cover', 'background']);
 const JPEG = { quality: 74, mozjpeg: true };
 
 // ---------------------------------------------------------------------------------------------------
@@ -44,7 +45,7 @@ async function loadConfiguration() {
 }
 
 /** Every picture the configuration names, with what to paint and at which size. */
-function picturesOf(activities, photoSize) {
+function picturesOf(activities, photoSize, backgroundSize) {
   const pictures = new Map();
   const add = (picture) => {
     if (!pictures.has(picture.path)) pictures.set(picture.path, picture);
@@ -56,7 +57,7 @@ function picturesOf(activities, photoSize) {
         path: model.backgroundImage,
         kind: model.runtimeType === 'DashboardModel' && !model.showAppBar ? 'cover' : 'background',
         subject: model.title,
-        ...BACKGROUND,
+        ...backgroundSize,
       });
     }
     if (model.runtimeType === 'DashboardModel') {
@@ -1560,7 +1561,7 @@ async function main() {
     throw new Error(`--only takes kinds of pictures among ${kinds.join(', ')}; not: ${unknown.join(', ')}`);
   }
   const { activities, sources, thumbnails } = await loadConfiguration();
-  const pictures = picturesOf(activities, thumbnails.GALLERY_PHOTO_SIZE).filter(
+  const pictures = picturesOf(activities, thumbnails.GALLERY_PHOTO_SIZE, sources.BACKGROUND_PICTURE_SIZE).filter(
     (picture) => only === undefined || only.has(picture.kind),
   );
   let total = 0;
@@ -1571,6 +1572,11 @@ async function main() {
     const outputs = [[picture.path, width]];
     if (picture.aspect !== undefined && sources.hasPictureVariants(picture.path)) {
       for (const variant of sources.CARD_PICTURE_VARIANT_WIDTHS) {
+        outputs.push([sources.pictureVariantPath(picture.path, variant), variant]);
+      }
+    }
+    if (SCREEN_KINDS.has(picture.kind) && sources.hasBackgroundVariants(picture.path)) {
+      for (const variant of sources.BACKGROUND_VARIANT_WIDTHS) {
         outputs.push([sources.pictureVariantPath(picture.path, variant), variant]);
       }
     }
