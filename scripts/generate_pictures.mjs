@@ -1544,12 +1544,14 @@ const MOTIF_DRAWINGS = {
     ].join(''),
   storm: () =>
     [
+      '<g transform="translate(0 10)">',
       circle(-30, -78, 22, '#5b6470'),
       circle(0, -92, 28, '#6a737f'),
       circle(30, -78, 22, '#5b6470'),
       rect(-52, -80, 104, 24, 12, '#5b6470'),
       path('M2,-58L-16,-26L-2,-26L-12,0L18,-36L4,-36L14,-58Z', INK.yellow),
       line('M-40,-48L-46,-30M-28,-44L-34,-26M32,-48L26,-30M44,-44L38,-26', INK.sky, 3),
+      '</g>',
     ].join(''),
   firstAid: () =>
     [
@@ -1680,8 +1682,7 @@ const MOTIF_DRAWINGS = {
       path('M-62,-6L-62,-86Q-32,-96 0,-84L0,-4Q-32,-16 -62,-6Z', INK.cream),
       path('M62,-6L62,-86Q32,-96 0,-84L0,-4Q32,-16 62,-6Z', '#e9dcc0'),
       path('M-52,-30L-36,-56L-26,-44L-18,-52L-8,-30Z', INK.green),
-      `<circle cx="-20" cy="-70" r="6" fill="${INK.yellow}"/>`,
-      line('M12,-72Q30,-76 50,-74M12,-60Q30,-64 50,-62M12,-48Q30,-52 50,-50M12,-36Q30,-40 42,-38', INK.grey, 3),
+      line('M14,-68L48,-70M14,-54L48,-56M14,-40L38,-42', INK.grey, 4),
       line('M-62,-6Q-32,-16 0,-4Q32,-16 62,-6', INK.blue, 4),
     ].join(''),
   marker: () =>
@@ -1724,7 +1725,7 @@ const CARD_MOTIFS = [
   [/tent/, { motif: 'tent', mood: 'forest' }],
   [/further|summit/, { motif: 'summit', mood: 'sunset' }],
   [/video|lesson/, { motif: 'video', mood: 'dusk' }],
-  [/guide/, { motif: 'book', mood: 'day' }],
+  [/guide/, { motif: 'book', mood: 'mist' }],
   [/basics|trail/, { motif: 'marker', mood: 'golden' }],
 ];
 
@@ -1759,7 +1760,8 @@ function paintMotifCard(picture, width, height, random, chosen) {
   const { defs, layers } = landscape(width, height, scene, random, {
     horizon: 0.42,
     detail: 0.5,
-    sunAt: 0.14,
+    // Clear of the gallery card's picture count, drawn at its upper left.
+    sunAt: picture.kind === 'galleryCard' ? 0.32 : 0.14,
     vignette: false,
     ground: [0.36, 0.4],
     shore: [0.36, 0.4],
