@@ -3,7 +3,7 @@
 //   node scripts/generate_pictures.mjs            every picture the configuration names
 //   node scripts/generate_pictures.mjs --list     only print what would be written
 //   node scripts/generate_pictures.mjs --only photo[,card…]   only the pictures of these kinds
-//     (cover, background, card, galleryCard, banner, startButton, linkButton, photo)
+//     (cover, background, card, galleryCard, banner, startButton, linkButton, photo, hero)
 // It walks the configuration (loaded through Vite, so the app's own modules say which files exist and
 // how large their cards are) and writes each picture under public/ at its asset path, plus the smaller
 // copies of JPEG card pictures and screen backgrounds and the thumbnail of each gallery photograph (its path and width from
@@ -20,6 +20,8 @@ const ROOT = new URL('..', import.meta.url).pathname;
 const PUBLIC = join(ROOT, 'public');
 /** The reference phone: 393 CSS pixels wide, 851 high. */
 const PHONE_WIDTH = 393;
+/** The header picture of a packaged page, in the page's own units (its HTML and style sheet size it). */
+const HERO = { width: 800, height: 350 };
 /** Pictures that cover a whole screen; they come at the screen background's size and its narrower copies. */
 const SCREEN_KINDS = new Set(['cover', 'background']);
 const JPEG = { quality: 74, mozjpeg: true };
@@ -76,6 +78,10 @@ function picturesOf(activities, photoSize, backgroundSize) {
           aspect: height / width,
         });
       }
+    }
+    if (model.runtimeType === 'WebViewModel' && model.initialUrl.endsWith('/index.html')) {
+      // The page's header picture, which its HTML names beside it.
+      add({ path: model.initialUrl.replace(/index\.html$/, 'hero.svg'), kind: 'hero', subject: model.title, ...HERO });
     }
     if (model.runtimeType === 'GalleryModel') {
       for (const photo of model.contentSource.photos) {
@@ -1432,6 +1438,10 @@ const INK = {
 
 const ICE = '#4f86c0';
 
+/** The light on every motif's shapes: brighter towards the upper left, darker towards the lower right. */
+const LIT_GRADIENT =
+  '<linearGradient id="lit" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#fff" stop-opacity="0.22"/><stop offset="0.45" stop-color="#fff" stop-opacity="0"/><stop offset="0.55" stop-color="#000" stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity="0.26"/></linearGradient>';
+
 /** A shape filled with `color`, then lit: the same shape again under the light's gradient. */
 function solid(tag, attributes, color) {
   return `<${tag} ${attributes} fill="${color}"/><${tag} ${attributes} fill="url(#lit)"/>`;
@@ -1766,9 +1776,7 @@ function paintMotifCard(picture, width, height, random, chosen) {
     ground: [0.36, 0.4],
     shore: [0.36, 0.4],
   });
-  defs.push(
-    `<linearGradient id="lit" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#fff" stop-opacity="0.22"/><stop offset="0.45" stop-color="#fff" stop-opacity="0"/><stop offset="0.55" stop-color="#000" stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity="0.26"/></linearGradient>`,
-  );
+  defs.push(LIT_GRADIENT);
   // The motif stands on the ground just above the title band, its top below the card's upper edge.
   const groundY = height * 0.6;
   const scale = (height * 0.5) / 100;
@@ -1779,6 +1787,50 @@ function paintMotifCard(picture, width, height, random, chosen) {
   );
   if (picture.opensVideo) layers.push(playBadge(width * 0.2, height * 0.3, height * 0.13, height));
   return svg(width, height, defs, layers);
+}
+
+/**
+ * A page's header picture, written as SVG: the card's motif for the same topic in front of a flat
+ * landscape (sky, sun to the upper left, three ranges, the ground), without blurs or fine detail, so
+ * that the file stays small and draws at any width. The page's label sits at its lower left.
+ */
+function paintHero(picture, width, height, random) {
+  const chosen = cardMotif(picture.subject) ?? { motif: 'marker', mood: 'day' };
+  const mood = MOODS[chosen.mood];
+  const int = (n) => Math.round(n);
+  const flatPath = (points) => points.map(([x, y], i) => `${i ? 'L' : 'M'}${int(x)},${int(y)}`).join('');
+  const layers = [
+    `<rect width="${width}" height="${height}" fill="url(#sky)"/>`,
+    `<circle cx="${int(width * 0.14)}" cy="${int(height * 0.28)}" r="${int(height * 0.2)}" fill="${mood.sun}" opacity="0.25"/>`,
+    `<circle cx="${int(width * 0.14)}" cy="${int(height * 0.28)}" r="${int(height * 0.11)}" fill="${mood.sun}"/>`,
+  ];
+  if (chosen.stars) {
+    // Stars as round dots of one path.
+    let dots = '';
+    for (let i = 0; i < 24; i++) dots += `M${int(random() * width)},${int(random() * height * 0.4)}h0`;
+    layers.push(`<path d="${dots}" stroke="#fff" stroke-width="3" stroke-linecap="round" opacity="0.8"/>`);
+  }
+  for (let r = 0; r < 3; r++) {
+    const t = r / 2;
+    const points = ridge(random, width, height * (0.5 + t * 0.14), height * (0.12 - t * 0.05), 0.5, 4);
+    const color = mix(mix(mood.far, mood.haze, 0.25 * (1 - t)), mood.near, t * 0.8);
+    layers.push(`<path d="${flatPath(points)}L${width},${height}L0,${height}Z" fill="${color}"/>`);
+  }
+  const groundY = height * 0.84;
+  layers.push(
+    `<rect y="${int(groundY)}" width="${width}" height="${int(height - groundY)}" fill="${mix(mood.ground, mood.near, 0.35)}"/>`,
+  );
+  const scale = (height * 0.66) / 100;
+  const cx = width * 0.62;
+  layers.push(
+    `<ellipse cx="${int(cx + 14 * scale)}" cy="${int(groundY + 2 * scale)}" rx="${int(62 * scale)}" ry="${int(7 * scale)}" fill="#000" opacity="0.22"/>`,
+    `<g transform="translate(${int(cx)} ${int(groundY)}) scale(${scale.toFixed(3)})">${MOTIF_DRAWINGS[chosen.motif]()}</g>`,
+  );
+  const defs = [
+    `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${mood.sky[0]}"/><stop offset="0.6" stop-color="${mood.sky[1]}"/><stop offset="1" stop-color="${mood.sky[2]}"/></linearGradient>`,
+    LIT_GRADIENT,
+  ];
+  return `${svg(width, height, defs, layers)}\n`;
 }
 
 /** The round play badge of a card that opens a video. */
@@ -1946,7 +1998,7 @@ async function main() {
   const listOnly = process.argv.includes('--list');
   const onlyAt = process.argv.indexOf('--only');
   const only = onlyAt >= 0 ? new Set(process.argv[onlyAt + 1]?.split(',')) : undefined;
-  const kinds = ['cover', 'background', 'card', 'galleryCard', 'banner', 'startButton', 'linkButton', 'photo'];
+  const kinds = ['cover', 'background', 'card', 'galleryCard', 'banner', 'startButton', 'linkButton', 'photo', 'hero'];
   const unknown = [...(only ?? [])].filter((kind) => !kinds.includes(kind));
   if (only !== undefined && (only.size === 0 || unknown.length > 0)) {
     throw new Error(`--only takes kinds of pictures among ${kinds.join(', ')}; not: ${unknown.join(', ')}`);
@@ -1973,6 +2025,14 @@ async function main() {
     }
     if (listOnly) {
       console.log(`${picture.kind.padEnd(12)} ${width}x${height} ${picture.path}  (${picture.subject})`);
+      continue;
+    }
+    if (picture.kind === 'hero') {
+      const bytes = Buffer.from(paintHero(picture, width, height, randomSource(hashOf(picture.path))));
+      const file = join(PUBLIC, picture.path);
+      writeFileSync(file, bytes);
+      total += bytes.length;
+      console.log(`${(bytes.length / 1024).toFixed(1).padStart(5)} KB  ${picture.path}`);
       continue;
     }
     const text = paint(picture, width, height);
