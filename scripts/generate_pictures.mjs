@@ -1,5 +1,7 @@
-// Generates the packaged pictures of the configuration: dashboard backgrounds, card pictures and the
-// gallery's photographs, as painted landscapes (SVG rendered by sharp).
+// Generates the packaged pictures of the configuration: dashboard backgrounds, card pictures, the
+// packaged pages' header pictures and the gallery's photographs, as painted landscapes (SVG rendered by
+// sharp; page headers stay SVG). Cards and page headers show their topic's motif in front of the
+// landscape, all in one flat style lit from the upper left.
 //   node scripts/generate_pictures.mjs            every picture the configuration names
 //   node scripts/generate_pictures.mjs --list     only print what would be written
 //   node scripts/generate_pictures.mjs --only photo[,card…]   only the pictures of these kinds
@@ -13,6 +15,7 @@
 // name are left alone.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { createServer } from 'vite';
 
@@ -1629,13 +1632,17 @@ const MOTIF_DRAWINGS = {
       line('M-2,-78L-2,-64M-2,-64L-8,-54M-2,-64L5,-54M-2,-74L6,-68', INK.dark, 3.5),
       line('M9,-74L12,-54', INK.dark, 2),
     ].join(''),
+  // A head wearing the lamp, its beam reaching ahead into the dark.
   headlamp: () =>
     [
-      '<path d="M-30,-62L-124,-104L-124,-8Z" fill="#fff4c4" opacity="0.3"/>',
-      '<path d="M-30,-62L-124,-86L-124,-30Z" fill="#fff4c4" opacity="0.3"/>',
-      `<ellipse cx="6" cy="-58" rx="44" ry="24" fill="none" stroke="${INK.blue}" stroke-width="10"/>`,
-      rect(-44, -80, 40, 40, 10, INK.yellow),
-      circle(-30, -60, 12, INK.cream),
+      '<path d="M-40,-62L-124,-100L-124,-12Z" fill="#fff4c4" opacity="0.28"/>',
+      '<path d="M-40,-62L-124,-84L-124,-36Z" fill="#fff4c4" opacity="0.28"/>',
+      rect(-4, -26, 20, 26, 4, INK.blue),
+      circle(6, -58, 32, INK.tan),
+      path('M-26,-62Q-26,-92 6,-92Q38,-92 38,-62Q22,-76 -26,-62Z', INK.brown),
+      rect(-28, -66, 64, 11, 4, INK.blue),
+      rect(-46, -74, 24, 26, 7, INK.yellow),
+      circle(-38, -61, 8, INK.cream),
     ].join(''),
   // Ice blue, so that it shows against a winter sky.
   snowflake: () => {
@@ -1740,7 +1747,7 @@ const CARD_MOTIFS = [
 ];
 
 /** The motif of a card's topic, or undefined when no rule knows it. */
-function cardMotif(subject) {
+export function cardMotif(subject) {
   const text = subject.toLowerCase();
   return CARD_MOTIFS.find(([pattern]) => pattern.test(text))?.[1];
 }
@@ -2069,4 +2076,5 @@ async function main() {
   if (!listOnly) console.log(`${pictures.length} pictures, ${(total / 1024 / 1024).toFixed(2)} MB in all`);
 }
 
-await main();
+// Run as a script, it writes the pictures; imported (by the tests), it only lends its rules.
+if (process.argv[1] === fileURLToPath(import.meta.url)) await main();
