@@ -1774,7 +1774,7 @@ function paintMotifCard(picture, width, height, random, chosen) {
     deciduous: false,
     snow: chosen.snow ?? false,
   };
-  const { defs, layers } = landscape(width, height, scene, random, {
+  const { defs, layers, sunX, sunY } = landscape(width, height, scene, random, {
     horizon: 0.42,
     detail: 0.5,
     // Clear of the gallery card's picture count, drawn at its upper left.
@@ -1792,7 +1792,8 @@ function paintMotifCard(picture, width, height, random, chosen) {
     `<ellipse cx="${f(cx + 14 * scale)}" cy="${f(groundY + 2 * scale)}" rx="${f(62 * scale)}" ry="${f(7 * scale)}" fill="#000" opacity="0.22"/>`,
     `<g transform="translate(${f(cx)} ${f(groundY)}) scale(${scale.toFixed(4)})">${MOTIF_DRAWINGS[chosen.motif]()}</g>`,
   );
-  if (picture.opensVideo) layers.push(playBadge(width * 0.2, height * 0.3, height * 0.13, height));
+  // The play badge takes the sun's place, covering it, rather than crowding it.
+  if (picture.opensVideo) layers.push(playBadge(sunX, sunY, height * 0.13, height));
   return svg(width, height, defs, layers);
 }
 
