@@ -1720,7 +1720,7 @@ const MOTIF_DRAWINGS = {
 const CARD_MOTIFS = [
   [/boots/, { motif: 'boots', mood: 'golden', trail: true }],
   [/pack a backpack/, { motif: 'backpack', mood: 'day' }],
-  [/what to pack/, { motif: 'checklist', mood: 'dawn' }],
+  [/what to pack/, { motif: 'checklist', mood: 'dusk' }],
   [/layer|cloth/, { motif: 'jacket', mood: 'mist' }],
   [/water|filter/, { motif: 'bottle', mood: 'day', lake: true }],
   [/food|cook|stove/, { motif: 'stove', mood: 'sunset' }],
@@ -1776,7 +1776,7 @@ function paintMotifCard(picture, width, height, random, chosen) {
   };
   const { defs, layers, sunX, sunY } = landscape(width, height, scene, random, {
     horizon: 0.42,
-    detail: 0.5,
+    detail: 0.3,
     // Clear of the gallery card's picture count, drawn at its upper left.
     sunAt: picture.kind === 'galleryCard' ? 0.32 : 0.14,
     vignette: false,
