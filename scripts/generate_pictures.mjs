@@ -1,18 +1,21 @@
-// Generates the packaged pictures of the configuration: dashboard backgrounds, card pictures and the
-// gallery's photographs, as painted landscapes (SVG rendered by sharp).
+// Generates the packaged pictures of the configuration: dashboard backgrounds, card pictures, the
+// packaged pages' header pictures and the gallery's photographs, as painted landscapes (SVG rendered by
+// sharp; page headers stay SVG). Cards and page headers show their topic's motif in front of the
+// landscape, all in one flat style lit from the upper left.
 //   node scripts/generate_pictures.mjs            every picture the configuration names
 //   node scripts/generate_pictures.mjs --list     only print what would be written
 //   node scripts/generate_pictures.mjs --only photo[,card…]   only the pictures of these kinds
-//     (cover, background, card, galleryCard, banner, startButton, linkButton, photo)
+//     (cover, background, card, galleryCard, banner, startButton, linkButton, photo, hero)
 // It walks the configuration (loaded through Vite, so the app's own modules say which files exist and
 // how large their cards are) and writes each picture under public/ at its asset path, plus the smaller
-// copies of JPEG card pictures and the thumbnail of each gallery photograph (its path and width from
+// copies of JPEG card pictures and screen backgrounds and the thumbnail of each gallery photograph (its path and width from
 // the gallery's own module). Gallery photographs are phone wallpapers: a fine grain keeps their wide
 // gradients free of steps. Every picture is drawn from a random source seeded by its path, so a
 // run gives the same files every time. Web pages (index.html) and files the configuration does not
 // name are left alone.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { createServer } from 'vite';
 
@@ -20,7 +23,10 @@ const ROOT = new URL('..', import.meta.url).pathname;
 const PUBLIC = join(ROOT, 'public');
 /** The reference phone: 393 CSS pixels wide, 851 high. */
 const PHONE_WIDTH = 393;
-const BACKGROUND = { width: 1080, height: 2340 };
+/** The header picture of a packaged page, in the page's own units (its HTML and style sheet size it). */
+const HERO = { width: 800, height: 350 };
+/** Pictures that cover a whole screen; they come at the screen background's size and its narrower copies. */
+const SCREEN_KINDS = new Set(['cover', 'background']);
 const JPEG = { quality: 74, mozjpeg: true };
 
 // ---------------------------------------------------------------------------------------------------
@@ -44,7 +50,7 @@ async function loadConfiguration() {
 }
 
 /** Every picture the configuration names, with what to paint and at which size. */
-function picturesOf(activities, photoSize) {
+function picturesOf(activities, photoSize, backgroundSize) {
   const pictures = new Map();
   const add = (picture) => {
     if (!pictures.has(picture.path)) pictures.set(picture.path, picture);
@@ -56,7 +62,7 @@ function picturesOf(activities, photoSize) {
         path: model.backgroundImage,
         kind: model.runtimeType === 'DashboardModel' && !model.showAppBar ? 'cover' : 'background',
         subject: model.title,
-        ...BACKGROUND,
+        ...backgroundSize,
       });
     }
     if (model.runtimeType === 'DashboardModel') {
@@ -75,6 +81,10 @@ function picturesOf(activities, photoSize) {
           aspect: height / width,
         });
       }
+    }
+    if (model.runtimeType === 'WebViewModel' && model.initialUrl.endsWith('/index.html')) {
+      // The page's header picture, which its HTML names beside it.
+      add({ path: model.initialUrl.replace(/index\.html$/, 'hero.svg'), kind: 'hero', subject: model.title, ...HERO });
     }
     if (model.runtimeType === 'GalleryModel') {
       for (const photo of model.contentSource.photos) {
@@ -374,7 +384,8 @@ function broadleaf(x, baseY, height, color, random) {
  * `depth` and their near ground raised by `ground` (the share of the height, lowest and highest);
  * `snowfall: false` keeps the snow on the peaks only;
  * `flatGlow` rings the sun with flat halos instead of a soft glow (for palette pictures);
- * `vignette: false` leaves the darkened corners to the caller, who paints in front first.
+ * `vignette: false` leaves the darkened corners to the caller, who paints in front first;
+ * `sunAt` places the sun at that share of the width.
  */
 function landscape(
   width,
@@ -390,6 +401,7 @@ function landscape(
     snowfall = true,
     vignette = true,
     flatGlow = false,
+    sunAt,
   } = {},
 ) {
   const mood = MOODS[scene.mood];
@@ -419,7 +431,9 @@ function landscape(
   }
 
   // Sun or moon, low over the ridges.
-  const sunX = width * random.range(0.2, 0.8);
+  // `sunAt` (a share of the width) puts the sun where the picture's light comes from.
+  const drawnSunX = width * random.range(0.2, 0.8);
+  const sunX = sunAt === undefined ? drawnSunX : width * sunAt;
   const sunY = horizonY * random.range(0.38, 0.78);
   const sunR = unit * (scene.mood === 'night' ? 0.045 : random.range(0.05, 0.08));
   if (scene.mood !== 'storm') {
@@ -1401,6 +1415,442 @@ function fittedSize(text, width, max) {
 }
 
 // ---------------------------------------------------------------------------------------------------
+// Card motifs: what each card's topic is about, drawn large in front of a quiet landscape
+
+/**
+ * The motifs' colours: one family, muted to sit in the landscapes' light. Every motif is drawn with
+ * these, in flat shapes lit from the upper left (a highlight towards the light, a shade away from it,
+ * a shadow cast to the lower right).
+ */
+const INK = {
+  red: '#c8473b',
+  orange: '#e38a3c',
+  yellow: '#f2c14e',
+  cream: '#f3e9d2',
+  blue: '#2f5f8f',
+  sky: '#7fb3d9',
+  green: '#3f7d4c',
+  leaf: '#72a957',
+  brown: '#7b5134',
+  tan: '#c9a070',
+  grey: '#8e949b',
+  metal: '#c3cad1',
+  dark: '#2b2f38',
+  white: '#fbfaf6',
+};
+
+const ICE = '#4f86c0';
+
+/** The light on every motif's shapes: brighter towards the upper left, darker towards the lower right. */
+const LIT_GRADIENT =
+  '<linearGradient id="lit" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#fff" stop-opacity="0.22"/><stop offset="0.45" stop-color="#fff" stop-opacity="0"/><stop offset="0.55" stop-color="#000" stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity="0.26"/></linearGradient>';
+
+/** A shape filled with `color`, then lit: the same shape again under the light's gradient. */
+function solid(tag, attributes, color) {
+  return `<${tag} ${attributes} fill="${color}"/><${tag} ${attributes} fill="url(#lit)"/>`;
+}
+const path = (d, color) => solid('path', `d="${d}"`, color);
+const rect = (x, y, w, h, r, color) =>
+  solid('rect', `x="${x}" y="${y}" width="${w}" height="${h}"${r ? ` rx="${r}"` : ''}`, color);
+const circle = (cx, cy, r, color) => solid('circle', `cx="${cx}" cy="${cy}" r="${r}"`, color);
+const line = (d, color, width, extra = '') =>
+  `<path d="${d}" fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"${extra}/>`;
+
+/** A walking figure with a backpack, `h` high, facing right, standing at x on the ground (y = 0). */
+function hiker(x, h, shirt, pack) {
+  const k = h / 100;
+  const t = (px, py) => `${f(x + px * k)},${f(py * k)}`;
+  return [
+    line(`M${t(-6, -42)}L${t(-14, 0)}`, INK.dark, f(9 * k)),
+    line(`M${t(4, -42)}L${t(14, 0)}`, INK.dark, f(9 * k)),
+    rect(f(x - 22 * k), f(-80 * k), f(16 * k), f(34 * k), f(5 * k), pack),
+    rect(f(x - 11 * k), f(-82 * k), f(22 * k), f(42 * k), f(8 * k), shirt),
+    line(`M${t(8, -70)}L${t(20, -48)}L${t(26, 0)}`, INK.metal, f(3 * k)),
+    circle(f(x + 1 * k), f(-92 * k), f(10 * k), INK.tan),
+    path(`M${t(-10, -96)}Q${t(1, -108)} ${t(12, -96)}Z`, INK.red),
+  ].join('');
+}
+
+/** The motifs, each drawn in a box with the ground at y = 0 and its top near y = -100, centred on x = 0. */
+const MOTIF_DRAWINGS = {
+  boots: () =>
+    [
+      path('M-58,0L46,0Q54,0 54,-8L54,-13L-60,-13Q-64,-5 -58,0Z', INK.dark),
+      path('M-58,-13Q-62,-32 -40,-36L-12,-42L-10,-92L30,-92L36,-13Z', INK.brown),
+      path('M-58,-13Q-62,-30 -42,-33L-30,-13Z', '#5e3a22'),
+      rect(-12, -100, 44, 11, 4, '#5e3a22'),
+      line('M-6,-80L28,-80M-6,-68L28,-68M-6,-56L28,-56M-8,-44L30,-44', INK.cream, 3.5),
+    ].join(''),
+  backpack: () =>
+    [
+      rect(-38, -88, 76, 88, 16, INK.orange),
+      path('M-38,-66Q-38,-102 0,-102Q38,-102 38,-66Z', INK.red),
+      rect(-26, -46, 52, 38, 9, INK.red),
+      rect(-22, -76, 6, 36, 2, INK.dark),
+      rect(16, -76, 6, 36, 2, INK.dark),
+      line('M-10,-102Q0,-114 10,-102', INK.dark, 4),
+    ].join(''),
+  checklist: () =>
+    [
+      rect(-40, -100, 80, 100, 7, INK.brown),
+      rect(-33, -92, 66, 86, 3, INK.cream),
+      rect(-15, -106, 30, 13, 4, INK.metal),
+      ...[-76, -56, -36].map(
+        (y) =>
+          `<rect x="-25" y="${y}" width="11" height="11" rx="2" fill="none" stroke="${INK.grey}" stroke-width="2.5"/>` +
+          line(`M-24,${y + 5}L-20,${y + 9}L-11,${y - 2}`, INK.green, 3.5) +
+          line(`M-6,${y + 6}L24,${y + 6}`, INK.grey, 3),
+      ),
+      `<rect x="-25" y="-16" width="11" height="11" rx="2" fill="none" stroke="${INK.grey}" stroke-width="2.5"/>`,
+      line('M-6,-10L16,-10', INK.grey, 3),
+    ].join(''),
+  jacket: () => {
+    const d = 'M-20,-95L20,-95L45,-85L60,-35L48,-30L40,-55L40,0L-40,0L-40,-55L-48,-30L-60,-35L-45,-85Z';
+    return [
+      `<g transform="translate(-34 -14) scale(0.8)">${path(d, INK.blue)}</g>`,
+      `<g transform="translate(-16 -6) scale(0.9)">${path(d, INK.green)}</g>`,
+      path(d, INK.red),
+      path('M-20,-95Q0,-78 20,-95L14,-102L-14,-102Z', '#9c342b'),
+      line('M0,-88L0,-2', INK.dark, 3),
+      rect(-32, -40, 20, 4, 2, '#9c342b'),
+    ].join('');
+  },
+  bottle: () =>
+    [
+      rect(-20, -86, 40, 86, 10, INK.blue),
+      rect(-11, -99, 22, 14, 4, INK.dark),
+      rect(-20, -56, 40, 24, 0, INK.cream),
+      path('M44,-74C56,-56 60,-46 60,-38A16,16 0 0 1 28,-38C28,-46 32,-56 44,-74Z', INK.sky),
+      path('M46,-30C52,-20 54,-14 54,-10A8,8 0 0 1 38,-10C38,-14 40,-20 46,-30Z', INK.sky),
+    ].join(''),
+  stove: () =>
+    [
+      line('M-22,0L-12,-16M22,0L12,-16', INK.dark, 5),
+      rect(-16, -20, 32, 8, 2, INK.dark),
+      path('M-12,-20Q-14,-30 -6,-38Q-4,-28 0,-36Q6,-28 4,-38Q14,-30 12,-20Z', INK.yellow),
+      rect(-36, -66, 72, 42, 6, INK.metal),
+      rect(-40, -72, 80, 9, 4, INK.grey),
+      line('M36,-56Q56,-56 56,-44', INK.dark, 4),
+      line('M-14,-80Q-20,-88 -14,-96M0,-82Q-6,-92 0,-102M14,-80Q8,-88 14,-96', INK.white, 3, ' opacity="0.8"'),
+    ].join(''),
+  camera: () =>
+    [
+      rect(-22, -84, 32, 14, 4, INK.dark),
+      rect(-52, -72, 104, 70, 12, INK.dark),
+      rect(-52, -52, 104, 30, 0, '#3d4350'),
+      circle(0, -37, 27, INK.metal),
+      circle(0, -37, 18, INK.blue),
+      `<circle cx="-6" cy="-43" r="5" fill="${INK.white}" opacity="0.8"/>`,
+      rect(30, -66, 14, 8, 2, INK.cream),
+    ].join(''),
+  map: () =>
+    [
+      path('M-62,-10L-28,-2L-28,-76L-62,-84Z', INK.cream),
+      path('M-28,-2L6,-10L6,-84L-28,-76Z', '#e2d6b8'),
+      path('M6,-10L40,-2L40,-76L6,-84Z', INK.cream),
+      `<path d="M-54,-60Q-36,-40 -22,-52Q-6,-66 4,-40Q14,-20 32,-30" fill="none" stroke="${INK.red}" stroke-width="3" stroke-dasharray="6 5"/>`,
+      path('M-20,-30Q-10,-40 2,-30Q-6,-20 -20,-30Z', INK.leaf),
+      circle(44, -36, 26, INK.dark),
+      circle(44, -36, 20, INK.cream),
+      path('M44,-54L49,-36L39,-36Z', INK.red),
+      path('M44,-18L49,-36L39,-36Z', INK.grey),
+    ].join(''),
+  storm: () =>
+    [
+      '<g transform="translate(0 10)">',
+      circle(-30, -78, 22, '#5b6470'),
+      circle(0, -92, 28, '#6a737f'),
+      circle(30, -78, 22, '#5b6470'),
+      rect(-52, -80, 104, 24, 12, '#5b6470'),
+      path('M2,-58L-16,-26L-2,-26L-12,0L18,-36L4,-36L14,-58Z', INK.yellow),
+      line('M-40,-48L-46,-30M-28,-44L-34,-26M32,-48L26,-30M44,-44L38,-26', INK.sky, 3),
+      '</g>',
+    ].join(''),
+  firstAid: () =>
+    [
+      line('M-18,-72L-18,-86Q-18,-92 -12,-92L12,-92Q18,-92 18,-86L18,-72', INK.dark, 6),
+      rect(-50, -74, 100, 74, 10, INK.red),
+      rect(-50, -74, 100, 12, 0, '#9c342b'),
+      rect(-8, -52, 16, 42, 2, INK.white),
+      rect(-21, -39, 42, 16, 2, INK.white),
+    ].join(''),
+  leaf: () =>
+    [
+      `<g transform="rotate(24 0 -50)">`,
+      path('M0,0C-52,-22 -52,-82 0,-104C52,-82 52,-22 0,0Z', INK.leaf),
+      line('M0,-6L0,-96M0,-30L-22,-46M0,-30L22,-46M0,-56L-18,-70M0,-56L18,-70', '#a9d18e', 3),
+      `</g>`,
+      line('M-2,2Q-8,10 -16,12', INK.brown, 4),
+    ].join(''),
+  bear: () =>
+    [
+      rect(-30, -26, 12, 26, 5, '#4a3222'),
+      rect(20, -26, 12, 26, 5, '#4a3222'),
+      path('M-44,-30Q-48,-66 -10,-70Q34,-74 46,-50Q54,-30 40,-22L-30,-20Q-44,-20 -44,-30Z', INK.brown),
+      rect(-12, -26, 12, 26, 5, '#5e3a22'),
+      rect(32, -26, 12, 26, 5, '#5e3a22'),
+      circle(-46, -62, 21, INK.brown),
+      circle(-54, -80, 7, '#5e3a22'),
+      circle(-36, -82, 7, '#5e3a22'),
+      path('M-60,-62Q-76,-58 -72,-50Q-64,-46 -54,-52Z', INK.tan),
+      `<circle cx="-73" cy="-54" r="3.5" fill="${INK.dark}"/><circle cx="-52" cy="-66" r="2.5" fill="${INK.dark}"/>`,
+    ].join(''),
+  hikers: () => [hiker(-26, 100, INK.red, INK.blue), hiker(28, 92, INK.blue, INK.orange)].join(''),
+  kids: () => [hiker(-22, 100, INK.green, INK.orange), hiker(28, 60, INK.yellow, INK.red)].join(''),
+  summit: () =>
+    [
+      path('M-68,0L-6,-80L64,0Z', '#6c7f96'),
+      path('M-6,-80L-22,-60L-12,-62L-4,-54L6,-64L14,-58Z', INK.white),
+      line('M-6,-80L-6,-112', INK.dark, 3),
+      path('M-6,-112L22,-104L-6,-96Z', INK.red),
+    ].join(''),
+  video: () =>
+    [
+      rect(-58, -86, 116, 76, 9, INK.dark),
+      rect(-50, -78, 100, 60, 4, INK.sky),
+      path('M-50,-18L-20,-50L0,-32L18,-48L50,-18Z', INK.green),
+      circle(0, -48, 17, INK.red),
+      path('M-5,-57L9,-48L-5,-39Z', INK.white),
+      rect(-20, -10, 40, 6, 3, INK.grey),
+    ].join(''),
+  dog: () =>
+    [
+      path('M-4,-44Q0,-70 24,-62Q48,-52 44,-20L44,0L30,0L28,-22L0,-22L-2,0L-16,0L-16,-30Q-20,-40 -4,-44Z', INK.tan),
+      line('M44,-40Q62,-50 60,-66', INK.tan, 7),
+      circle(-18, -66, 17, INK.tan),
+      path('M-32,-64Q-46,-60 -44,-52Q-36,-48 -26,-54Z', INK.tan),
+      path('M-14,-80Q-4,-82 -2,-66Q-8,-60 -12,-64Z', INK.brown),
+      `<circle cx="-44" cy="-55" r="3.5" fill="${INK.dark}"/><circle cx="-22" cy="-70" r="2.5" fill="${INK.dark}"/>`,
+      line('M-8,-52L4,-48', INK.red, 5),
+    ].join(''),
+  yieldSign: () =>
+    [
+      rect(-4, -56, 8, 56, 2, INK.brown),
+      path('M0,-112L40,-44L-40,-44Z', INK.red),
+      path('M0,-98L28,-50L-28,-50Z', INK.white),
+      circle(-2, -84, 4.5, INK.dark),
+      line('M-2,-78L-2,-64M-2,-64L-8,-54M-2,-64L5,-54M-2,-74L6,-68', INK.dark, 3.5),
+      line('M9,-74L12,-54', INK.dark, 2),
+    ].join(''),
+  // A head wearing the lamp, its beam reaching ahead into the dark.
+  headlamp: () =>
+    [
+      '<path d="M-40,-62L-124,-100L-124,-12Z" fill="#fff4c4" opacity="0.28"/>',
+      '<path d="M-40,-62L-124,-84L-124,-36Z" fill="#fff4c4" opacity="0.28"/>',
+      rect(-4, -26, 20, 26, 4, INK.blue),
+      circle(6, -58, 32, INK.tan),
+      path('M-26,-62Q-26,-92 6,-92Q38,-92 38,-62Q22,-76 -26,-62Z', INK.brown),
+      rect(-28, -66, 64, 11, 4, INK.blue),
+      rect(-46, -74, 24, 26, 7, INK.yellow),
+      circle(-38, -61, 8, INK.cream),
+    ].join(''),
+  // Ice blue, so that it shows against a winter sky.
+  snowflake: () => {
+    let arms = '';
+    for (let i = 0; i < 6; i++) {
+      arms += `<g transform="rotate(${i * 60} 0 -52)">${line('M0,-52L0,-100M0,-78L-12,-90M0,-78L12,-90M0,-64L-9,-72M0,-64L9,-72', ICE, 5)}</g>`;
+    }
+    return arms + circle(0, -52, 7, ICE);
+  },
+  sock: () =>
+    [
+      path('M-22,-100L14,-100L14,-38L44,-38Q62,-38 62,-19Q62,0 44,0L-4,0Q-22,0 -22,-18Z', INK.cream),
+      rect(-22, -100, 36, 12, 0, INK.red),
+      rect(-22, -84, 36, 5, 0, INK.red),
+      path('M-22,-18Q-22,0 -4,0L4,0L4,-24L-22,-26Z', INK.grey),
+      `<g transform="rotate(-35 12 -30)">${rect(-16, -38, 56, 18, 8, INK.tan)}${rect(4, -38, 16, 18, 0, '#e6c9a0')}</g>`,
+    ].join(''),
+  calendar: () => {
+    let days = '';
+    for (let row = 0; row < 3; row++) {
+      for (let col = 0; col < 4; col++) {
+        const on = row === 1 && col > 0;
+        days += `<rect x="${-36 + col * 19}" y="${-62 + row * 19}" width="15" height="15" rx="2" fill="${on ? INK.green : '#d8ccb0'}"/>`;
+      }
+    }
+    return [
+      rect(-46, -96, 92, 96, 7, INK.cream),
+      rect(-46, -96, 92, 22, 0, INK.red),
+      rect(-26, -104, 7, 16, 3, INK.dark),
+      rect(19, -104, 7, 16, 3, INK.dark),
+      days,
+      line('M-12,-36L31,-36', INK.white, 2.5, ' stroke-dasharray="4 4"'),
+    ].join('');
+  },
+  poles: () =>
+    [
+      line('M-44,0L30,-100', INK.metal, 5),
+      line('M44,0L-30,-100', INK.metal, 5),
+      line('M30,-100L24,-92M-30,-100L-24,-92', INK.dark, 10),
+      `<ellipse cx="-38" cy="-8" rx="9" ry="3" fill="${INK.dark}"/><ellipse cx="38" cy="-8" rx="9" ry="3" fill="${INK.dark}"/>`,
+      `<path d="M24,-92Q40,-84 34,-74M-24,-92Q-40,-84 -34,-74" fill="none" stroke="${INK.red}" stroke-width="3"/>`,
+    ].join(''),
+  tent: () =>
+    [
+      line('M-48,-8L-72,0M48,-8L72,0M0,-86L-60,0M0,-86L60,0', INK.cream, 1.5, ' opacity="0.8"'),
+      path('M-52,0L0,-86L52,0Z', INK.orange),
+      path('M0,-86L52,0L26,0Z', '#b86a2c'),
+      path('M-14,0L0,-42L14,0Z', '#5e3a22'),
+      rect(-74, -6, 4, 8, 1, INK.dark),
+      rect(70, -6, 4, 8, 1, INK.dark),
+    ].join(''),
+  book: () =>
+    [
+      path('M-62,-6L-62,-86Q-32,-96 0,-84L0,-4Q-32,-16 -62,-6Z', INK.cream),
+      path('M62,-6L62,-86Q32,-96 0,-84L0,-4Q32,-16 62,-6Z', '#e9dcc0'),
+      path('M-52,-30L-36,-56L-26,-44L-18,-52L-8,-30Z', INK.green),
+      line('M14,-68L48,-70M14,-54L48,-56M14,-40L38,-42', INK.grey, 4),
+      line('M-62,-6Q-32,-16 0,-4Q32,-16 62,-6', INK.blue, 4),
+    ].join(''),
+  marker: () =>
+    [
+      `<ellipse cx="22" cy="-6" rx="18" ry="8" fill="${INK.grey}"/><ellipse cx="20" cy="-18" rx="12" ry="6" fill="#a3a9b0"/><ellipse cx="21" cy="-27" rx="7" ry="4" fill="${INK.grey}"/>`,
+      rect(-9, -98, 18, 98, 3, INK.brown),
+      rect(-9, -78, 18, 16, 0, INK.white),
+      rect(-9, -73, 18, 6, 0, INK.red),
+      path('M-4,-96L50,-96L62,-86L50,-76L-4,-76Z', INK.tan),
+      line('M6,-86L44,-86', '#8a6a45', 3),
+    ].join(''),
+};
+
+/**
+ * A card's motif and the landscape behind it, from the words of its topic; the first rule that
+ * matches wins. Moods vary between neighbours so that a row of cards does not blend into one.
+ */
+const CARD_MOTIFS = [
+  [/boots/, { motif: 'boots', mood: 'golden', trail: true }],
+  [/pack a backpack/, { motif: 'backpack', mood: 'day' }],
+  [/what to pack/, { motif: 'checklist', mood: 'dusk' }],
+  [/layer|cloth/, { motif: 'jacket', mood: 'mist' }],
+  [/water|filter/, { motif: 'bottle', mood: 'day', lake: true }],
+  [/food|cook|stove/, { motif: 'stove', mood: 'sunset' }],
+  [/photo/, { motif: 'camera', mood: 'golden' }],
+  [/map|compass|navigation/, { motif: 'map', mood: 'dawn' }],
+  [/weather|storm/, { motif: 'storm', mood: 'storm', rain: true }],
+  [/first aid/, { motif: 'firstAid', mood: 'day' }],
+  [/leave no trace/, { motif: 'leaf', mood: 'forest' }],
+  [/wildlife/, { motif: 'bear', mood: 'autumn' }],
+  [/kids|children/, { motif: 'kids', mood: 'day' }],
+  [/dogs?\b/, { motif: 'dog', mood: 'autumn' }],
+  [/etiquette/, { motif: 'yieldSign', mood: 'forest' }],
+  [/together/, { motif: 'hikers', mood: 'golden' }],
+  [/night/, { motif: 'headlamp', mood: 'night', stars: true }],
+  [/winter|snow/, { motif: 'snowflake', mood: 'winter', snow: true }],
+  [/blister|foot/, { motif: 'sock', mood: 'dawn' }],
+  [/multi-day|planning/, { motif: 'calendar', mood: 'dusk', stars: true }],
+  [/poles/, { motif: 'poles', mood: 'mist' }],
+  [/tent/, { motif: 'tent', mood: 'forest' }],
+  [/further|summit/, { motif: 'summit', mood: 'sunset' }],
+  [/video|lesson/, { motif: 'video', mood: 'dusk' }],
+  [/guide/, { motif: 'book', mood: 'mist' }],
+  [/basics|trail/, { motif: 'marker', mood: 'golden' }],
+];
+
+/** The motif of a card's topic, or undefined when no rule knows it. */
+export function cardMotif(subject) {
+  const text = subject.toLowerCase();
+  return CARD_MOTIFS.find(([pattern]) => pattern.test(text))?.[1];
+}
+
+/**
+ * A card picture: a quiet landscape in the motif's mood (no trees, trail or clouds to compete with
+ * it), the sun to the upper left where the light comes from, and the motif standing on the ground
+ * right of the middle, above the title band that covers the card's lower part.
+ */
+function paintMotifCard(picture, width, height, random, chosen) {
+  const scene = {
+    mood: chosen.mood,
+    lake: chosen.lake ?? false,
+    trees: false,
+    trail: chosen.trail ?? false,
+    tent: false,
+    fire: false,
+    stars: chosen.stars ?? false,
+    birds: false,
+    clouds: false,
+    flowers: false,
+    rain: chosen.rain ?? false,
+    compass: false,
+    deciduous: false,
+    snow: chosen.snow ?? false,
+  };
+  const { defs, layers, sunX, sunY } = landscape(width, height, scene, random, {
+    horizon: 0.42,
+    detail: 0.3,
+    // Clear of the gallery card's picture count, drawn at its upper left.
+    sunAt: picture.kind === 'galleryCard' ? 0.32 : 0.14,
+    vignette: false,
+    ground: [0.36, 0.4],
+    shore: [0.36, 0.4],
+  });
+  defs.push(LIT_GRADIENT);
+  // The motif stands on the ground just above the title band, its top below the card's upper edge.
+  const groundY = height * 0.6;
+  const scale = (height * 0.5) / 100;
+  const cx = width * (picture.opensVideo ? 0.66 : 0.6);
+  layers.push(
+    `<ellipse cx="${f(cx + 14 * scale)}" cy="${f(groundY + 2 * scale)}" rx="${f(62 * scale)}" ry="${f(7 * scale)}" fill="#000" opacity="0.22"/>`,
+    `<g transform="translate(${f(cx)} ${f(groundY)}) scale(${scale.toFixed(4)})">${MOTIF_DRAWINGS[chosen.motif]()}</g>`,
+  );
+  // The play badge takes the sun's place, covering it, rather than crowding it.
+  if (picture.opensVideo) layers.push(playBadge(sunX, sunY, height * 0.13, height));
+  return svg(width, height, defs, layers);
+}
+
+/**
+ * A page's header picture, written as SVG: the card's motif for the same topic in front of a flat
+ * landscape (sky, sun to the upper left, three ranges, the ground), without blurs or fine detail, so
+ * that the file stays small and draws at any width. The page's label sits at its lower left.
+ */
+function paintHero(picture, width, height, random) {
+  const chosen = cardMotif(picture.subject) ?? { motif: 'marker', mood: 'day' };
+  const mood = MOODS[chosen.mood];
+  const int = (n) => Math.round(n);
+  const flatPath = (points) => points.map(([x, y], i) => `${i ? 'L' : 'M'}${int(x)},${int(y)}`).join('');
+  const layers = [
+    `<rect width="${width}" height="${height}" fill="url(#sky)"/>`,
+    `<circle cx="${int(width * 0.14)}" cy="${int(height * 0.28)}" r="${int(height * 0.2)}" fill="${mood.sun}" opacity="0.25"/>`,
+    `<circle cx="${int(width * 0.14)}" cy="${int(height * 0.28)}" r="${int(height * 0.11)}" fill="${mood.sun}"/>`,
+  ];
+  if (chosen.stars) {
+    // Stars as round dots of one path.
+    let dots = '';
+    for (let i = 0; i < 24; i++) dots += `M${int(random() * width)},${int(random() * height * 0.4)}h0`;
+    layers.push(`<path d="${dots}" stroke="#fff" stroke-width="3" stroke-linecap="round" opacity="0.8"/>`);
+  }
+  for (let r = 0; r < 3; r++) {
+    const t = r / 2;
+    const points = ridge(random, width, height * (0.5 + t * 0.14), height * (0.12 - t * 0.05), 0.5, 4);
+    const color = mix(mix(mood.far, mood.haze, 0.25 * (1 - t)), mood.near, t * 0.8);
+    layers.push(`<path d="${flatPath(points)}L${width},${height}L0,${height}Z" fill="${color}"/>`);
+  }
+  const groundY = height * 0.84;
+  layers.push(
+    `<rect y="${int(groundY)}" width="${width}" height="${int(height - groundY)}" fill="${mix(mood.ground, mood.near, 0.35)}"/>`,
+  );
+  const scale = (height * 0.66) / 100;
+  const cx = width * 0.62;
+  layers.push(
+    `<ellipse cx="${int(cx + 14 * scale)}" cy="${int(groundY + 2 * scale)}" rx="${int(62 * scale)}" ry="${int(7 * scale)}" fill="#000" opacity="0.22"/>`,
+    `<g transform="translate(${int(cx)} ${int(groundY)}) scale(${scale.toFixed(3)})">${MOTIF_DRAWINGS[chosen.motif]()}</g>`,
+  );
+  const defs = [
+    `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${mood.sky[0]}"/><stop offset="0.6" stop-color="${mood.sky[1]}"/><stop offset="1" stop-color="${mood.sky[2]}"/></linearGradient>`,
+    LIT_GRADIENT,
+  ];
+  return `${svg(width, height, defs, layers)}\n`;
+}
+
+/** The round play badge of a card that opens a video. */
+function playBadge(cx, cy, r, unit) {
+  return [
+    `<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(r)}" fill="#000" opacity="0.35"/>`,
+    `<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(r)}" fill="none" stroke="#fff" stroke-width="${f(unit * 0.014)}" opacity="0.9"/>`,
+    `<path d="M${f(cx - r * 0.32)},${f(cy - r * 0.45)}L${f(cx + r * 0.5)},${f(cy)}L${f(cx - r * 0.32)},${f(cy + r * 0.45)}Z" fill="#fff" opacity="0.95"/>`,
+  ].join('');
+}
+
+// ---------------------------------------------------------------------------------------------------
 // The pictures
 
 function shadowFilter(unit) {
@@ -1484,7 +1934,9 @@ function paint(picture, width, height) {
     case 'photo':
       return paintPhoto(picture, width, height, random);
     default: {
-      // Cards: the top part stays clear of the title band at the bottom.
+      const chosen = cardMotif(picture.subject);
+      if (chosen) return paintMotifCard(picture, width, height, random, chosen);
+      // Cards of other topics: a landscape whose top part stays clear of the title band at the bottom.
       const scene = sceneFor(picture.subject, random);
       const { defs, layers } = landscape(width, height, scene, random, { horizon: 0.5, detail: 0.6 });
       if (picture.opensVideo) {
@@ -1554,13 +2006,13 @@ async function main() {
   const listOnly = process.argv.includes('--list');
   const onlyAt = process.argv.indexOf('--only');
   const only = onlyAt >= 0 ? new Set(process.argv[onlyAt + 1]?.split(',')) : undefined;
-  const kinds = ['cover', 'background', 'card', 'galleryCard', 'banner', 'startButton', 'linkButton', 'photo'];
+  const kinds = ['cover', 'background', 'card', 'galleryCard', 'banner', 'startButton', 'linkButton', 'photo', 'hero'];
   const unknown = [...(only ?? [])].filter((kind) => !kinds.includes(kind));
   if (only !== undefined && (only.size === 0 || unknown.length > 0)) {
     throw new Error(`--only takes kinds of pictures among ${kinds.join(', ')}; not: ${unknown.join(', ')}`);
   }
   const { activities, sources, thumbnails } = await loadConfiguration();
-  const pictures = picturesOf(activities, thumbnails.GALLERY_PHOTO_SIZE).filter(
+  const pictures = picturesOf(activities, thumbnails.GALLERY_PHOTO_SIZE, sources.BACKGROUND_PICTURE_SIZE).filter(
     (picture) => only === undefined || only.has(picture.kind),
   );
   let total = 0;
@@ -1574,8 +2026,21 @@ async function main() {
         outputs.push([sources.pictureVariantPath(picture.path, variant), variant]);
       }
     }
+    if (SCREEN_KINDS.has(picture.kind) && sources.hasBackgroundVariants(picture.path)) {
+      for (const variant of sources.BACKGROUND_VARIANT_WIDTHS) {
+        outputs.push([sources.pictureVariantPath(picture.path, variant), variant]);
+      }
+    }
     if (listOnly) {
       console.log(`${picture.kind.padEnd(12)} ${width}x${height} ${picture.path}  (${picture.subject})`);
+      continue;
+    }
+    if (picture.kind === 'hero') {
+      const bytes = Buffer.from(paintHero(picture, width, height, randomSource(hashOf(picture.path))));
+      const file = join(PUBLIC, picture.path);
+      writeFileSync(file, bytes);
+      total += bytes.length;
+      console.log(`${(bytes.length / 1024).toFixed(1).padStart(5)} KB  ${picture.path}`);
       continue;
     }
     const text = paint(picture, width, height);
@@ -1612,4 +2077,5 @@ async function main() {
   if (!listOnly) console.log(`${pictures.length} pictures, ${(total / 1024 / 1024).toFixed(2)} MB in all`);
 }
 
-await main();
+// Run as a script, it writes the pictures; imported (by the tests), it only lends its rules.
+if (process.argv[1] === fileURLToPath(import.meta.url)) await main();

@@ -26,7 +26,8 @@ const TAP_BUDGET_MS = 100;
 export const FIRST_SCREEN_JS_BUDGET_KB = 100;
 const STATIC_PAGE = 'bench_static_dashboard.html';
 const ROOT = new URL('../..', import.meta.url).pathname;
-const DIST = join(ROOT, 'dist');
+// BENCH_DIST: another build's folder, served at the base address (to compare builds).
+const DIST = process.env.BENCH_DIST ?? join(ROOT, 'dist');
 
 /** Card picture paints (Element Timing), the tap and the pages shown, recorded from the very start. */
 function recordStart() {

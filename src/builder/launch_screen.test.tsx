@@ -16,15 +16,15 @@ describe('the launch screen of the configured app', () => {
     const tappable = [...screen.markup.matchAll(/data-launch-key="([^"]+)"/g)].map((match) => match[1]);
     expect(tappable).toEqual(['dashboardbutton_1731902371_930185870c']);
     expect(screen.markup).toContain('elementtiming="card-picture dashboardbutton_1731902371_930185870c"');
-    // Placed in lengths that follow the page's width: the card sits under the title (281 px) and three
+    // Placed in lengths that follow the page's width: the card sits under the title (282 px) and three
     // one-cell spacers.
-    expect(screen.markup).toContain('top:calc(281px + 3 * var(--cell))');
+    expect(screen.markup).toContain('top:calc(282px + 3 * var(--cell))');
   });
 
   it('draws the transparent title and card title as empty lines of their height, needing no web font', () => {
     expect(screen.markup).not.toMatch(/>(Trail Guide|Welcome)</);
-    // Lato falls back to Roboto: a 14 px line is 16 px high.
-    expect(screen.markup.match(/font-size:14px;[^"]*height:16px/g)).toHaveLength(2);
+    // A 14 px line of Lato is 17 px high.
+    expect(screen.markup.match(/font-size:14px;[^"]*height:17px/g)).toHaveLength(2);
   });
 
   it('answers to none of the attributes by which the app finds its own elements, and is no control', () => {

@@ -11,6 +11,7 @@ import {
   type ScalableLayout,
 } from '@/builder_base/widgets/dashboard_elements/staggered_layout';
 import { StillPictureContext } from '@/builder_base/widgets/dashboard_elements/still_text';
+import { ScreenBackground } from '@/builder_base/widgets/screen_background';
 import { normalLineHeight } from '@/builder_base/widgets/theme/theme_css';
 import type { DashboardModel } from './dashboard_model';
 
@@ -99,14 +100,8 @@ export function LaunchScreenView({ model, theme, still }: LaunchScreenViewProps)
     position: 'absolute',
     inset: 0,
     overflow: 'hidden',
+    isolation: 'isolate',
     backgroundColor: colorToCss(theme.scaffoldBackgroundColor),
-    ...(model.backgroundImage
-      ? {
-          backgroundImage: `url("${model.backgroundImage}")`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center top',
-        }
-      : {}),
   };
   const grid = {
     position: 'relative',
@@ -117,6 +112,7 @@ export function LaunchScreenView({ model, theme, still }: LaunchScreenViewProps)
   return (
     <StillPictureContext value={true}>
       <div style={frame}>
+        {model.backgroundImage ? <ScreenBackground picture={model.backgroundImage} /> : null}
         <div style={grid}>
           {widgets.map((widget, i) => {
             const placed = layout.placements[i]!;

@@ -70,8 +70,10 @@ for (const [width, locales] of [
           expect(Math.abs(live[key]![side] - box[side]), `${key} ${side}`).toBeLessThan(0.6);
         }
       }
-      // The style sheets written into the page still reach their fonts.
+      // The style sheets written into the page still reach their fonts (the start screen may draw no
+      // text in Roboto: ask for it).
       const fontsLoaded = await page.evaluate(async () => {
+        await document.fonts.load('300 16px Roboto');
         await document.fonts.ready;
         return [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family);
       });

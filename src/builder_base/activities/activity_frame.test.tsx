@@ -110,8 +110,14 @@ describe('the activity frame', () => {
     );
     const { main } = showScreen({ theme: green, backgroundImage: 'downloaded_assets/file_1000000000000.jpg' });
     expect(main.style.backgroundColor).toBe('rgb(46, 125, 50)');
-    expect(main.style.backgroundImage).toContain('downloaded_assets/file_1000000000000.jpg');
-    expect(main.style.backgroundSize).toBe('cover');
+    const picture = main.querySelector<HTMLImageElement>('img[data-screen-background]')!;
+    expect(picture.getAttribute('src')).toBe('downloaded_assets/file_1000000000000.jpg');
+    expect(picture.srcset).toContain('downloaded_assets/file_1000000000000.w540.jpg 540w');
+    expect(picture.style.objectFit).toBe('cover');
+    // In front of the screen's colour, behind its content.
+    expect(main.style.isolation).toBe('isolate');
+    expect(picture.style.zIndex).toBe('-1');
+    expect(main.firstElementChild).toBe(picture);
   });
 
   it.each([

@@ -11,6 +11,7 @@ import {
   type ActivityAppBarSettings,
 } from '@/builder_base/widgets/app_bar/activity_app_bar';
 import { STATUS_BAR_INSET } from '@/builder_base/widgets/app_bar/app_bar_metrics';
+import { ScreenBackground } from '@/builder_base/widgets/screen_background';
 import { useLayoutDirection } from '@/builder_base/widgets/theme/layout_direction';
 import type { LayoutDirection } from '@/builder_base/widgets/theme/theme_css';
 import { useProvided } from '@/toolkit/react/provider';
@@ -166,18 +167,11 @@ export function ActivityFrame({ model, children, renderBody, keepClearOfSystemBa
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
+        isolation: 'isolate',
         backgroundColor: colorToCss(theme.scaffoldBackgroundColor),
-        ...(model.backgroundImage
-          ? {
-              backgroundImage: `url("${model.backgroundImage}")`,
-              backgroundSize: 'cover',
-              // Pinned to the top: the portrait pictures keep their top (a cover's title) on every
-              // phone, and what a wider screen crops comes off their bottom.
-              backgroundPosition: 'center top',
-            }
-          : {}),
       }}
     >
+      {model.backgroundImage ? <ScreenBackground picture={model.backgroundImage} /> : null}
       <OverlaySlot>
         <SearchOpenerContext value={searchOpener}>
           <SearchScope model={model} variant={renderBody ? 'header' : 'appBar'}>

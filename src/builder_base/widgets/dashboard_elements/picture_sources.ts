@@ -28,3 +28,42 @@ export function pictureSourceSet(path: string): string | undefined {
     `${path} ${CARD_PICTURE_WIDTH}w`,
   ].join(', ');
 }
+
+/**
+ * Screen backgrounds are drawn to cover the whole screen. Their full size (at their asset path) is
+ * `BACKGROUND_PICTURE_SIZE`, with narrower copies beside it (`<file>.w<width>.jpg`), so that a screen
+ * decodes a picture of about its own size and not more: a full-size background costs about 10 MB of
+ * memory once decoded.
+ */
+export const BACKGROUND_PICTURE_SIZE = Object.freeze({ width: 1080, height: 2340 });
+
+/** Widths of the narrower copies of screen backgrounds. */
+export const BACKGROUND_VARIANT_WIDTHS: readonly number[] = Object.freeze([540, 720, 900]);
+
+/** Whether the screen background at `path` has narrower copies. */
+export function hasBackgroundVariants(path: string): boolean {
+  return path.endsWith('.jpg');
+}
+
+/** What an `<img>` drawing a screen background takes: its source, `srcset` and `sizes`. */
+export interface BackgroundSources {
+  readonly src: string;
+  readonly srcSet?: string;
+  readonly sizes?: string;
+}
+
+/**
+ * The sources of a screen background. Covering the screen, the picture is as wide as the screen, or
+ * wider when the screen is taller than the picture's proportions: `sizes` says that width, and the
+ * browser takes the narrowest copy that gives it at the screen's pixel density.
+ */
+export function backgroundSources(path: string): BackgroundSources {
+  if (!hasBackgroundVariants(path)) return { src: path };
+  const { width, height } = BACKGROUND_PICTURE_SIZE;
+  const srcSet = [
+    ...BACKGROUND_VARIANT_WIDTHS.map((variant) => `${pictureVariantPath(path, variant)} ${variant}w`),
+    `${path} ${width}w`,
+  ].join(', ');
+  const widthPerHeight = Number(((width / height) * 100).toFixed(3));
+  return { src: path, srcSet, sizes: `max(100vw, ${widthPerHeight}vh)` };
+}

@@ -23,8 +23,11 @@ export interface ElementTextProps {
 export function ElementText({ text, style, css }: ElementTextProps) {
   const still = useContext(StillPictureContext);
   const box: CSSProperties = { ...textStyleCss(style), lineHeight: 'normal', ...css };
-  if (still && alphaOf(style.color) === 0 && !text.includes('\n')) {
-    return <div style={{ ...box, height: normalLineHeight(style) }} />;
+  if (alphaOf(style.color) === 0 && !text.includes('\n')) {
+    if (still) return <div style={{ ...box, height: normalLineHeight(style) }} />;
+    // Live, the text stays (for assistive technology) but its line does not wait for the web font:
+    // it is as high as the font's line from the start, whatever the fallback drew meanwhile.
+    return <div style={{ ...box, minHeight: normalLineHeight(style) }}>{text}</div>;
   }
   return <div style={box}>{text}</div>;
 }

@@ -47,6 +47,7 @@ export function appBarElevation(theme: AppTheme, normalElevation = 4): number {
 const shippedFontMetrics: Record<string, readonly [ascent: number, descent: number]> = {
   Roboto: [1900 / 2048, 500 / 2048],
   'Open Sans': [2189 / 2048, 600 / 2048],
+  Lato: [1974 / 2000, 426 / 2000],
 };
 
 /**
