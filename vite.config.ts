@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { appAddress } from './tools/app_address.ts';
 import { securityHeadersPlugin, securityPolicy } from './tools/content_security_policy.ts';
+import { deliveryBuild, deliveryServer } from './tools/delivery.ts';
 import { framePolicyService } from './tools/frame_policy.ts';
 import { launchScreen } from './tools/launch_screen.ts';
 import { localServices } from './tools/local_services.ts';
@@ -19,12 +20,14 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     securityHeadersPlugin(),
+    deliveryServer(),
     appAddress(),
     localServices(),
     framePolicyService(),
     launchScreen(),
     releaseSettingsCheck(),
     securityPolicy(),
+    deliveryBuild(),
   ],
   resolve: {
     alias: {
@@ -42,8 +45,9 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: 'es2022',
-    // A build for the store ships no source maps inside the app.
-    sourcemap: mode !== releaseMode,
+    // Source maps are written without a reference from the code, then moved out of the build's folder
+    // for the crash reporter's upload (tools/delivery.ts): neither the app nor the web host ships them.
+    sourcemap: 'hidden',
     reportCompressedSize: false,
   },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
