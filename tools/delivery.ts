@@ -215,11 +215,12 @@ export function deliveryBuild(): Plugin {
     configResolved(resolved) {
       config = resolved;
     },
-    apply: 'build',
+    // The key is defined for every server too: the launch screen is drawn by one at build time.
     closeBundle: {
       order: 'post',
       sequential: true,
       handler() {
+        if (config.command !== 'build') return;
         const outDir = resolve(config.root, config.build.outDir);
         moveSourceMaps(outDir, sourceMapsFolder(outDir));
         if (config.mode !== releaseMode) precompressFolder(outDir);

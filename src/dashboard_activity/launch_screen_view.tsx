@@ -12,6 +12,7 @@ import {
 } from '@/builder_base/widgets/dashboard_elements/staggered_layout';
 import { StillPictureContext } from '@/builder_base/widgets/dashboard_elements/still_text';
 import { normalLineHeight } from '@/builder_base/widgets/theme/theme_css';
+import { packagedAssetAddress } from '@/platform/packaged_assets';
 import type { DashboardModel } from './dashboard_model';
 
 /**
@@ -101,7 +102,11 @@ export function LaunchScreenView({ model, theme, still }: LaunchScreenViewProps)
     overflow: 'hidden',
     backgroundColor: colorToCss(theme.scaffoldBackgroundColor),
     ...(model.backgroundImage
-      ? { backgroundImage: `url("${model.backgroundImage}")`, backgroundSize: 'cover', backgroundPosition: 'center' }
+      ? {
+          backgroundImage: `url("${packagedAssetAddress(model.backgroundImage)}")`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+        }
       : {}),
   };
   const grid = {

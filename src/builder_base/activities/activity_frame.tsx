@@ -15,6 +15,7 @@ import { useLayoutDirection } from '@/builder_base/widgets/theme/layout_directio
 import type { LayoutDirection } from '@/builder_base/widgets/theme/theme_css';
 import { useProvided } from '@/toolkit/react/provider';
 import { useRoute, type AppNavigator } from '@/toolkit/react/route_context';
+import { packagedAssetAddress } from '@/platform/packaged_assets';
 import type { BaseActivityModel } from './base_activity_model';
 import {
   BodySlot,
@@ -169,7 +170,7 @@ export function ActivityFrame({ model, children, renderBody, keepClearOfSystemBa
         backgroundColor: colorToCss(theme.scaffoldBackgroundColor),
         ...(model.backgroundImage
           ? {
-              backgroundImage: `url("${model.backgroundImage}")`,
+              backgroundImage: `url("${packagedAssetAddress(model.backgroundImage)}")`,
               backgroundSize: 'cover',
               backgroundPosition: 'center',
             }

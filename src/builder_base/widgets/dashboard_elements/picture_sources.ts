@@ -20,11 +20,14 @@ export function hasPictureVariants(path: string): boolean {
   return path.endsWith('.jpg');
 }
 
-/** The `srcset` of a card picture, or undefined when it has only its full size. */
-export function pictureSourceSet(path: string): string | undefined {
+/**
+ * The `srcset` of a card picture, or undefined when it has only its full size; each file named by
+ * `address` (default: its path as it is).
+ */
+export function pictureSourceSet(path: string, address: (path: string) => string = (p) => p): string | undefined {
   if (!hasPictureVariants(path)) return undefined;
   return [
-    ...CARD_PICTURE_VARIANT_WIDTHS.map((width) => `${pictureVariantPath(path, width)} ${width}w`),
-    `${path} ${CARD_PICTURE_WIDTH}w`,
+    ...CARD_PICTURE_VARIANT_WIDTHS.map((width) => `${address(pictureVariantPath(path, width))} ${width}w`),
+    `${address(path)} ${CARD_PICTURE_WIDTH}w`,
   ].join(', ');
 }
