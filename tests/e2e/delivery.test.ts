@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test } from '@playwright/test';
+import { expect, test, type BrowserContext } from '@playwright/test';
 import { immutableCaching, packagedAssetsVersionOf, revalidatedCaching } from '../../tools/delivery';
+import { openApp } from './support';
 
 /** The built app the server under test serves (the tests' build, see playwright.config.ts). */
 const outDir = process.env.OUT_DIR ?? 'dist';
@@ -112,4 +113,34 @@ test.describe('the app server delivers the build as a web host would', () => {
       expect(response.headers()['content-encoding'], query).toBeUndefined();
     }
   });
+
+  test('the app opened anew asks the network for none of its pictures', async ({ page, context }) => {
+    await openApp(page);
+    const pictures = await page.evaluate(() => [...document.images].map((image) => image.currentSrc));
+    expect(pictures.length).toBeGreaterThan(0);
+    for (const picture of pictures) expect(picture).toContain(`?v=${packagedAssetsVersionOf('public')}`);
+
+    const asked = await picturesFromTheNetwork(context, async (reopened) => openApp(reopened));
+    expect(asked).toEqual([]);
+  });
 });
+
+/** The packaged pictures a new tab of `context` fetches from the server (not from a cache) while `run` runs in it. */
+async function picturesFromTheNetwork(
+  context: BrowserContext,
+  run: (page: Awaited<ReturnType<BrowserContext['newPage']>>) => Promise<void>,
+): Promise<string[]> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const fromCache = new Set<string>();
+  const fetched = new Map<string, string>();
+  cdp.on('Network.requestServedFromCache', ({ requestId }) => fromCache.add(requestId));
+  cdp.on('Network.responseReceived', ({ requestId, response }) => {
+    if (!/\/downloaded_assets\/.+\.(?:jpe?g|png|webp|svg)(?:\?|$)/.test(response.url)) return;
+    if (!response.fromDiskCache && !response.fromPrefetchCache) fetched.set(requestId, response.url);
+  });
+  await run(page);
+  await page.waitForTimeout(500);
+  return [...fetched].filter(([id]) => !fromCache.has(id)).map(([, url]) => url);
+}
