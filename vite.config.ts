@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import { appAddress } from './tools/app_address.ts';
 import { bundleBudget } from './tools/bundle_budget.ts';
 import { securityHeadersPlugin, securityPolicy } from './tools/content_security_policy.ts';
+import { deliveryBuild, deliveryServer } from './tools/delivery.ts';
 import { framePolicyService } from './tools/frame_policy.ts';
 import { launchScreen } from './tools/launch_screen.ts';
 import { localServices } from './tools/local_services.ts';
@@ -20,6 +21,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     securityHeadersPlugin(),
+    deliveryServer(),
     appAddress(),
     localServices(),
     framePolicyService(),
@@ -28,6 +30,7 @@ export default defineConfig(({ mode }) => ({
     securityPolicy(),
     // The build fails when the first screen's JavaScript grows over its budget.
     bundleBudget(),
+    deliveryBuild(),
   ],
   resolve: {
     // The app is written against React's API and runs on Preact's compatible renderer, which is a
@@ -55,8 +58,9 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: 'es2022',
-    // A build for the store ships no source maps inside the app.
-    sourcemap: mode !== releaseMode,
+    // Source maps are written without a reference from the code, then moved out of the build's folder
+    // for the crash reporter's upload (tools/delivery.ts): neither the app nor the web host ships them.
+    sourcemap: 'hidden',
     reportCompressedSize: false,
   },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

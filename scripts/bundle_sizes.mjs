@@ -1,10 +1,15 @@
 // Which packages and sources make up a built chunk, by gzip size: node scripts/bundle_sizes.mjs dist/assets/index-*.js
+// The chunk's source map is read from the maps' folder beside the build's (dist_sourcemaps/assets/… for
+// dist/assets/…; OUT_DIR names another build's folder).
 import fs from 'node:fs';
+import path from 'node:path';
 import zlib from 'node:zlib';
 import { SourceMapConsumer } from 'source-map-js';
 const file = process.argv[2];
 const code = fs.readFileSync(file, 'utf8');
-const map = JSON.parse(fs.readFileSync(file + '.map', 'utf8'));
+const outDir = path.resolve(process.env.OUT_DIR || 'dist');
+const mapFile = path.join(`${outDir}_sourcemaps`, path.relative(outDir, path.resolve(file)) + '.map');
+const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
 const c = new SourceMapConsumer(map);
 const lines = code.split('\n');
 const agg = {};

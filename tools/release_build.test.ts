@@ -105,12 +105,16 @@ describe('a build for the store', () => {
     expect(() => check(mode, {})).not.toThrow();
   });
 
-  it('ships no source maps; the other builds keep theirs', () => {
-    const build = (mode: string) =>
-      (viteConfig as (env: ConfigEnv) => UserConfig)({ mode, command: 'build' }).build?.sourcemap;
-    expect(build(releaseMode)).toBe(false);
-    expect(build('production')).toBe(true);
-    expect(build('test')).toBe(true);
+  it('ships no source maps, nor does any build: they are written unreferenced and moved out of it', () => {
+    const config = (mode: string) => (viteConfig as (env: ConfigEnv) => UserConfig)({ mode, command: 'build' });
+    for (const mode of [releaseMode, 'production', 'test']) {
+      expect(config(mode).build?.sourcemap, mode).toBe('hidden');
+      const plugins = (config(mode).plugins ?? []).flat() as { name?: string }[];
+      expect(
+        plugins.map((plugin) => plugin?.name),
+        mode,
+      ).toContain('trail-guide:delivery-build');
+    }
   });
 
   it('is what syncing the Android project builds', () => {

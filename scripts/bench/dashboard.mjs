@@ -7,9 +7,11 @@
 //   the same server. Budget: at most 2x the static page. The built page draws the start dashboard
 //   first as its launch screen (a still picture in HTML and CSS); the cards count from their first
 //   paint, still or live. Also shown: when the live dashboard took over (mark 'launch-screen-retired').
-// - Fling: touch flings up the main dashboard through CDP (touchStart, a touchMove every 16 ms,
-//   touchEnd) at CPU 4x; frame gaps from requestAnimationFrame and long animation frames. Budget: no
-//   long animation frame over 50 ms during the flings.
+// - Fling: touch flings on the main dashboard through CDP (touchStart, a touchMove every 16 ms,
+//   touchEnd) at CPU 4x, both ways: on through the list to its end, then back to its start, and so on,
+//   so that every fling scrolls; the distance of each fling, frame gaps from requestAnimationFrame and
+//   long animation frames. Budget: no long animation frame over 50 ms during the flings, and no fling
+//   that scrolls nothing.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createServer } from 'vite';
@@ -172,6 +174,35 @@ async function measurePaint(browser, url) {
   return { time, live };
 }
 
+/** The main dashboard's scroll position and how far it can go (the screen on top: covered ones stay in the page). */
+function scrollState(page) {
+  return page.evaluate(() => {
+    const root = [...document.querySelectorAll('[data-scroll-view="dashboard"]')].at(-1);
+    return root ? { top: root.scrollTop, max: root.scrollHeight - root.clientHeight } : { top: 0, max: 0 };
+  });
+}
+
+/** One touch fling through CDP: a finger from `from` to `to` (CSS pixels down the screen) in 6 moves. */
+async function fling(cdp, x, from, to) {
+  const steps = 6;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let i = 1; i <= steps; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 16));
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: from + ((to - from) * i) / steps }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const FLINGS = 8;
+
+/**
+ * Flings the main dashboard both ways: up (the list moves on) until it reaches its end, then down back
+ * to its start, and so on, `FLINGS` times, so that every fling scrolls and its frames count. Each
+ * fling's distance (positive: on through the list, negative: back).
+ */
 async function measureFling(browser, baseUrl, route) {
   const { context, page, cdp } = await throttledPage(browser, 4);
   await page.addInitScript(`(${recordPaints})(${recordLongFrames})`);
@@ -180,36 +211,28 @@ async function measureFling(browser, baseUrl, route) {
   await page.waitForTimeout(1500);
   await startFrameRecording(page);
   const x = PHONE.viewport.width / 2;
-  for (let fling = 0; fling < 4; fling++) {
-    const from = 700;
-    const to = 250;
-    const steps = 6;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-    for (let i = 1; i <= steps; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 16));
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: from + ((to - from) * i) / steps }],
-      });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const distances = [];
+  let onward = true;
+  let state = await scrollState(page);
+  for (let i = 0; i < FLINGS; i++) {
+    if (onward) await fling(cdp, x, 700, 250);
+    else await fling(cdp, x, 250, 700);
     await page.waitForTimeout(1400);
+    const next = await scrollState(page);
+    distances.push(next.top - state.top);
+    state = next;
+    // Turn at either end: the next fling goes where there is room.
+    if (onward && state.top >= state.max - 1) onward = false;
+    else if (!onward && state.top <= 1) onward = true;
   }
   const result = await page.evaluate(() => {
     cancelAnimationFrame(window.__frameRequest);
     const frames = window.__frames;
     const gaps = frames.slice(1).map((time, i) => time - frames[i]);
-    // The screen on top: covered screens below it stay in the page.
-    const root = [...document.querySelectorAll('[data-scroll-view="dashboard"]')].at(-1);
-    return {
-      gaps,
-      longFrames: window.__longFrames,
-      scrolled: root ? root.scrollTop : 0,
-      span: frames.at(-1) - frames[0],
-    };
+    return { gaps, longFrames: window.__longFrames, span: frames.at(-1) - frames[0] };
   });
   await context.close();
-  return result;
+  return { ...result, distances };
 }
 
 export const benchmark = {
@@ -252,8 +275,13 @@ export const benchmark = {
     const dropped = droppedFrames(fling.gaps, frame);
     const expected = Math.round(fling.span / frame);
     const longest = Math.max(0, ...fling.longFrames.map((entry) => entry.duration));
+    const still = fling.distances.filter((distance) => Math.abs(distance) < 1).length;
     console.log(
-      `Fling on the main dashboard: scrolled ${fling.scrolled.toFixed(0)} px, ${fling.gaps.length} frames at ${frame.toFixed(1)} ms, ` +
+      `Flings on the main dashboard, both ways: ${fling.distances.map((d) => `${d > 0 ? '+' : ''}${d.toFixed(0)}`).join(', ')} px ` +
+        `(${still === 0 ? 'every fling scrolled' : `${still} scrolled nothing`})`,
+    );
+    console.log(
+      `Frames while flinging: ${fling.gaps.length} at ${frame.toFixed(1)} ms, ` +
         `${dropped} dropped of ${expected} (${((100 * dropped) / Math.max(1, expected)).toFixed(1)} %), longest gap ${Math.max(...fling.gaps).toFixed(0)} ms`,
     );
     console.log(
@@ -261,6 +289,6 @@ export const benchmark = {
         `(budget ${LONG_FRAME_BUDGET_MS} ms): ${longest <= LONG_FRAME_BUDGET_MS ? 'within' : 'OVER'}`,
     );
     if (process.env.BENCH_VERBOSE) console.log(JSON.stringify(fling.longFrames, null, 1));
-    return ratio <= PAINT_RATIO_BUDGET && longest <= LONG_FRAME_BUDGET_MS && fling.scrolled > 0;
+    return ratio <= PAINT_RATIO_BUDGET && longest <= LONG_FRAME_BUDGET_MS && still === 0;
   },
 };

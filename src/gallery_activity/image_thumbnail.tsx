@@ -6,6 +6,7 @@ import { solidIcon } from '@/builder_base/models/icon';
 import { IconGlyph } from '@/builder_base/widgets/icon_glyph';
 import { galleryThumbnailPath } from './gallery_utilities/thumbnail_path';
 import { loadImageBlob, progressFraction, type LoadProgress } from './image_loading';
+import { packagedAssetAddress } from '@/platform/packaged_assets';
 
 const errorIcon = solidIcon(0xf071);
 
@@ -37,7 +38,7 @@ export function ImageThumbnail({ index, photo, theme, scroller }: ImageThumbnail
     typeof IntersectionObserver === 'undefined' ? { kind: 'loading', progress: null } : { kind: 'waiting' },
   );
   const box = useRef<HTMLDivElement>(null);
-  const source = galleryThumbnailPath(photo.image);
+  const source = packagedAssetAddress(galleryThumbnailPath(photo.image));
 
   // Start when the cell nears the visible area.
   useEffect(() => {

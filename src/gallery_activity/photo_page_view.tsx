@@ -22,6 +22,7 @@ import { PhotoPager } from './gallery_utilities/photo_view/photo_pager';
 import { ScaleStateController } from './gallery_utilities/photo_view/scale_state_controller';
 import { galleryThumbnailPath, GALLERY_PHOTO_SIZE } from './gallery_utilities/thumbnail_path';
 import type { HeroOrigin } from './grid_photo_item';
+import { packagedAssetAddress } from '@/platform/packaged_assets';
 
 const zoomIcon = solidIcon(0xf31e);
 
@@ -99,7 +100,10 @@ function PhotoPagerBody({
   const hero = useMemo(
     () =>
       heroFrom && photos[initialIndex]
-        ? { rect: heroFrom.rect, src: heroFrom.src ?? galleryThumbnailPath(photos[initialIndex].image) }
+        ? {
+            rect: heroFrom.rect,
+            src: heroFrom.src ?? packagedAssetAddress(galleryThumbnailPath(photos[initialIndex].image)),
+          }
         : undefined,
     [heroFrom, photos, initialIndex],
   );
@@ -187,7 +191,7 @@ function PhotoPagerBody({
         <PhotoPager
           count={photos.length}
           initialIndex={initialIndex}
-          src={(index) => photos[index]?.image ?? ''}
+          src={(index) => packagedAssetAddress(photos[index]?.image ?? '')}
           label={(index) => photos[index]?.title ?? ''}
           imageSize={() => GALLERY_PHOTO_SIZE}
           viewportFraction={1.1}

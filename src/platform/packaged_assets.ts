@@ -17,6 +17,24 @@ export function isPackagedAssetPath(path: string): boolean {
   return packagedAssetFolders.some((folder) => path.startsWith(folder));
 }
 
+/** The build's version key of its packaged files (a hash of them all), defined by the build; none in tests. */
+declare const __PACKAGED_ASSETS_VERSION__: string | undefined;
+
+const packagedAssetsVersion = typeof __PACKAGED_ASSETS_VERSION__ === 'string' ? __PACKAGED_ASSETS_VERSION__ : '';
+
+/**
+ * The address to load the packaged file at `path` from in the page (`<img>`, CSS, fetch): relative like
+ * the path, with the build's version key of the packaged files as its query (`?v=<key>`), so that a web
+ * host can let browsers keep the file for good: a build whose packaged files changed has a new key. The
+ * Android app's local server reads the path alone. Anything that is no asset path (a blob: or data:
+ * address, a web address, an empty one) comes back as it is, and so does every path where the build
+ * defines no key.
+ */
+export function packagedAssetAddress(path: string): string {
+  if (packagedAssetsVersion === '' || !isPackagedAssetPath(path)) return path;
+  return `${path}?v=${packagedAssetsVersion}`;
+}
+
 export interface PackagedAssets {
   /**
    * The text of the packaged file at `assetPath`, decoded as UTF-8 (malformed sequences become

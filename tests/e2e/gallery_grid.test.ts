@@ -50,7 +50,8 @@ test('a rotation reloads the first page and keeps the grid where it was', async 
 });
 
 test('a thumbnail that cannot be loaded shows the error icon and leaves the rest alone', async ({ page }) => {
-  await page.route('**/file_1731969823028.thumb.jpg', (route) => route.fulfill({ status: 404, body: '' }));
+  // The picture's address may carry the packaged files' version key.
+  await page.route(/\/file_1731969823028\.thumb\.jpg(?:\?|$)/, (route) => route.fulfill({ status: 404, body: '' }));
   await openGallery(page);
   await expect(page.getByRole('img', { name: 'Ridge Trail in Fog: the picture could not be loaded' })).toBeVisible();
   await expect(page.getByRole('img', { name: 'Alpine Lake at Dawn' })).toBeVisible();

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { packagedAssetAddress } from '@/platform/packaged_assets';
 import { backgroundSources } from './dashboard_elements/picture_sources';
 
 const pictureStyle: CSSProperties = {
@@ -24,7 +25,8 @@ const pictureStyle: CSSProperties = {
  * (`isolation: isolate`) and fills that box.
  */
 export function ScreenBackground({ picture }: { picture: string }) {
-  const { src, srcSet, sizes } = backgroundSources(picture);
+  // With the build's key of the packaged files: cached for good, never asked again on a reopen.
+  const { src, srcSet, sizes } = backgroundSources(picture, packagedAssetAddress);
   return (
     <img
       src={src}

@@ -134,6 +134,53 @@ describe('the frame web view', () => {
     await expect(view.controller.canGoBackOrForward(1)).resolves.toBe(true);
   });
 
+  it('turns the refresh spinner only while it refreshes, and never once the view is gone', async () => {
+    // A running animation is held by the document's timeline, and with it the view's elements.
+    const running = new Set<{ cancel: () => void }>();
+    const animate = vi.fn(function () {
+      const animation = { cancel: () => running.delete(animation) };
+      running.add(animation);
+      return animation as unknown as Animation;
+    });
+    const original = Object.getOwnPropertyDescriptor(Element.prototype, 'animate');
+    Object.defineProperty(Element.prototype, 'animate', { value: animate, configurable: true, writable: true });
+    try {
+      const { platform, container } = setUp(missing);
+      const pull = new PullToRefreshController({ onRefresh: () => undefined });
+      const open = () =>
+        platform.create(container, {
+          initialPage: { file: 'downloaded_assets/c/index.html' },
+          settings,
+          pullToRefreshController: pull,
+        });
+      const view = open();
+      await settle();
+      expect(running.size).toBe(0);
+      pull.beginRefreshing();
+      expect(running.size).toBe(1);
+      pull.endRefreshing();
+      expect(running.size).toBe(0);
+
+      pull.beginRefreshing();
+      view.dispose();
+      expect(running.size).toBe(0);
+      // The view gone, the refresh it leaves behind turns nothing.
+      pull.endRefreshing();
+      pull.beginRefreshing();
+      expect(running.size).toBe(0);
+
+      // A view opened while a refresh runs turns its spinner at once.
+      const again = open();
+      expect(running.size).toBe(1);
+      again.dispose();
+      expect(running.size).toBe(0);
+      expect(animate).toHaveBeenCalledTimes(3);
+    } finally {
+      if (original) Object.defineProperty(Element.prototype, 'animate', original);
+      else delete (Element.prototype as { animate?: unknown }).animate;
+    }
+  });
+
   it('offline, a network page fails without a request', async () => {
     const fetchImpl = vi.fn(missing);
     const { events, create } = setUp(fetchImpl, false);

@@ -199,6 +199,11 @@ class FrameWebView implements WebViewController, WebViewHandle {
     if (event.effectiveDirective !== 'frame-src' && event.effectiveDirective !== 'child-src') return;
     this.#refusal = { at: performance.now(), address: event.blockedURI || REFUSED_ADDRESS };
   };
+  /**
+   * The refresh spinner's turning, only while it shows: a running animation is held by the document's
+   * timeline, and with it its element and the whole view, long after the view has gone.
+   */
+  #spinning: Animation | null = null;
   #disposed = false;
 
   constructor(container: HTMLElement, options: WebViewOptions, deps: FrameDependencies) {
@@ -340,6 +345,7 @@ class FrameWebView implements WebViewController, WebViewHandle {
     this.#stopRefreshListener?.();
     this.#resizeObserver?.disconnect();
     this.#root.ownerDocument.removeEventListener('securitypolicyviolation', this.#onViolation);
+    this.#spin(false);
     this.#root.remove();
   }
 
@@ -734,6 +740,7 @@ class FrameWebView implements WebViewController, WebViewHandle {
     });
     const show = (refreshing: boolean) => {
       if (overlay) overlay.style.display = refreshing ? 'flex' : 'none';
+      this.#spin(refreshing && !this.#disposed);
     };
     show(controller.isRefreshing);
     this.#stopRefreshListener = controller.subscribe(show);
@@ -743,6 +750,22 @@ class FrameWebView implements WebViewController, WebViewHandle {
       });
       this.#resizeObserver.observe(scroller);
     }
+  }
+
+  /** Starts or stops the refresh spinner's turning. */
+  #spin(on: boolean): void {
+    if (!on) {
+      this.#spinning?.cancel();
+      this.#spinning = null;
+      return;
+    }
+    if (this.#spinning) return;
+    const arc = this.#refreshOverlay?.firstElementChild;
+    this.#spinning =
+      arc?.animate?.([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], {
+        duration: 900,
+        iterations: Infinity,
+      }) ?? null;
   }
 
   #scrollToRest(): void {
@@ -776,11 +799,5 @@ function indicatorElement(doc: Document, kind: 'arrow' | 'spinner'): HTMLDivElem
       ? '<path d="M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z" fill="#1e4478"/>'
       : '<circle cx="12" cy="12" r="8" fill="none" stroke="#1e4478" stroke-width="2.6" stroke-linecap="round" stroke-dasharray="36 60"/>';
   element.innerHTML = `<svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">${path}</svg>`;
-  if (kind === 'spinner') {
-    element.firstElementChild?.animate?.([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], {
-      duration: 900,
-      iterations: Infinity,
-    });
-  }
   return element;
 }

@@ -7,6 +7,7 @@ import { useMaybeNavigator, type AppNavigator } from '@/toolkit/react/route_cont
 import type { DashboardCard } from './dashboard_card';
 import type { CardTapAction } from './dashboard_widget';
 import { InkWell } from '@/builder_base/widgets/ink_well';
+import { packagedAssetAddress } from '@/platform/packaged_assets';
 import { pictureSourceSet } from './picture_sources';
 import { ElementText } from './still_text';
 
@@ -157,12 +158,12 @@ export function DashboardCardView({ card, tileWidth, overlay, pictureSizes }: Da
   const runTap = useCardTapRunner();
   const action = runTap ? card.tapAction : undefined;
   const pictureWidth = Math.max(1, Math.round(tileWidth - card.margin.left - card.margin.right));
-  const sourceSet = card.picture === undefined ? undefined : pictureSourceSet(card.picture);
+  const sourceSet = card.picture === undefined ? undefined : pictureSourceSet(card.picture, packagedAssetAddress);
   const content = (
     <>
       {card.picture === undefined ? null : (
         <img
-          src={card.picture}
+          src={packagedAssetAddress(card.picture)}
           srcSet={sourceSet}
           sizes={sourceSet === undefined ? undefined : (pictureSizes ?? `${pictureWidth}px`)}
           alt=""

@@ -20,12 +20,15 @@ export function hasPictureVariants(path: string): boolean {
   return path.endsWith('.jpg');
 }
 
-/** The `srcset` of a card picture, or undefined when it has only its full size. */
-export function pictureSourceSet(path: string): string | undefined {
+/**
+ * The `srcset` of a card picture, or undefined when it has only its full size; each file named by
+ * `address` (default: its path as it is).
+ */
+export function pictureSourceSet(path: string, address: (path: string) => string = (p) => p): string | undefined {
   if (!hasPictureVariants(path)) return undefined;
   return [
-    ...CARD_PICTURE_VARIANT_WIDTHS.map((width) => `${pictureVariantPath(path, width)} ${width}w`),
-    `${path} ${CARD_PICTURE_WIDTH}w`,
+    ...CARD_PICTURE_VARIANT_WIDTHS.map((width) => `${address(pictureVariantPath(path, width))} ${width}w`),
+    `${address(path)} ${CARD_PICTURE_WIDTH}w`,
   ].join(', ');
 }
 
@@ -57,13 +60,13 @@ export interface BackgroundSources {
  * wider when the screen is taller than the picture's proportions: `sizes` says that width, and the
  * browser takes the narrowest copy that gives it at the screen's pixel density.
  */
-export function backgroundSources(path: string): BackgroundSources {
-  if (!hasBackgroundVariants(path)) return { src: path };
+export function backgroundSources(path: string, address: (path: string) => string = (p) => p): BackgroundSources {
+  if (!hasBackgroundVariants(path)) return { src: address(path) };
   const { width, height } = BACKGROUND_PICTURE_SIZE;
   const srcSet = [
-    ...BACKGROUND_VARIANT_WIDTHS.map((variant) => `${pictureVariantPath(path, variant)} ${variant}w`),
-    `${path} ${width}w`,
+    ...BACKGROUND_VARIANT_WIDTHS.map((variant) => `${address(pictureVariantPath(path, variant))} ${variant}w`),
+    `${address(path)} ${width}w`,
   ].join(', ');
   const widthPerHeight = Number(((width / height) * 100).toFixed(3));
-  return { src: path, srcSet, sizes: `max(100vw, ${widthPerHeight}vh)` };
+  return { src: address(path), srcSet, sizes: `max(100vw, ${widthPerHeight}vh)` };
 }
