@@ -1,18 +1,11 @@
-// Dashboards: how soon the start dashboard's cards are painted, against a static HTML + CSS page of the
-// same dashboard with the same pictures, and how smoothly the main dashboard flings.
+// Dashboards: how smoothly the main dashboard flings; also the static HTML + CSS page of the start
+// dashboard (`staticPage`) that the start-up bench (start.mjs) measures the app against.
 //
-// - Cards painted: from navigation start to the latest paint of a card picture in the first viewport
-//   (Element Timing: card pictures carry `elementtiming`), median of 5 cold runs at CPU 4x. The static
-//   page is generated from the configuration and written into dist/ next to the app, so both load from
-//   the same server. Budget: at most 2x the static page. The built page draws the start dashboard
-//   first as its launch screen (a still picture in HTML and CSS); the cards count from their first
-//   paint, still or live. Also shown: when the live dashboard took over (mark 'launch-screen-retired').
 // - Fling: touch flings on the main dashboard through CDP (touchStart, a touchMove every 16 ms,
 //   touchEnd) at CPU 4x, both ways: on through the list to its end, then back to its start, and so on,
 //   so that every fling scrolls; the distance of each fling, frame gaps from requestAnimationFrame and
 //   long animation frames. Budget: no long animation frame over 50 ms during the flings, and no fling
 //   that scrolls nothing.
-import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createServer } from 'vite';
 import {
@@ -25,11 +18,7 @@ import {
   throttledPage,
 } from './browser.mjs';
 
-// BENCH_RUNS: more runs for a steadier median on a busy machine.
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const PAINT_RATIO_BUDGET = 2;
 const LONG_FRAME_BUDGET_MS = 50;
-const STATIC_PAGE = 'bench_static_dashboard.html';
 const ROOT = new URL('../..', import.meta.url).pathname;
 
 /** Collects Element Timing entries of card pictures, and long animation frames, from the very start. */
@@ -146,35 +135,7 @@ body{background:${css(model.theme.scaffoldBackgroundColor)} url("${model.backgro
 </style></head><body><div class="grid">${boxes.join('')}</div></body></html>`;
 }
 
-/**
- * When the app's own dashboard took over from the page's launch screen (its still picture of the
- * start dashboard): from then on taps are handled at once. Undefined for a page without one.
- */
-async function liveSince(page) {
-  const handle = await page.waitForFunction(
-    () => {
-      if (!document.documentElement.hasAttribute('data-launch-screen')) return { none: true };
-      const mark = performance.getEntriesByName('launch-screen-retired')[0];
-      return mark ? { time: mark.startTime } : false;
-    },
-    undefined,
-    { timeout: 60_000, polling: 50 },
-  );
-  const result = await handle.jsonValue();
-  return result.none ? undefined : result.time;
-}
-
-async function measurePaint(browser, url) {
-  const { context, page } = await throttledPage(browser, 4);
-  await page.addInitScript(`(${recordPaints})(${recordLongFrames})`);
-  await page.goto(url, { waitUntil: 'commit' });
-  const time = await cardsPainted(page);
-  const live = await liveSince(page);
-  await context.close();
-  return { time, live };
-}
-
-/** The main dashboard's scroll position and how far it can go (the screen on top: covered ones stay in the page). */
+/** The scroll offset of the screen on top and how far it can scroll. */
 function scrollState(page) {
   return page.evaluate(() => {
     const root = [...document.querySelectorAll('[data-scroll-view="dashboard"]')].at(-1);
@@ -238,38 +199,17 @@ async function measureFling(browser, baseUrl, route) {
 export const benchmark = {
   name: 'dashboard',
   order: 20,
-  title: 'Dashboards: start dashboard cards painted vs a static page, and flinging the main dashboard (CPU 4x)',
+  title: 'Dashboards: flinging the main dashboard both ways (CPU 4x)',
   async run({ baseUrl }) {
+    // The start dashboard's paint against the static page is the start-up bench's (start.mjs).
     const start = await loadStartDashboard();
-    writeFileSync(join(ROOT, 'dist', STATIC_PAGE), staticPage(start));
     const browser = await launchBrowser();
-    const app = [];
-    const plain = [];
-    const live = [];
     let fling;
     try {
-      for (let run = 0; run < RUNS; run++) {
-        const measured = await measurePaint(browser, baseUrl);
-        app.push(measured.time);
-        if (measured.live !== undefined) live.push(measured.live);
-        plain.push((await measurePaint(browser, new URL(STATIC_PAGE, baseUrl).href)).time);
-      }
       fling = await measureFling(browser, baseUrl, start.mainDashboardRoute);
     } finally {
       await browser.close();
     }
-    const ms = (list) => list.map((t) => t.toFixed(0)).join(', ');
-    const ratio = median(app) / median(plain);
-    console.log(`Start dashboard cards painted: median ${median(app).toFixed(0)} ms (runs: ${ms(app)})`);
-    if (live.length > 0) {
-      console.log(
-        `Live start dashboard took over from the launch screen: median ${median(live).toFixed(0)} ms (runs: ${ms(live)})`,
-      );
-    }
-    console.log(`Static page of the same dashboard: median ${median(plain).toFixed(0)} ms (runs: ${ms(plain)})`);
-    console.log(
-      `Ratio: ${ratio.toFixed(2)} (budget ${PAINT_RATIO_BUDGET}): ${ratio <= PAINT_RATIO_BUDGET ? 'within' : 'OVER'}`,
-    );
 
     const frame = median(fling.gaps);
     const dropped = droppedFrames(fling.gaps, frame);
@@ -289,6 +229,6 @@ export const benchmark = {
         `(budget ${LONG_FRAME_BUDGET_MS} ms): ${longest <= LONG_FRAME_BUDGET_MS ? 'within' : 'OVER'}`,
     );
     if (process.env.BENCH_VERBOSE) console.log(JSON.stringify(fling.longFrames, null, 1));
-    return ratio <= PAINT_RATIO_BUDGET && longest <= LONG_FRAME_BUDGET_MS && still === 0;
+    return longest <= LONG_FRAME_BUDGET_MS && still === 0;
   },
 };
