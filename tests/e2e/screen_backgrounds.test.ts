@@ -10,13 +10,16 @@ async function drawnBackgrounds(page: Page): Promise<string[]> {
     .poll(() =>
       main.evaluate((screen) => {
         const picture = screen.querySelector<HTMLImageElement>('img[data-screen-background]')!;
-        return picture.complete && picture.naturalWidth > 0 ? picture.currentSrc.replace(/^.*\//, '') : '';
+        return picture.complete && picture.naturalWidth > 0
+          ? picture.currentSrc.replace(/^.*\//, '').replace(/\?.*$/, '')
+          : '';
       }),
     )
     .not.toBe('');
   return main.evaluate((screen) =>
     [...screen.querySelectorAll<HTMLImageElement>('img[data-screen-background]')].map((picture) =>
-      picture.currentSrc.replace(/^.*\//, ''),
+      // The file, without the packaged files' key.
+      picture.currentSrc.replace(/^.*\//, '').replace(/\?.*$/, ''),
     ),
   );
 }
@@ -25,7 +28,7 @@ async function drawnBackgrounds(page: Page): Promise<string[]> {
 function backgroundRequests(page: Page): string[] {
   const requested: string[] = [];
   page.on('request', (request) => {
-    const file = /downloaded_assets\/(file_\d+(?:\.w\d+)?\.jpg)$/.exec(request.url())?.[1];
+    const file = /downloaded_assets\/(file_\d+(?:\.w\d+)?\.jpg)(?:\?v=\w+)?$/.exec(request.url())?.[1];
     if (file) requested.push(file);
   });
   return requested;
