@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { appAddress } from './tools/app_address.ts';
 import { bundleBudget } from './tools/bundle_budget.ts';
+import { compileHints } from './tools/compile_hints.ts';
 import { securityHeadersPlugin, securityPolicy } from './tools/content_security_policy.ts';
 import { deliveryBuild, deliveryServer } from './tools/delivery.ts';
 import { framePolicyService } from './tools/frame_policy.ts';
@@ -30,6 +31,8 @@ export default defineConfig(({ mode }) => ({
     securityPolicy(),
     // The build fails when the first screen's JavaScript grows over its budget.
     bundleBudget(),
+    // V8 compiles the entry's functions while it streams in, not one by one on their first call.
+    compileHints(),
     deliveryBuild(),
   ],
   resolve: {

@@ -120,8 +120,9 @@ function launchScreenGate(
     start();
     return;
   }
-  // The still picture is drawn in the frames after every picture of the page has arrived. (Asking
-  // for layout or paint timings this early made the first frame come later.)
+  // The app's script runs once the first frame of the still picture is out: its pictures fill in as
+  // they arrive, in the frames the script leaves free (the ads' start waits on the network). Waiting
+  // for every picture first would hold the live screen up for as long as the slowest one.
   setTimeout(start, options.startWithinMs);
-  addEventListener('load', () => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(start, 0))));
+  requestAnimationFrame(() => setTimeout(start, 0));
 }
