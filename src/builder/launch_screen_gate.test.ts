@@ -85,31 +85,30 @@ describe('the launch screen gate', () => {
     expect((window as unknown as TestWindow).__tap).toBe('card-1');
   });
 
-  it("starts the app's script once, after the page's pictures have arrived and been drawn", () => {
+  it("starts the app's script once, after the still picture's first frame, its pictures still on their way", () => {
     runGate('/');
-    frames(3);
-    expect(appScripts()).toHaveLength(0);
-    window.dispatchEvent(new Event('load'));
-    window.dispatchEvent(new Event('load'));
-    // Drawn: two frames after the load.
-    frames(1);
     expect(appScripts()).toHaveLength(0);
     frames(1);
     expect(appScripts().map((script) => script.getAttribute('src'))).toEqual(['./assets/app.js']);
-    // Its time limit passing later starts nothing more.
+    // The pictures arriving and the time limit passing later start nothing more.
+    window.dispatchEvent(new Event('load'));
+    frames(3);
     vi.advanceTimersByTime(options.startWithinMs);
     expect(appScripts()).toHaveLength(1);
   });
 
-  it("starts the app's script within its time limit when the page's pictures never all arrive", () => {
-    runGate('/');
-    vi.advanceTimersByTime(options.startWithinMs - 1);
-    expect(appScripts()).toHaveLength(0);
-    vi.advanceTimersByTime(1);
-    expect(appScripts()).toHaveLength(1);
-    window.dispatchEvent(new Event('load'));
-    frames(3);
-    expect(appScripts()).toHaveLength(1);
+  it("starts the app's script within its time limit when no frame comes (a page opened in the background)", () => {
+    const requestFrame = window.requestAnimationFrame;
+    window.requestAnimationFrame = () => 0;
+    try {
+      runGate('/');
+      vi.advanceTimersByTime(options.startWithinMs - 1);
+      expect(appScripts()).toHaveLength(0);
+      vi.advanceTimersByTime(1);
+      expect(appScripts()).toHaveLength(1);
+    } finally {
+      window.requestAnimationFrame = requestFrame;
+    }
   });
 
   it("starts the app's script at once when the app opens another screen", () => {
@@ -150,12 +149,12 @@ describe('the launch screen gate', () => {
 
     it('shows the message when the app has not replaced the still picture within its time limit', () => {
       runGate('/');
-      // The app's script starts at its own time limit, with the pictures still on their way.
-      vi.advanceTimersByTime(options.startWithinMs);
+      // Started after the first frame (about 16 ms in), with the pictures still on their way.
+      frames(1);
       expect(appScripts()).toHaveLength(1);
-      vi.advanceTimersByTime(options.failAfterMs - 1);
+      vi.advanceTimersByTime(options.failAfterMs - 5);
       expect(failure()).toHaveLength(0);
-      vi.advanceTimersByTime(1);
+      vi.advanceTimersByTime(10);
       expect(failure()).toHaveLength(1);
     });
 

@@ -8,8 +8,9 @@
  * picture of the initial screen would be wrong, and it is turned off.
  *
  * It also keeps the card of the last tap on the still picture, for the app to carry out once it runs,
- * and starts the app's script once the still picture has been drawn: fetched, compiled and run
- * earlier, the script would hold the first frame up for the whole start-up of the app.
+ * and starts the app's script once the still picture's first frame is out: run earlier, the script
+ * would hold that frame up for the whole start-up of the app. (The page preloads the script, so it
+ * downloads meanwhile.)
  *
  * The still picture must not stand for a live screen that never comes: when the app's script cannot
  * be loaded, or the app has not taken the launch screen away within a time limit, the launch screen
