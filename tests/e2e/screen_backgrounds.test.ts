@@ -37,25 +37,27 @@ function backgroundRequests(page: Page): string[] {
 test.describe('a screen 412 wide at density 2.625', () => {
   test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
 
-  test('draws the full-size background, its width in device pixels', async ({ page }) => {
+  test('draws the 900 wide copy: four fifths of the 1108 device pixels the covering picture spans', async ({
+    page,
+  }) => {
     const requested = backgroundRequests(page);
     await openApp(page, routes.mainDashboardRoute);
-    expect(await drawnBackgrounds(page)).toEqual(['file_1731939535350.jpg']);
-    expect(requested.filter((file) => file.startsWith('file_1731939535350'))).toEqual(['file_1731939535350.jpg']);
+    expect(await drawnBackgrounds(page)).toEqual(['file_1731939535350.w900.jpg']);
+    expect(requested.filter((file) => file.startsWith('file_1731939535350'))).toEqual(['file_1731939535350.w900.jpg']);
   });
 });
 
 test.describe('a screen 360 wide at density 2', () => {
   test.use({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 2 });
 
-  test('draws and asks only for the 900 wide copy of the background', async ({ page }) => {
+  test('draws and asks only for the 720 wide copy of the background', async ({ page }) => {
     const requested = backgroundRequests(page);
     await openApp(page, routes.mainDashboardRoute);
-    expect(await drawnBackgrounds(page)).toEqual(['file_1731939535350.w900.jpg']);
+    expect(await drawnBackgrounds(page)).toEqual(['file_1731939535350.w720.jpg']);
     // The launch screen's still picture of the start dashboard takes its copy the same way.
     expect(requested.filter((file) => /^file_17319(39535350|45466836)/.test(file)).sort()).toEqual([
-      'file_1731939535350.w900.jpg',
-      'file_1731945466836.w900.jpg',
+      'file_1731939535350.w720.jpg',
+      'file_1731945466836.w720.jpg',
     ]);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BACKGROUND_PICTURE_SIZE, backgroundSources } from './picture_sources';
+import { BACKGROUND_PICTURE_SIZE, BACKGROUND_PIXEL_SHARE, backgroundSources } from './picture_sources';
 
 /** The candidates of a `srcset` of width descriptors, narrowest first. */
 function candidates(srcSet: string): { file: string; width: number }[] {
@@ -34,11 +34,12 @@ describe('screen background sources', () => {
   it.each([
     // CSS width, height, device pixel ratio, picture width chosen
     [360, 780, 1, 540],
-    [320, 568, 2, 720],
-    [360, 800, 2, 900],
-    [393, 851, 2.75, 1080],
-    [412, 915, 2.625, 1080],
-    [800, 1280, 1, 900],
+    [320, 568, 2, 540],
+    [360, 800, 2, 720],
+    [393, 851, 2.75, 900],
+    [412, 915, 2.625, 900],
+    [480, 1040, 3.5, 1080],
+    [800, 1280, 1, 720],
   ])('a %i x %i screen at density %f takes the %i wide copy', (width, height, ratio, expected) => {
     const { srcSet, sizes } = backgroundSources(background);
     const slot = evaluateSizes(sizes!, { width, height });
@@ -50,9 +51,9 @@ describe('screen background sources', () => {
     [360, 640],
     [800, 1280],
     [1024, 768],
-  ])('say the width the picture takes when it covers a %i x %i screen', (width, height) => {
+  ])('ask for a share of the width the picture takes when it covers a %i x %i screen', (width, height) => {
     const { width: pictureWidth, height: pictureHeight } = BACKGROUND_PICTURE_SIZE;
-    const covering = Math.max(width, (height * pictureWidth) / pictureHeight);
+    const covering = BACKGROUND_PIXEL_SHARE * Math.max(width, (height * pictureWidth) / pictureHeight);
     expect(evaluateSizes(backgroundSources(background).sizes!, { width, height })).toBeCloseTo(covering, 0);
   });
 

@@ -56,9 +56,17 @@ export interface BackgroundSources {
 }
 
 /**
+ * How much of the covering width a background copy must give in device pixels: a soft, painted
+ * backdrop drawn up to a quarter larger than its pixels looks the same on a phone, and the copy one
+ * step down costs a third less memory once decoded (about 7 MB instead of 10 at full size).
+ */
+export const BACKGROUND_PIXEL_SHARE = 0.8;
+
+/**
  * The sources of a screen background. Covering the screen, the picture is as wide as the screen, or
- * wider when the screen is taller than the picture's proportions: `sizes` says that width, and the
- * browser takes the narrowest copy that gives it at the screen's pixel density.
+ * wider when the screen is taller than the picture's proportions: `sizes` says that width (times
+ * `BACKGROUND_PIXEL_SHARE`), and the browser takes the narrowest copy that gives it at the screen's
+ * pixel density.
  */
 export function backgroundSources(path: string, address: (path: string) => string = (p) => p): BackgroundSources {
   if (!hasBackgroundVariants(path)) return { src: address(path) };
@@ -67,6 +75,7 @@ export function backgroundSources(path: string, address: (path: string) => strin
     ...BACKGROUND_VARIANT_WIDTHS.map((variant) => `${address(pictureVariantPath(path, variant))} ${variant}w`),
     `${address(path)} ${width}w`,
   ].join(', ');
-  const widthPerHeight = Number(((width / height) * 100).toFixed(3));
-  return { src: address(path), srcSet, sizes: `max(100vw, ${widthPerHeight}vh)` };
+  const share = BACKGROUND_PIXEL_SHARE * 100;
+  const widthPerHeight = Number(((width / height) * share).toFixed(3));
+  return { src: address(path), srcSet, sizes: `max(${share}vw, ${widthPerHeight}vh)` };
 }
