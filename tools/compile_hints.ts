@@ -3,22 +3,37 @@ import type { Plugin } from 'vite';
 /** V8's magic comment: every function of the script is compiled eagerly, as the script is parsed. */
 export const ALL_FUNCTIONS_CALLED_ON_LOAD = '//# allFunctionsCalledOnLoad';
 
-/** What `withCompileHint` reads and changes of a built chunk. */
-export interface HintedChunk {
-  readonly type: 'chunk';
-  readonly isEntry: boolean;
-  code: string;
-  map?: { mappings: string } | null;
-}
+/** What `withCompileHints` reads and changes of the build's output. */
+export type HintedBundle = Record<
+  string,
+  | {
+      readonly type: 'chunk';
+      readonly fileName: string;
+      readonly isEntry: boolean;
+      code: string;
+      map?: { mappings: string } | null;
+    }
+  | { readonly type: 'asset'; readonly fileName: string; source: string | Uint8Array }
+>;
 
 /**
- * Puts V8's compile hint on the first line of an entry chunk, and moves its source map down a line
- * to match. Other chunks are left alone: most of their functions are never called at start.
+ * Puts V8's compile hint on the first line of each entry chunk, and moves its source map down a line
+ * to match: the map the chunk carries and the map file already written out for it. Other chunks are
+ * left alone: most of their functions are never called at start.
  */
-export function withCompileHint(chunk: HintedChunk): void {
-  if (!chunk.isEntry || chunk.code.startsWith(ALL_FUNCTIONS_CALLED_ON_LOAD)) return;
-  chunk.code = `${ALL_FUNCTIONS_CALLED_ON_LOAD}\n${chunk.code}`;
-  if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+export function withCompileHints(bundle: HintedBundle): void {
+  for (const chunk of Object.values(bundle)) {
+    if (chunk.type !== 'chunk' || !chunk.isEntry || chunk.code.startsWith(ALL_FUNCTIONS_CALLED_ON_LOAD)) continue;
+    chunk.code = `${ALL_FUNCTIONS_CALLED_ON_LOAD}\n${chunk.code}`;
+    if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+    const mapFile = bundle[`${chunk.fileName}.map`];
+    if (mapFile?.type === 'asset') {
+      const text = typeof mapFile.source === 'string' ? mapFile.source : new TextDecoder().decode(mapFile.source);
+      const map = JSON.parse(text) as { mappings: string };
+      map.mappings = `;${map.mappings}`;
+      mapFile.source = JSON.stringify(map);
+    }
+  }
 }
 
 /**
@@ -34,9 +49,7 @@ export function compileHints(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const output of Object.values(bundle)) {
-          if (output.type === 'chunk') withCompileHint(output as unknown as HintedChunk);
-        }
+        withCompileHints(bundle as unknown as HintedBundle);
       },
     },
   };
