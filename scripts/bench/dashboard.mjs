@@ -37,8 +37,11 @@ function recordPaints(recordLongFramesInPage) {
   recordLongFramesInPage();
 }
 
-/** Waits until every card picture in the first viewport has been painted; the latest paint time. */
-async function cardsPainted(page) {
+/**
+ * Waits until every card picture in the first viewport has been painted (from the Element Timing
+ * entries an init script keeps in `window.__cardPaints`); the latest first paint time.
+ */
+export async function cardsPainted(page, polling = 50) {
   const handle = await page.waitForFunction(
     () => {
       const pictures = [...document.querySelectorAll('img[elementtiming^="card-picture"]')].filter((img) => {
@@ -61,7 +64,7 @@ async function cardsPainted(page) {
       return Math.max(...firstPaint.values());
     },
     undefined,
-    { timeout: 60_000, polling: 50 },
+    { timeout: 60_000, polling },
   );
   return handle.jsonValue();
 }

@@ -18,7 +18,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { launchBrowser, median, throttledPage } from './browser.mjs';
-import { loadStartDashboard, staticPage } from './dashboard.mjs';
+import { cardsPainted, loadStartDashboard, staticPage } from './dashboard.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const RATIO_BUDGET = 2;
@@ -60,33 +60,6 @@ function recordStart() {
     requestAnimationFrame(watch);
   };
   requestAnimationFrame(watch);
-}
-
-/** The latest first paint of the card pictures in the first viewport, once every one has painted. */
-async function cardsPainted(page) {
-  const handle = await page.waitForFunction(
-    () => {
-      const pictures = [...document.querySelectorAll('img[elementtiming^="card-picture"]')].filter((img) => {
-        const rect = img.getBoundingClientRect();
-        return (
-          rect.bottom > 0 &&
-          rect.top < innerHeight &&
-          rect.width > 0 &&
-          img.checkVisibility({ visibilityProperty: true })
-        );
-      });
-      if (pictures.length === 0) return false;
-      const firstPaint = new Map();
-      for (const entry of window.__cardPaints) {
-        if (entry.visible && !firstPaint.has(entry.identifier)) firstPaint.set(entry.identifier, entry.time);
-      }
-      if (!pictures.every((img) => firstPaint.has(img.getAttribute('elementtiming')))) return false;
-      return Math.max(...firstPaint.values());
-    },
-    undefined,
-    { timeout: 60_000, polling: 20 },
-  );
-  return handle.jsonValue();
 }
 
 const mark = (page, name) =>
@@ -149,7 +122,7 @@ async function loadApp(browser, baseUrl, { tap = false, files = false } = {}) {
     const box = { x: card.x, y: card.y, width: 0, height: 0 };
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   }
-  const painted = tap ? undefined : await cardsPainted(page);
+  const painted = tap ? undefined : await cardsPainted(page, 20);
   const takeover = await mark(page, 'launch-screen-retired');
   const result = { painted, takeover };
   if (tap) {
@@ -174,7 +147,7 @@ async function loadStatic(browser, url) {
   const { context, page } = await throttledPage(browser, 4);
   await page.addInitScript(`(${recordStart})()`);
   await page.goto(url, { waitUntil: 'commit' });
-  const painted = await cardsPainted(page);
+  const painted = await cardsPainted(page, 20);
   await context.close();
   return painted;
 }
