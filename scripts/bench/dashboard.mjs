@@ -22,7 +22,7 @@ const LONG_FRAME_BUDGET_MS = 50;
 const ROOT = new URL('../..', import.meta.url).pathname;
 
 /** Collects Element Timing entries of card pictures, and long animation frames, from the very start. */
-function recordPaints(recordLongFramesInPage) {
+export function recordPaints(recordLongFramesInPage) {
   window.__cardPaints = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {

@@ -17,31 +17,22 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { launchBrowser, median, throttledPage } from './browser.mjs';
-import { cardsPainted, loadStartDashboard, staticPage } from './dashboard.mjs';
+import { FIRST_SCREEN_BUDGET_BYTES } from '../../tools/bundle_budget.ts';
+import { launchBrowser, median, recordLongFrames, throttledPage } from './browser.mjs';
+import { cardsPainted, loadStartDashboard, recordPaints, staticPage } from './dashboard.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const RATIO_BUDGET = 2;
 const TAP_BUDGET_MS = 100;
-export const FIRST_SCREEN_JS_BUDGET_KB = 100;
+// The same budget that every build checks.
+const FIRST_SCREEN_JS_BUDGET_KB = FIRST_SCREEN_BUDGET_BYTES / 1024;
 const STATIC_PAGE = 'bench_static_dashboard.html';
 const ROOT = new URL('../..', import.meta.url).pathname;
 // BENCH_DIST: another build's folder, served at the base address (to compare builds).
 const DIST = process.env.BENCH_DIST ?? join(ROOT, 'dist');
 
-/** Card picture paints (Element Timing), the tap and the pages shown, recorded from the very start. */
-function recordStart() {
-  window.__cardPaints = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (!entry.identifier.startsWith('card-picture')) continue;
-      window.__cardPaints.push({
-        identifier: entry.identifier,
-        time: entry.renderTime || entry.loadTime,
-        visible: entry.intersectionRect.height > 0 && entry.intersectionRect.top < innerHeight,
-      });
-    }
-  }).observe({ type: 'element', buffered: true });
+/** The tap and the pages shown, recorded from the very start (card paints: `recordPaints`). */
+function recordTap() {
   addEventListener(
     'click',
     (event) => {
@@ -91,7 +82,9 @@ async function waitForQuietNetwork(page, quietMs = 2000) {
 
 async function loadApp(browser, baseUrl, { tap = false, files = false } = {}) {
   const { context, page } = await throttledPage(browser, 4);
-  await page.addInitScript(`window.__SIMULATED_DEVICE_SETTINGS__ = { interstitialAdsFail: true }; (${recordStart})()`);
+  await page.addInitScript(
+    `window.__SIMULATED_DEVICE_SETTINGS__ = { interstitialAdsFail: true }; (${recordPaints})(${recordLongFrames}); (${recordTap})()`,
+  );
   await page.goto(baseUrl, { waitUntil: 'commit' });
   let tapped;
   if (tap) {
@@ -145,7 +138,7 @@ async function loadApp(browser, baseUrl, { tap = false, files = false } = {}) {
 
 async function loadStatic(browser, url) {
   const { context, page } = await throttledPage(browser, 4);
-  await page.addInitScript(`(${recordStart})()`);
+  await page.addInitScript(`(${recordPaints})(${recordLongFrames})`);
   await page.goto(url, { waitUntil: 'commit' });
   const painted = await cardsPainted(page, 20);
   await context.close();

@@ -145,15 +145,15 @@ function StaggeredGrid({ columnCount, elements, scrollRoot: scrollRootRef }: Sta
   );
   const build = useCallback((limit: number): boolean => buildIn(layout, limit), [buildIn, layout]);
 
+  const latestBuild = useRef(build);
+  useLayoutEffect(() => {
+    latestBuild.current = build;
+  }, [build]);
   /**
    * After the first paint, elements coming into reach are built one per frame, at the start of the
    * frame (when reading the scroll offset costs no layout), so that building never holds a frame up
    * for long.
    */
-  const latestBuild = useRef(build);
-  useLayoutEffect(() => {
-    latestBuild.current = build;
-  }, [build]);
   const scheduleBuild = useCallback(() => {
     if (frame.current) return;
     const step = () => {
@@ -169,8 +169,8 @@ function StaggeredGrid({ columnCount, elements, scrollRoot: scrollRootRef }: Sta
   }, []);
 
   // Before a paint that changes the layout: the grid's width, then the fit tiles' heights and where
-  // the grid sits; the first time, everything in reach is built at once, in the same pass as the
-  // heights (one more render, not two).
+  // the grid sits; the first time, what the viewport shows is built at once, in the same pass as the
+  // heights (one more render, not two), and the rest within reach one element a frame after it.
   useLayoutEffect(() => {
     const grid = gridRef.current;
     if (!grid) return;
