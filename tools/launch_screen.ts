@@ -82,11 +82,12 @@ export function launchScreen(): Plugin {
           tags: [
             { tag: 'style', children: screen.style, injectTo: 'head' },
             { tag: 'script', children: screen.script, injectTo: 'body' },
-            // The entry downloads (and compiles) while the pictures come; it runs only once they are drawn.
+            // The entry downloads (and compiles, off the main thread) from the page's head, while the
+            // pictures come; it runs only once the still picture is drawn.
             {
               tag: 'link',
-              attrs: { rel: 'modulepreload', href: entry, crossorigin: '', fetchpriority: 'low' },
-              injectTo: 'body',
+              attrs: { rel: 'modulepreload', href: entry, crossorigin: '' },
+              injectTo: 'head',
             },
           ],
         };

@@ -125,5 +125,5 @@ function launchScreenGate(
   // they arrive, in the frames the script leaves free (the ads' start waits on the network). Waiting
   // for every picture first would hold the live screen up for as long as the slowest one.
   setTimeout(start, options.startWithinMs);
-  requestAnimationFrame(() => setTimeout(start, 0));
+  requestAnimationFrame(start);
 }

@@ -59,6 +59,36 @@ describe('handing over from the launch screen', () => {
     expect(onTap).not.toHaveBeenCalled();
   });
 
+  it('waits for the live pictures still loading to decode, not for those the still picture has drawn', async () => {
+    drawLiveDashboard(() => undefined);
+    let decoded: () => void = () => undefined;
+    const picture = (loaded: boolean) => {
+      const image = document.createElement('img');
+      Object.defineProperties(image, {
+        complete: { value: loaded },
+        naturalWidth: { value: loaded ? 1080 : 0 },
+      });
+      image.decode = vi.fn(() => (loaded ? Promise.resolve() : new Promise<void>((resolve) => (decoded = resolve))));
+      return image;
+    };
+    const [title, card] = [...root.querySelectorAll('section')[1]!.children];
+    const drawn = picture(true);
+    title!.append(drawn);
+    const loading = picture(false);
+    card!.append(loading);
+
+    const retired = retireLaunchScreen({ root, timeoutMs: 10_000 });
+    await vi.advanceTimersByTimeAsync(200);
+    expect(launchScreen()).not.toBeNull();
+    expect(loading.decode).toHaveBeenCalled();
+    expect(drawn.decode).not.toHaveBeenCalled();
+    // Decoded, the picture lets the swap happen in the next frame.
+    decoded();
+    await vi.advanceTimersByTimeAsync(20);
+    await retired;
+    expect(launchScreen()).toBeNull();
+  });
+
   it('takes the still picture away at once when the page did not show it', async () => {
     document.documentElement.setAttribute('data-launch-screen', 'off');
     await retireLaunchScreen({ root, timeoutMs: 10_000 });

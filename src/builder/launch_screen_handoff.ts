@@ -55,8 +55,12 @@ export async function retireLaunchScreen({ root, timeoutMs = HANDOFF_TIMEOUT_MS 
     await nextFrame();
     tiles = keys.map((key) => liveTile(root, key));
   }
-  // Their pictures are in the cache already; decoding them first keeps the swap from flashing.
-  const pictures = tiles.flatMap((tile) => (tile ? [...tile.querySelectorAll('img')] : []));
+  // Their pictures are in the cache already, and the still picture has drawn them, so the live copies
+  // are drawn from the same decoded pixels. A picture still loading is decoded first, to keep the swap
+  // from flashing (waiting on a loaded one would only cost a frame).
+  const pictures = tiles
+    .flatMap((tile) => (tile ? [...tile.querySelectorAll('img')] : []))
+    .filter((picture) => !(picture.complete && picture.naturalWidth > 0));
   await Promise.race([
     Promise.all(pictures.map((picture) => (picture.decode ? picture.decode().catch(() => undefined) : undefined))),
     delay(Math.max(0, deadline - performance.now())),

@@ -2,8 +2,6 @@ import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/open-sans/latin-400.css';
-// Faces no text of the first screen draws (Lato: the gallery card's count) load after it, not blocking it.
-void import('./styles/late_fonts.css');
 import './styles/icon_fonts.css';
 import { createRoot } from 'react-dom/client';
 import { preloadLazyScreens } from '@/builder_base/activities/lazy_screen';
@@ -62,6 +60,9 @@ function settleAfter(takeOver: Promise<void>): void {
     .then(() =>
       whenIdle(() => {
         appSettled();
+        // Faces no text of the first screen draws (Lato: the gallery card's count). Asked for during the
+        // start, their style sheet would hold up the module's evaluation.
+        void import('./styles/late_fonts.css');
         preloadLazyScreens();
         void preloadSearch().catch(() => undefined);
       }),
