@@ -282,6 +282,12 @@ interface Layout {
   /** The fields equality compares, in the order it compares them. */
   readonly compared: readonly string[];
   readonly sealedOnly: boolean;
+  // The fields again as parallel arrays, for `build`: every record of the app is made through it,
+  // much of it while the app starts, and indexed loops cost less there than tuples and iterators.
+  readonly names: readonly string[];
+  readonly options: readonly FieldOptions[];
+  /** The fields a sealed record keeps read-only. */
+  readonly readOnly: readonly string[];
 }
 
 /** The layout of every record class made here. */
@@ -340,6 +346,9 @@ function makeLayout(
     equalityOrder: equalityOrder && Object.freeze([...equalityOrder]),
     compared: Object.freeze(compared),
     sealedOnly: fields.some(([, options]) => options.writable),
+    names: fields.map(([name]) => name),
+    options: fields.map(([, options]) => options),
+    readOnly: fields.filter(([, options]) => !options.writable).map(([name]) => name),
   };
 }
 
@@ -349,16 +358,19 @@ function makeLayout(
  */
 function build(target: object, layout: Layout, given: Readonly<Record<string, unknown>>, kept?: object): void {
   const built = target as Record<string, unknown>;
-  for (const [name, options] of layout.fields) {
+  const { names, options } = layout;
+  for (let i = 0; i < names.length; i++) {
+    const name = names[i]!;
+    const field = options[i]!;
     let value: unknown;
-    if (!options.input) {
-      value = options.compute?.(built);
+    if (!field.input) {
+      value = field.compute?.(built);
     } else if (kept && !Object.prototype.hasOwnProperty.call(given, name)) {
       value = (kept as Record<string, unknown>)[name];
     } else {
       value = given[name];
-      if (value === undefined && options.makeDefault) value = options.makeDefault();
-      if (options.normalize) value = options.normalize(value);
+      if (value === undefined && field.makeDefault) value = field.makeDefault();
+      if (field.normalize) value = field.normalize(value);
     }
     built[name] = value;
   }
@@ -366,8 +378,9 @@ function build(target: object, layout: Layout, given: Readonly<Record<string, un
     Object.freeze(target);
     return;
   }
-  for (const [name, options] of layout.fields) {
-    if (!options.writable) Object.defineProperty(target, name, { writable: false, configurable: false });
+  const { readOnly } = layout;
+  for (let i = 0; i < readOnly.length; i++) {
+    Object.defineProperty(target, readOnly[i]!, { writable: false, configurable: false });
   }
   Object.preventExtensions(target);
 }
@@ -391,9 +404,12 @@ function defineRecord(
       constructor(...args: unknown[]) {
         super();
         const own = layoutOf(new.target);
-        const given = own.positional
-          ? Object.fromEntries(own.positional.map((name, i) => [name, args[i]]))
-          : ((args[0] ?? {}) as Record<string, unknown>);
+        let given = (args[0] ?? {}) as Record<string, unknown>;
+        const { positional } = own;
+        if (positional) {
+          given = {};
+          for (let i = 0; i < positional.length; i++) given[positional[i]!] = args[i];
+        }
         build(this, own, given);
       }
 
