@@ -53,6 +53,17 @@ function markFirstScreenPainted(): void {
   );
 }
 
+/**
+ * The app's base face (the page's text and the fallback of every configured family): its file is
+ * fetched and decoded while the ads start, instead of inside the first screen's first layout, which
+ * would also look up system fallback faces for text laid out while it loads.
+ */
+const BASE_FACE = '400 16px Roboto';
+
+function loadBaseFace(): void {
+  void document.fonts?.load(BASE_FACE).catch(() => undefined);
+}
+
 /** Once the launch screen has gone (or there was none): the deferred work, when the page is idle. */
 function settleAfter(takeOver: Promise<void>): void {
   void takeOver
@@ -110,6 +121,7 @@ async function main(): Promise<void> {
     services,
     steps: appStartUpSteps,
     crashReporterDsn: appModel.sentryConfig.dsn ?? (isNativeShell() ? '' : localCrashIngestDsn()),
+    prepare: loadBaseFace,
     mount: async () => {
       const container = document.getElementById('root');
       if (!container) throw new Error('The page has no #root element');

@@ -51,6 +51,44 @@ describe('start-up', () => {
     expect(log).toEqual(['crash reporter', 'ads', 'crash scope', 'first analytics', 'mount', 'usage analytics']);
   });
 
+  it.each([
+    ['prepares the first screen while the ads initialise', () => undefined, 0],
+    [
+      'reports a failing preparation and mounts all the same',
+      () => {
+        throw new Error('no fonts here');
+      },
+      1,
+    ],
+  ])('%s', async (_, prepare, reports) => {
+    const log: string[] = [];
+    const reported: unknown[] = [];
+    const restore = setUncaughtErrorHandler((error) => reported.push(error));
+    let adsDone!: () => void;
+    let mounted!: () => void;
+    const mountedOnce = new Promise<void>((resolve) => (mounted = resolve));
+    try {
+      await runStartUp({
+        appModel,
+        services: createFakeServices(),
+        crashReporterDsn: '',
+        steps: {
+          ...defaultStartUpSteps,
+          initialiseAds: () => (log.push('ads'), new Promise((resolve) => (adsDone = resolve))),
+        },
+        prepare: () => (log.push('prepare'), prepare()),
+        mount: () => void (log.push('mount'), mounted()),
+      });
+      expect(log).toEqual(['ads', 'prepare']);
+      adsDone();
+      await mountedOnce;
+      expect(log).toEqual(['ads', 'prepare', 'mount']);
+      expect(reported).toHaveLength(reports);
+    } finally {
+      restore();
+    }
+  });
+
   it('writes two developer-log lines when the first analytics service cannot start, and runs on', async () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     const { mountedOnce } = await start(Promise.resolve(), {

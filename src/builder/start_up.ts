@@ -65,6 +65,12 @@ export interface StartUpOptions extends StartUpContext {
   readonly crashReporterDsn: string;
   /** Mounts the application root; runs once, after the ads initialisation has completed. */
   readonly mount: () => void | Promise<void>;
+  /**
+   * Work the first screen needs that shows nothing (fonts to load, say): runs once the ads
+   * initialisation has started, so that it fills the wait rather than the first screen's time. Its
+   * failure is reported and holds nothing up.
+   */
+  readonly prepare?: () => void;
 }
 
 /**
@@ -88,6 +94,11 @@ export async function runStartUp(options: StartUpOptions): Promise<void> {
     // fail all the same, the failure is reported and the app starts without ads.
     mark('ads-initialisation-started');
     const adsInitialised = steps.initialiseAds(context).catch((error: unknown) => reportUncaughtError(error));
+    try {
+      options.prepare?.();
+    } catch (error) {
+      reportUncaughtError(error);
+    }
     void adsInitialised.then(async () => {
       mark('ads-initialisation-finished');
       steps.startFirstAnalytics(context).catch((error: unknown) => {
