@@ -4,7 +4,7 @@ import { DashboardCard } from '@/builder_base/widgets/dashboard_elements/dashboa
 import { DashboardElementView } from '@/builder_base/widgets/dashboard_elements/dashboard_element_view';
 import type { DashboardWidget } from '@/builder_base/widgets/dashboard_elements/dashboard_widget';
 import { GalleryCard } from '@/builder_base/widgets/dashboard_elements/gallery_card';
-import { SectionTitleDashboardWidget } from '@/builder_base/widgets/dashboard_elements/section_title_dashboard_widget';
+import { knownFitHeight } from '@/builder_base/widgets/dashboard_elements/known_fit_height';
 import {
   packTilesAtAnyWidth,
   type GridLength,
@@ -12,7 +12,6 @@ import {
 } from '@/builder_base/widgets/dashboard_elements/staggered_layout';
 import { StillPictureContext } from '@/builder_base/widgets/dashboard_elements/still_text';
 import { ScreenBackground } from '@/builder_base/widgets/screen_background';
-import { normalLineHeight } from '@/builder_base/widgets/theme/theme_css';
 import type { DashboardModel } from './dashboard_model';
 
 /**
@@ -33,16 +32,6 @@ export interface LaunchScreenLayout {
 }
 
 /**
- * The height of a fit tile known without laying it out: a section title of one line. Undefined for
- * any other fit tile.
- */
-function fitHeightOf(widget: DashboardWidget): number | undefined {
-  if (!(widget instanceof SectionTitleDashboardWidget)) return undefined;
-  if (widget.text.includes('\n')) return undefined;
-  return widget.padding.top + widget.padding.bottom + normalLineHeight(widget.textStyle);
-}
-
-/**
  * The still layout of a dashboard's elements, or undefined when one cannot be written in advance (a
  * fit tile of unknown height, or a packing that changes between phone widths).
  */
@@ -58,7 +47,7 @@ export function launchScreenLayout(
       tiles.push({ crossCells: tile.crossCells, height: { fixed: 0, cells: tile.mainCells } });
       continue;
     }
-    const height = fitHeightOf(widget);
+    const height = knownFitHeight(widget);
     if (height === undefined) return undefined;
     tiles.push({ crossCells: tile.crossCells, height: { fixed: height, cells: 0 } });
   }

@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { DashboardElementView } from './dashboard_element_view';
+import { knownFitHeight } from './known_fit_height';
 import type { DashboardTile, DashboardWidget } from './dashboard_widget';
 import { packTiles, tileHeight, type StaggeredLayout } from './staggered_layout';
 import { AdCardErrorNotification, NotificationListener } from './view_notifications';
@@ -98,8 +99,18 @@ function StaggeredGrid({ columnCount, elements, scrollRoot: scrollRootRef }: Sta
   const [state, setState] = useState(() => gridStateOf(elements));
   // The grid spans the screen's width on a phone; starting from it spares the first layout a pass.
   const [width, setWidth] = useState(initialGridWidth);
-  const [fitHeights, setFitHeights] = useState<ReadonlyMap<DashboardWidget, number>>(() => new Map());
-  const [built, setBuilt] = useState<ReadonlySet<DashboardWidget>>(() => new Set());
+  // From the fit tiles' heights known in advance, the first render already builds what the first
+  // screen shows: when the measurement agrees, there is no second render before the first paint.
+  const [firstGuess] = useState(() =>
+    firstScreenGuess(
+      columnCount,
+      state.currentlyDisplayedWidgets,
+      width,
+      typeof window === 'undefined' ? 0 : innerHeight,
+    ),
+  );
+  const [fitHeights, setFitHeights] = useState<ReadonlyMap<DashboardWidget, number>>(firstGuess.heights);
+  const [built, setBuilt] = useState<ReadonlySet<DashboardWidget>>(firstGuess.built);
   const gridRef = useRef<HTMLDivElement>(null);
   const fitNodes = useRef(new Map<DashboardWidget, HTMLElement>());
 
@@ -330,6 +341,38 @@ function pendingInReach(
     if (distance <= reach) pending.push({ widget, distance });
   });
   return pending.sort((a, b) => a.distance - b.distance).map((entry) => entry.widget);
+}
+
+/**
+ * What the first render starts from: the fit tiles' heights known without layout, and the count tiles
+ * within the first `screenHeight` of the grid by them (none unless every fit tile's height is known;
+ * the layout effect builds what the measured layout adds).
+ */
+export function firstScreenGuess(
+  columnCount: number,
+  widgets: readonly DashboardWidget[],
+  width: number,
+  screenHeight: number,
+): { heights: ReadonlyMap<DashboardWidget, number>; built: ReadonlySet<DashboardWidget> } {
+  const heights = new Map<DashboardWidget, number>();
+  let allKnown = true;
+  for (const widget of widgets) {
+    if (widget.tile.kind !== 'fit') continue;
+    const height = knownFitHeight(widget);
+    if (height === undefined) allKnown = false;
+    else heights.set(widget, height);
+  }
+  if (!allKnown || width <= 0 || screenHeight <= 0) return { heights, built: new Set() };
+  const cellSize = width / Math.max(1, columnCount);
+  const layout = packTiles(
+    columnCount,
+    widgets.map((widget) => ({
+      crossCells: widget.tile.crossCells,
+      height: tileHeight(widget.tile, cellSize, heights.get(widget)),
+    })),
+  );
+  const inView = pendingInReach(new Set(), layout, widgets, 0, { gridTop: 0, height: screenHeight }, 0);
+  return { heights, built: new Set(inView) };
 }
 
 /** The width a grid starts from before it has measured itself: the page's (none outside a page). */
