@@ -1,5 +1,11 @@
 import { dirname, relative } from 'node:path';
-import { createServer, type IndexHtmlTransformContext, type Plugin, type ResolvedConfig } from 'vite';
+import {
+  createServer,
+  type HtmlTagDescriptor,
+  type IndexHtmlTransformContext,
+  type Plugin,
+  type ResolvedConfig,
+} from 'vite';
 
 /** What the app's launch screen module gives (see `src/builder/launch_screen.tsx`). */
 interface LaunchScreen {
@@ -28,6 +34,43 @@ function inlineStyleSheets(html: string, context: IndexHtmlTransformContext): st
     const css = String(asset.source).replace(/url\((['"]?)\.\//g, (_, quote: string) => `url(${quote}${prefix}`);
     return `<style>${css}</style>\n    `;
   });
+}
+
+const IMG_TAG = /<img\s[^>]*>/g;
+const ATTRIBUTE = /\s([a-z-]+)="([^"]*)"/g;
+
+const decodeEntities = (value: string): string =>
+  value.replace(/&(amp|quot|lt|gt|#39);/g, (_, name: string) =>
+    name === 'amp' ? '&' : name === 'quot' ? '"' : name === 'lt' ? '<' : name === 'gt' ? '>' : "'",
+  );
+
+/**
+ * Preloads for the pictures of the still markup, in its order, with the same sources and sizes (so
+ * the browser picks the same copy): asked for from the head, they come before the entry, which
+ * would otherwise push them back (the parser reaches them late, after the page's head and scripts).
+ */
+export function stillPicturePreloads(markup: string): HtmlTagDescriptor[] {
+  const tags: HtmlTagDescriptor[] = [];
+  for (const [tag] of markup.matchAll(IMG_TAG)) {
+    const attributes = new Map([...tag.matchAll(ATTRIBUTE)].map(([, name, value]) => [name!, decodeEntities(value!)]));
+    const src = attributes.get('src');
+    if (!src) continue;
+    const srcset = attributes.get('srcset');
+    const sizes = attributes.get('sizes');
+    tags.push({
+      tag: 'link',
+      attrs: {
+        rel: 'preload',
+        as: 'image',
+        href: src,
+        ...(srcset ? { imagesrcset: srcset } : {}),
+        ...(srcset && sizes ? { imagesizes: sizes } : {}),
+        fetchpriority: 'high',
+      },
+      injectTo: 'head',
+    });
+  }
+  return tags;
 }
 
 /**
@@ -81,6 +124,7 @@ export function launchScreen(): Plugin {
           ),
           tags: [
             { tag: 'style', children: screen.style, injectTo: 'head' },
+            ...stillPicturePreloads(screen.markup),
             { tag: 'script', children: screen.script, injectTo: 'body' },
             // The entry downloads (and compiles, off the main thread) from the page's head, while the
             // pictures come; it runs only once the still picture is drawn.

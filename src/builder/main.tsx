@@ -25,6 +25,7 @@ import { PortraitStartScreenObserver } from './portrait_start_screen';
 import { initialRoute } from './config/routes';
 import { appStartUpSteps, runStartUp } from './start_up';
 import { supportedLocales } from './supported_locales_helper';
+import { idleQueue } from '@/toolkit/dom/idle_queue';
 
 /** In the browser, crash reports go to the local stand-in ingest served next to the app. */
 function localCrashIngestDsn(): string {
@@ -39,11 +40,6 @@ function localCrashIngestDsn(): string {
  */
 let appSettled: () => void = () => undefined;
 const whenAppSettled = new Promise<void>((resolve) => (appSettled = resolve));
-
-const whenIdle = (callback: () => void): void => {
-  if (window.requestIdleCallback) window.requestIdleCallback(callback, { timeout: 1000 });
-  else setTimeout(callback, 200);
-};
 
 function markFirstScreenPainted(): void {
   requestAnimationFrame(() =>
@@ -68,16 +64,16 @@ function loadBaseFace(): void {
 function settleAfter(takeOver: Promise<void>): void {
   void takeOver
     .catch(() => undefined)
-    .then(() =>
-      whenIdle(() => {
-        appSettled();
-        // Faces no text of the first screen draws (Lato: the gallery card's count). Asked for during the
-        // start, their style sheet would hold up the module's evaluation.
-        void import('./styles/late_fonts.css');
-        preloadLazyScreens();
-        void preloadSearch().catch(() => undefined);
-      }),
-    );
+    .then(() => {
+      // One piece per idle period, so that none of it holds up a tap made just after the takeover.
+      const later = idleQueue();
+      later(appSettled);
+      // Faces no text of the first screen draws (Lato: the gallery card's count). Asked for during the
+      // start, their style sheet would hold up the module's evaluation.
+      later(() => void import('./styles/late_fonts.css'));
+      preloadLazyScreens(later);
+      later(() => void preloadSearch().catch(() => undefined));
+    });
 }
 
 /** What the ads and the search draw into every screen's frame. */

@@ -26,7 +26,11 @@ export function lazyScreen<M extends BaseActivityModel, P extends { model: M }>(
   return LazyScreen;
 }
 
-/** Loads the code of every lazy screen ahead of use (when the app is idle after its first screen). */
-export function preloadLazyScreens(): void {
-  for (const preload of preloads) void preload().catch(() => undefined);
+/**
+ * Loads the code of every lazy screen ahead of use (when the app is idle after its first screen).
+ * `schedule` runs each screen's load: at once by default, or spread out (one per idle period, say), so
+ * that the work of asking for a screen's files never holds a tap up for long.
+ */
+export function preloadLazyScreens(schedule: (load: () => void) => void = (load) => load()): void {
+  for (const preload of preloads) schedule(() => void preload().catch(() => undefined));
 }
