@@ -88,14 +88,12 @@ async function loadApp(browser, baseUrl, { tap = false, files = false } = {}) {
   await page.goto(baseUrl, { waitUntil: 'commit' });
   let tapped;
   if (tap) {
-    // As soon as the still picture shows its first card.
+    // Where the still picture's first card is, read as soon as the page has it (its place is fixed).
     const card = await page
       .waitForFunction(
         () => {
-          // The live screen may have taken over before this could look (a busy page answers late).
-          if (performance.getEntriesByName('launch-screen-retired').length > 0) return { late: true };
           const element = document.querySelector('#launch-screen [data-launch-key]');
-          if (!element || !window.__cardPaints.some((entry) => entry.visible)) return false;
+          if (!element) return false;
           const rect = element.getBoundingClientRect();
           return {
             key: element.getAttribute('data-launch-key'),
@@ -107,13 +105,25 @@ async function loadApp(browser, baseUrl, { tap = false, files = false } = {}) {
         { timeout: 60_000, polling: 10 },
       )
       .then((handle) => handle.jsonValue());
-    if (card.late) {
+    // Then the tap, as soon as the card has been painted: straight from the wait, with no other
+    // request to the page first (one would wait for the page's main thread, and so for the app's
+    // start-up work, before the tap could even be sent).
+    const shown = await page.waitForFunction(
+      () =>
+        performance.getEntriesByName('launch-screen-retired').length > 0
+          ? 'late'
+          : window.__cardPaints.some((entry) => entry.visible) && 'shown',
+      undefined,
+      { timeout: 60_000, polling: 10 },
+    );
+    await page.touchscreen.tap(card.x, card.y);
+    // The live screen may have taken over before the card could be seen (a busy page answers late):
+    // that run does not count.
+    if ((await shown.jsonValue()) === 'late') {
       await context.close();
       return { late: true };
     }
     tapped = card.key;
-    const box = { x: card.x, y: card.y, width: 0, height: 0 };
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   }
   const painted = tap ? undefined : await cardsPainted(page, 20);
   const takeover = await mark(page, 'launch-screen-retired');

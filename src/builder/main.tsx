@@ -60,12 +60,20 @@ function loadBaseFace(): void {
   void document.fonts?.load(BASE_FACE).catch(() => undefined);
 }
 
+/**
+ * How long after the takeover the deferred work waits: a tap on the first screen is most likely in
+ * its first moments, and it should find the page free rather than behind the crash reporter's start
+ * or a screen's code being evaluated.
+ */
+const SETTLE_DELAY_MS = 400;
+
 /** Once the launch screen has gone (or there was none): the deferred work, when the page is idle. */
 function settleAfter(takeOver: Promise<void>): void {
   void takeOver
     .catch(() => undefined)
+    .then(() => new Promise((resolve) => setTimeout(resolve, SETTLE_DELAY_MS)))
     .then(() => {
-      // One piece per idle period, so that none of it holds up a tap made just after the takeover.
+      // One piece per idle period, so that none of it holds up a tap for long either.
       const later = idleQueue();
       later(appSettled);
       // Faces no text of the first screen draws (Lato: the gallery card's count). Asked for during the
