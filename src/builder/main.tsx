@@ -33,14 +33,15 @@ function localCrashIngestDsn(): string {
 }
 
 /**
- * Marks when the first screen has been painted (the frame after the first commit). What the first
- * screen does not need (the other screens' code, the search, the crash reporter's SDK, the event
- * reporter) waits until the live screen has taken over from the launch screen and the page is idle,
- * so that none of it holds up the take-over or a tap made meanwhile.
+ * What the first screen does not need (the other screens' code, the search, the crash reporter's SDK,
+ * the event reporter) waits until the live screen has taken over from the launch screen and stood for
+ * a moment, then runs a piece per idle period (`settleAfter`), so that none of it holds up the
+ * take-over or a tap made meanwhile.
  */
 let appSettled: () => void = () => undefined;
 const whenAppSettled = new Promise<void>((resolve) => (appSettled = resolve));
 
+/** Marks when the first screen has been painted (the frame after the first commit). */
 function markFirstScreenPainted(): void {
   requestAnimationFrame(() =>
     setTimeout(() => {
