@@ -25,7 +25,7 @@ import { PortraitStartScreenObserver } from './portrait_start_screen';
 import { initialRoute } from './config/routes';
 import { appStartUpSteps, runStartUp } from './start_up';
 import { supportedLocales } from './supported_locales_helper';
-import { idleQueue } from '@/toolkit/dom/idle_queue';
+import { idleQueue, whenPageIdle } from '@/toolkit/dom/idle_queue';
 
 /** In the browser, crash reports go to the local stand-in ingest served next to the app. */
 function localCrashIngestDsn(): string {
@@ -33,13 +33,19 @@ function localCrashIngestDsn(): string {
 }
 
 /**
- * What the first screen does not need (the other screens' code, the search, the crash reporter's SDK,
- * the event reporter) waits until the live screen has taken over from the launch screen and stood for
- * a moment, then runs a piece per idle period (`settleAfter`), so that none of it holds up the
- * take-over or a tap made meanwhile.
+ * What the first screen does not need (the other screens' code, the search, the crash reporter's SDK)
+ * waits until the live screen has taken over from the launch screen and stood for a moment, then runs
+ * a piece per idle period (`settleAfter`), so that none of it holds up the take-over or a tap made
+ * meanwhile.
  */
 let appSettled: () => void = () => undefined;
 const whenAppSettled = new Promise<void>((resolve) => (appSettled = resolve));
+/**
+ * The first idle period after the takeover: the event reporter starts then, without the settling
+ * moment, since it hears of the app leaving and coming back only once it runs.
+ */
+let firstIdleAfterTakeover: () => void = () => undefined;
+const whenIdleAfterTakeover = new Promise<void>((resolve) => (firstIdleAfterTakeover = resolve));
 
 /** Marks when the first screen has been painted (the frame after the first commit). */
 function markFirstScreenPainted(): void {
@@ -72,7 +78,10 @@ const SETTLE_DELAY_MS = 400;
 function settleAfter(takeOver: Promise<void>): void {
   void takeOver
     .catch(() => undefined)
-    .then(() => new Promise((resolve) => setTimeout(resolve, SETTLE_DELAY_MS)))
+    .then(() => {
+      whenPageIdle(firstIdleAfterTakeover);
+      return new Promise((resolve) => setTimeout(resolve, SETTLE_DELAY_MS));
+    })
     .then(() => {
       // One piece per idle period, so that none of it holds up a tap for long either.
       const later = idleQueue();
@@ -109,8 +118,8 @@ async function main(): Promise<void> {
     // In the browser a relative endpoint address means the stand-in next to the app.
     eventReporterFactory: lazyAdReporterFactory(
       { ...platform, ...(isNativeShell() ? {} : { pageOrigin: location.origin }) },
-      // The reporter's code comes once the app has settled; its first ping with it.
-      { after: whenAppSettled },
+      // The reporter's code comes once the live screen has taken over; its first ping with it.
+      { after: whenIdleAfterTakeover },
     ),
   });
 
