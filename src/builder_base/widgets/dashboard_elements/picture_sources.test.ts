@@ -35,23 +35,10 @@ function evaluateSizes(sizes: string, screen: { width: number; height: number })
   return (Number(value) / 100) * (unit === 'vw' ? screen.width : screen.height);
 }
 
-/**
- * The candidate the app's web view (Chromium) takes for the slot at the screen's density: the first
- * one dense enough, unless the one below it is dense enough within their geometric mean.
- */
+/** The narrowest candidate that gives the slot at the screen's density, else the widest. */
 function chosen(srcSet: string, slot: number, devicePixelRatio: number): number {
-  const list = candidates(srcSet).map(({ width }) => ({ width, density: width / slot }));
-  let i = 0;
-  for (; i < list.length - 1; i++) {
-    const current = list[i]!.density;
-    const next = list[i + 1]!.density;
-    if (next < devicePixelRatio) continue;
-    const takesNext =
-      (devicePixelRatio <= 1 && devicePixelRatio > current) || devicePixelRatio >= Math.sqrt(current * next);
-    if (takesNext) return list[i + 1]!.width;
-    break;
-  }
-  return list[i]!.width;
+  const list = candidates(srcSet);
+  return (list.find(({ width }) => width / slot >= devicePixelRatio) ?? list.at(-1)!).width;
 }
 
 const background = 'downloaded_assets/file_1731944882858.jpg';
@@ -64,11 +51,9 @@ describe('screen background sources', () => {
     [360, 800, 2, 540],
     // The reference phone: just under 2 pixels per CSS pixel, one decode of 4.3 MB.
     [393, 851, 2.75, 720],
-    // 0.65 of the 1108 device pixels the covering picture spans is a hair more than 720: closer to it
-    // than to 900 all the same.
-    [412, 915, 2.625, 720],
-    [393, 851, 3, 720],
-    [393, 851, 3.25, 900],
+    // Its covering picture spans 1108 device pixels; 0.65 of them is a hair more than 720.
+    [412, 915, 2.625, 900],
+    [393, 851, 3, 900],
     [480, 1040, 3.5, 1080],
     [800, 1280, 1, 540],
   ])('a %i x %i screen at density %f takes the %i wide copy', (width, height, ratio, expected) => {
@@ -105,8 +90,7 @@ describe('card picture sources', () => {
     ['calc(100vw - 20px)', 393, 2.75, 720],
     ['186px', 393, 2.75, 480],
     ['392px', 412, 2.625, 720],
-    ['373px', 393, 3, 720],
-    ['373px', 393, 3.75, 1080],
+    ['373px', 393, 3, 1080],
     ['340px', 360, 2, 480],
     ['700px', 800, 1, 480],
     ['1200px', 1280, 2, 1080],

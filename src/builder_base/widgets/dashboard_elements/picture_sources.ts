@@ -16,15 +16,14 @@ export const CARD_PICTURE_VARIANT_WIDTHS: readonly number[] = Object.freeze([480
  * copy, just under 2 pixels per CSS pixel, instead of the 1080 wide one: 44% of the pixels once
  * decoded, and no second, half-size decode beside it, which Chromium's phone emulation keeps for a
  * picture of more than 2 pixels per CSS pixel. The flat painted pictures look the same drawn half as
- * large again as their pixels. (The web view takes the copy whose density is nearest that share, by
- * geometric mean: for this card the 720 wide copy up to a density of about 3.6.)
+ * large again as their pixels. Screens of density 3 and more take the full size.
  */
 export const CARD_PIXEL_SHARE = 0.65;
 
 /**
  * The `sizes` of a card picture whose box is `slot` wide (a CSS length): that width times
- * `CARD_PIXEL_SHARE`, so that the browser takes the copy nearest that share of the box's device
- * pixels.
+ * `CARD_PIXEL_SHARE`, so that the browser takes the narrowest copy that gives that share of the box's
+ * device pixels.
  */
 export function cardPictureSizes(slot: string): string {
   return `calc(${slot} * ${CARD_PIXEL_SHARE})`;
@@ -87,8 +86,8 @@ export const BACKGROUND_PIXEL_SHARE = CARD_PIXEL_SHARE;
 /**
  * The sources of a screen background. Covering the screen, the picture is as wide as the screen, or
  * wider when the screen is taller than the picture's proportions: `sizes` says that width (times
- * `BACKGROUND_PIXEL_SHARE`), and the browser takes the copy nearest it at the screen's pixel
- * density.
+ * `BACKGROUND_PIXEL_SHARE`), and the browser takes the narrowest copy that gives it at the screen's
+ * pixel density.
  */
 export function backgroundSources(path: string, address: (path: string) => string = (p) => p): BackgroundSources {
   if (!hasBackgroundVariants(path)) return { src: address(path) };
