@@ -16,9 +16,12 @@
 //   showed (`<img>` and CSS backgrounds of the screen on top, not the pictures inside web pages) at
 //   width × height × 4 bytes of their natural size. Budget: decoded pictures under 80 MB.
 //   Every decode found is unlocked (a cache entry Chromium may drop, none pinned by a covered screen),
-//   and this Chromium (software raster) decodes each picture twice, at its full size and at half its
-//   width and height, on a plain static page too: the cache holds about a quarter more than the
-//   pictures themselves. The pictures' own sizes are the lever.
+//   and it stays after its picture has left the page (a popped screen, an `<img>` taken out, then a
+//   collection), on a plain static page too: the dump holds every picture drawn during the tour. Under
+//   the phone emulation (an emulated device pixel ratio) this Chromium (software raster) keeps a
+//   second decode at half the width and height beside each picture drawn at more than 2 of its pixels
+//   per CSS pixel (with a real device scale factor it keeps none). The pictures' own sizes, in pixels
+//   per CSS pixel, are the lever.
 // - Reopen: the tour's first dashboard opened again in a new tab of the same browser profile (its HTTP
 //   cache warm): the packaged pictures it asks the network for again (CDP `Network` events that were
 //   not answered from a cache). Budget: none.

@@ -34,10 +34,39 @@ function backgroundRequests(page: Page): string[] {
   return requested;
 }
 
+/** The file names of the card pictures the dashboard on top has drawn, as the browser chose them. */
+async function drawnCardPictures(page: Page): Promise<string[]> {
+  const main = page.getByRole('main', { name: 'Dashboard page' });
+  const pictures = main.locator('img[elementtiming^="card-picture"][srcset]');
+  await expect(pictures.first()).toBeVisible();
+  await expect
+    .poll(() => pictures.first().evaluate((picture: HTMLImageElement) => picture.complete && picture.naturalWidth > 0))
+    .toBe(true);
+  return main.evaluate((screen) =>
+    [...screen.querySelectorAll<HTMLImageElement>('img[elementtiming^="card-picture"][srcset]')]
+      .filter((picture) => picture.currentSrc !== '')
+      .map((picture) => picture.currentSrc.replace(/^.*\//, '').replace(/\?.*$/, '')),
+  );
+}
+
+test.describe('the reference phone, 393 wide at density 2.75', () => {
+  test('draws the 720 wide copies of the background and of the cards: just under 2 pixels per CSS pixel', async ({
+    page,
+  }) => {
+    const requested = backgroundRequests(page);
+    await openApp(page, routes.mainDashboardRoute);
+    expect(await drawnBackgrounds(page)).toEqual(['file_1731939535350.w720.jpg']);
+    expect(requested.filter((file) => file.startsWith('file_1731939535350'))).toEqual(['file_1731939535350.w720.jpg']);
+    const cards = await drawnCardPictures(page);
+    expect(cards.length).toBeGreaterThan(0);
+    for (const card of cards) expect(card).toMatch(/\.w720\.jpg$/);
+  });
+});
+
 test.describe('a screen 412 wide at density 2.625', () => {
   test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
 
-  test('draws the 900 wide copy: four fifths of the 1108 device pixels the covering picture spans', async ({
+  test('draws the 900 wide copy: 0.65 of the 1108 device pixels the covering picture spans is a hair more than 720', async ({
     page,
   }) => {
     const requested = backgroundRequests(page);
@@ -47,17 +76,29 @@ test.describe('a screen 412 wide at density 2.625', () => {
   });
 });
 
+test.describe('a screen 480 wide at density 3.5', () => {
+  test.use({ viewport: { width: 480, height: 1040 }, deviceScaleFactor: 3.5 });
+
+  test('draws the full size of the background and of the cards', async ({ page }) => {
+    await openApp(page, routes.mainDashboardRoute);
+    expect(await drawnBackgrounds(page)).toEqual(['file_1731939535350.jpg']);
+    const cards = await drawnCardPictures(page);
+    expect(cards.length).toBeGreaterThan(0);
+    for (const card of cards) expect(card).toMatch(/^file_\d+\.jpg$/);
+  });
+});
+
 test.describe('a screen 360 wide at density 2', () => {
   test.use({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 2 });
 
-  test('draws and asks only for the 720 wide copy of the background', async ({ page }) => {
+  test('draws and asks only for the 540 wide copy of the background', async ({ page }) => {
     const requested = backgroundRequests(page);
     await openApp(page, routes.mainDashboardRoute);
-    expect(await drawnBackgrounds(page)).toEqual(['file_1731939535350.w720.jpg']);
+    expect(await drawnBackgrounds(page)).toEqual(['file_1731939535350.w540.jpg']);
     // The launch screen's still picture of the start dashboard takes its copy the same way.
     expect(requested.filter((file) => /^file_17319(39535350|45466836)/.test(file)).sort()).toEqual([
-      'file_1731939535350.w720.jpg',
-      'file_1731945466836.w720.jpg',
+      'file_1731939535350.w540.jpg',
+      'file_1731945466836.w540.jpg',
     ]);
   });
 });

@@ -8,7 +8,7 @@ import type { DashboardCard } from './dashboard_card';
 import type { CardTapAction } from './dashboard_widget';
 import { InkWell } from '@/builder_base/widgets/ink_well';
 import { packagedAssetAddress } from '@/platform/packaged_assets';
-import { pictureSourceSet } from './picture_sources';
+import { cardPictureSizes, pictureSourceSet } from './picture_sources';
 import { ElementText } from './still_text';
 
 /** The title band's least height, kept even for an empty or invisible title. */
@@ -165,7 +165,7 @@ export function DashboardCardView({ card, tileWidth, overlay, pictureSizes }: Da
         <img
           src={packagedAssetAddress(card.picture)}
           srcSet={sourceSet}
-          sizes={sourceSet === undefined ? undefined : (pictureSizes ?? `${pictureWidth}px`)}
+          sizes={sourceSet === undefined ? undefined : cardPictureSizes(pictureSizes ?? `${pictureWidth}px`)}
           alt=""
           decoding="async"
           draggable={false}

@@ -10,6 +10,25 @@ export const CARD_PICTURE_WIDTH = 1080;
 /** Widths of the smaller copies of JPEG card pictures. */
 export const CARD_PICTURE_VARIANT_WIDTHS: readonly number[] = Object.freeze([480, 720]);
 
+/**
+ * How much of the device pixels of the box it fills a card picture's copy must give: a little under
+ * two thirds. On a phone of density 2.75 a full-width card (373 CSS pixels) then takes the 720 wide
+ * copy, just under 2 pixels per CSS pixel, instead of the 1080 wide one: 44% of the pixels once
+ * decoded, and no second, half-size decode beside it, which Chromium's phone emulation keeps for a
+ * picture of more than 2 pixels per CSS pixel. The flat painted pictures look the same drawn half as
+ * large again as their pixels. Screens of density 3 and more take the full size.
+ */
+export const CARD_PIXEL_SHARE = 0.65;
+
+/**
+ * The `sizes` of a card picture whose box is `slot` wide (a CSS length): that width times
+ * `CARD_PIXEL_SHARE`, so that the browser takes the narrowest copy that gives that share of the box's
+ * device pixels.
+ */
+export function cardPictureSizes(slot: string): string {
+  return `calc(${slot} * ${CARD_PIXEL_SHARE})`;
+}
+
 /** The asset path of the copy of `path` that is `width` pixels wide. */
 export function pictureVariantPath(path: string, width: number): string {
   return path.replace(/\.jpg$/, `.w${width}.jpg`);
@@ -56,11 +75,13 @@ export interface BackgroundSources {
 }
 
 /**
- * How much of the covering width a background copy must give in device pixels: a soft, painted
- * backdrop drawn up to a quarter larger than its pixels looks the same on a phone, and the copy one
- * step down costs a third less memory once decoded (about 7 MB instead of 10 at full size).
+ * How much of the covering width a background copy must give in device pixels: the cards' share. A
+ * soft, painted backdrop, mostly under cards, looks the same drawn half as large again as its pixels;
+ * on a phone of density 2.75 the 720 wide copy (4.3 MB once decoded) then stands in for the 900 wide
+ * one (6.7 MB, plus the half-size decode of a picture of more than 2 pixels per CSS pixel) or the
+ * full size (10 MB).
  */
-export const BACKGROUND_PIXEL_SHARE = 0.8;
+export const BACKGROUND_PIXEL_SHARE = CARD_PIXEL_SHARE;
 
 /**
  * The sources of a screen background. Covering the screen, the picture is as wide as the screen, or
