@@ -119,13 +119,7 @@ function StaggeredGrid({ columnCount, elements, scrollRoot: scrollRootRef }: Sta
   const cellSize = width / Math.max(1, columnCount);
   const layoutWith = useCallback(
     (heights: ReadonlyMap<DashboardWidget, number>): StaggeredLayout =>
-      packTiles(
-        columnCount,
-        tiles.map((tile, i) => ({
-          crossCells: tile.crossCells,
-          height: tileHeight(tile, cellSize, heights.get(widgets[i]!)),
-        })),
-      ),
+      gridLayout(columnCount, widgets, tiles, cellSize, heights),
     [columnCount, tiles, widgets, cellSize],
   );
   const layout = useMemo<StaggeredLayout>(() => layoutWith(fitHeights), [layoutWith, fitHeights]);
@@ -343,6 +337,23 @@ function pendingInReach(
   return pending.sort((a, b) => a.distance - b.distance).map((entry) => entry.widget);
 }
 
+/** The grid's layout: `tiles` (those of `widgets`) packed from the top, fit tiles at their `heights`. */
+function gridLayout(
+  columnCount: number,
+  widgets: readonly DashboardWidget[],
+  tiles: readonly DashboardTile[],
+  cellSize: number,
+  heights: ReadonlyMap<DashboardWidget, number>,
+): StaggeredLayout {
+  return packTiles(
+    columnCount,
+    tiles.map((tile, i) => ({
+      crossCells: tile.crossCells,
+      height: tileHeight(tile, cellSize, heights.get(widgets[i]!)),
+    })),
+  );
+}
+
 /**
  * What the first render starts from: the fit tiles' heights known without layout, and the count tiles
  * within the first `screenHeight` of the grid by them (none unless every fit tile's height is known;
@@ -363,14 +374,8 @@ export function firstScreenGuess(
     else heights.set(widget, height);
   }
   if (!allKnown || width <= 0 || screenHeight <= 0) return { heights, built: new Set() };
-  const cellSize = width / Math.max(1, columnCount);
-  const layout = packTiles(
-    columnCount,
-    widgets.map((widget) => ({
-      crossCells: widget.tile.crossCells,
-      height: tileHeight(widget.tile, cellSize, heights.get(widget)),
-    })),
-  );
+  const tiles = widgets.map((widget) => widget.tile);
+  const layout = gridLayout(columnCount, widgets, tiles, width / Math.max(1, columnCount), heights);
   const inView = pendingInReach(new Set(), layout, widgets, 0, { gridTop: 0, height: screenHeight }, 0);
   return { heights, built: new Set(inView) };
 }
