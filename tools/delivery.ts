@@ -296,7 +296,7 @@ export function deliveryServer(): Plugin {
         }
         if (path === '' || path.endsWith('/')) path += 'index.html';
         const file = resolve(outDir, path);
-        if (!file.startsWith(outDir + sep) || !existsSync(file) || !statSync(file).isFile()) {
+        if (!file.startsWith(outDir + sep) || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
           res.setHeader('Cache-Control', revalidatedCaching);
           return next();
         }
