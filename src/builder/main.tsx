@@ -83,7 +83,7 @@ function settleAfter(takeOver: Promise<void>): void {
       return new Promise((resolve) => setTimeout(resolve, SETTLE_DELAY_MS));
     })
     .then(() => {
-      // One piece per idle period, so that none of it holds up a tap for long either.
+      // In idle periods, a piece at a time, so that none of it holds up a tap for long either.
       const later = idleQueue();
       later(appSettled);
       // Faces no text of the first screen draws (Lato: the gallery card's count). Asked for during the
