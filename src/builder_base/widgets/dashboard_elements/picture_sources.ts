@@ -45,9 +45,19 @@ export function hasPictureVariants(path: string): boolean {
  */
 export function pictureSourceSet(path: string, address: (path: string) => string = (p) => p): string | undefined {
   if (!hasPictureVariants(path)) return undefined;
+  return widthSourceSet(path, CARD_PICTURE_VARIANT_WIDTHS, CARD_PICTURE_WIDTH, address);
+}
+
+/** A `srcset` of width descriptors: the copies of `path` at `variantWidths`, then its full size. */
+function widthSourceSet(
+  path: string,
+  variantWidths: readonly number[],
+  fullWidth: number,
+  address: (path: string) => string,
+): string {
   return [
-    ...CARD_PICTURE_VARIANT_WIDTHS.map((width) => `${address(pictureVariantPath(path, width))} ${width}w`),
-    `${address(path)} ${CARD_PICTURE_WIDTH}w`,
+    ...variantWidths.map((width) => `${address(pictureVariantPath(path, width))} ${width}w`),
+    `${address(path)} ${fullWidth}w`,
   ].join(', ');
 }
 
@@ -92,10 +102,7 @@ export const BACKGROUND_PIXEL_SHARE = CARD_PIXEL_SHARE;
 export function backgroundSources(path: string, address: (path: string) => string = (p) => p): BackgroundSources {
   if (!hasBackgroundVariants(path)) return { src: address(path) };
   const { width, height } = BACKGROUND_PICTURE_SIZE;
-  const srcSet = [
-    ...BACKGROUND_VARIANT_WIDTHS.map((variant) => `${address(pictureVariantPath(path, variant))} ${variant}w`),
-    `${address(path)} ${width}w`,
-  ].join(', ');
+  const srcSet = widthSourceSet(path, BACKGROUND_VARIANT_WIDTHS, width, address);
   const share = BACKGROUND_PIXEL_SHARE * 100;
   const widthPerHeight = Number(((width / height) * share).toFixed(3));
   return { src: address(path), srcSet, sizes: `max(${share}vw, ${widthPerHeight}vh)` };
