@@ -29,6 +29,50 @@ export async function throttledPage(browser, rate = 4) {
   return { context, page, cdp };
 }
 
+const sessions = new WeakMap();
+
+/**
+ * Waits until `predicate(arg)` holds in the page and returns its value, polling in the page every
+ * `polling` ms. It goes through a CDP session of its own instead of `page.waitForFunction`: that one
+ * first compiles Playwright's injected script in the page, some 50 ms of main-thread work at 4x CPU,
+ * which lands in the middle of a loading page and would be counted against whatever it measures.
+ */
+export async function waitInPage(page, predicate, arg, { polling = 20, timeout = 60_000 } = {}) {
+  let cdp = sessions.get(page);
+  if (!cdp) {
+    cdp = page.context().newCDPSession(page);
+    sessions.set(page, cdp);
+  }
+  const expression = `new Promise((resolve, reject) => {
+    const predicate = (${predicate});
+    const arg = ${JSON.stringify(arg ?? null)};
+    const started = performance.now();
+    const check = () => {
+      let value;
+      try {
+        value = predicate(arg);
+      } catch (error) {
+        reject(error);
+        return;
+      }
+      if (value) resolve(value);
+      else if (performance.now() - started > ${timeout}) reject(new Error('waitInPage: timed out'));
+      else setTimeout(check, ${polling});
+    };
+    check();
+  })`;
+  const { result, exceptionDetails } = await (
+    await cdp
+  ).send('Runtime.evaluate', {
+    expression,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  if (exceptionDetails)
+    throw new Error(`waitInPage: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+  return result.value;
+}
+
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);

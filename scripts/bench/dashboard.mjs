@@ -16,6 +16,7 @@ import {
   recordLongFrames,
   startFrameRecording,
   throttledPage,
+  waitInPage,
 } from './browser.mjs';
 
 const LONG_FRAME_BUDGET_MS = 50;
@@ -41,8 +42,9 @@ export function recordPaints(recordLongFramesInPage) {
  * Waits until every card picture in the first viewport has been painted (from the Element Timing
  * entries an init script keeps in `window.__cardPaints`); the latest first paint time.
  */
-export async function cardsPainted(page, polling = 50) {
-  const handle = await page.waitForFunction(
+export function cardsPainted(page, polling = 50) {
+  return waitInPage(
+    page,
     () => {
       const pictures = [...document.querySelectorAll('img[elementtiming^="card-picture"]')].filter((img) => {
         const rect = img.getBoundingClientRect();
@@ -66,7 +68,6 @@ export async function cardsPainted(page, polling = 50) {
     undefined,
     { timeout: 60_000, polling },
   );
-  return handle.jsonValue();
 }
 
 export async function loadStartDashboard() {

@@ -18,7 +18,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { FIRST_SCREEN_BUDGET_BYTES } from '../../tools/bundle_budget.ts';
-import { launchBrowser, median, recordLongFrames, throttledPage } from './browser.mjs';
+import { launchBrowser, median, recordLongFrames, throttledPage, waitInPage } from './browser.mjs';
 import { cardsPainted, loadStartDashboard, recordPaints, staticPage } from './dashboard.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -53,13 +53,8 @@ function recordTap() {
   requestAnimationFrame(watch);
 }
 
-const mark = (page, name) =>
-  page
-    .waitForFunction((markName) => performance.getEntriesByName(markName)[0]?.startTime, name, {
-      timeout: 60_000,
-      polling: 20,
-    })
-    .then((handle) => handle.jsonValue());
+// Every wait during the load polls through `waitInPage`, which adds no script of the harness's to the page.
+const mark = (page, name) => waitInPage(page, (markName) => performance.getEntriesByName(markName)[0]?.startTime, name);
 
 /** Scripts and style sheets the page requested, with when (ms since navigation start). */
 const requestedFiles = (page) =>
@@ -89,37 +84,39 @@ async function loadApp(browser, baseUrl, { tap = false, files = false } = {}) {
   let tapped;
   if (tap) {
     // Where the still picture's first card is, read as soon as the page has it (its place is fixed).
-    const card = await page
-      .waitForFunction(
-        () => {
-          const element = document.querySelector('#launch-screen [data-launch-key]');
-          if (!element) return false;
-          const rect = element.getBoundingClientRect();
-          return {
-            key: element.getAttribute('data-launch-key'),
-            x: rect.x + rect.width / 2,
-            y: rect.y + rect.height / 2,
-          };
-        },
-        undefined,
-        { timeout: 60_000, polling: 10 },
-      )
-      .then((handle) => handle.jsonValue());
+    const card = await waitInPage(
+      page,
+      () => {
+        const element = document.querySelector('#launch-screen [data-launch-key]');
+        if (!element) return false;
+        const rect = element.getBoundingClientRect();
+        // The launch screen shows only once the page's gate script has run: until then it has no box.
+        if (rect.width === 0 || rect.height === 0) return false;
+        return {
+          key: element.getAttribute('data-launch-key'),
+          x: rect.x + rect.width / 2,
+          y: rect.y + rect.height / 2,
+        };
+      },
+      undefined,
+      { polling: 10 },
+    );
     // Then the tap, as soon as the card has been painted: straight from the wait, with no other
     // request to the page first (one would wait for the page's main thread, and so for the app's
     // start-up work, before the tap could even be sent).
-    const shown = await page.waitForFunction(
+    const shown = await waitInPage(
+      page,
       () =>
         performance.getEntriesByName('launch-screen-retired').length > 0
           ? 'late'
           : window.__cardPaints.some((entry) => entry.visible) && 'shown',
       undefined,
-      { timeout: 60_000, polling: 10 },
+      { polling: 10 },
     );
     await page.touchscreen.tap(card.x, card.y);
     // The live screen may have taken over before the card could be seen (a busy page answers late):
     // that run does not count.
-    if ((await shown.jsonValue()) === 'late') {
+    if (shown === 'late') {
       await context.close();
       return { late: true };
     }
@@ -129,9 +126,7 @@ async function loadApp(browser, baseUrl, { tap = false, files = false } = {}) {
   const takeover = await mark(page, 'launch-screen-retired');
   const result = { painted, takeover };
   if (tap) {
-    const shown = await page
-      .waitForFunction(() => window.__secondPageShown, undefined, { timeout: 10_000, polling: 20 })
-      .then((handle) => handle.jsonValue());
+    const shown = await waitInPage(page, () => window.__secondPageShown, undefined, { timeout: 10_000 });
     const { tapTime, onStill } = await page.evaluate(() => ({
       tapTime: window.__tapTime,
       onStill: window.__tapOnStill,
