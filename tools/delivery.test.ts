@@ -5,11 +5,13 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   cacheControlFor,
+  headerPreloads,
   immutableCaching,
   moveSourceMaps,
   negotiateEncoding,
   packagedAssetsVersion,
   precompressFolder,
+  preloadLinkHeader,
   revalidatedCaching,
   sourceMapsFolder,
 } from './delivery.ts';
@@ -190,5 +192,42 @@ describe('source maps out of the build', () => {
     expect(readFileSync(join(root, 'dist_sourcemaps/assets/worker/crop-abcdefgh.js.map'), 'utf8')).toBe('{"b":2}');
     // The maps of an earlier build do not linger.
     expect(existsSync(join(root, 'dist_sourcemaps/assets/stale-abcdefgh.js.map'))).toBe(false);
+  });
+});
+
+describe('the page’s preloads in its response header', () => {
+  const page = [
+    '<html><head>',
+    '<link rel="preload" as="image" href="pictures/a.jpg?v=1" imagesrcset="pictures/a.w540.jpg?v=1 540w, pictures/a.jpg?v=1 1080w" imagesizes="50vw" fetchpriority="high">',
+    '<link rel="preload" as="image" href="pictures/b.png?v=1&amp;x=2" fetchpriority="high">',
+    '<link rel="modulepreload" href="./assets/index-abc.js" crossorigin="">',
+    '<link rel="stylesheet" href="./assets/style.css">',
+    '</head><body><link rel="preload" as="image" href="late.png"></body></html>',
+  ].join('\n');
+  const routes = ['/about', '/start'];
+
+  it('carries the head’s preloads but a picture chosen from a source set, each with its attributes', () => {
+    expect(headerPreloads(page)).toEqual([
+      { href: 'pictures/b.png?v=1&x=2', params: ['rel=preload', 'as="image"', 'fetchpriority="high"'] },
+      { href: './assets/index-abc.js', params: ['rel=modulepreload', 'crossorigin'] },
+    ]);
+  });
+
+  it.each([
+    ['/', '/'],
+    ['/about', '/'],
+    ['/about/', '/'],
+    ['/guide/start', '/guide/'],
+    ['/guide/start/more.html', '/guide/'],
+    ['/guide/', '/guide/'],
+  ])('resolves the addresses as the page at %s does (against %s)', (asked, folder) => {
+    expect(preloadLinkHeader(headerPreloads(page), asked, routes)).toBe(
+      `<${folder}pictures/b.png?v=1&x=2>; rel=preload; as="image"; fetchpriority="high", ` +
+        `<${folder}assets/index-abc.js>; rel=modulepreload; crossorigin`,
+    );
+  });
+
+  it('is empty for a page without preloads', () => {
+    expect(preloadLinkHeader(headerPreloads('<html><head></head></html>'), '/', routes)).toBe('');
   });
 });

@@ -14,6 +14,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import type { Plugin, ResolvedConfig } from 'vite';
+import { canonicalAppPath } from '../src/toolkit/dom/browser_history.ts';
+import { appRouteNames } from './app_address.ts';
 import { releaseMode } from './release_build.ts';
 
 /**
@@ -229,6 +231,58 @@ export function deliveryBuild(): Plugin {
   };
 }
 
+/** A preload of the page's head, as a `Link` header carries it: its address and its parameters. */
+export interface HeaderPreload {
+  /** As the page writes it (relative to the page's address). */
+  readonly href: string;
+  /** `rel=…` first, then the link's other attributes (`as="image"`, `crossorigin`, …). */
+  readonly params: readonly string[];
+}
+
+const PRELOAD_LINK = /<link\s+rel="(preload|modulepreload)"([^>]*)>/g;
+const LINK_ATTRIBUTE = /\s([a-z-]+)(?:="([^"]*)")?/g;
+const unescapeAttribute = (value: string) => value.replace(/&quot;/g, '"').replace(/&amp;/g, '&');
+
+/**
+ * The preloads of the page's head that its response can announce in a `Link` header. A picture
+ * chosen from a source set is left to the page: the choice needs the page's layout, and a header
+ * would fetch its fallback copy as well.
+ */
+export function headerPreloads(html: string): HeaderPreload[] {
+  const end = html.indexOf('</head>');
+  const head = end < 0 ? html : html.slice(0, end);
+  const preloads: HeaderPreload[] = [];
+  for (const [, rel, attributes] of head.matchAll(PRELOAD_LINK)) {
+    let href: string | undefined;
+    const params = [`rel=${rel}`];
+    for (const [, name, value] of attributes!.matchAll(LINK_ATTRIBUTE)) {
+      if (name === 'href') href = unescapeAttribute(value ?? '');
+      else params.push(value ? `${name}="${unescapeAttribute(value).replace(/["\\]/g, '\\$&')}"` : name!);
+    }
+    if (href && !params.some((param) => param.startsWith('imagesrcset='))) preloads.push({ href, params });
+  }
+  return preloads;
+}
+
+/**
+ * The `Link` header of the page answered at `requestPath`: the browser starts the preloads as the
+ * response comes in, not once it has parsed the page's head. The addresses are resolved as the page
+ * resolves them, against its canonical address (`canonicalAppPath`).
+ */
+export function preloadLinkHeader(
+  preloads: readonly HeaderPreload[],
+  requestPath: string,
+  routes: readonly string[],
+): string {
+  const page = new URL(canonicalAppPath(requestPath, routes), 'http://page.invalid');
+  return preloads
+    .map(({ href, params }) => {
+      const address = new URL(href, page);
+      return [`<${address.pathname}${address.search}>`, ...params].join('; ');
+    })
+    .join(', ');
+}
+
 function contentTypeOf(path: string): string | undefined {
   const extension = /\.([^./]+)$/.exec(path)?.[1]?.toLowerCase();
   return extension === undefined ? undefined : CONTENT_TYPES[extension];
@@ -265,7 +319,8 @@ function sendFile(
 /**
  * The server's side (`npm start`, `npm run bench`, the end-to-end tests' server): the caching headers of
  * every built file, its precompressed copy when the browser accepts one, the page for an app address
- * too. Everything else (the local services) is answered `no-cache` unless it says otherwise.
+ * too, with the page's preloads announced in its `Link` header (`preloadLinkHeader`). Everything else
+ * (the local services) is answered `no-cache` unless it says otherwise.
  */
 export function deliveryServer(): Plugin {
   return {
@@ -285,6 +340,8 @@ export function deliveryServer(): Plugin {
           )
         : '';
       const facts: CachingFacts = { isPackagedFile, packagedAssetsVersion: version };
+      const pageFile = join(outDir, 'index.html');
+      const pagePreloads = existsSync(pageFile) ? headerPreloads(readFileSync(pageFile, 'utf8')) : [];
       const deliver = (req: IncomingMessage, res: ServerResponse, next: () => void): void => {
         if (req.method !== 'GET' && req.method !== 'HEAD') return next();
         const url = new URL(req.url ?? '/', 'http://localhost');
@@ -301,6 +358,11 @@ export function deliveryServer(): Plugin {
           return next();
         }
         res.setHeader('Cache-Control', cacheControlFor(path, url.searchParams, facts));
+        if (path === 'index.html' && pagePreloads.length > 0) {
+          // The address asked for, before the pages' fallback pointed it at the page.
+          const asked = new URL((req as { originalUrl?: string }).originalUrl ?? req.url ?? '/', 'http://localhost');
+          res.setHeader('Link', preloadLinkHeader(pagePreloads, asked.pathname, appRouteNames));
+        }
         const offered = precompressedEncodings.filter(({ suffix }) => existsSync(file + suffix));
         if (offered.length === 0) return next();
         res.setHeader('Vary', 'Accept-Encoding');

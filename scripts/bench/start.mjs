@@ -13,7 +13,8 @@
 //   and, separately, what the page requests after it until the network has been quiet for 2 s (idle),
 //   with gzip and brotli sizes of the built files. Budget: 100 KB gzip of first-screen JavaScript.
 //
-// BENCH_RUNS picks the number of paired runs (default 5).
+// BENCH_RUNS picks the number of paired runs (default 5). BENCH_NETWORK=slow4g loads every page over an
+// emulated slow 4G network (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up) instead of the local one.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -22,6 +23,26 @@ import { launchBrowser, median, recordLongFrames, throttledPage, waitInPage } fr
 import { cardsPainted, loadStartDashboard, recordPaints, staticPage } from './dashboard.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const NETWORKS = {
+  slow4g: {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  },
+};
+const NETWORK = process.env.BENCH_NETWORK;
+if (NETWORK !== undefined && !(NETWORK in NETWORKS)) throw new Error(`BENCH_NETWORK: one of ${Object.keys(NETWORKS)}`);
+
+/** A throttled page, on the network BENCH_NETWORK names. */
+async function benchPage(browser) {
+  const opened = await throttledPage(browser, 4);
+  if (NETWORK !== undefined) {
+    await opened.cdp.send('Network.enable');
+    await opened.cdp.send('Network.emulateNetworkConditions', NETWORKS[NETWORK]);
+  }
+  return opened;
+}
 const RATIO_BUDGET = 2;
 const TAP_BUDGET_MS = 100;
 // The same budget that every build checks.
@@ -76,7 +97,7 @@ async function waitForQuietNetwork(page, quietMs = 2000) {
 }
 
 async function loadApp(browser, baseUrl, { tap = false, files = false } = {}) {
-  const { context, page } = await throttledPage(browser, 4);
+  const { context, page } = await benchPage(browser);
   await page.addInitScript(
     `window.__SIMULATED_DEVICE_SETTINGS__ = { interstitialAdsFail: true }; (${recordPaints})(${recordLongFrames}); (${recordTap})()`,
   );
@@ -142,7 +163,7 @@ async function loadApp(browser, baseUrl, { tap = false, files = false } = {}) {
 }
 
 async function loadStatic(browser, url) {
-  const { context, page } = await throttledPage(browser, 4);
+  const { context, page } = await benchPage(browser);
   await page.addInitScript(`(${recordPaints})(${recordLongFrames})`);
   await page.goto(url, { waitUntil: 'commit' });
   const painted = await cardsPainted(page, 20);

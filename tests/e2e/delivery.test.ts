@@ -64,6 +64,24 @@ test.describe('the app server delivers the build as a web host would', () => {
     }
   });
 
+  test('the page’s response announces the entry and the still picture’s fixed pictures', async ({ request }) => {
+    for (const path of ['./', './about']) {
+      const response = await request.get(path, { headers: { accept: 'text/html' } });
+      const link = response.headers()['link'] ?? '';
+      const announced = [...link.matchAll(/<([^>]+)>([^,]*)/g)].map(([, address, params]) => ({
+        url: new URL(address!, response.url()).href,
+        params: params!,
+      }));
+      const entry = announced.find(({ params }) => params.includes('rel=modulepreload'));
+      expect(entry?.url, path).toBe(new URL(`./${entryScript()}`, response.url()).href);
+      expect(entry?.params, path).toContain('crossorigin');
+      // Each address is one of the build's files, as the page itself would ask for it.
+      for (const { url } of announced) expect((await request.get(url)).status(), url).toBe(200);
+      // A picture chosen from a source set is left to the page.
+      expect(link, path).not.toContain('imagesrcset');
+    }
+  });
+
   test('a precompressed file that has not changed is answered 304', async ({ request }) => {
     const first = await request.get('./', { headers: { 'accept-encoding': 'br' } });
     const etag = first.headers()['etag'];
