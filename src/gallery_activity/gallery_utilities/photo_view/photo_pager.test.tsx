@@ -229,6 +229,62 @@ describe('PhotoPager', () => {
     expect(onTapUp).not.toHaveBeenCalled();
   });
 
+  describe('with motion', () => {
+    // The animations' clock and frames, both under the test's control.
+    const animated = () => {
+      vi.useFakeTimers({
+        toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+      });
+      return show({ initialIndex: 1, reducedMotion: false });
+    };
+    const scaleShown = () => Number(/scale\(([\d.]+)/.exec(screen.getByAltText('Photo 2').style.transform)?.[1]);
+    const doubleTap = (region: HTMLElement) => {
+      touch(region, 200, 300);
+      vi.advanceTimersByTime(120);
+      touch(region, 202, 301);
+    };
+
+    it('lets a tap right after a double tap toggle the controls while the zoom runs on to its state', () => {
+      const { region, onTapUp, scaleStateController } = animated();
+      const whole = scaleShown();
+      doubleTap(region);
+      vi.advanceTimersByTime(1000);
+      expect(scaleStateController.state).toBe('covering');
+      doubleTap(region);
+      // The zoom back is on its way when the tap comes.
+      vi.advanceTimersByTime(50);
+      touch(region, 200, 300);
+      vi.advanceTimersByTime(1000);
+      expect(scaleStateController.state).toBe('initial');
+      expect(scaleShown()).toBeCloseTo(whole, 5);
+      expect(onTapUp).toHaveBeenCalledTimes(1);
+    });
+
+    it('hands a running zoom to a pinch where it stands', () => {
+      const { region, scaleStateController } = animated();
+      const whole = scaleShown();
+      doubleTap(region);
+      vi.advanceTimersByTime(80);
+      const a = { pointerId: 201, pointerType: 'touch' };
+      const b = { pointerId: 202, pointerType: 'touch' };
+      fireEvent.pointerDown(region, { ...a, clientX: 150, clientY: 400 });
+      fireEvent.pointerDown(region, { ...b, clientX: 250, clientY: 400 });
+      const caught = scaleShown();
+      expect(caught).toBeGreaterThan(whole);
+      // The zoom stops where the fingers caught it; spreading them apart zooms from there.
+      vi.advanceTimersByTime(500);
+      expect(scaleShown()).toBeCloseTo(caught, 5);
+      fireEvent.pointerMove(region, { ...a, clientX: 125, clientY: 400 });
+      fireEvent.pointerMove(region, { ...b, clientX: 275, clientY: 400 });
+      expect(scaleShown()).toBeCloseTo(caught * 1.5, 4);
+      fireEvent.pointerUp(region, { ...a, clientX: 125, clientY: 400 });
+      fireEvent.pointerUp(region, { ...b, clientX: 275, clientY: 400 });
+      vi.advanceTimersByTime(1000);
+      expect(scaleShown()).toBeCloseTo(caught * 1.5, 4);
+      expect(scaleStateController.state).toBe('zoomedIn');
+    });
+  });
+
   it('zooms the page on screen when asked and resets the state when the page changes', () => {
     const { pageController, scaleStateController } = show({ initialIndex: 1 });
     act(() => scaleStateController.setState('covering'));

@@ -578,10 +578,13 @@ export class PhotoPagerEngine {
       if (this.#taps.hasPending) this.#clearTapTimer();
       this.#velocity.reset();
       this.#velocity.add(time, point.x, point.y);
-      // Catch whatever is moving where it is now.
+      // Catch whatever is moving where it is now. A zoom on its way to a state (a double tap's, the
+      // zoom button's) runs on through a touch that may still be a tap: it is caught only once the
+      // touch drags or a second finger comes, so that a tap right after a double tap does not leave
+      // the picture stuck between two zoom states.
       this.#pagerAnimation = undefined;
       this.#scrollRaw = this.#scroll;
-      this.#catchZoomAnimation();
+      if (this.#zoomAnimation?.kind === 'glide') this.#catchZoomAnimation();
       this.#gesture = {
         mode: 'pending',
         startPage: this.#activePage,
@@ -592,6 +595,7 @@ export class PhotoPagerEngine {
       };
     } else if (this.#gesture) {
       this.#taps.cancel();
+      this.#catchZoomAnimation();
       this.#gesture.mode = 'pinch';
       this.#rebase();
     }
@@ -610,6 +614,7 @@ export class PhotoPagerEngine {
     if (gesture.mode === 'pending') {
       if (Math.hypot(point.x - gesture.down.x, point.y - gesture.down.y) <= dragSlop) return;
       this.#taps.cancel();
+      this.#catchZoomAnimation();
       gesture.mode = 'pan';
       gesture.pagerDragged = Math.abs(this.#scrollRaw - this.#activePage * this.#extent) > 0.5;
       return; // The slop itself is not applied: the content starts moving from here, without a jump.
