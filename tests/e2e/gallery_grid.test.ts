@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { mainDashboardRoute } from '@/builder/config/routes';
-import { expectScreen, openApp } from './support';
+import { expectPagesStill, expectScreen, openApp } from './support';
 import { expectThumbnailsDrawn, galleryGrid, openGallery } from './gallery_support';
 import { swipe } from './touch_support';
 
@@ -13,6 +13,7 @@ test("the main dashboard's gallery card shows its count and opens the grid of 21
   await expectScreen(page, 'Gallery page');
   await expect(galleryGrid(page).getByRole('listitem')).toHaveCount(21);
   await expectThumbnailsDrawn(page);
+  await expectPagesStill(page);
 
   // Two square columns, 4 px apart and 4 px from the edges.
   const first = await galleryGrid(page).getByRole('listitem').nth(0).boundingBox();
