@@ -1,6 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { developerPageUrl } from '@/builder/config/app_info';
-import { expectScreen, openApp, screenWithLabel } from './support';
+import { expectPagesStill, expectScreen, openApp, screenWithLabel } from './support';
 import { offlineBeyondThisMachine } from './web_view_support';
 
 const ABOUT = 'About page';
@@ -134,6 +134,7 @@ test.describe('the privacy policy in the internal web view', () => {
       await openApp(page, '/about');
       await openPolicy(page);
       let frame = await policyFrame(page, '__local/privacy-policy.html');
+      await expectPagesStill(page);
       for (const link of walk.links) {
         const left = frame.url();
         await frame.getByRole('link', { name: link.name }).click();
