@@ -5,7 +5,9 @@
 //   Timing; cards carry `elementtiming`), the app's first paint of each card (still or live) against the
 //   static page's. Budget 2.
 // - Live takeover ÷ static: when the live dashboard replaced the still picture (mark
-//   'launch-screen-retired') against the static page's cards painted. Budget 2.
+//   'launch-screen-retired') against the static page's cards painted. Budget 2. The root is mounted only
+//   once the ad network has started, so each run also loads the app with the simulated network
+//   answering at once: that takeover against the static page is the app's own start-up.
 // - Tap during start-up: a card of the still picture is tapped as soon as the still picture stands; the
 //   answer is the first frame that shows the card's screen (a second page in the document), counted from
 //   the takeover and from the tap. Budget: 100 ms after the takeover.
@@ -96,10 +98,11 @@ async function waitForQuietNetwork(page, quietMs = 2000) {
   }
 }
 
-async function loadApp(browser, baseUrl, { tap = false, files = false } = {}) {
+async function loadApp(browser, baseUrl, { tap = false, files = false, adsAtOnce = false } = {}) {
   const { context, page } = await benchPage(browser);
+  const settings = { interstitialAdsFail: true, ...(adsAtOnce ? { adNetworkInitDelayMs: 0 } : {}) };
   await page.addInitScript(
-    `window.__SIMULATED_DEVICE_SETTINGS__ = { interstitialAdsFail: true }; (${recordPaints})(${recordLongFrames}); (${recordTap})()`,
+    `window.__SIMULATED_DEVICE_SETTINGS__ = ${JSON.stringify(settings)}; (${recordPaints})(${recordLongFrames}); (${recordTap})()`,
   );
   await page.goto(baseUrl, { waitUntil: 'commit' });
   let tapped;
@@ -208,6 +211,7 @@ export const benchmark = {
     const browser = await launchBrowser();
     const still = [];
     const takeover = [];
+    const takeoverAdsAtOnce = [];
     const plain = [];
     const tapAfterTakeover = [];
     const tapAfterTap = [];
@@ -221,6 +225,7 @@ export const benchmark = {
         still.push(app.painted);
         takeover.push(app.takeover);
         plain.push(await loadStatic(browser, new URL(STATIC_PAGE, baseUrl).href));
+        takeoverAdsAtOnce.push((await loadApp(browser, baseUrl, { adsAtOnce: true })).takeover);
         const tapped = await loadApp(browser, baseUrl, { tap: true });
         // The tap is made while the still picture shows; a busy page may take it in only after the
         // takeover, on the live card: either way the user waits from the takeover to the screen.
@@ -237,6 +242,7 @@ export const benchmark = {
     const staticMedian = median(plain);
     const stillRatio = median(still) / staticMedian;
     const liveRatio = median(takeover) / staticMedian;
+    const ownRatio = median(takeoverAdsAtOnce) / staticMedian;
     const tapAnswer = median(tapAfterTakeover);
     console.log(`Static page, cards painted: median ${staticMedian.toFixed(0)} ms (runs: ${ms(plain)})`);
     console.log(`App, cards painted (still picture): median ${median(still).toFixed(0)} ms (runs: ${ms(still)})`);
@@ -247,6 +253,10 @@ export const benchmark = {
     );
     console.log(
       `Live takeover ÷ static: ${liveRatio.toFixed(2)} (budget ${RATIO_BUDGET}): ${within(liveRatio <= RATIO_BUDGET)}`,
+    );
+    console.log(
+      `Live takeover with the ad network answering at once (the app's own start-up): median ${median(takeoverAdsAtOnce).toFixed(0)} ms ` +
+        `(runs: ${ms(takeoverAdsAtOnce)}), ÷ static ${ownRatio.toFixed(2)} (budget ${RATIO_BUDGET}): ${within(ownRatio <= RATIO_BUDGET)}`,
     );
     console.log(
       `Tap during start-up answered ${tapAnswer.toFixed(0)} ms after the takeover (runs: ${ms(tapAfterTakeover)}), ` +
