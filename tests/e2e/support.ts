@@ -30,19 +30,12 @@ export async function expectScreen(page: Page, label: string): Promise<Locator> 
   return screen;
 }
 
-/** Waits until no page is moving in or out: boxes read before then are those of a moving page. */
+/**
+ * Waits until no page is moving in or out (the navigator marks a moving page's layer with
+ * `data-route-transition`): boxes read before then are those of a moving page.
+ */
 export async function expectPagesStill(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            // Spinners and placeholders' shimmer run for ever; a page's move has an end.
-            .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity).length,
-      ),
-    )
-    .toBe(0);
+  await expect(page.locator('[data-route-transition]')).toHaveCount(0);
 }
 
 /** The route the address bar shows. */
