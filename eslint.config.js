@@ -248,6 +248,26 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [capacitorImports, sdkImports()] }] },
   },
   {
+    // Every lazily loaded module comes through the app's module loader, which asks again for one that
+    // failed to load: `modules.load(() => import('./x'))`, or `loadModule(() => import('./x'))` in the
+    // adapters.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: [
+            'ImportExpression',
+            ":not(CallExpression[callee.property.name='load'] > ArrowFunctionExpression > ImportExpression)",
+            ":not(CallExpression[callee.name='loadModule'] > ArrowFunctionExpression > ImportExpression)",
+          ].join(''),
+          message: "A lazy import goes through the module loader: modules.load(() => import('./x')).",
+        },
+      ],
+    },
+  },
+  {
     files: pureFiles,
     ignores: ['**/*.test.ts'],
     rules: {

@@ -8,8 +8,8 @@ import type { PolicyPageBuilder } from './policy_page';
 export type { PolicyPageBuilder } from './policy_page';
 
 // The screen's code loads when the screen is first opened.
-const AboutActivityWidget = lazyScreen(() =>
-  import('./about_activity_widget').then((module) => module.AboutActivityWidget),
+const AboutActivityWidget = lazyScreen((modules) =>
+  modules.load(() => import('./about_activity_widget')).then((module) => module.AboutActivityWidget),
 );
 
 export class AboutActivity extends BaseActivity<AboutModel> {

@@ -1,11 +1,14 @@
 import { createBrowserPlatform } from '@/platform/browser/create_browser_platform';
 import { installSimulatedDevice } from '@/platform/browser/simulated_device';
+import type { LoadModule } from '@/platform/module_loading';
 import type { Platform } from '@/platform/platform';
 import { deferredCrashReporter } from '@/platform/shared/deferred_crash_reporter';
 
 export interface ComposeOptions {
   /** When the crash reporter's SDK is due: after the first screen, so it stays off the path to it. */
   readonly crashReporterAfter: Promise<unknown>;
+  /** The app's lazy-module loader: every adapter's lazily loaded code comes through it. */
+  readonly loadModule: LoadModule;
 }
 
 /** The mark left when the crash reporter's SDK has started. */
@@ -35,30 +38,36 @@ function previewRequested(search: string = location.search): boolean {
  * simulated device elsewhere. This and `main.tsx` are the only modules that know the adapters; every
  * other one is handed the ports.
  */
-export async function composePlatform({ crashReporterAfter }: ComposeOptions): Promise<Platform> {
+export async function composePlatform({ crashReporterAfter, loadModule }: ComposeOptions): Promise<Platform> {
   const deferred = (load: () => Promise<Platform['crashReporter']>) =>
     deferredCrashReporter({ load, after: crashReporterAfter, errorEvents: window, onStarted: markStarted });
   if (isNativeShell()) {
-    const { createCapacitorPlatform } = await import('@/platform/capacitor/create_capacitor_platform');
+    const { createCapacitorPlatform } = await loadModule(
+      () => import('@/platform/capacitor/create_capacitor_platform'),
+    );
     return {
-      ...createCapacitorPlatform(),
+      ...createCapacitorPlatform(loadModule),
       crashReporter: deferred(() =>
-        import('@/platform/capacitor/crash_reporter').then((module) => module.createCapacitorCrashReporter()),
+        loadModule(() => import('@/platform/capacitor/crash_reporter')).then((module) =>
+          module.createCapacitorCrashReporter(),
+        ),
       ),
     };
   }
   // The publisher's preview sets up the simulated device before the adapters read it. Its code is a
   // chunk of its own, asked for only by `?preview`, and a build for the store has none of it.
   if (import.meta.env.MODE !== 'release' && previewRequested()) {
-    const { startPreview } = await import('@/platform/browser/preview/preview_start');
-    startPreview(window);
+    const { startPreview } = await loadModule(() => import('@/platform/browser/preview/preview_start'));
+    startPreview(window, loadModule);
   }
   // The browser's adapters come with the first screen's code; the Capacitor ones load only on Android,
   // and either crash reporter's SDK once the first screen is up.
   return {
-    ...createBrowserPlatform(),
+    ...createBrowserPlatform(loadModule),
     crashReporter: deferred(() =>
-      import('@/platform/browser/crash_reporter').then((module) => module.createBrowserCrashReporter()),
+      loadModule(() => import('@/platform/browser/crash_reporter')).then((module) =>
+        module.createBrowserCrashReporter(),
+      ),
     ),
   };
 }

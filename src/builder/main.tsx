@@ -26,6 +26,8 @@ import { initialRoute } from './config/routes';
 import { appStartUpSteps, runStartUp } from './start_up';
 import { supportedLocales } from './supported_locales_helper';
 import { idleQueue, whenPageIdle } from '@/toolkit/dom/idle_queue';
+import { ModuleLoader, type ModuleLoading } from '@/toolkit/module_loader';
+import { createPageModuleHost } from './module_host';
 
 /** In the browser, crash reports go to the local stand-in ingest served next to the app. */
 function localCrashIngestDsn(): string {
@@ -75,7 +77,7 @@ function loadBaseFace(): void {
 const SETTLE_DELAY_MS = 400;
 
 /** Once the launch screen has gone (or there was none): the deferred work, when the page is idle. */
-function settleAfter(takeOver: Promise<void>): void {
+function settleAfter(takeOver: Promise<void>, modules: ModuleLoading): void {
   void takeOver
     .catch(() => undefined)
     .then(() => {
@@ -88,9 +90,9 @@ function settleAfter(takeOver: Promise<void>): void {
       later(appSettled);
       // Faces no text of the first screen draws (Lato: the gallery card's count). Asked for during the
       // start, their style sheet would hold up the module's evaluation.
-      later(() => void import('./styles/late_fonts.css'));
-      preloadLazyScreens(later);
-      later(() => void preloadSearch().catch(() => undefined));
+      later(() => void modules.load(() => import('./styles/late_fonts.css')).catch(() => undefined));
+      preloadLazyScreens(modules, later);
+      later(() => void preloadSearch(modules).catch(() => undefined));
     });
 }
 
@@ -112,14 +114,16 @@ function frameExtensionsFor(searchPreview: boolean): FrameExtensions {
 
 /** The composition root: picks the platform, makes the process-wide services and starts the app. */
 async function main(): Promise<void> {
+  // Every lazily loaded module comes through one loader, which asks again for one that failed.
+  const modules = new ModuleLoader(createPageModuleHost(window));
   // The platform binding comes first: every later step may reach a platform service.
-  const platform = await composePlatform({ crashReporterAfter: whenAppSettled });
+  const platform = await composePlatform({ crashReporterAfter: whenAppSettled, loadModule: modules.load });
   const services = new AppServices(platform, {
     // In the browser a relative endpoint address means the stand-in next to the app.
     eventReporterFactory: lazyAdReporterFactory(
       { ...platform, ...(isNativeShell() ? {} : { pageOrigin: location.origin }) },
       // The reporter's code comes once the live screen has taken over; its first ping with it.
-      { after: whenIdleAfterTakeover },
+      { after: whenIdleAfterTakeover, modules },
     ),
   });
 
@@ -143,6 +147,7 @@ async function main(): Promise<void> {
         <MyApp
           appModel={appModel}
           services={services}
+          modules={modules}
           appointmentRepository={appointmentRepository}
           supportedLocales={supportedLocales(await deviceLocales)}
           extraObservers={[
@@ -158,7 +163,7 @@ async function main(): Promise<void> {
       );
       markFirstScreenPainted();
       // The page's still picture of the start dashboard gives way to the live one.
-      settleAfter(retireLaunchScreen({ root: container }));
+      settleAfter(retireLaunchScreen({ root: container }), modules);
     },
   });
 }

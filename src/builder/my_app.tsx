@@ -16,6 +16,8 @@ import { ContentFailureDialog } from '@/builder_base/widgets/dialogs/content_fai
 import { ErrorBoundary } from '@/toolkit/react/error_boundary';
 import { FrameExtensionsContext, type FrameExtensions } from '@/builder_base/activities/frame_slots';
 import type { AppServices } from '@/builder_base/services/app_services';
+import { directModuleLoading, type ModuleLoading } from '@/toolkit/module_loader';
+import { ModuleLoadingContext } from '@/toolkit/react/module_loading_context';
 import { AppServicesScope } from '@/builder_base/widgets/app_services_scope';
 import { LayoutDirectionContext } from '@/builder_base/widgets/theme/layout_direction';
 import { BrowserHistoryMirror, currentRoutePath } from '@/toolkit/dom/browser_history';
@@ -56,6 +58,8 @@ export interface MyAppProps {
   frameExtensions?: FrameExtensions;
   /** Mirror the navigator into the page's history (the browser's and the WebView's back). */
   mirrorHistory?: boolean;
+  /** The lazy-module loader every view loads its lazy code through (the plain way without one). */
+  modules?: ModuleLoading;
 }
 
 const noFrameExtensions: FrameExtensions = Object.freeze({});
@@ -101,7 +105,14 @@ function rootStateOf(props: MyAppProps): RootState {
 
 /** The application root: provides the configuration, owns the navigator and draws its routes. */
 export function MyApp(props: MyAppProps) {
-  const { appModel, services, supportedLocales, frameExtensions = noFrameExtensions, mirrorHistory = true } = props;
+  const {
+    appModel,
+    services,
+    supportedLocales,
+    frameExtensions = noFrameExtensions,
+    mirrorHistory = true,
+    modules = directModuleLoading,
+  } = props;
   const state = rootStateOf(props);
   const { navigator } = state;
   const locale = supportedLocales[0];
@@ -131,25 +142,27 @@ export function MyApp(props: MyAppProps) {
       fallback={(retry) => <ContentFailureDialog title={APP_FAILURE_TITLE} onRetry={retry} theme={appModel.theme} />}
     >
       <AppServicesScope services={services}>
-        <Provide type={AppModel} value={appModel}>
-          <Provide type={Html5GameNavigationObserver} value={state.html5GameObserver}>
-            <Provide type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
-              <Provide type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
-                <Provide type={GamificationCubit} create={() => new GamificationCubit()}>
-                  <LayoutDirectionContext.Provider value={direction}>
-                    <SnackBarMessengerHost messenger={state.messenger}>
-                      <FrameExtensionsContext value={frameExtensions}>
-                        <AgreementScope navigator={navigator}>
-                          <NavigatorView navigator={navigator} />
-                        </AgreementScope>
-                      </FrameExtensionsContext>
-                    </SnackBarMessengerHost>
-                  </LayoutDirectionContext.Provider>
+        <ModuleLoadingContext value={modules}>
+          <Provide type={AppModel} value={appModel}>
+            <Provide type={Html5GameNavigationObserver} value={state.html5GameObserver}>
+              <Provide type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
+                <Provide type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
+                  <Provide type={GamificationCubit} create={() => new GamificationCubit()}>
+                    <LayoutDirectionContext.Provider value={direction}>
+                      <SnackBarMessengerHost messenger={state.messenger}>
+                        <FrameExtensionsContext value={frameExtensions}>
+                          <AgreementScope navigator={navigator}>
+                            <NavigatorView navigator={navigator} />
+                          </AgreementScope>
+                        </FrameExtensionsContext>
+                      </SnackBarMessengerHost>
+                    </LayoutDirectionContext.Provider>
+                  </Provide>
                 </Provide>
               </Provide>
             </Provide>
           </Provide>
-        </Provide>
+        </ModuleLoadingContext>
       </AppServicesScope>
     </ErrorBoundary>
   );

@@ -5,6 +5,7 @@ import { ActivityAppBar, type ActivityAppBarSettings } from '@/builder_base/widg
 import type { DashboardWidget } from '@/builder_base/widgets/dashboard_elements/dashboard_widget';
 import { DashboardStaggeredGridView } from '@/builder_base/widgets/dashboard_elements/dashboard_staggered_grid';
 import { retryableLazy } from '@/toolkit/react/error_boundary';
+import { useModuleLoading } from '@/toolkit/react/module_loading_context';
 import { useProvided } from '@/toolkit/react/provider';
 import type { DashboardModel } from './dashboard_model';
 
@@ -12,8 +13,8 @@ import type { DashboardModel } from './dashboard_model';
  * The scroll view with a header: only dashboards with an app bar need it, and the first one has none.
  * A failed load reaches the screen's failure boundary, and its "Try again" loads it afresh.
  */
-const { Component: HeaderScrollView, preload: loadHeaderScrollView } = retryableLazy(() =>
-  import('./header_scroll_view').then((module) => module.default),
+const { Component: HeaderScrollView, preload: loadHeaderScrollView } = retryableLazy((modules) =>
+  modules.load(() => import('./header_scroll_view')).then((module) => module.default),
 );
 
 /**
@@ -48,12 +49,13 @@ export interface NestedScrollViewContainerProps {
 export function NestedScrollViewContainer({ model, theme, appBar }: NestedScrollViewContainerProps) {
   const elements = useDashboardElements(model);
   const standalone = !model.showAppBar || appBar === null;
+  const modules = useModuleLoading();
   useEffect(() => {
     // A dashboard without an app bar opens the app: fetch the other form once it is idle.
     if (!standalone) return;
     const whenIdle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 500));
-    whenIdle(() => void loadHeaderScrollView().catch(() => undefined));
-  }, [standalone]);
+    whenIdle(() => void loadHeaderScrollView(modules).catch(() => undefined));
+  }, [standalone, modules]);
   if (standalone) {
     return <DashboardStaggeredGridView columnCount={model.columnCount} elements={elements} />;
   }

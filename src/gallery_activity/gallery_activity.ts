@@ -4,8 +4,8 @@ import { lazyScreen } from '@/builder_base/activities/lazy_screen';
 import type { GalleryModel } from './gallery_model';
 
 // The screen's code loads when the screen is first opened.
-const GalleryActivityWidget = lazyScreen(() =>
-  import('./gallery_activity_widget').then((module) => module.GalleryActivityWidget),
+const GalleryActivityWidget = lazyScreen((modules) =>
+  modules.load(() => import('./gallery_activity_widget')).then((module) => module.GalleryActivityWidget),
 );
 
 export class GalleryActivity extends BaseActivity<GalleryModel> {

@@ -4,8 +4,8 @@ import { lazyScreen } from '@/builder_base/activities/lazy_screen';
 import type { WebViewModel } from './web_view_model';
 
 // The screen's code loads when the screen is first opened.
-const WebViewActivityWidget = lazyScreen(() =>
-  import('./web_view_activity_widget').then((module) => module.WebViewActivityWidget),
+const WebViewActivityWidget = lazyScreen((modules) =>
+  modules.load(() => import('./web_view_activity_widget')).then((module) => module.WebViewActivityWidget),
 );
 
 export class WebViewActivity extends BaseActivity<WebViewModel> {

@@ -4,8 +4,8 @@ import { lazyScreen } from '@/builder_base/activities/lazy_screen';
 import type { YoutubeModel } from './youtube_model';
 
 // The screen's code loads when the screen is first opened.
-const YoutubeVideoWidget = lazyScreen(() =>
-  import('./youtube_video_widget').then((module) => module.YoutubeVideoWidget),
+const YoutubeVideoWidget = lazyScreen((modules) =>
+  modules.load(() => import('./youtube_video_widget')).then((module) => module.YoutubeVideoWidget),
 );
 
 export class YoutubeActivity extends BaseActivity<YoutubeModel> {

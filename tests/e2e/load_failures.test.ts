@@ -7,7 +7,8 @@ const DASHBOARD = 'Dashboard page';
 
 /**
  * Makes the first attempt at loading the code chunk named `chunk` fail: its requests (the preload
- * link and the import) are aborted until `restore()`; later ones go through.
+ * link and the import) are aborted until `restore()`; later ones go through. A retry at a fresh
+ * address of the file (a fragment) asks for the same address, so it is counted too.
  */
 async function failFirstLoadOf(page: Page, chunk: string): Promise<{ restore: () => void; requests: () => number }> {
   let failing = true;
@@ -71,5 +72,31 @@ test.describe('a screen whose code fails to load once', () => {
     await expect(welcome.getByRole('alertdialog')).toHaveCount(0);
     await welcome.getByRole('button', { name: 'Hiking Guide' }).click();
     await expect(screenWithLabel(page, DASHBOARD).getByRole('heading', { name: 'Hiking Guide' })).toBeVisible();
+  });
+
+  test('a file the screen shares with others failed: Try again opens it, or the box offers to reopen the app', async ({
+    page,
+  }) => {
+    // A chunk the About screen's code imports, which other screens share: engines that keep a failed
+    // module load can no longer load it in this run of the app.
+    const load = await failFirstLoadOf(page, 'ButtonBase');
+    await openApp(page, routes.aboutRoute);
+    const screen = await expectScreen(page, 'About page');
+    const failure = screen.getByRole('alertdialog', { name: FAILURE_TITLE });
+    await expect(failure).toBeVisible();
+    load.restore();
+
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    const about = page.getByText('VERSION 2.79.5 / 1.9.8');
+    const reopen = page.getByRole('button', { name: 'Reopen the app' });
+    await expect(about.or(reopen)).toBeVisible();
+    if (await reopen.isVisible()) {
+      // The box says what reopening does before the app starts again, where it stood.
+      await expect(failure).toContainText('The app has to reopen to load it. It opens again on this screen.');
+      await reopen.click();
+      await expect(about).toBeVisible();
+      expect(addressRoute(page)).toBe(routes.aboutRoute);
+    }
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 });

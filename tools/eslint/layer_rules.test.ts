@@ -17,6 +17,18 @@ async function ruleIdsFor(filePath: string, code: string): Promise<string[]> {
 
 const cases: Array<{ rule: string; file: string; code: string; why: string }> = [
   {
+    why: 'a lazy import that bypasses the module loader',
+    rule: 'no-restricted-syntax',
+    file: 'src/about_activity/throw_away.ts',
+    code: "export const later = () => import('./about_model');\n",
+  },
+  {
+    why: "a lazy import inside a loader call that is not the loader's importer",
+    rule: 'no-restricted-syntax',
+    file: 'src/builder_base/widgets/throw_away.ts',
+    code: "export const later = (modules: { load(f: () => Promise<unknown>): Promise<unknown> }) =>\n  modules.load(() => Promise.resolve()).then(() => import('./icon_glyph'));\n",
+  },
+  {
     why: 'a screen folder imports builder/',
     rule: 'import-x/no-restricted-paths',
     file: 'src/about_activity/throw_away.ts',

@@ -14,6 +14,8 @@ import { STATUS_BAR_INSET } from '@/builder_base/widgets/app_bar/app_bar_metrics
 import { ScreenBackground } from '@/builder_base/widgets/screen_background';
 import { useLayoutDirection } from '@/builder_base/widgets/theme/layout_direction';
 import type { LayoutDirection } from '@/builder_base/widgets/theme/theme_css';
+import type { ModuleLoading } from '@/toolkit/module_loader';
+import { useModuleLoading } from '@/toolkit/react/module_loading_context';
 import { useProvided } from '@/toolkit/react/provider';
 import { useRoute, type AppNavigator } from '@/toolkit/react/route_context';
 import type { BaseActivityModel } from './base_activity_model';
@@ -44,6 +46,7 @@ export function useActivityTheme(model: BaseActivityModel): AppTheme {
  * loads on first use, so screens without a drawer never carry it.
  */
 export async function openAppDrawer(
+  modules: ModuleLoading,
   navigator: AppNavigator,
   controller: NavigationController,
   appModel: AppModel,
@@ -51,10 +54,10 @@ export async function openAppDrawer(
   direction: LayoutDirection,
 ): Promise<void> {
   const [{ showDrawer }, { AppDrawerView }, { AppThemeProvider }, { muiThemeFor }] = await Promise.all([
-    import('@/toolkit/react/route_modals'),
-    import('@/builder_base/widgets/drawer/app_drawer_view'),
-    import('@/builder_base/widgets/theme/app_theme_provider'),
-    import('@/builder_base/widgets/theme/mui_theme'),
+    modules.load(() => import('@/toolkit/react/route_modals')),
+    modules.load(() => import('@/builder_base/widgets/drawer/app_drawer_view')),
+    modules.load(() => import('@/builder_base/widgets/theme/app_theme_provider')),
+    modules.load(() => import('@/builder_base/widgets/theme/mui_theme')),
   ]);
   void showDrawer(navigator, {
     drawerProps: { anchor: direction === 'rtl' ? 'right' : 'left' },
@@ -118,9 +121,10 @@ export function ActivityFrame({ model, children, renderBody, keepClearOfSystemBa
   });
 
   const hasDrawer = model.appBarLeadingType === 'drawer';
+  const modules = useModuleLoading();
   const openDrawer = useCallback(
-    () => void openAppDrawer(navigator, controller, appModel, theme, direction),
-    [navigator, controller, appModel, theme, direction],
+    () => void openAppDrawer(modules, navigator, controller, appModel, theme, direction),
+    [modules, navigator, controller, appModel, theme, direction],
   );
   // The search scope below sets what opens its bar; without one, the action has nothing to open.
   const [searchOpener] = useState(() => new SearchOpener());

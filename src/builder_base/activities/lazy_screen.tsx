@@ -1,9 +1,10 @@
 import { Suspense, type ComponentType } from 'react';
+import type { ModuleLoading } from '@/toolkit/module_loader';
 import { retryableLazy } from '@/toolkit/react/error_boundary';
 import { ActivityFrame } from './activity_frame';
 import type { BaseActivityModel } from './base_activity_model';
 
-const preloads: Array<() => Promise<void>> = [];
+const preloads: Array<(modules: ModuleLoading) => Promise<void>> = [];
 
 /**
  * A screen whose code loads when it is first opened, so the start of the app carries only what the
@@ -12,7 +13,7 @@ const preloads: Array<() => Promise<void>> = [];
  * attempt loads the code afresh.
  */
 export function lazyScreen<M extends BaseActivityModel, P extends { model: M }>(
-  load: () => Promise<ComponentType<P>>,
+  load: (modules: ModuleLoading) => Promise<ComponentType<P>>,
 ): ComponentType<P> {
   const { Component: Screen, preload } = retryableLazy(load);
   preloads.push(preload);
@@ -27,10 +28,14 @@ export function lazyScreen<M extends BaseActivityModel, P extends { model: M }>(
 }
 
 /**
- * Loads the code of every lazy screen ahead of use (when the app is idle after its first screen).
- * `schedule` runs each screen's load: at once by default, or spread out (one per idle period, say), so
- * that the work of asking for a screen's files never holds a tap up for long.
+ * Loads the code of every lazy screen ahead of use (when the app is idle after its first screen),
+ * through the app's module loader. `schedule` runs each screen's load: at once by default, or spread
+ * out (one per idle period, say), so that the work of asking for a screen's files never holds a tap up
+ * for long.
  */
-export function preloadLazyScreens(schedule: (load: () => void) => void = (load) => load()): void {
-  for (const preload of preloads) schedule(() => void preload().catch(() => undefined));
+export function preloadLazyScreens(
+  modules: ModuleLoading,
+  schedule: (load: () => void) => void = (load) => load(),
+): void {
+  for (const preload of preloads) schedule(() => void preload(modules).catch(() => undefined));
 }

@@ -2,12 +2,16 @@ import type { ReactNode } from 'react';
 import { reportError } from '@/builder_base/services/crash_reporting/crash_reporting';
 import { ContentFailureDialog } from '@/builder_base/widgets/dialogs/content_failure_dialog';
 import { usePlatform } from '@/builder_base/widgets/app_services_scope';
+import { ModuleLoadFailure } from '@/toolkit/module_loader';
 import { ErrorBoundary } from '@/toolkit/react/error_boundary';
 import { ActivityFrame, useActivityTheme } from './activity_frame';
 import type { BaseActivityModel } from './base_activity_model';
 
 export const SCREEN_FAILURE_TITLE = 'This screen could not be opened';
 export const SCREEN_FAILURE_MESSAGE = 'Check the connection and try again.';
+/** When the screen's code can come only once the app has started again. */
+export const SCREEN_REOPEN_MESSAGE = 'The app has to reopen to load it. It opens again on this screen.';
+export const SCREEN_REOPEN_ACTION = 'Reopen the app';
 
 export interface ScreenFailureBoundaryProps {
   model: BaseActivityModel;
@@ -17,7 +21,10 @@ export interface ScreenFailureBoundaryProps {
 /**
  * Keeps a failure of one screen (its code did not load, or it failed to draw) to that screen: the
  * screen keeps its frame, with the app bar and its back arrow, and shows the content failure box in
- * its body; "Try again" draws the screen afresh. The failure goes to the crash reporter.
+ * its body; "Try again" draws the screen afresh. When the module loader says that only reopening the
+ * app can bring the screen's code (a file it shares with other screens failed, and this engine keeps
+ * the failure), the box says so and its button reopens the app, once a session. The failure goes to the
+ * crash reporter.
  */
 export function ScreenFailureBoundary({ model, children }: ScreenFailureBoundaryProps) {
   const { crashReporter } = usePlatform();
@@ -26,21 +33,34 @@ export function ScreenFailureBoundary({ model, children }: ScreenFailureBoundary
       onError={(error) =>
         void reportError(crashReporter, error, { exception: `Error when drawing the screen of ${model.route}` })
       }
-      fallback={(retry) => <ScreenFailureView model={model} onRetry={retry} />}
+      fallback={(retry, error) => (
+        <ScreenFailureView
+          model={model}
+          onRetry={retry}
+          reopenApp={error instanceof ModuleLoadFailure ? error.reopenApp : undefined}
+        />
+      )}
     >
       {children}
     </ErrorBoundary>
   );
 }
 
-function ScreenFailureView({ model, onRetry }: { model: BaseActivityModel; onRetry: () => void }) {
+interface ScreenFailureViewProps {
+  model: BaseActivityModel;
+  onRetry: () => void;
+  reopenApp: (() => void) | undefined;
+}
+
+function ScreenFailureView({ model, onRetry, reopenApp }: ScreenFailureViewProps) {
   const theme = useActivityTheme(model);
   return (
     <ActivityFrame model={model}>
       <ContentFailureDialog
         title={SCREEN_FAILURE_TITLE}
-        message={SCREEN_FAILURE_MESSAGE}
-        onRetry={onRetry}
+        message={reopenApp ? SCREEN_REOPEN_MESSAGE : SCREEN_FAILURE_MESSAGE}
+        onRetry={reopenApp ?? onRetry}
+        actionLabel={reopenApp ? SCREEN_REOPEN_ACTION : undefined}
         theme={theme}
       />
     </ActivityFrame>

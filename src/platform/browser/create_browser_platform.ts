@@ -1,3 +1,4 @@
+import { loadModuleDirectly, type LoadModule } from '../module_loading';
 import type { Platform } from '../platform';
 import { createBrowserAdConsent } from './ad_consent';
 import { createBrowserAdNetwork } from './ad_network';
@@ -29,19 +30,22 @@ import { createBrowserVideoMetadataClient } from './video_metadata';
 import { createLazyVideoPlayerPlatform } from '../shared/lazy_video_player';
 import { createBrowserWallpaperService } from './wallpaper_service';
 import { createLazyWebViewPlatform } from './web_view_loader';
+import { loadTestAdViews } from './simulated_ads/load_test_ad_views';
 
 /**
  * The browser adapters over the page's simulated device (`window.__simulatedDevice`). Call once at
  * start-up, before the navigator touches the history: leaving the app goes back to before that point.
+ * Their lazily loaded code comes through `loadModule`.
  */
-export function createBrowserPlatform(): Omit<Platform, 'crashReporter'> {
+export function createBrowserPlatform(loadModule: LoadModule = loadModuleDirectly): Omit<Platform, 'crashReporter'> {
   const device = installSimulatedDevice(window);
   const connectivity = createBrowserConnectivity(device);
   const clock = createWebClock();
+  const loadViews = () => loadTestAdViews(loadModule);
   return {
     // Test ads drawn in the page; their drawing code comes with the first ad shown.
-    adNetwork: createBrowserAdNetwork(device, clock),
-    adConsent: createBrowserAdConsent(device, clock),
+    adNetwork: createBrowserAdNetwork(device, clock, loadViews),
+    adConsent: createBrowserAdConsent(device, clock, loadViews),
     umpOutdate: createBrowserUmpOutdate(device),
     usageAnalytics: createBrowserUsageAnalytics(device),
     firstAnalytics: createBrowserFirstAnalytics(device),
@@ -57,14 +61,17 @@ export function createBrowserPlatform(): Omit<Platform, 'crashReporter'> {
     hostLookup: createBrowserHostLookup(device, connectivity),
     // The web view's code comes with the first screen that shows one.
     webView: createLazyWebViewPlatform(() =>
-      Promise.all([import('../shared/frame_web_view'), import('./root_probe')]).then(([view, probe]) =>
+      Promise.all([
+        loadModule(() => import('../shared/frame_web_view')),
+        loadModule(() => import('./root_probe')),
+      ]).then(([view, probe]) =>
         view.createFrameWebViewPlatform({
           connectivity,
           probeRoot: probe.createBrowserRootProbe((input, init) => fetch(input, init), window.location.origin),
         }),
       ),
     ),
-    nativeAds: createBrowserNativeAds(device, clock),
+    nativeAds: createBrowserNativeAds(device, clock, loadViews),
     packagedAssets: createWebPackagedAssets(),
     httpClient: createBrowserHttpClient(device, clock),
     cryptography: createWebCryptography(),
@@ -79,15 +86,17 @@ export function createBrowserPlatform(): Omit<Platform, 'crashReporter'> {
     // The simulated player unless a test asks for the site's own (the preview cannot reach the site);
     // the players' code comes with the first screen that shows one.
     videoPlayer: createLazyVideoPlayerPlatform(() =>
-      Promise.all([import('./simulated_video_player'), import('../shared/iframe_video_player')]).then(
-        ([simulated, site]) =>
-          simulated.createBrowserVideoPlayerPlatform(device, clock, () =>
-            site.createIframeVideoPlayerPlatform({
-              loadApi: site.siteIframeApiLoader(window),
-              clock,
-              origin: window.location.origin,
-            }),
-          ),
+      Promise.all([
+        loadModule(() => import('./simulated_video_player')),
+        loadModule(() => import('../shared/iframe_video_player')),
+      ]).then(([simulated, site]) =>
+        simulated.createBrowserVideoPlayerPlatform(device, clock, () =>
+          site.createIframeVideoPlayerPlatform({
+            loadApi: site.siteIframeApiLoader(window),
+            clock,
+            origin: window.location.origin,
+          }),
+        ),
       ),
     ),
   };

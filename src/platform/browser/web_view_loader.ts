@@ -3,10 +3,19 @@ import type { WebViewController, WebViewHandle, WebViewOptions, WebViewPlatform 
 /**
  * A web view platform whose code loads on first use, so the start of the app does not carry it. A view
  * created before the code is there is created as soon as it is; the controller's calls wait for it.
+ * A failed load is tried again by the next view.
  */
 export function createLazyWebViewPlatform(load: () => Promise<WebViewPlatform>): WebViewPlatform {
   let loading: Promise<WebViewPlatform> | undefined;
-  const loaded = () => (loading ??= load());
+  const loaded = () => {
+    if (loading) return loading;
+    const pending = load();
+    loading = pending;
+    pending.catch(() => {
+      if (loading === pending) loading = undefined;
+    });
+    return pending;
+  };
   return {
     create(container: HTMLElement, options: WebViewOptions): WebViewHandle {
       let disposed = false;

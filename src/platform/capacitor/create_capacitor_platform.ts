@@ -4,6 +4,7 @@ import { createWebImageCropper } from '../shared/image_cropper';
 import { createLazyVideoPlayerPlatform } from '../shared/lazy_video_player';
 import { createWebPackagedAssets } from '../shared/packaged_assets';
 import { createWebRandomSource } from '../shared/random_source';
+import type { LoadModule } from '../module_loading';
 import type { Platform } from '../platform';
 import { createCapacitorAdConsent } from './ad_consent';
 import { createCapacitorAdNetwork } from './ad_network';
@@ -35,7 +36,7 @@ import { createCapacitorWebViewPlatform } from './web_view';
  * Packaged files, timers, random numbers, cryptography, image cropping and the video player need no plugin: the WebView has them as any
  * browser does, so the browser's adapters for them serve here too.
  */
-export function createCapacitorPlatform(): Omit<Platform, 'crashReporter'> {
+export function createCapacitorPlatform(loadModule: LoadModule): Omit<Platform, 'crashReporter'> {
   const connectivity = createCapacitorConnectivity();
   const clock = createWebClock();
   const httpClient = createCapacitorHttpClient(clock);
@@ -71,7 +72,7 @@ export function createCapacitorPlatform(): Omit<Platform, 'crashReporter'> {
     // The site's player runs in the WebView as in any browser; its code comes with the first screen
     // that shows one.
     videoPlayer: createLazyVideoPlayerPlatform(() =>
-      import('../shared/iframe_video_player').then((site) =>
+      loadModule(() => import('../shared/iframe_video_player')).then((site) =>
         site.createIframeVideoPlayerPlatform({
           loadApi: site.siteIframeApiLoader(window),
           clock,

@@ -120,4 +120,38 @@ describe('the crash reporter whose SDK starts after the first screen', () => {
       console.error = quiet;
     }
   });
+
+  it('asks again for SDK code that failed to load at the next report, which the kept calls then reach', async () => {
+    const { sdk, calls } = recordingSdk();
+    let available = false;
+    let loads = 0;
+    const reporter = deferredCrashReporter({
+      load: async () => {
+        loads++;
+        if (!available) throw new Error('Failed to fetch dynamically imported module: x');
+        return sdk;
+      },
+      after: Promise.resolve(),
+    });
+    const quiet = console.error;
+    console.error = () => undefined;
+    try {
+      await reporter.init(options, () => undefined);
+      reporter.setUser('u1');
+      await expect(reporter.captureException(new Error('while offline'), {})).resolves.toBeUndefined();
+      expect(loads).toBe(2);
+
+      available = true;
+      await reporter.captureException(new Error('back online'), {});
+      expect(loads).toBe(3);
+      expect(calls).toEqual([
+        ['init', options.dsn],
+        ['setUser', 'u1'],
+        ['captureException', 'while offline', {}],
+        ['captureException', 'back online', {}],
+      ]);
+    } finally {
+      console.error = quiet;
+    }
+  });
 });

@@ -7,7 +7,7 @@ export interface UncaughtErrorEvents {
 }
 
 export interface DeferredCrashReporterOptions {
-  /** Loads the reporter that runs the SDK; called once, when the SDK is due. */
+  /** Loads the reporter that runs the SDK: when the SDK is due, and again at the next report if it failed. */
   readonly load: () => Promise<CrashReporter>;
   /** When the SDK is due: once this settles (the first screen is up). An error brings it forward. */
   readonly after: Promise<unknown>;
@@ -40,7 +40,9 @@ type Queued =
  * An error to report starts the SDK at once rather than waiting for the first screen.
  *
  * `captureException` made before the start resolves once the SDK has taken the report (or has failed
- * to load, since reporting never fails towards its caller).
+ * to load, since reporting never fails towards its caller). SDK code that failed to load is asked for
+ * again by the next report, which the kept calls then reach; an SDK that loaded but failed to start is
+ * given up.
  */
 export function deferredCrashReporter(options: DeferredCrashReporterOptions): CrashReporter {
   const maxErrors = options.maxErrors ?? 20;
@@ -51,7 +53,7 @@ export function deferredCrashReporter(options: DeferredCrashReporterOptions): Cr
   let sdkOptions: CrashReporterOptions | undefined;
   let starting: Promise<void> | undefined;
   let listening = false;
-  /** The SDK could not be loaded: reports go nowhere, and nothing is kept for it any more. */
+  /** The SDK could not start: reports go nowhere, and nothing is kept for it any more. */
   let gaveUp = false;
 
   const enqueue = (entry: Queued): void => {
@@ -122,23 +124,26 @@ export function deferredCrashReporter(options: DeferredCrashReporterOptions): Cr
     if (starting || !sdkOptions) return;
     const startOptions = sdkOptions;
     starting = (async () => {
-      let reporter: CrashReporter | undefined;
+      let reporter: CrashReporter;
       try {
         reporter = await options.load();
+      } catch (error) {
+        // The SDK's code did not come: what was kept waits for the next report, which asks for it again.
+        console.error('Crash reporter failed to load', error);
+        listen(false);
+        keepForNextStart();
+        starting = undefined;
+        return;
+      }
+      try {
         // The SDK sets up its own error handlers as it starts, synchronously: from then on it hears them.
         const started = reporter.init(startOptions, () => undefined);
         listen(false);
         await started;
       } catch (error) {
         console.error('Crash reporter failed to start', error);
-        reporter = undefined;
-      }
-      listen(false);
-      if (!reporter) {
-        gaveUp = true;
-        const entries = queue;
-        queue = [];
-        for (const entry of entries) if (entry.kind === 'exception') entry.handedOver();
+        listen(false);
+        giveUp();
         return;
       }
       options.onStarted?.();
@@ -150,6 +155,21 @@ export function deferredCrashReporter(options: DeferredCrashReporterOptions): Cr
       }
       sdk = reporter;
     })();
+  }
+
+  /** Callers of the kept reports stop waiting; the latest reports stay kept for a later start. */
+  function keepForNextStart(): void {
+    for (const entry of queue) if (entry.kind === 'exception') entry.handedOver();
+    const exceptions = queue.filter((entry) => entry.kind === 'exception');
+    const dropped = new Set<Queued>(exceptions.slice(0, Math.max(0, exceptions.length - maxErrors)));
+    queue = queue.filter((entry) => !dropped.has(entry));
+  }
+
+  function giveUp(): void {
+    gaveUp = true;
+    const entries = queue;
+    queue = [];
+    for (const entry of entries) if (entry.kind === 'exception') entry.handedOver();
   }
 
   return {

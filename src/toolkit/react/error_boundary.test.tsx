@@ -2,7 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Suspense, useState, type ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ModuleLoading } from '@/toolkit/module_loader';
 import { ErrorBoundary, retryableLazy } from './error_boundary';
+import { ModuleLoadingContext } from './module_loading_context';
 
 afterEach(cleanup);
 
@@ -162,5 +164,27 @@ describe('retryableLazy', () => {
     await settle();
     expect(screen.getByText('loaded again')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('loads through the module loader provided where it is drawn, and preloads through the one given', async () => {
+    const Loaded: ComponentType<{ name: string }> = ({ name }) => <p>loaded {name}</p>;
+    const through: string[] = [];
+    const loaderNamed = (name: string): ModuleLoading => ({
+      load: (importer) => (through.push(name), importer()),
+    });
+    const drawn = retryableLazy((modules) => modules.load(() => Promise.resolve(Loaded)));
+    render(
+      <ModuleLoadingContext value={loaderNamed('root')}>
+        <Boundary>
+          <drawn.Component name="about" />
+        </Boundary>
+      </ModuleLoadingContext>,
+    );
+    await settle();
+    expect(screen.getByText('loaded about')).toBeTruthy();
+
+    const preloaded = retryableLazy((modules) => modules.load(() => Promise.resolve(Loaded)));
+    await preloaded.preload(loaderNamed('idle'));
+    expect(through).toEqual(['root', 'idle']);
   });
 });

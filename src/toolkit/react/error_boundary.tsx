@@ -1,4 +1,6 @@
 import { Component, createContext, lazy, useContext, type ComponentType, type ReactNode } from 'react';
+import { directModuleLoading, type ModuleLoading } from '@/toolkit/module_loader';
+import { useModuleLoading } from './module_loading_context';
 
 /**
  * Numbers the attempts at drawing what is below an error boundary: every boundary, and every "try
@@ -47,19 +49,24 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 export interface RetryableLazy<P extends object> {
   /** Draws the loaded component; suspends while it loads and throws (to a boundary) when it failed. */
   readonly Component: ComponentType<P>;
-  /** Loads the component ahead of use. */
-  readonly preload: () => Promise<void>;
+  /** Loads the component ahead of use, through `modules` (the plain way without one). */
+  readonly preload: (modules?: ModuleLoading) => Promise<void>;
 }
 
 /**
  * A component whose code loads on first use, like `React.lazy`, except that a failed load is not kept:
  * the failure goes to the nearest error boundary, and once that boundary tries again the code is
- * loaded afresh. A load that succeeded is kept.
+ * loaded afresh. A load that succeeded is kept. `load` gets the lazy-module loader provided where the
+ * component is drawn (`ModuleLoadingContext`): `(modules) => modules.load(() => import('./x'))…`.
  */
-export function retryableLazy<P extends object>(load: () => Promise<ComponentType<P>>): RetryableLazy<P> {
+export function retryableLazy<P extends object>(
+  load: (modules: ModuleLoading) => Promise<ComponentType<P>>,
+): RetryableLazy<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  /** The loader of the latest drawing (the lazy component's factory runs during it). */
+  let modules: ModuleLoading = directModuleLoading;
   const loadOnce = () =>
-    (loading ??= load().then(
+    (loading ??= load(modules).then(
       (component) => ({ default: component }),
       (error: unknown) => {
         loading = undefined;
@@ -82,6 +89,7 @@ export function retryableLazy<P extends object>(load: () => Promise<ComponentTyp
   let drawnIn: number | undefined;
   function RetryableLazyComponent(props: P) {
     const boundaryAttempt = useContext(AttemptContext);
+    modules = useModuleLoading();
     // Drawn again within the attempt that failed, it throws its failure; in a later attempt it loads again.
     if (failed && boundaryAttempt !== drawnIn) {
       current = attempt();
@@ -92,5 +100,9 @@ export function retryableLazy<P extends object>(load: () => Promise<ComponentTyp
     const Current = current;
     return <Current {...props} />;
   }
-  return { Component: RetryableLazyComponent, preload: () => loadOnce().then(() => undefined) };
+  const preload = (through: ModuleLoading = directModuleLoading) => {
+    if (!loading) modules = through;
+    return loadOnce().then(() => undefined);
+  };
+  return { Component: RetryableLazyComponent, preload };
 }

@@ -6,7 +6,9 @@ import { reportUncaughtError } from '../report_error';
 
 // The snack bar's widgets load with the first message, so the start of the app does not carry them.
 // When they cannot be loaded the message is not shown; the next message tries again.
-const { Component: SnackBarView } = retryableLazy(() => import('./snack_bar_view').then((module) => module.default));
+const { Component: SnackBarView } = retryableLazy((modules) =>
+  modules.load(() => import('./snack_bar_view')).then((module) => module.default),
+);
 
 const SnackBarMessengerContext = createContext<SnackBarMessenger | null>(null);
 

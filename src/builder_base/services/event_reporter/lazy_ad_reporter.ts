@@ -1,3 +1,4 @@
+import { directModuleLoading, type ModuleLoading } from '@/toolkit/module_loader';
 import type * as AdReporterModule from './ad_reporter';
 import type { AdReporterPorts } from './ad_reporter';
 import { type EventReporter, type EventReporterFactory, silentEventReporter } from './event_reporter';
@@ -12,10 +13,16 @@ export function lazyAdReporterFactory(
   ports: AdReporterPorts,
   options: {
     readonly after?: Promise<unknown>;
+    /** The app's lazy-module loader, through which the reporter's code comes. */
+    readonly modules?: ModuleLoading;
     readonly load?: () => Promise<typeof AdReporterModule>;
   } = {},
 ): EventReporterFactory {
-  const { after = Promise.resolve(), load = () => import('./ad_reporter') } = options;
+  const {
+    after = Promise.resolve(),
+    modules = directModuleLoading,
+    load = () => modules.load(() => import('./ad_reporter')),
+  } = options;
   return (model, interstitialManager) => {
     let reporter: EventReporter | null = null;
     const ready = after.then(load, load).then(

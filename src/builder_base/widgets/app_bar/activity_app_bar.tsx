@@ -11,7 +11,9 @@ import { ErrorBoundary, retryableLazy } from '@/toolkit/react/error_boundary';
 import { reportUncaughtError } from '@/toolkit/report_error';
 
 // Only app bars with four actions or more need the menu.
-const { Component: OverflowMenu } = retryableLazy(() => import('./overflow_menu').then((module) => module.default));
+const { Component: OverflowMenu } = retryableLazy((modules) =>
+  modules.load(() => import('./overflow_menu')).then((module) => module.default),
+);
 const overflowIcon = solidIcon(0xf142); // ellipsis-v
 
 const backIcon = solidIcon(0xf060); // arrow-left

@@ -6,6 +6,8 @@ export interface ContentFailureDialogProps {
   title: string;
   message?: string | undefined;
   onRetry: () => void;
+  /** The button's words; "Try again" unless the way out is another. */
+  actionLabel?: string | undefined;
   /** Colours and text styles of the box; without one it is drawn in neutral light colours. */
   theme?: AppTheme | undefined;
 }
@@ -22,11 +24,18 @@ const layerStyle: CSSProperties = {
 };
 
 /**
- * An alert box drawn in place of content that failed to load, with one "Try again" button. It sits in
+ * An alert box drawn in place of content that failed to load, with one "Try again" button (or another
+ * action where trying again cannot work). It sits in
  * the screen's layout (not over other screens), so it is drawn inline rather than as a modal. It is
  * drawn with plain elements: it must show when the code of the screen around it could not be loaded.
  */
-export function ContentFailureDialog({ title, message, onRetry, theme }: ContentFailureDialogProps) {
+export function ContentFailureDialog({
+  title,
+  message,
+  onRetry,
+  actionLabel = 'Try again',
+  theme,
+}: ContentFailureDialogProps) {
   const titleId = useId();
   const messageId = useId();
   // The app's dialogs: the dialog background, the theme's text styles, the button in the primary colour.
@@ -75,7 +84,7 @@ export function ContentFailureDialog({ title, message, onRetry, theme }: Content
               cursor: 'pointer',
             }}
           >
-            Try again
+            {actionLabel}
           </button>
         </div>
       </div>

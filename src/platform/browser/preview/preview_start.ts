@@ -1,3 +1,4 @@
+import { loadModuleDirectly, type LoadModule } from '../../module_loading';
 import { installSimulatedDevice } from '../simulated_device';
 import { installPreviewTaps, PreviewRecorder } from './preview_recorder';
 import { readSavedSettings } from './preview_settings';
@@ -24,7 +25,7 @@ function sessionStorageOf(win: Window): Storage | null {
   }
 }
 
-export function startPreview(win: Window = window): void {
+export function startPreview(win: Window = window, loadModule: LoadModule = loadModuleDirectly): void {
   const storage = sessionStorageOf(win);
   // The panel's choices over what a test asked for: they are the latest word of the person previewing.
   win.__SIMULATED_DEVICE_SETTINGS__ = { ...win.__SIMULATED_DEVICE_SETTINGS__, ...readSavedSettings(storage) };
@@ -38,10 +39,16 @@ export function startPreview(win: Window = window): void {
   startAddress.searchParams.set('preview', 'open');
   let panel: Promise<{ toggle(): void }> | null = null;
   const toggle = () => {
-    panel ??= import('./preview_panel').then(({ createPreviewPanel }) =>
+    const pending = (panel ??= loadModule(() => import('./preview_panel')).then(({ createPreviewPanel }) =>
       createPreviewPanel({ device, recorder, win, storage, reloadAddress: startAddress.href }),
+    ));
+    // A panel whose code did not come is asked for again at the next toggle.
+    void pending.then(
+      (shown) => shown.toggle(),
+      () => {
+        if (panel === pending) panel = null;
+      },
     );
-    void panel.then((shown) => shown.toggle());
   };
   win.addEventListener('keydown', (event) => {
     if (!isPanelKey(event)) return;
