@@ -17,10 +17,17 @@ export interface HttpRequest {
    * as `tooLarge` and the rest is not read. No limit of its own without it.
    */
   readonly maxBodyBytes?: number;
+  /**
+   * Which redirects are followed: every one (`follow`, the default), or only those within the
+   * request's own origin (`sameOrigin`): a redirect elsewhere fails the request as `redirected`, and
+   * nothing is sent to the other origin. Where a client cannot see where a redirect leads (the
+   * browser), it fails every redirect so.
+   */
+  readonly redirects?: 'follow' | 'sameOrigin';
 }
 
 export interface HttpResponse {
-  /** The HTTP status of the answer (after redirects, which are followed). */
+  /** The HTTP status of the answer (after the redirects that were followed). */
   readonly status: number;
   /** The answer's headers, names in lower case; repeated headers joined with ", ". */
   readonly headers: Readonly<Record<string, string>>;
@@ -33,9 +40,10 @@ export interface HttpResponse {
  * - `network`: no connection, the host could not be found or reached, the connection broke;
  * - `timeout`: `timeoutMs` passed before the whole answer had arrived;
  * - `invalidRequest`: the request could not be sent at all (no http(s) URL, a bad time-out);
- * - `tooLarge`: the answer's body is longer than `maxBodyBytes`.
+ * - `tooLarge`: the answer's body is longer than `maxBodyBytes`;
+ * - `redirected`: the answer is a redirect the request's `redirects` does not follow.
  */
-export type HttpFailureKind = 'network' | 'timeout' | 'invalidRequest' | 'tooLarge';
+export type HttpFailureKind = 'network' | 'timeout' | 'invalidRequest' | 'tooLarge' | 'redirected';
 
 export class HttpRequestError extends Error {
   readonly kind: HttpFailureKind;
