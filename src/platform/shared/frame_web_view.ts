@@ -71,6 +71,11 @@ export interface FrameWebViewPlatformOptions {
   history?: Pick<History, 'go' | 'length'>;
   /** The top page's Navigation API, where the browser has it; default `window.navigation`. */
   topNavigation?: TopNavigation | undefined;
+  /**
+   * Whether packaged pages may run scripts here: only where no frame but the app's can reach the
+   * native side (asked once, before the first packaged page). Default yes.
+   */
+  packagedPageScripts?: () => Promise<boolean>;
 }
 
 /** See `FrameWebViewPlatformOptions.probeRoot`. */
