@@ -284,3 +284,40 @@ describe('the dashboard screen', () => {
     expect(header.querySelector('header')).not.toBeNull();
   });
 });
+
+describe('a dashboard with an element it cannot find', () => {
+  const unknownRoute = '/custompage_0000000000_0000000000';
+
+  it('shows its other elements and reports each missing one once to the crash reporter', async () => {
+    const own = (key: string) => new DashboardWidgetFactory(route, key);
+    const { app, model } = dashboardApp({
+      elementFactories: [
+        own('titlelistgroup_1000000000_aaaaaaaaaa'),
+        new DashboardWidgetFactory(unknownRoute, route),
+        new DashboardWidgetFactory(pageActivity.model.route, route),
+        own('dashboardcard_0000000000_0000000000'),
+        own('linkcard_1000000000_aaaaaaaaaa'),
+      ],
+    });
+    const first = await show(app, model);
+    expect(elementKinds(first.main())).toEqual(['SectionTitleDashboardWidget', 'ActivityCard', 'LinkCard']);
+    expect(within(first.main()).getByRole('button', { name: 'Trail Basics' })).toBeDefined();
+    await expect.poll(() => services.platform.crashReporter.exceptions.length).toBe(2);
+    const reports = services.platform.crashReporter.exceptions;
+    expect(reports.map(({ error }) => error)).toEqual([
+      expect.objectContaining({ name: 'DashboardConfigurationError', message: expect.stringContaining(unknownRoute) }),
+      expect.objectContaining({
+        name: 'DashboardConfigurationError',
+        message: expect.stringContaining('dashboardcard_0000000000_0000000000'),
+      }),
+    ]);
+    expect(reports[0]!.hint).toEqual({ exception: `Error when resolving the elements of ${route}` });
+    first.view.unmount();
+
+    // The elements are resolved once: a second display shows the same and reports nothing more.
+    const again = await show(app, model);
+    expect(elementKinds(again.main())).toEqual(['SectionTitleDashboardWidget', 'ActivityCard', 'LinkCard']);
+    await act(() => Promise.resolve());
+    expect(services.platform.crashReporter.exceptions).toHaveLength(2);
+  });
+});

@@ -113,17 +113,42 @@ describe('DashboardModel.elements', () => {
     [
       'a route no activity has',
       new DashboardWidgetFactory('/dashboard_0000000000_0000000000', title.key),
-      /No activity has the route/,
+      /No activity has the route \/dashboard_0000000000_0000000000/,
     ],
     [
       'a key its owner does not hold',
       new DashboardWidgetFactory(route, 'spacer_0000000000_0000000000'),
-      /holds no dashboard element/,
+      /holds no dashboard element spacer_0000000000_0000000000/,
     ],
-  ])('reports a configuration error for %s and leaves the cache empty', (_, factory, message) => {
-    const { model, app } = appWithDashboard({ elementFactories: [factory] });
-    expect(() => model.elements(app)).toThrow(message);
-    expect(() => model.elements(app)).toThrow(DashboardConfigurationError);
+  ])('leaves out an element behind %s, keeps the others and hands over its error once', (_, factory, message) => {
+    const { model, app } = appWithDashboard({
+      elementFactories: [
+        new DashboardWidgetFactory(route, title.key),
+        factory,
+        new DashboardWidgetFactory(route, spacer.key),
+      ],
+    });
+    const missing = vi.fn();
+    expect(model.elements(app, missing)).toEqual([title, spacer]);
+    expect(missing).toHaveBeenCalledOnce();
+    const [error] = missing.mock.calls[0] as [Error];
+    expect(error).toBeInstanceOf(DashboardConfigurationError);
+    expect(error.message).toMatch(message);
+    // Resolved once: the cached list comes back and nothing is handed over again.
+    expect(model.elements(app, missing)).toBe(model.elements(app));
+    expect(missing).toHaveBeenCalledOnce();
+  });
+
+  it('lets any other failure through and leaves the cache empty', () => {
+    const { model, app } = appWithDashboard();
+    const resolve = vi.spyOn(DashboardWidgetFactory.prototype, 'resolve').mockImplementationOnce(() => {
+      throw new TypeError('broken element');
+    });
+    const missing = vi.fn();
+    expect(() => model.elements(app, missing)).toThrow(TypeError);
     expect(model._elements).toBeUndefined();
+    expect(missing).not.toHaveBeenCalled();
+    resolve.mockRestore();
+    expect(model.elements(app)).toEqual([title, spacer, title]);
   });
 });

@@ -1,6 +1,8 @@
 import { Suspense, useEffect, useMemo } from 'react';
 import { AppModel } from '@/builder_base/models/app_model';
+import { reportError } from '@/builder_base/services/crash_reporting/crash_reporting';
 import type { AppTheme } from '@/builder_base/models/theme';
+import { usePlatform } from '@/builder_base/widgets/app_services_scope';
 import { ActivityAppBar, type ActivityAppBarSettings } from '@/builder_base/widgets/app_bar/activity_app_bar';
 import type { DashboardWidget } from '@/builder_base/widgets/dashboard_elements/dashboard_widget';
 import { DashboardStaggeredGridView } from '@/builder_base/widgets/dashboard_elements/dashboard_staggered_grid';
@@ -18,21 +20,26 @@ const { Component: HeaderScrollView, preload: loadHeaderScrollView } = retryable
 );
 
 /**
- * The dashboard's elements, resolved once per model. A configuration error leaves the dashboard empty
- * and goes to the crash reporter as an uncaught error.
+ * The dashboard's elements, resolved once per model. An element the configuration names but no
+ * activity holds is left out, and goes to the crash reporter (once, when the model first resolves);
+ * the dashboard keeps the others.
  */
 function useDashboardElements(model: DashboardModel): readonly DashboardWidget[] {
   const appModel = useProvided(AppModel);
-  return useMemo(() => {
-    try {
-      return model.elements(appModel);
-    } catch (error) {
-      queueMicrotask(() => {
-        throw error;
-      });
-      return Object.freeze([]);
-    }
-  }, [model, appModel]);
+  const { crashReporter } = usePlatform();
+  return useMemo(
+    () =>
+      model.elements(appModel, (error) =>
+        // After the render: reporting is no part of drawing.
+        queueMicrotask(
+          () =>
+            void reportError(crashReporter, error, {
+              exception: `Error when resolving the elements of ${model.route}`,
+            }),
+        ),
+      ),
+    [model, appModel, crashReporter],
+  );
 }
 
 export interface NestedScrollViewContainerProps {
