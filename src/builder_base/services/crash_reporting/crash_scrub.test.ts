@@ -14,7 +14,22 @@ describe('scrubText', () => {
     ['(see https://a.example/p#part)', '(see https://a.example/p)'],
     ['intent://scan/#Intent;scheme=zxing;end', 'intent://scan/'],
     ['mailto:jane.doe@example.com?subject=hi', 'mailto:[email]'],
-    ['tel:+15551234?x=1', 'tel:+15551234'],
+    // Addresses written without a scheme: a host name (or an IPv4 address) and a path.
+    ['www.maps.example/route?user=jane&pin=1234', 'www.maps.example/route'],
+    ['Could not launch maps.example.com/route?user=jane#pin=1234', 'Could not launch maps.example.com/route'],
+    ['opened www.maps.example?user=jane', 'opened www.maps.example'],
+    ['(see trails.example:8080/a/b?x=1)', '(see trails.example:8080/a/b)'],
+    ['src="10.0.0.1:8080/p?pin=1"', 'src="10.0.0.1:8080/p"'],
+    ['localhost:4173/custompage_1#access_token=abc', 'localhost:4173/custompage_1'],
+    ['Maps.Example/Route?User=Jane', 'Maps.Example/Route'],
+    ['jane@www.maps.example/route?pin=1234', '[email]/route'],
+    // Telephone and message numbers: the number goes, with its query.
+    ['tel:+15551234?x=1', 'tel:[phone]'],
+    ['Could not launch tel:+1-555-123-4567', 'Could not launch tel:[phone]'],
+    ['tel:+1 (555) 123 4567 failed', 'tel:[phone] failed'],
+    ['TEL:5551234;ext=12', 'TEL:[phone]'],
+    ['tel://5551234', 'tel://[phone]'],
+    ['sms:+15551234?body=meet%20at%20the%20trail', 'sms:[phone]'],
     // Relative addresses (history breadcrumbs, route names) and bare queries.
     ['/about?token=abc#access_token=def', '/about'],
     ['WebViewModel(/custompage_1?token=abc)', 'WebViewModel(/custompage_1)'],
@@ -24,6 +39,9 @@ describe('scrubText', () => {
     // E-mail addresses, also percent-encoded.
     ['contact jane.doe+trail@mail.example.co.uk now', 'contact [email] now'],
     ['/users/jane%40example.com/profile', '/users/[email]/profile'],
+    ['/users/jane%2540example.com/profile', '/users/[email]/profile'],
+    ['mailto:jane%2540example.com', 'mailto:[email]'],
+    ['JANE%252540MAIL.EXAMPLE.COM', '[email]'],
     // Things that look like keys.
     ['Authorization: Bearer abcdefghijklmnop1234', 'Authorization: [key]'],
     ['token=abc123 password: hunter2 api_key="xyz"', 'token=[key] password: [key] api_key="[key]"'],
@@ -45,6 +63,13 @@ describe('scrubText', () => {
     'com.trailguide.hikingguide+1.9.8+1908@2.79.5',
     'issue #12 in basic mode, status code: 404',
     'https://trails.example/about',
+    // A host and path without a query, a script's place in a stack, an optional call in a message.
+    'www.maps.example/route',
+    'at render (http://127.0.0.1:4173/assets/chunk-AB12cd.js:3:14)',
+    'TypeError: window.trailGuide?.start is not a function',
+    'TypeError: a.b ? c : d',
+    'refused scheme tel: by the launcher',
+    'version 1.9.8 #1908',
   ])('keeps %s', (input) => {
     expect(scrubText(input)).toBe(input);
   });
@@ -68,6 +93,8 @@ describe('scrubEvent', () => {
         { category: 'navigation', data: { from: '/about?token=t6', to: '/privacy#access_token=t7' } },
         { category: 'fetch', data: { url: 'https://api.example/v1?apikey=t8' } },
         { category: 'console', message: 'signed in as jane@example.com' },
+        { category: 'console', message: 'open www.maps.example/route?user=t9&pin=t10, else tel:+1 555 0100' },
+        { category: 'fetch', data: { url: 'https://api.example/v1/users/jane%2540example.com' } },
       ],
       extra: { auth_token: 'plain', nested: { 'jane@example.com': 1 } },
       contexts: { trace: { trace_id: 'fedcba9876543210fedcba9876543210' } },
@@ -78,7 +105,24 @@ describe('scrubEvent', () => {
   it('leaves no query, fragment, e-mail address or key anywhere in the report', () => {
     const event = reportWithEverything();
     const sent = JSON.stringify(scrubEvent(event));
-    for (const secret of ['t1', 't2', 't3', 't4', 't5', 't6', 't7', 't8', 'plain', 'jane', '?', '#', '10.0.0.1']) {
+    for (const secret of [
+      't1',
+      't2',
+      't3',
+      't4',
+      't5',
+      't6',
+      't7',
+      't8',
+      't9',
+      't10',
+      '555',
+      'plain',
+      'jane',
+      '?',
+      '#',
+      '10.0.0.1',
+    ]) {
       expect(sent).not.toContain(secret);
     }
     expect(event.request).toEqual({

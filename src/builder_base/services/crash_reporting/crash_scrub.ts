@@ -1,11 +1,14 @@
 /**
  * Removes secrets and personal data from what the crash reporter sends: query strings and fragments of
- * addresses (tokens travel there), user information in addresses, e-mail addresses and anything that
- * looks like a key. Plain text rules, applied to every string of an event or breadcrumb.
+ * addresses (tokens travel there), written with a scheme or without one (`www.host.example/path?…`),
+ * user information in addresses, telephone numbers of `tel:` and `sms:` addresses, e-mail addresses
+ * (also percent-encoded, once or more) and anything that looks like a key. Plain text rules, applied to
+ * every string of an event or breadcrumb.
  */
 
 export const REDACTED_EMAIL = '[email]';
 export const REDACTED_KEY = '[key]';
+export const REDACTED_PHONE = '[phone]';
 
 /** Parameter names whose values are secrets wherever they appear as `name=value` or `name: value`. */
 const SECRET_NAME =
@@ -15,6 +18,20 @@ const SECRET_FIELD = new RegExp(`^${SECRET_NAME}$`, 'i');
 /** An absolute address: a scheme with `//`, or one of the schemes written without it. */
 const ABSOLUTE_URL =
   /\b((?:[a-z][a-z0-9+.-]*:\/\/)|(?:mailto|tel|sms|market|intent|geo):)([^\s/?#"'<>@]*@)?([^\s?#"'<>]*)([?#][^\s"'<>]*)?/gi;
+
+/**
+ * A `tel:` or `sms:` address: the number with its parameters (`;ext=…`), and the groups of digits that
+ * follow it after spaces, as a number is often written. Its query is left to the absolute address rule.
+ */
+const PHONE_URL = /\b(tel|sms):(\/\/)?[^\s?#"'<>]*(?:\s+\(?\d[\d().-]*)*/gi;
+
+/**
+ * An address without a scheme, with a query or fragment: a host name (at least one dot and a top-level
+ * label of letters), an IPv4 address or `localhost`, an optional port and path, after a word boundary.
+ * A `?` or `#` followed by a dot or a space starts no query (`a.b?.c`, `a.b ? c : d`).
+ */
+const SCHEMELESS_URL =
+  /(^|[\s"'(=,[<@])((?:localhost|(?:\d{1,3}\.){3}\d{1,3}|(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z]{2,63})(?::\d{1,5})?(?:\/[^\s?#"'<>]*)?)([?#](?![\s.])[^\s"'<>]*)/gi;
 
 /** A relative address with a query or fragment, after a word boundary. */
 const RELATIVE_URL = /(^|[\s"'(=,[])(\.{0,2}\/[^\s?#"'<>]*)([?#][^\s"'<>]*)/g;
@@ -26,7 +43,8 @@ const SECRET_PAIR = new RegExp(
   'gi',
 );
 const AUTH_SCHEME = /\b(bearer)(\s+)[A-Za-z0-9._~+/-]{8,}=*/gi;
-const EMAIL = /[A-Za-z0-9._%+-]+(?:@|%40)[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}\b/g;
+/** The `@` may be percent-encoded, also again and again (`%40`, `%2540`, `%252540`). */
+const EMAIL = /[A-Za-z0-9._%+-]+(?:@|%(?:25)*40)[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}\b/g;
 const JWT = /\beyJ[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]{4,}(?:\.[A-Za-z0-9_-]*)?/g;
 const LONG_HEX = /\b[0-9a-fA-F]{32,}\b/g;
 /** Upper- and lower-case letters and digits, 24 or more: a generated key, not a word or a route. */
@@ -49,6 +67,9 @@ function closingTail(removed: string): string {
 export function scrubText(text: string): string {
   if (text.length === 0) return text;
   return text
+    .replace(PHONE_URL, (match: string, scheme: string, slashes: string | undefined) =>
+      /\d/.test(match) ? `${scheme}:${slashes ?? ''}${REDACTED_PHONE}` : match,
+    )
     .replace(
       ABSOLUTE_URL,
       (_match, scheme: string, userInfo: string | undefined, rest: string, query: string | undefined) => {
@@ -57,6 +78,10 @@ export function scrubText(text: string): string {
         if (userInfo && !scheme.endsWith('//')) return `${scheme}${REDACTED_EMAIL}${tail}`;
         return `${scheme}${rest}${tail}`;
       },
+    )
+    .replace(
+      SCHEMELESS_URL,
+      (_match, before: string, address: string, query: string) => `${before}${address}${closingTail(query)}`,
     )
     .replace(
       RELATIVE_URL,
