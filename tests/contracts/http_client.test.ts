@@ -5,10 +5,21 @@ import { createSimulatedDevice } from '@/platform/browser/simulated_device';
 import { createCapacitorHttpClient } from '@/platform/capacitor/http_client';
 import { FakeClock } from '../fakes/fake_clock';
 import { FakeHttpClient } from '../fakes/fake_http_client';
+import { opaqueRedirect } from '../fixtures/page_like_fetch';
 import { httpClientContract, type ServedRequest, type ServerAnswer } from './http_client_contract';
 
 const lowerCase = (headers: Record<string, string>) =>
   Object.fromEntries(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]));
+
+/** The statuses a transport follows as redirects, when the answer names a Location. */
+const redirectStatuses = new Set([301, 302, 303, 307, 308]);
+
+/** Where `answer` redirects to, resolved against `url`; null for an answer that is no redirect. */
+function redirectTarget(answer: ServerAnswer, url: string): string | null {
+  if (typeof answer === 'string' || !redirectStatuses.has(answer.status)) return null;
+  const location = lowerCase(answer.headers ?? {}).location;
+  return location === undefined ? null : new URL(location, url).href;
+}
 
 /** A server: what the subject's transport hands it is recorded and answered by the current handler. */
 function testServer() {
@@ -36,7 +47,7 @@ describe('FakeHttpClient', () => {
       if (answer === 'networkFailure') exchange.failNetwork();
       else if (answer !== 'noAnswer') exchange.respond(answer);
     };
-    return { client, clock, serve: server.serve, served: server.served };
+    return { client, clock, serve: server.serve, served: server.served, sameOriginRedirects: 'followed' };
   });
 });
 
@@ -44,52 +55,75 @@ describe('browser HTTP client', () => {
   httpClientContract(() => {
     const server = testServer();
     const clock = new FakeClock();
+    // As the page's fetch: it follows up to 20 redirects itself, or, told `manual`, follows none.
     const fetchImpl = (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
       const headers: Record<string, string> = {};
       new Headers(init?.headers).forEach((value, name) => (headers[name] = value));
       const method = init?.method ?? 'GET';
-      const answer = server.take({ method, url: String(input), headers });
-      if (answer === 'networkFailure') return Promise.reject(new TypeError('Failed to fetch'));
-      if (answer === 'noAnswer') {
-        return new Promise((_, reject) =>
-          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      let url = String(input);
+      for (let redirects = 0; ; redirects++) {
+        const answer = server.take({ method, url, headers });
+        if (answer === 'networkFailure') return Promise.reject(new TypeError('Failed to fetch'));
+        if (answer === 'noAnswer') {
+          return new Promise((_, reject) =>
+            init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+          );
+        }
+        const target = redirectTarget(answer, url);
+        if (target !== null) {
+          if (init?.redirect === 'manual') return Promise.resolve(opaqueRedirect(url));
+          if (redirects === 20) return Promise.reject(new TypeError('Failed to fetch'));
+          url = target;
+          continue;
+        }
+        const nullBody = [204, 205, 304].includes(answer.status);
+        return Promise.resolve(
+          new Response(nullBody || method === 'HEAD' ? null : (answer.body ?? ''), {
+            status: answer.status,
+            headers: answer.headers ?? {},
+          }),
         );
       }
-      const nullBody = [204, 205, 304].includes(answer.status);
-      return Promise.resolve(
-        new Response(nullBody || method === 'HEAD' ? null : (answer.body ?? ''), {
-          status: answer.status,
-          headers: answer.headers ?? {},
-        }),
-      );
     };
     const client = createBrowserHttpClient(createSimulatedDevice(), clock, { fetch: fetchImpl });
-    return { client, clock, serve: server.serve, served: server.served };
+    return { client, clock, serve: server.serve, served: server.served, sameOriginRedirects: 'failed' };
   });
 });
 
 describe('Capacitor HTTP client over a stand-in native plugin', () => {
-  httpClientContract(() => {
-    const server = testServer();
-    const clock = new FakeClock();
-    const client = createCapacitorHttpClient(clock, {
-      request(options: HttpOptions) {
-        const answer = server.take({
-          method: options.method ?? 'GET',
-          url: options.url,
-          headers: lowerCase(options.headers ?? {}),
-        });
-        if (answer === 'networkFailure') return Promise.reject(new Error('Unable to resolve host "events.example"'));
-        if (answer === 'noAnswer') return new Promise(() => undefined);
-        return Promise.resolve({
-          status: answer.status,
-          headers: answer.headers ?? {},
-          // The plugin reads the body of a HEAD's answer as empty.
-          data: options.method === 'HEAD' ? '' : (answer.body ?? ''),
-          url: options.url,
-        });
-      },
-    });
-    return { client, clock, serve: server.serve, served: server.served };
-  });
+  httpClientContract(
+    () => {
+      const server = testServer();
+      const clock = new FakeClock();
+      const client = createCapacitorHttpClient(clock, {
+        // As the native plugin: it follows redirects itself unless `disableRedirects` says not to, and
+        // then hands over the redirect with its status and Location.
+        request(options: HttpOptions) {
+          const method = options.method ?? 'GET';
+          let url = options.url;
+          for (let redirects = 0; ; redirects++) {
+            const answer = server.take({ method, url, headers: lowerCase(options.headers ?? {}) });
+            if (answer === 'networkFailure')
+              return Promise.reject(new Error('Unable to resolve host "events.example"'));
+            if (answer === 'noAnswer') return new Promise(() => undefined);
+            const target = redirectTarget(answer, url);
+            if (target !== null && options.disableRedirects !== true) {
+              if (redirects === 20) return Promise.reject(new Error('Too many follow-up requests: 21'));
+              url = target;
+              continue;
+            }
+            return Promise.resolve({
+              status: answer.status,
+              headers: answer.headers ?? {},
+              // The plugin reads the body of a HEAD's answer as empty.
+              data: method === 'HEAD' ? '' : (answer.body ?? ''),
+              url,
+            });
+          }
+        },
+      });
+      return { client, clock, serve: server.serve, served: server.served, sameOriginRedirects: 'followed' };
+    },
+    { redirectsPending: 'the Capacitor client does not pass redirects on to the plugin yet' },
+  );
 });

@@ -15,6 +15,12 @@ export type ServerAnswer =
 
 export interface HttpClientSubject {
   client: HttpClient;
+  /**
+   * What the client does with a redirect within the request's origin when it follows only those:
+   * follows it (a client that sees where a redirect leads), or fails it as `redirected` (the browser,
+   * which cannot see that).
+   */
+  sameOriginRedirects: 'followed' | 'failed';
   /** The clock the client's time-outs run on. */
   clock: FakeClock;
   /** From now on the server takes each request as `handler` says. */
@@ -24,6 +30,15 @@ export interface HttpClientSubject {
 }
 
 const ping = 'https://events.example/v3/ping/';
+/** Another origin's JSON, which a redirect of the ping may point to. */
+const elsewhere = 'https://elsewhere.example/answer.json';
+const elsewhereAnswer = { status: 200, headers: { 'Content-Type': 'application/json' }, body: '{"isEnabled":false}' };
+
+/** A server that redirects the ping to `location` with `status`, and answers every other URL. */
+const redirecting =
+  (location: string, status = 302) =>
+  (request: ServedRequest): ServerAnswer =>
+    request.url === ping ? { status, headers: { Location: location } } : elsewhereAnswer;
 
 /** Lets every promise that can settle settle. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -37,8 +52,16 @@ function track<T>(promise: Promise<T>): { settled: () => boolean; promise: Promi
   return { settled: () => settled, promise: tracked };
 }
 
+export interface HttpClientContractOptions {
+  /** Why the client does not honour `HttpRequest.redirects` yet; the redirect cases are skipped while set. */
+  redirectsPending?: string;
+}
+
 /** The promises of the `HttpClient` port. */
-export function httpClientContract(makeSubject: () => HttpClientSubject): void {
+export function httpClientContract(
+  makeSubject: () => HttpClientSubject,
+  options: HttpClientContractOptions = {},
+): void {
   describe('HttpClient contract', () => {
     it('answers with the status, the headers (names in lower case) and the body', async () => {
       const { client, serve } = makeSubject();
@@ -167,5 +190,71 @@ export function httpClientContract(makeSubject: () => HttpClientSubject): void {
       await expect(request).rejects.toMatchObject({ kind: 'invalidRequest' });
       expect(served()).toEqual([]);
     });
+
+    const { redirectsPending } = options;
+    describe.skipIf(redirectsPending !== undefined)(
+      `redirects${redirectsPending ? ` (${redirectsPending})` : ''}`,
+      () => {
+        it('follows a redirect to another origin by default, sending the request there', async () => {
+          const { client, serve, served } = makeSubject();
+          serve(redirecting(elsewhere));
+          await expect(client.get({ url: ping })).resolves.toMatchObject({ status: 200, body: '{"isEnabled":false}' });
+          expect(served().map((request) => request.url)).toEqual([ping, elsewhere]);
+        });
+
+        it.each([301, 302, 303, 307, 308])(
+          'with sameOrigin, fails a %s to another origin as redirected and sends nothing there',
+          async (status) => {
+            const { client, serve, served } = makeSubject();
+            serve(redirecting(elsewhere, status));
+            const failure = client.get({ url: ping, redirects: 'sameOrigin', timeoutMs: 5000 });
+            await expect(failure).rejects.toBeInstanceOf(HttpRequestError);
+            await expect(failure).rejects.toMatchObject({ kind: 'redirected' });
+            expect(served().map((request) => request.url)).toEqual([ping]);
+          },
+        );
+
+        it.each([
+          ['the same host over http', 'http://events.example/v3/ping/'],
+          ['another port', 'https://events.example:8443/v3/ping/'],
+          ['a host below it', 'https://cdn.events.example/v3/ping/'],
+          ['a HEAD to another host', elsewhere, 'HEAD'],
+        ])('with sameOrigin, takes %s as another origin', async (_, location, method = 'GET') => {
+          const { client, serve, served } = makeSubject();
+          serve(redirecting(location, 307));
+          const request = { url: ping, redirects: 'sameOrigin' } as const;
+          const answer = method === 'HEAD' ? client.head(request) : client.get(request);
+          await expect(answer).rejects.toMatchObject({ kind: 'redirected' });
+          expect(served().map((served) => served.url)).toEqual([ping]);
+        });
+
+        it('with sameOrigin, follows a redirect within the origin, or fails it as redirected where it cannot tell', async () => {
+          const { client, serve, served, sameOriginRedirects } = makeSubject();
+          const within = 'https://events.example/v3/ping/?moved=1';
+          serve((request) =>
+            request.url === ping ? { status: 301, headers: { Location: '/v3/ping/?moved=1' } } : elsewhereAnswer,
+          );
+          const answer = client.get({ url: ping, redirects: 'sameOrigin' });
+          if (sameOriginRedirects === 'followed') {
+            await expect(answer).resolves.toMatchObject({ body: '{"isEnabled":false}' });
+            expect(served().map((request) => request.url)).toEqual([ping, within]);
+          } else {
+            await expect(answer).rejects.toMatchObject({ kind: 'redirected' });
+            expect(served().map((request) => request.url)).toEqual([ping]);
+          }
+        });
+
+        it.each([
+          ['a 304', { status: 304 }],
+          ['a 300 without a Location', { status: 300, body: 'choose' }],
+        ])('with sameOrigin, takes %s as an answer', async (_, answer) => {
+          const { client, serve } = makeSubject();
+          serve(() => answer);
+          await expect(client.get({ url: ping, redirects: 'sameOrigin' })).resolves.toMatchObject({
+            status: answer.status,
+          });
+        });
+      },
+    );
   });
 }

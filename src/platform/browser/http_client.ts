@@ -15,11 +15,28 @@ export interface BrowserHttpClientOptions {
   fetch?: typeof fetch;
 }
 
+/** The statuses `fetch` follows as redirects (when the answer names a `Location`). */
+const redirectStatuses = new Set([301, 302, 303, 307, 308]);
+
+/**
+ * Whether an answer fetched with `redirect: 'manual'` is a redirect: the page's `fetch` hands it over as
+ * an opaque redirect (status 0, no headers, so no way to see where it leads); Node's `fetch` hands over
+ * the redirect itself, with its status and `Location`.
+ */
+function isUnfollowedRedirect(response: Response): boolean {
+  if (response.type === 'opaqueredirect') return true;
+  return redirectStatuses.has(response.status) && response.headers.has('location');
+}
+
 /**
  * HTTP over the page's `fetch`, on the simulated device: while `settings.offline` is on every request
  * fails as without a network. The browser's rules apply: a request to another origin needs the server's
  * CORS headers (without them it fails as a network failure), and only the headers the server exposes
  * can be read from its answer.
+ *
+ * A request that follows only same-origin redirects is fetched without following any: the page cannot
+ * see where a redirect leads, so every redirect fails it as `redirected`, and nothing is sent to the
+ * redirect's target.
  */
 export function createBrowserHttpClient(
   device: SimulatedDevice,
@@ -31,13 +48,22 @@ export function createBrowserHttpClient(
     const url = requestUrl(request);
     if (device.settings.offline) throw new HttpRequestError('network', `No network connection for ${url}`);
     const abort = new AbortController();
+    const sameOriginOnly = request.redirects === 'sameOrigin';
     const exchange = (async () => {
       try {
         const response = await fetchImpl(url, {
           method,
           headers: { ...request.headers },
+          redirect: sameOriginOnly ? 'manual' : 'follow',
           signal: abort.signal,
         });
+        if (sameOriginOnly && isUnfollowedRedirect(response)) {
+          abort.abort();
+          throw new HttpRequestError(
+            'redirected',
+            `${url} answered with a redirect, which this request does not follow`,
+          );
+        }
         const headers: Record<string, string> = {};
         response.headers.forEach((value, name) => {
           headers[name.toLowerCase()] = value;
