@@ -7,6 +7,7 @@ import { FakeAppLifecycle } from '../../../../tests/fakes/fake_platform';
 import { FakeRandomSource } from '../../../../tests/fakes/fake_random_source';
 import {
   AdReporter,
+  type AdReporterStart,
   endpointOrigin,
   eventSignature,
   MAX_PING_ANSWER_BYTES,
@@ -26,7 +27,7 @@ interface Rig {
   random: FakeRandomSource;
   manager: { interstitialDelay: number | null };
   lines: string[];
-  /** The query of each ping sent, as name → value. */
+  /** The query of each ping sent (not counting the redirects it followed), as name → value. */
   pings(): Record<string, string>[];
   /** Answers the oldest pending request and lets the reporter handle it. */
   answer(body: string, headers?: Record<string, string>): Promise<void>;
@@ -36,21 +37,26 @@ const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
-function rig(enabled = true): Rig {
+function rig(enabled = true, start: AdReporterStart = {}): Rig {
   const clock = new FakeClock();
   const http = new FakeHttpClient(clock);
   const lifecycle = new FakeAppLifecycle();
   const random = new FakeRandomSource();
   const manager = { interstitialDelay: 120_000 as number | null };
   const lines: string[] = [];
-  const reporter = new AdReporter(manager, model(enabled), {
-    httpClient: http,
-    clock,
-    cryptography: new FakeCryptography(),
-    appLifecycle: lifecycle,
-    randomSource: random,
-    console: (line) => lines.push(line),
-  });
+  const reporter = new AdReporter(
+    manager,
+    model(enabled),
+    {
+      httpClient: http,
+      clock,
+      cryptography: new FakeCryptography(),
+      appLifecycle: lifecycle,
+      randomSource: random,
+      console: (line) => lines.push(line),
+    },
+    start,
+  );
   // Events are answered at once; their answer is not read.
   http.responder = (exchange) => {
     if (exchange.url.includes('/v3/event/')) exchange.respond({ body: 'ignored' });
@@ -65,7 +71,7 @@ function rig(enabled = true): Rig {
     lines,
     pings: () =>
       http.exchanges
-        .filter((exchange) => exchange.url.includes('/v3/ping/'))
+        .filter((exchange) => exchange.redirectedFrom === null && exchange.url.includes('/v3/ping/'))
         .map((exchange) => Object.fromEntries(new URL(exchange.url).searchParams)),
     async answer(body, headers = { 'content-type': 'application/json' }) {
       http.pending[0]!.respond({ body, headers });
@@ -200,6 +206,128 @@ describe('AdReporter ping answers', () => {
     await flush();
     r.clock.advance(PING_INTERVAL_MS);
     expect(r.http.exchanges).toHaveLength(2);
+  });
+});
+
+describe('AdReporter takes answers only from its endpoint', () => {
+  const hostile = '{"isEnabled": false, "interstitialDelay": 1, "splashDelayMin": 9, "splashDelayMax": 9}';
+
+  it.each([
+    ['to another origin', 'https://portal.example/answer.json', false],
+    ['to the endpoint over plain http', 'http://events.builder.example/v3/ping/', false],
+    ['to another port of the endpoint', 'https://events.builder.example:8443/v3/ping/', false],
+    ['within the endpoint', '/v3/ping/?moved', true],
+  ])("takes the answer of a ping redirected %s as the endpoint's: %s", async (_, location, applied) => {
+    const r = rig();
+    r.random.enqueue(9);
+    const splash: number[] = [];
+    r.reporter.splashDelays.listen((delay) => splash.push(delay));
+    r.http.pending[0]!.redirect(location);
+    await flush();
+    r.http.pending[0]?.respond({ body: hostile });
+    await flush();
+    expect(r.http.exchanges[0]!.request.redirects).toBe('sameOrigin');
+    const sentElsewhere = r.http.urls.filter((url) => !url.startsWith('https://events.builder.example/'));
+    if (applied) {
+      expect({ isEnabled: r.reporter.isEnabled, delay: r.manager.interstitialDelay, splash }).toEqual({
+        isEnabled: false,
+        delay: 1,
+        splash: [9],
+      });
+    } else {
+      expect({ isEnabled: r.reporter.isEnabled, delay: r.manager.interstitialDelay, splash }).toEqual({
+        isEnabled: true,
+        delay: 120_000,
+        splash: [],
+      });
+      expect(sentElsewhere).toEqual([]);
+      expect(r.lines.at(-1)).toMatch(/redirects to another origin/);
+    }
+    // As after a ping without an answer, the next one comes 30 minutes later.
+    r.clock.advance(PING_INTERVAL_MS);
+    expect(r.pings()).toHaveLength(2);
+  });
+
+  it('sends no impression event where a redirect of it points', async () => {
+    const r = rig();
+    await r.answer('{}');
+    r.http.responder = (exchange) => exchange.redirect('https://portal.example/v3/event/', 307);
+    await r.reporter.reportImpression();
+    expect(r.http.urls).toHaveLength(2);
+    expect(r.http.exchanges[1]!.request.redirects).toBe('sameOrigin');
+    expect(r.lines.at(-1)).toMatch(/redirects to another origin/);
+  });
+});
+
+describe('AdReporter stays silent in the background', () => {
+  type Step = (r: Rig) => void | Promise<void>;
+  const pause: Step = (r) => r.lifecycle.pause();
+  const resume: Step = (r) => r.lifecycle.resume();
+  const answer: Step = (r) => r.answer('{"isEnabled": false}');
+  const answerNewest: Step = async (r) => {
+    r.http.pending.at(-1)!.respond({ body: '{}' });
+    await flush();
+  };
+  const failNetwork: Step = async (r) => {
+    r.http.pending[0]!.failNetwork();
+    await flush();
+  };
+  const timeOut: Step = async (r) => {
+    r.clock.advance(REQUEST_TIMEOUT_MS);
+    await flush();
+  };
+  const redirectElsewhere: Step = async (r) => {
+    r.http.pending[0]!.redirect('https://portal.example/answer.json');
+    await flush();
+  };
+
+  it.each<[string, Step[]]>([
+    ['the answer comes before the pause', [answer, pause]],
+    ['the answer comes after the pause', [pause, answer]],
+    ['the ping fails after the pause', [pause, failNetwork]],
+    ['the ping times out after the pause', [pause, timeOut]],
+    ['the ping is redirected elsewhere after the pause', [pause, redirectElsewhere]],
+    ['back and away again with two pings waiting, answered newest first', [pause, resume, pause, answerNewest, answer]],
+    ['back and away again with two pings waiting, answered oldest first', [pause, resume, pause, answer, answerNewest]],
+  ])('when %s: no ping until the return, which pings at once with f=1 and then every 30 minutes', async (_, steps) => {
+    const r = rig();
+    for (const step of steps) await step(r);
+    const sent = r.pings().length;
+    r.clock.advance(3 * PING_INTERVAL_MS);
+    await flush();
+    expect(r.pings()).toHaveLength(sent);
+    expect(r.clock.pendingTimerCount).toBe(0);
+
+    r.lifecycle.resume();
+    expect(r.pings()).toHaveLength(sent + 1);
+    expect(r.pings().at(-1)).toMatchObject({ l: '0', f: '1' });
+    await r.answer('{}');
+    r.clock.advance(PING_INTERVAL_MS - 1);
+    expect(r.pings()).toHaveLength(sent + 1);
+    r.clock.advance(1);
+    expect(r.pings()).toHaveLength(sent + 2);
+    expect(r.pings().at(-1)).toMatchObject({ f: '0' });
+    expect(r.clock.pendingTimerCount).toBe(1); // the new ping's time-out; no second cycle
+  });
+
+  it('still applies an answer that arrives in the background', async () => {
+    const r = rig();
+    r.lifecycle.pause();
+    await r.answer('{"isEnabled": false, "interstitialDelay": 60000}');
+    expect([r.reporter.isAdNetworkAllowed('admob'), r.manager.interstitialDelay]).toEqual([false, 60_000]);
+  });
+
+  it.each<[string, AdReporterStart, string[][]]>([
+    ['made in the background, waits for the return', { inBackground: true }, []],
+    ['made after a trip to the background, says so', { returnedFromBackground: true }, [['1', '1']]],
+    ['made in the foreground, pings at once', {}, [['1', '0']]],
+  ])('%s', (_, start, atOnce) => {
+    const r = rig(true, start);
+    r.clock.advance(2 * PING_INTERVAL_MS);
+    expect(r.pings().map(({ l, f }) => [l, f])).toEqual(atOnce);
+    if (atOnce.length > 0) return;
+    r.lifecycle.resume();
+    expect(r.pings().map(({ l, f }) => [l, f])).toEqual([['1', '1']]);
   });
 });
 

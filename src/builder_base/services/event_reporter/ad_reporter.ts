@@ -17,6 +17,11 @@ export const PING_INTERVAL_MS = 30 * 60 * 1000;
 export const REQUEST_TIMEOUT_MS = 30_000;
 /** The most of a ping's answer that is read; the answer is a small JSON object. */
 export const MAX_PING_ANSWER_BYTES = 64 * 1024;
+/**
+ * Only the endpoint answers: a redirect to another origin (a captive portal, a hostile network) fails
+ * the request instead of handing over someone else's answer or sending an event there.
+ */
+const ENDPOINT_REDIRECTS = 'sameOrigin';
 
 export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';
@@ -34,6 +39,14 @@ export interface AdReporterPorts {
   readonly pageOrigin?: string;
   /** Where the reporter's console lines go. */
   readonly console?: (line: string) => void;
+}
+
+/** Where the app stands when the reporter is made (made later than the app's start, it may have missed that). */
+export interface AdReporterStart {
+  /** The app is in the background: the first ping waits for the return to the foreground. */
+  readonly inBackground?: boolean;
+  /** The app has been in the background since it started (the first ping carries "f"="1"). */
+  readonly returnedFromBackground?: boolean;
 }
 
 /** A stream of integers with one subscriber at most; values before it subscribes are kept for it. */
@@ -113,6 +126,10 @@ class ResponseTypeError extends Error {
  * signed event per interstitial impression. The ping's answer switches interstitials off and on,
  * replaces their minimum interval and hands out splash delays. With `model.enabled` false it sends
  * nothing and allows every ad.
+ *
+ * Both requests follow no redirect to another origin: such an answer is not the endpoint's, and counts
+ * as no answer. In the background no timer runs: a ping that ends there (its answer late, or the app
+ * paused while it waited) arms none, and the next ping is the one of the return to the foreground.
  */
 export class AdReporter implements EventReporter {
   readonly pingPath = PING_PATH;
@@ -126,19 +143,24 @@ export class AdReporter implements EventReporter {
   readonly #ports: AdReporterPorts;
   readonly #log: (line: string) => void;
   readonly #stopLifecycle: (() => void)[] = [];
+  /** Between a pause and the next resume. */
+  #inBackground: boolean;
 
   constructor(
     readonly interstitialManager: InterstitialIntervalTarget,
     readonly model: AdReporterModel,
     ports: AdReporterPorts,
+    start: AdReporterStart = {},
   ) {
     this.#ports = ports;
     this.#log = ports.console ?? ((line) => console.log(line));
+    this.#inBackground = model.enabled && start.inBackground === true;
+    this.returnedFromBackground = model.enabled && (start.returnedFromBackground === true || this.#inBackground);
     this.#stopLifecycle.push(
       ports.appLifecycle.onPause(() => this.#onPaused()),
       ports.appLifecycle.onResume(() => this.#onResumed()),
     );
-    if (model.enabled) void this._pingRoutine();
+    if (model.enabled && !this.#inBackground) void this._pingRoutine();
   }
 
   isAdNetworkAllowed(network: string): boolean {
@@ -173,6 +195,7 @@ export class AdReporter implements EventReporter {
       query,
       timeoutMs: REQUEST_TIMEOUT_MS,
       maxBodyBytes: MAX_PING_ANSWER_BYTES,
+      redirects: ENDPOINT_REDIRECTS,
     });
     const answer: unknown = JSON.parse(response.body);
     this.#log(JSON.stringify(answer));
@@ -213,8 +236,11 @@ export class AdReporter implements EventReporter {
     return flag;
   }
 
+  /** Arms the next ping 30 minutes from now; in the background none, the return's own ping comes first. */
   #armTimer(): void {
     this.pingTimer?.();
+    this.pingTimer = null;
+    if (this.#inBackground) return;
     this.pingTimer = this.#ports.clock.startTimer(PING_INTERVAL_MS, () => {
       this.pingTimer = null;
       void this._pingRoutine();
@@ -223,6 +249,7 @@ export class AdReporter implements EventReporter {
 
   #onPaused(): void {
     if (!this.model.enabled) return;
+    this.#inBackground = true;
     this.returnedFromBackground = true;
     this.pingTimer?.();
     this.pingTimer = null;
@@ -230,6 +257,7 @@ export class AdReporter implements EventReporter {
 
   #onResumed(): void {
     if (!this.model.enabled) return;
+    this.#inBackground = false;
     void this._pingRoutine();
   }
 
@@ -250,7 +278,13 @@ export class AdReporter implements EventReporter {
       ];
       const url = `${endpointOrigin(this.model.baseUrl, this.#ports.pageOrigin)}${this.eventPath}`;
       this.#log(`Report url -> ${withQuery(url, query)}`);
-      await httpClient.get({ url, query, timeoutMs: REQUEST_TIMEOUT_MS, maxBodyBytes: MAX_PING_ANSWER_BYTES });
+      await httpClient.get({
+        url,
+        query,
+        timeoutMs: REQUEST_TIMEOUT_MS,
+        maxBodyBytes: MAX_PING_ANSWER_BYTES,
+        redirects: ENDPOINT_REDIRECTS,
+      });
     } catch (error) {
       this.#log(error instanceof Error ? error.message : String(error));
     }

@@ -28,6 +28,37 @@ describe('lazyAdReporterFactory', () => {
     expect(platform.httpClient.exchanges[0]!.url).toMatch(/^https:\/\/events\.example\/v3\/ping\/\?_v=3/);
   });
 
+  it.each([
+    ['in the background when its code arrives, its first ping waits for the return', ['pause'], []],
+    ['back from the background before its code arrives, its first ping says so', ['pause', 'resume'], [['1', '1']]],
+  ] as const)('%s', async (_, moves, atOnce) => {
+    const platform = createFakePlatform();
+    let shown!: () => void;
+    const after = new Promise<void>((resolve) => (shown = resolve));
+    const reporter = lazyAdReporterFactory(
+      { ...platform, console: () => undefined },
+      { after, load: () => Promise.resolve(AdReporterModule) },
+    )(model, { interstitialDelay: 0 });
+    for (const move of moves) platform.appLifecycle[move]();
+    shown();
+    platform.httpClient.responder = (exchange) => {
+      if (exchange.url.includes('/v3/event/')) exchange.respond();
+    };
+    const flags = () =>
+      platform.httpClient.exchanges
+        .filter((exchange) => exchange.url.includes('/v3/ping/'))
+        .map((exchange) => {
+          const query = new URL(exchange.url).searchParams;
+          return [query.get('l'), query.get('f')];
+        });
+    // An impression report waits for the reporter: once it has gone, the reporter is there.
+    await reporter.reportImpression();
+    expect(flags()).toEqual(atOnce);
+    if (atOnce.length > 0) return;
+    platform.appLifecycle.resume();
+    expect(flags()).toEqual([['1', '1']]);
+  });
+
   it('runs as without an endpoint when its code cannot load', async () => {
     const platform = createFakePlatform();
     const lines: string[] = [];

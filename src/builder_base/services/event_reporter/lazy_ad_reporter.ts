@@ -7,7 +7,8 @@ import { type EventReporter, type EventReporterFactory, silentEventReporter } fr
  * The factory of the process's event reporter. The reporter's code loads on its own, once `after` has
  * settled (the first screen is shown), so that it is no part of the first screen's script: until then
  * the reporter allows every ad (as it does before its first answer) and impression reports wait for
- * it. Its first ping leaves as soon as the code is there.
+ * it. Its first ping leaves as soon as the code is there, unless the app is in the background by then:
+ * the lifecycle is followed from the start, so that the reporter learns what it missed.
  */
 export function lazyAdReporterFactory(
   ports: AdReporterPorts,
@@ -25,9 +26,27 @@ export function lazyAdReporterFactory(
   } = options;
   return (model, interstitialManager) => {
     let reporter: EventReporter | null = null;
+    let inBackground = false;
+    let returnedFromBackground = false;
+    const stopFollowing = [
+      ports.appLifecycle.onPause(() => {
+        inBackground = true;
+        returnedFromBackground = true;
+      }),
+      ports.appLifecycle.onResume(() => {
+        inBackground = false;
+      }),
+    ];
+    const stopLifecycle = () => {
+      for (const stop of stopFollowing.splice(0)) stop();
+    };
     const ready = after.then(load, load).then(
-      ({ AdReporter }) => (reporter = new AdReporter(interstitialManager, model, ports)),
+      ({ AdReporter }) => {
+        stopLifecycle();
+        return (reporter = new AdReporter(interstitialManager, model, ports, { inBackground, returnedFromBackground }));
+      },
       (error: unknown) => {
+        stopLifecycle();
         // Without its code the app runs as without an endpoint.
         (ports.console ?? ((line: string) => console.log(line)))(
           `The event reporter could not load: ${error instanceof Error ? error.message : String(error)}`,
