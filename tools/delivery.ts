@@ -16,6 +16,7 @@ import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:z
 import type { Plugin, ResolvedConfig } from 'vite';
 import { canonicalAppPath } from '../src/toolkit/dom/browser_history.ts';
 import { appRouteNames } from './app_address.ts';
+import { packagedFileAsShipped } from './packaged_pages.ts';
 import { releaseMode } from './release_build.ts';
 
 /**
@@ -124,7 +125,7 @@ export const precompressedEncodings = [
   { encoding: 'gzip', suffix: '.gz' },
 ] as const;
 
-function filesUnder(folder: string): string[] {
+export function filesUnder(folder: string): string[] {
   if (!existsSync(folder)) return [];
   return readdirSync(folder, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
@@ -148,10 +149,17 @@ export function packagedAssetsVersion(files: readonly { path: string; bytes: Uin
   return hash.digest('hex').slice(0, 12);
 }
 
-/** The version key of the packaged files in `publicDir` (those a build copies). */
+/** The version key of the packaged files in `publicDir` (those a build copies), as the build ships them. */
 export function packagedAssetsVersionOf(publicDir: string): string {
+  const read = (path: string) => {
+    const file = resolve(publicDir, path);
+    return file.startsWith(publicDir + sep) && existsSync(file) ? readFileSync(file) : undefined;
+  };
   return packagedAssetsVersion(
-    filesUnder(publicDir).map((file) => ({ path: relativePath(publicDir, file), bytes: readFileSync(file) })),
+    filesUnder(publicDir).map((file) => {
+      const path = relativePath(publicDir, file);
+      return { path, bytes: packagedFileAsShipped(path, readFileSync(file), read) };
+    }),
   );
 }
 

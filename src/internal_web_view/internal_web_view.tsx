@@ -3,7 +3,6 @@ import { useMemo, useState } from 'react';
 import { BaseActivityWidget } from '@/builder_base/activities/base_activity_widget';
 import type { AppBarLeadingType, BaseActivityModel } from '@/builder_base/activities/base_activity_model';
 import type { AppBarAction } from '@/builder_base/models/app_bar_action';
-import { usePageBackRequests } from '@/builder_base/widgets/page_back_requests';
 import { PlatformWebView } from '@/builder_base/widgets/platform_web_view';
 import type { WebViewSettings } from '@/platform/web_view';
 import { useHolderState } from '@/toolkit/react/holder_hooks';
@@ -49,7 +48,6 @@ function InternalWebViewScreen({ url, model }: InternalWebViewProps) {
     await cubit.webViewController?.releaseHistory();
     return false;
   });
-  usePageBackRequests();
   return (
     <BaseActivityWidget model={frameModel}>
       <WebViewWidget url={url} label={model.title} />

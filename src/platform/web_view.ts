@@ -87,6 +87,8 @@ export interface WebViewOptions {
    * device's back rather than by the view. A view whose back leaves the page leaves it here too.
    */
   readonly onPageHistoryStep?: () => void;
+  /** A packaged page asked for the device's back (the error pages' "Go back" button). */
+  readonly onBackRequest?: () => void;
 }
 
 /** A created view; `dispose` removes it and ends every event. */

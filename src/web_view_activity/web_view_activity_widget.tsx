@@ -2,7 +2,6 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { BaseActivityWidget } from '@/builder_base/activities/base_activity_widget';
 import { AppModel } from '@/builder_base/models/app_model';
 import { NavigationController } from '@/builder_base/services/navigation_controller';
-import { usePageBackRequests } from '@/builder_base/widgets/page_back_requests';
 import { PlatformWebView } from '@/builder_base/widgets/platform_web_view';
 import { usePlatform } from '@/builder_base/widgets/app_services_scope';
 import type { NavigationDecision, WebViewSettings } from '@/platform/web_view';
@@ -67,7 +66,6 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
     // The navigator pops the screen, or leaves the app when it cannot.
     return !mounted.current;
   });
-  usePageBackRequests();
 
   const openFurtherPage = async (target: WebViewModel, subPath: string): Promise<void> => {
     const path = furtherPagePath(target.route, subPath);

@@ -200,22 +200,25 @@ test.describe('links inside a page', () => {
     });
     expect(reachesApp).toBe(false);
 
-    // Back returns to the packaged page, which runs in the app's origin again.
+    // Back returns to the packaged page, which runs with scripts, in an origin of its own too.
     await back(page);
     await expectShown(page, `${whatToPackRoute.slice(1)}/index.html`);
-    await expect(frameElement).toHaveAttribute('sandbox', /allow-same-origin/);
+    await expect(frameElement).toHaveAttribute('sandbox', /allow-scripts allow-forms allow-modals/);
+    expect(await frameElement.getAttribute('sandbox')).not.toContain('allow-same-origin');
   });
 });
 
 test.describe('a web page of another site is requested once', () => {
-  // What a page sends to another site; a second request would submit it again or use it up.
-  const sends: { name: string; script: string; arrives: string }[] = [
+  // What a page sends to another site, when the user taps it; a second request would submit it again
+  // or use it up.
+  const sends: { name: string; script: string; tap: { role: 'button' | 'link'; name: string }; arrives: string }[] = [
     {
       name: 'a GET form',
       script: `const form = document.createElement('form');
         form.action = OTHER + '/__order.html';
         form.innerHTML = '<input name="item" value="7"><button>Order</button>';
-        document.body.append(form); form.querySelector('button').click();`,
+        document.body.prepend(form);`,
+      tap: { role: 'button', name: 'Order' },
       arrives: '/__order.html?item=7',
     },
     {
@@ -223,7 +226,8 @@ test.describe('a web page of another site is requested once', () => {
       script: `const link = document.createElement('a');
         link.href = OTHER + '/__confirm.html?token=a1b2';
         link.textContent = 'Confirm';
-        document.body.prepend(link); link.click();`,
+        document.body.prepend(link);`,
+      tap: { role: 'link', name: 'Confirm' },
       arrives: '/__confirm.html?token=a1b2',
     },
   ];
@@ -250,6 +254,7 @@ test.describe('a web page of another site is requested once', () => {
         script: send.script,
         origin: other.origin,
       });
+      await frame.getByRole(send.tap.role, { name: send.tap.name }).click();
       const received = await expectShown(page, `${other.origin}${send.arrives}`);
       await expect(received.getByRole('heading', { name: 'Received' })).toBeVisible();
       expect(requests.filter((request) => request === send.arrives)).toHaveLength(1);

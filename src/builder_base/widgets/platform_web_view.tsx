@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useRef, type CSSProperties } from 'react';
 import { usePlatform } from '@/builder_base/widgets/app_services_scope';
 import type { NavigationDecision, WebViewController, WebViewOptions } from '@/platform/web_view';
+import { useRoute } from '@/toolkit/react/route_context';
 
 export type PlatformWebViewProps = WebViewOptions;
 
@@ -9,12 +10,18 @@ const fill: CSSProperties = { position: 'absolute', inset: 0 };
 /**
  * The platform's web view, filling its positioned parent. It is created once, with the initial page,
  * settings and pull-to-refresh control of the first render; the event handlers are always the latest
- * ones given. It goes away with the component.
+ * ones given. It goes away with the component. A packaged page that asks for back (the error pages'
+ * "Go back") gets the device's back while its screen is the current one.
  */
 export function PlatformWebView(props: PlatformWebViewProps) {
   const host = useRef<HTMLDivElement>(null);
   const first = useRef(props);
   const webView = usePlatform().webView;
+  const { navigator, isCurrent } = useRoute();
+  const onBackRequest = useEffectEvent(() => {
+    if (props.onBackRequest) props.onBackRequest();
+    else if (isCurrent) void navigator.maybePop();
+  });
 
   const onWebViewCreated = useEffectEvent((controller: WebViewController) => props.onWebViewCreated?.(controller));
   const onLoadStop = useEffectEvent((url: string | null) => props.onLoadStop?.(url));
@@ -39,6 +46,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       onLoadError: (url, message) => onLoadError(url, message),
       onProgressChanged: (progress) => onProgressChanged(progress),
       onPageHistoryStep: () => onPageHistoryStep(),
+      onBackRequest: () => onBackRequest(),
       ...(shouldOverrideUrlLoading ? { shouldOverrideUrlLoading: (url: string) => decide(url) } : {}),
     });
     return () => handle.dispose();

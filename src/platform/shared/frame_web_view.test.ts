@@ -1,7 +1,15 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PullToRefreshController, type WebViewOptions } from '../web_view';
-import { AddressBook, createFrameWebViewPlatform, linkAddress, type RootProbe } from './frame_web_view';
+import {
+  AddressBook,
+  createFrameWebViewPlatform,
+  linkAddress,
+  LOAD_CHECK_TIMEOUT_MS,
+  PAGE_BRIDGE_PROTOCOL,
+  pageMessageOf,
+  type RootProbe,
+} from './frame_web_view';
 import type { FramingHeaders } from './framing_policy';
 
 const base = 'http://127.0.0.1:4183/';
@@ -232,15 +240,15 @@ describe('the frame web view', () => {
     });
   });
 
-  it('a packaged page runs in a frame of the app, sandboxed without top navigation and pop-ups', async () => {
+  it('a packaged page runs with scripts in a frame of no origin, without top navigation and pop-ups', async () => {
     const { container, create } = setUp(() => Promise.resolve(new Response('<p>page</p>')));
     const view = create({ file: 'downloaded_assets/c/index.html' });
     await settle();
     const frame = container.querySelector('iframe:not([data-placeholder])');
     expect(frame?.getAttribute('src')).toBe(`${base}downloaded_assets/c/index.html`);
     const sandbox = frame?.getAttribute('sandbox')?.split(' ') ?? [];
-    expect(sandbox).toEqual(expect.arrayContaining(['allow-same-origin', 'allow-scripts', 'allow-forms']));
-    expect(sandbox.filter((flag) => /top-navigation|popups/.test(flag))).toEqual([]);
+    expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms']));
+    expect(sandbox.filter((flag) => /same-origin|top-navigation|popups/.test(flag))).toEqual([]);
     view.dispose();
     expect(container.children).toHaveLength(0);
   });
@@ -295,6 +303,182 @@ describe('the frame web view', () => {
         `error ${page} net::ERR_FAILED`,
       ]);
       expect(probeRoot).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  describe('what a packaged page asks through its helper', () => {
+    const page = (path: string) => `${base}downloaded_assets/c/${path}`;
+    const bridge = (fields: Record<string, unknown>) => ({ bridge: PAGE_BRIDGE_PROTOCOL, ...fields });
+
+    function setUpPages(options: { scripts?: boolean } = {}) {
+      const messages = new EventTarget();
+      let active = false;
+      const decisions: string[] = [];
+      const events: string[] = [];
+      const platform = createFrameWebViewPlatform({
+        connectivity: { isOnline: () => Promise.resolve(true), onConnectivityChanged: () => () => undefined },
+        baseUrl: base,
+        fetch: () => Promise.resolve(new Response('<p>page</p>')),
+        history: { go: vi.fn(), length: 1 },
+        topNavigation: undefined,
+        packagedPageScripts: () => Promise.resolve(options.scripts ?? true),
+        userActivation: () => active,
+        messages: messages as unknown as Window,
+      });
+      const container = document.createElement('div');
+      document.body.append(container);
+      const view = platform.create(container, {
+        initialPage: { file: 'downloaded_assets/c/index.html' },
+        settings,
+        shouldOverrideUrlLoading: (url) => (decisions.push(url), 'cancel'),
+        onLoadStop: (url) => events.push(`stop ${url}`),
+        onLoadError: (url, message) => events.push(`error ${url} ${message.split(' ')[0] ?? ''}`),
+        onBackRequest: () => events.push('back'),
+      });
+      const frame = () => container.querySelector('iframe:not([data-placeholder])') as HTMLIFrameElement;
+      /** A message as the page (or `from`, another window) posts it. */
+      const post = (data: unknown, from: unknown = frame().contentWindow) =>
+        messages.dispatchEvent(Object.assign(new Event('message'), { data, source: from }));
+      /** The frame's page finished loading, after its helper said where it is (or said nothing). */
+      const loaded = (reported?: string) => {
+        if (reported !== undefined) post(bridge({ kind: 'page', href: reported }));
+        frame().dispatchEvent(new Event('load'));
+      };
+      /** A tap inside the frame: the engine's activation, with the frame holding the app's focus. */
+      const tap = () => {
+        active = true;
+        frame().tabIndex = 0;
+        frame().focus();
+      };
+      return { view, frame, post, loaded, tap, decisions, events };
+    }
+
+    it.each<[string, unknown, boolean]>([
+      ['a link', bridge({ kind: 'link', href: 'more.html', resolved: page('more.html') }), true],
+      ['a navigation', bridge({ kind: 'navigate', href: page('more.html'), type: 'push' }), true],
+      ['a history step', bridge({ kind: 'history', steps: -1 }), true],
+      ["the error pages' back", { type: 'app:back' }, true],
+      ['another protocol', { bridge: 'page-bridge/0', kind: 'link', href: 'x', resolved: page('x') }, false],
+      ['an unknown kind', bridge({ kind: 'eval', code: 'x' }), false],
+      ['a navigation of no known type', bridge({ kind: 'navigate', href: page('x'), type: 'traverse' }), false],
+      ['an address that is no text', bridge({ kind: 'link', href: 1, resolved: page('x') }), false],
+      ['an address too long to be one', bridge({ kind: 'page', href: `${page('x')}?${'a'.repeat(9000)}` }), false],
+      ['a history step of no whole number', bridge({ kind: 'history', steps: 0.5 }), false],
+      ['no object', 'link more.html', false],
+    ])('reads %s: %s', (_, data, heard) => {
+      expect(pageMessageOf(data) !== null).toBe(heard);
+    });
+
+    it('hears only its own frame, and moves the app out of the page only right after a tap inside it', async () => {
+      const { post, loaded, tap, decisions, events } = setUpPages();
+      await settle();
+      loaded(page('index.html'));
+      const appLink = bridge({
+        kind: 'link',
+        href: 'corvaneV3://custompage_1/x.html',
+        resolved: 'corvanev3://custompage_1/x.html',
+      });
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+      post(appLink, window);
+      post({ type: 'app:back' }, window);
+      post(appLink);
+      await settle();
+      expect(decisions).toEqual([]);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(events).not.toContain('back');
+
+      tap();
+      post(appLink);
+      post(bridge({ kind: 'navigate', href: 'https://example.com/', type: 'push' }));
+      post({ type: 'app:back' });
+      await settle();
+      expect(decisions).toEqual(['corvaneV3://custompage_1/x.html', 'https://example.com/']);
+      expect(events).toContain('back');
+    });
+
+    it('goes on to a further packaged page by itself in place of its entry, and to a new entry after a tap', async () => {
+      const { view, post, loaded, tap, decisions } = setUpPages();
+      await settle();
+      loaded(page('index.html'));
+      post(bridge({ kind: 'navigate', href: page('next.html'), type: 'push' }));
+      await settle();
+      expect(decisions).toEqual(['asset:///downloaded_assets/c/next.html']);
+      await expect(view.controller.canGoBackOrForward(-1)).resolves.toBe(false);
+
+      tap();
+      post(bridge({ kind: 'link', href: 'more.html', resolved: page('more.html') }));
+      await settle();
+      expect(decisions).toHaveLength(2);
+    });
+
+    it('keeps a further packaged page the page went to by itself; takes any other page back, then gives up', async () => {
+      vi.useFakeTimers();
+      try {
+        const { view, frame, loaded, events } = setUpPages();
+        await vi.advanceTimersByTimeAsync(0);
+        loaded(page('index.html'));
+        expect(events).toEqual([`stop asset:///downloaded_assets/c/index.html`]);
+
+        // A refresh the helper did not see, to a further page of the folder: it stands in for the entry.
+        loaded(page('next.html'));
+        await vi.advanceTimersByTimeAsync(200);
+        await expect(view.controller.getUrl()).resolves.toBe('asset:///downloaded_assets/c/next.html');
+        await expect(view.controller.canGoBackOrForward(-1)).resolves.toBe(false);
+
+        // A load the helper did not report: the page is taken back, each time in a new frame.
+        const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        for (let attempt = 0; attempt < 4; attempt++) {
+          const before = frame();
+          loaded();
+          await vi.advanceTimersByTimeAsync(200);
+          if (attempt === 3) break;
+          expect(frame()).not.toBe(before);
+          // The page taken back loads, and leaves again.
+          loaded(page('next.html'));
+        }
+        expect(warn).toHaveBeenCalledTimes(4);
+        expect(events.at(-1)).toBe('error asset:///downloaded_assets/c/next.html net::ERR_BLOCKED_BY_CLIENT');
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('runs packaged pages without scripts, and so without their helper, where the platform says so', async () => {
+      const { frame, post, tap, decisions } = setUpPages({ scripts: false });
+      await settle();
+      expect(frame().getAttribute('sandbox')).not.toContain('allow-scripts');
+      tap();
+      post(bridge({ kind: 'link', href: 'corvaneV3://custompage_1', resolved: 'corvanev3://custompage_1' }));
+      await settle();
+      expect(decisions).toEqual([]);
+    });
+
+    it('gives a load error when a packaged file does not answer in time', async () => {
+      vi.useFakeTimers();
+      try {
+        const events: string[] = [];
+        const platform = createFrameWebViewPlatform({
+          connectivity: { isOnline: () => Promise.resolve(true), onConnectivityChanged: () => () => undefined },
+          baseUrl: base,
+          fetch: () => new Promise<Response>(() => undefined),
+          history: { go: vi.fn(), length: 1 },
+          topNavigation: undefined,
+        });
+        const container = document.createElement('div');
+        document.body.append(container);
+        platform.create(container, {
+          initialPage: { file: 'downloaded_assets/c/index.html' },
+          settings,
+          onLoadError: (url, message) => events.push(`${url} ${message.split(' ')[0] ?? ''}`),
+        });
+        await vi.advanceTimersByTimeAsync(LOAD_CHECK_TIMEOUT_MS - 1);
+        expect(events).toEqual([]);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(events).toEqual(['asset:///downloaded_assets/c/index.html net::ERR_TIMED_OUT']);
+      } finally {
+        vi.useRealTimers();
+      }
     });
   });
 });

@@ -17,14 +17,20 @@ export { AddressBook } from './asset_addresses';
  * The web view as a frame of the app's own page; it serves the browser and the Android WebView (the
  * app itself runs in one there).
  *
- * - Packaged files are served next to the app, under `packagedAssetFolders`, and run in a same-origin
- *   frame, so the view sees every navigation before it happens (the Navigation API's `navigate` event
- *   of the frame, and link clicks): each is cancelled, offered to the link decision and, when allowed,
- *   carried out by the view itself with `location.replace`. The view keeps its own history, and the
- *   app's history never gets an entry from a page.
- *   The frame is sandboxed without top navigation and pop-ups, and the view takes the page's ways out
- *   of its frame: `window.open` and forms aimed at another window are offered to the link decision
- *   like links, and the page's `history` moves through the view's own history, never the app's.
+ * - Packaged files are served next to the app, under `packagedAssetFolders`, and run in a sandboxed
+ *   frame without `allow-same-origin`: an origin of their own, so a page cannot reach the app, its
+ *   storage or the native side, nor its own frame element. The build puts the app's page helper first
+ *   in every packaged page (`assets/page_bridge.js`): it tells the view the page's address and cancels
+ *   every way the page would leave (links, navigations, forms, pop-ups, history steps), asking the view
+ *   by message instead. The view trusts none of it: it hears only its own frame, checks each message's
+ *   shape, and lets a page move the app (an app link, an outside address) only right after the user
+ *   tapped inside the frame (`userActivation`: the engine's word, never the page's). A page may go
+ *   on to a further packaged page by itself; without a tap that replaces its entry rather than adding
+ *   one. The view then moves the frame itself with `location.replace`; the view keeps its own history,
+ *   and the app's history never gets an entry from a page. A load the view did not start and the
+ *   helper did not report as a packaged page is taken back.
+ *   Where packaged pages may not run scripts (`packagedPageScripts`), they run without, and so without
+ *   the helper: their links load in the frame as the engine does it.
  * - Every other page (the network, or an address of the app's origin that is no packaged file) runs in
  *   a sandboxed frame without `allow-same-origin`: it cannot reach the app, and the view cannot see
  *   its links either.
@@ -45,10 +51,22 @@ const PULL_THRESHOLD = 64;
 const INDICATOR_SIZE = 40;
 /** The sandbox of a page that is no packaged file: scripts and forms, in an origin of its own. */
 const SANDBOX = 'allow-scripts allow-forms';
-/** The sandbox of a packaged page: the app's origin, but no top navigation and no pop-ups. */
-export const PACKAGED_SANDBOX = 'allow-same-origin allow-scripts allow-forms allow-modals allow-downloads';
+/**
+ * The sandbox of a packaged page: scripts, but an origin of its own (no `allow-same-origin`), no top
+ * navigation and no pop-ups.
+ */
+export const PACKAGED_SANDBOX = 'allow-scripts allow-forms allow-modals allow-downloads';
 /** The same without scripts. */
-const PACKAGED_SANDBOX_NO_SCRIPTS = 'allow-same-origin allow-forms allow-downloads';
+const PACKAGED_SANDBOX_NO_SCRIPTS = 'allow-forms allow-downloads';
+/** What the page helper's messages carry, and what a packaged page posts to ask for the device's back. */
+export const PAGE_BRIDGE_PROTOCOL = 'page-bridge/1';
+export const PAGE_BACK_MESSAGE = 'app:back';
+/** How long a load the view did not start waits for the page helper's word on where the page is. */
+const FOREIGN_LOAD_GRACE_MS = 150;
+/** How often in a row the view takes a page back before it gives up on it with a load error. */
+const MAX_TAKE_BACKS = 3;
+/** The longest the view waits to learn whether a packaged file or a network server can be loaded. */
+export const LOAD_CHECK_TIMEOUT_MS = 10_000;
 const RELEASE_WAIT_MS = 600;
 /** How soon after the app's refusal of a frame's address a load of that frame is the engine's refusal page. */
 const REFUSAL_WINDOW_MS = 1000;
@@ -76,6 +94,13 @@ export interface FrameWebViewPlatformOptions {
    * native side (asked once, before the first packaged page). Default yes.
    */
   packagedPageScripts?: () => Promise<boolean>;
+  /**
+   * Whether the user has just activated the app (a tap, a key): the engine's transient user
+   * activation, which a tap inside a frame gives the app too. Default `navigator.userActivation`.
+   */
+  userActivation?: () => boolean;
+  /** Where the page helper's messages arrive: the app's window (default `window`). */
+  messages?: Pick<Window, 'addEventListener' | 'removeEventListener'>;
 }
 
 /** See `FrameWebViewPlatformOptions.probeRoot`. */
@@ -132,6 +157,13 @@ export function createFrameWebViewPlatform(options: FrameWebViewPlatformOptions)
   const topNavigation =
     'topNavigation' in options ? options.topNavigation : (window as { navigation?: TopNavigation }).navigation;
   const probeRoot = options.probeRoot ?? opaqueRootProbe(fetchImpl);
+  let scripts: Promise<boolean> | undefined;
+  const packagedPageScripts = () =>
+    (scripts ??= (options.packagedPageScripts?.() ?? Promise.resolve(true)).catch(() => false));
+  const userActivation =
+    options.userActivation ??
+    (() => (navigator as { userActivation?: { isActive: boolean } }).userActivation?.isActive ?? false);
+  const messages = options.messages ?? window;
   return {
     create(container, viewOptions) {
       return new FrameWebView(container, viewOptions, {
@@ -141,6 +173,9 @@ export function createFrameWebViewPlatform(options: FrameWebViewPlatformOptions)
         probeRoot,
         history,
         topNavigation,
+        packagedPageScripts,
+        userActivation,
+        messages,
       });
     },
   };
@@ -153,19 +188,57 @@ interface FrameDependencies {
   probeRoot: RootProbe;
   history: Pick<History, 'go' | 'length'>;
   topNavigation: TopNavigation | undefined;
+  packagedPageScripts: () => Promise<boolean>;
+  userActivation: () => boolean;
+  messages: Pick<Window, 'addEventListener' | 'removeEventListener'>;
+}
+
+/** A message of the page helper, as the view reads it (anything else is dropped). */
+type PageMessage =
+  | { readonly kind: 'page'; readonly href: string }
+  | { readonly kind: 'navigate'; readonly href: string; readonly type: 'push' | 'replace' | 'reload' }
+  | { readonly kind: 'link'; readonly href: string; readonly resolved: string }
+  | { readonly kind: 'history'; readonly steps: number }
+  | { readonly kind: 'back' };
+
+const MAX_ADDRESS_LENGTH = 8192;
+
+/** The helper's message in `data`, checked field by field; null for anything else. */
+export function pageMessageOf(data: unknown): PageMessage | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const message = data as Record<string, unknown>;
+  if (message.type === PAGE_BACK_MESSAGE) return { kind: 'back' };
+  if (message.bridge !== PAGE_BRIDGE_PROTOCOL) return null;
+  const address = (value: unknown) =>
+    typeof value === 'string' && value.length <= MAX_ADDRESS_LENGTH ? value : undefined;
+  switch (message.kind) {
+    case 'page': {
+      const href = address(message.href);
+      return href === undefined ? null : { kind: 'page', href };
+    }
+    case 'navigate': {
+      const href = address(message.href);
+      const type = message.type;
+      if (href === undefined || (type !== 'push' && type !== 'replace' && type !== 'reload')) return null;
+      return { kind: 'navigate', href, type };
+    }
+    case 'link': {
+      const href = address(message.href);
+      const resolved = address(message.resolved);
+      return href === undefined || resolved === undefined ? null : { kind: 'link', href, resolved };
+    }
+    case 'history': {
+      const steps = message.steps;
+      return typeof steps === 'number' && Number.isInteger(steps) && Math.abs(steps) <= 100
+        ? { kind: 'history', steps }
+        : null;
+    }
+    default:
+      return null;
+  }
 }
 
 type HistoryStep = { kind: 'push' } | { kind: 'replace' } | { kind: 'to'; index: number } | { kind: 'same' };
-
-/** The part of a frame's window the view uses (the frame has a realm of its own, so no `instanceof`). */
-interface FrameWindow {
-  readonly location: Location;
-  readonly navigation?: EventTarget;
-  readonly history: History;
-  readonly document: Document;
-  open: Window['open'];
-  addEventListener: Window['addEventListener'];
-}
 
 class FrameWebView implements WebViewController, WebViewHandle {
   readonly #options: WebViewOptions;
@@ -175,15 +248,21 @@ class FrameWebView implements WebViewController, WebViewHandle {
   readonly #indicator: HTMLDivElement | null;
   readonly #refreshOverlay: HTMLDivElement | null;
   #frame: HTMLIFrameElement;
-  #sandboxed: boolean;
+  /** Whether the frame holds packaged pages (else network pages); each kind has a frame of its own. */
+  #packaged: boolean;
+  /** Whether packaged pages run scripts here, and so the page helper; known before the first one loads. */
+  #scripts = false;
   #entries: string[] = [];
   #index = -1;
   /** Counts the loads the view started; a later one supersedes an earlier one. */
   #loadToken = 0;
-  /** The URL of the frame navigation the view started and has not seen arrive yet. */
-  #ownNavigation: string | null = null;
   #ownLoadPending = false;
-  /** Loads of a sandboxed page that the page started by itself; each may have added an app history entry. */
+  /** The address the page helper last reported for the frame's page, since the last load began. */
+  #reported: string | null = null;
+  /** Loads the view took back in a row, since the last load it started for another reason. */
+  #takeBacks = 0;
+  #foreignTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Loads of a page that the page started by itself; each may have added an app history entry. */
   #foreignLoads = 0;
   /** The app's own history entry that was current when those loads happened. */
   #foreignEntryKey: string | undefined;
@@ -204,6 +283,7 @@ class FrameWebView implements WebViewController, WebViewHandle {
     if (event.effectiveDirective !== 'frame-src' && event.effectiveDirective !== 'child-src') return;
     this.#refusal = { at: performance.now(), address: event.blockedURI || REFUSED_ADDRESS };
   };
+  readonly #onMessage = (event: MessageEvent) => this.#hearPage(event);
   /**
    * The refresh spinner's turning, only while it shows: a running animation is held by the document's
    * timeline, and with it its element and the whole view, long after the view has gone.
@@ -266,18 +346,18 @@ class FrameWebView implements WebViewController, WebViewHandle {
         ? assetAddress(options.initialPage.file)
         : deps.addresses.addressOf(deps.addresses.urlOf(options.initialPage.url));
     const initialUrl = deps.addresses.urlOf(initial);
-    this.#sandboxed = !deps.addresses.isPackaged(initialUrl);
+    this.#packaged = deps.addresses.isPackaged(initialUrl);
     // An empty frame holds the place until the initial page is known to load; the page itself then
-    // comes in a frame of its own whose first address is real (the Navigation API says nothing about
-    // a frame's initial empty document, and a frame's first load adds no history entry).
-    this.#frame = this.#newFrame(this.#sandboxed, 'about:blank');
+    // comes in a frame of its own (a frame's first load adds no history entry).
+    this.#frame = this.#newFrame(this.#packaged, 'about:blank');
     this.#frame.dataset.placeholder = 'true';
     this.#scroller.append(this.#frame);
     container.append(this.#root);
     this.#scrollToRest();
-    // A page in its own origin may follow a link the app's policy refuses to frame (an unknown scheme,
-    // ftp:): the engine then shows its refusal page in the frame, which the view takes as a load error.
+    // A page may follow a link the app's policy refuses to frame (an unknown scheme, ftp:): the engine
+    // then shows its refusal page in the frame, which the view takes as a load error.
     doc.addEventListener('securitypolicyviolation', this.#onViolation);
+    deps.messages.addEventListener('message', this.#onMessage);
 
     queueMicrotask(() => {
       if (this.#disposed) return;
@@ -347,9 +427,11 @@ class FrameWebView implements WebViewController, WebViewHandle {
     if (this.#disposed) return;
     this.#disposed = true;
     this.#loadToken++;
+    clearTimeout(this.#foreignTimer);
     this.#stopRefreshListener?.();
     this.#resizeObserver?.disconnect();
     this.#root.ownerDocument.removeEventListener('securitypolicyviolation', this.#onViolation);
+    this.#deps.messages.removeEventListener('message', this.#onMessage);
     this.#spin(false);
     this.#root.remove();
   }
@@ -357,9 +439,10 @@ class FrameWebView implements WebViewController, WebViewHandle {
   // Loading.
 
   /** Loads `address` into the frame after checking that it can load, moving through the history by `step`. */
-  async #open(address: string, step: HistoryStep): Promise<void> {
+  async #open(address: string, step: HistoryStep, takeBack = false): Promise<void> {
     if (this.#disposed) return;
     const token = ++this.#loadToken;
+    if (!takeBack) this.#takeBacks = 0;
     this.#moveHistory(address, step);
     this.#options.onProgressChanged?.(10);
 
@@ -371,12 +454,16 @@ class FrameWebView implements WebViewController, WebViewHandle {
       return;
     }
     const packaged = this.#deps.addresses.isPackaged(url);
-    const failure = await this.#checkLoadable(url, packaged);
+    const [failure, scripts] = await Promise.all([
+      withDeadline(this.#checkLoadable(url, packaged), `net::ERR_TIMED_OUT (${url.href})`),
+      packaged ? this.#deps.packagedPageScripts() : Promise.resolve(false),
+    ]);
     if (token !== this.#loadToken || this.#disposed) return;
     if (failure !== null) {
       this.#options.onLoadError?.(address, failure);
       return;
     }
+    if (packaged) this.#scripts = scripts && this.#options.settings.javaScriptEnabled;
     this.#showInFrame(url, packaged, step.kind === 'same');
   }
 
@@ -431,45 +518,49 @@ class FrameWebView implements WebViewController, WebViewHandle {
   }
 
   #showInFrame(url: URL, packaged: boolean, reload: boolean): void {
-    const sandboxed = !packaged;
     const frameWindow = this.#frame.contentWindow;
     this.#ownLoadPending = true;
-    // A packaged page reaches its own frame element: its sandbox is set again before every load.
-    this.#frame.setAttribute('sandbox', this.#sandboxFor(this.#sandboxed));
-    if (sandboxed === this.#sandboxed && frameWindow && this.#frame.dataset.loaded === 'true') {
-      const current = this.#sameOriginLocation();
-      if (reload && current !== null) {
-        // The page's own reload (its navigate event tells the view that a load is under way).
-        frameWindow.location.reload();
-        return;
-      }
-      if (current !== null && sameDocument(current, url)) {
+    this.#reported = null;
+    clearTimeout(this.#foreignTimer);
+    const sandbox = this.#sandboxFor(packaged);
+    if (
+      !reload &&
+      packaged === this.#packaged &&
+      frameWindow &&
+      this.#frame.dataset.loaded === 'true' &&
+      this.#frame.getAttribute('sandbox') === sandbox
+    ) {
+      if (packaged && this.#shownUrl !== null && sameDocument(this.#shownUrl, url)) {
         // Only the fragment changes: no load follows.
-        this.#ownNavigation = url.href;
         frameWindow.location.replace(url.href);
         this.#ownLoadPending = false;
+        this.#shownUrl = url;
         setTimeout(() => this.#finishLoad(), 0);
         return;
       }
       try {
-        this.#ownNavigation = url.href;
         frameWindow.location.replace(url.href);
+        this.#shownUrl = url;
         return;
       } catch {
         // Fall through to a new frame.
       }
     }
-    // A frame of the other kind (or the first one): a new frame's first load adds no history entry.
-    this.#sandboxed = sandboxed;
-    this.#ownNavigation = null;
-    const frame = this.#newFrame(sandboxed, url.href);
+    // A frame of the other kind, the first one, or a reload: a new frame's first load adds no history
+    // entry, and a page of no origin cannot be told to reload.
+    this.#packaged = packaged;
+    this.#shownUrl = url;
+    const frame = this.#newFrame(packaged, url.href);
     this.#frame.replaceWith(frame);
     this.#frame = frame;
   }
 
-  #newFrame(sandboxed: boolean, src: string): HTMLIFrameElement {
+  /** The address the view last showed in its frame (a packaged page's, as its helper reported it). */
+  #shownUrl: URL | null = null;
+
+  #newFrame(packaged: boolean, src: string): HTMLIFrameElement {
     const frame = this.#root.ownerDocument.createElement('iframe');
-    frame.setAttribute('sandbox', this.#sandboxFor(sandboxed));
+    frame.setAttribute('sandbox', this.#sandboxFor(packaged));
     if (!this.#options.settings.mediaPlaybackRequiresUserGesture) frame.allow = 'autoplay; fullscreen';
     frame.title = this.#options.label ?? 'Web page';
     frame.setAttribute('referrerpolicy', 'no-referrer');
@@ -486,9 +577,14 @@ class FrameWebView implements WebViewController, WebViewHandle {
     return frame;
   }
 
-  #sandboxFor(sandboxed: boolean): string {
-    if (sandboxed) return SANDBOX;
-    return this.#options.settings.javaScriptEnabled ? PACKAGED_SANDBOX : PACKAGED_SANDBOX_NO_SCRIPTS;
+  #sandboxFor(packaged: boolean): string {
+    if (!packaged) return SANDBOX;
+    return this.#scripts ? PACKAGED_SANDBOX : PACKAGED_SANDBOX_NO_SCRIPTS;
+  }
+
+  /** Whether the frame's pages have the page helper, which reports and asks before every move. */
+  get #bridged(): boolean {
+    return this.#packaged && this.#scripts;
   }
 
   #onFrameLoad(frame: HTMLIFrameElement): void {
@@ -500,42 +596,92 @@ class FrameWebView implements WebViewController, WebViewHandle {
     }
     const own = this.#ownLoadPending;
     this.#ownLoadPending = false;
-    this.#ownNavigation = null;
-    const win = this.#sameOriginWindow();
-    if (win) {
-      this.#watchPage(win);
-      // The address the page really has (a server may have redirected it).
-      try {
-        const actual = this.#deps.addresses.addressOf(new URL(win.location.href));
-        if (this.#index >= 0 && actual !== this.#entries[this.#index]) this.#entries[this.#index] = actual;
-      } catch {
-        // Keep the address the view asked for.
-      }
-    } else if (!own && this.#takeRefusal()) {
-      return;
-    } else if (!own) {
-      // A sandboxed page went somewhere by itself: a new entry when the app's history grew, else a
-      // step through the entries it added before (the device's back), or a page replacing itself.
-      if (this.#deps.history.length > this.#historyLength) {
-        this.#foreignLoads++;
-        this.#foreignEntryKey = this.#deps.topNavigation?.currentEntry?.key;
-      } else if (this.#foreignLoads > 0) {
-        this.#foreignLoads--;
+    if (!own && this.#takeRefusal()) return;
+    const grew = this.#deps.history.length > this.#historyLength;
+    if (!own && grew) {
+      this.#foreignLoads++;
+      this.#foreignEntryKey = this.#deps.topNavigation?.currentEntry?.key;
+    }
+    if (this.#bridged) {
+      if (own) {
+        this.#adoptReportedAddress();
+      } else {
+        // The page went somewhere by itself past its helper (a refresh, or a page that did away with
+        // the helper): what it is decides once the helper had its moment to say.
         this.#historyLength = this.#deps.history.length;
-        this.#finishLoad();
-        this.#options.onPageHistoryStep?.();
+        const token = this.#loadToken;
+        clearTimeout(this.#foreignTimer);
+        this.#foreignTimer = setTimeout(() => {
+          if (token === this.#loadToken && !this.#disposed) this.#settleForeignLoad();
+        }, FOREIGN_LOAD_GRACE_MS);
         return;
       }
+    } else if (!own && !grew && this.#foreignLoads > 0) {
+      // A page without the helper stepped back through the entries it added before (the device's back).
+      this.#foreignLoads--;
+      this.#historyLength = this.#deps.history.length;
+      this.#finishLoad();
+      this.#options.onPageHistoryStep?.();
+      return;
     }
     this.#historyLength = this.#deps.history.length;
     this.#finishLoad();
   }
 
+  /** A server may have redirected a packaged page: its entry takes the address the helper reported. */
+  #adoptReportedAddress(): void {
+    const reported = this.#packagedAddressOf(this.#reported);
+    this.#reported = null;
+    if (reported === null) return;
+    this.#shownUrl = reported.url;
+    if (this.#index >= 0 && reported.address !== this.#entries[this.#index])
+      this.#entries[this.#index] = reported.address;
+  }
+
   /**
-   * After a load of a sandboxed page that the page started by itself: when the app's policy has just
-   * refused a frame address, this load is the engine's refusal page. The refused address becomes an
-   * entry of the view's history and fails like any page that cannot load (the error page comes over
-   * it, and back from there returns to the page that had the link).
+   * After a load the view did not start: a further packaged page, which the helper reported, takes
+   * the place of the current entry (a page forwarding itself adds nothing to go back through); any
+   * other page is taken back to the current entry and the move is logged. A page that keeps leaving
+   * ends as a load error.
+   */
+  #settleForeignLoad(): void {
+    const reported = this.#packagedAddressOf(this.#reported);
+    this.#reported = null;
+    if (reported !== null) {
+      this.#moveHistory(reported.address, { kind: 'replace' });
+      this.#shownUrl = reported.url;
+      this.#finishLoad();
+      return;
+    }
+    const current = this.#entries[this.#index];
+    console.warn('A page left for an address the web view did not open by itself; it is taken back');
+    if (current === undefined) return;
+    this.#takeBacks += 1;
+    if (this.#takeBacks > MAX_TAKE_BACKS) {
+      this.#takeBacks = 0;
+      this.#options.onLoadError?.(current, `net::ERR_BLOCKED_BY_CLIENT (${current} keeps leaving by itself)`);
+      return;
+    }
+    void this.#open(current, { kind: 'same' }, true);
+  }
+
+  /** `text` as a packaged page's address and URL, or null when it names no packaged file. */
+  #packagedAddressOf(text: string | null): { address: string; url: URL } | null {
+    if (text === null) return null;
+    try {
+      const url = new URL(text);
+      if (!this.#deps.addresses.isPackaged(url)) return null;
+      return { address: this.#deps.addresses.addressOf(url), url };
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * After a load of a page in its own origin that the page started by itself: when the app's policy
+   * has just refused a frame address, this load is the engine's refusal page. The refused address
+   * becomes an entry of the view's history and fails like any page that cannot load (the error page
+   * comes over it, and back from there returns to the page that had the link).
    */
   #takeRefusal(): boolean {
     const refusal = this.#refusal;
@@ -557,152 +703,82 @@ class FrameWebView implements WebViewController, WebViewHandle {
     this.#options.onLoadStop?.(this.#entries[this.#index] ?? null);
   }
 
-  #sameOriginWindow(): FrameWindow | null {
-    try {
-      const win = this.#frame.contentWindow as unknown as FrameWindow | null;
-      // Reading the address throws for a page of another origin.
-      if (!win || typeof win.location.href !== 'string' || this.#sandboxed) return null;
-      return win;
-    } catch {
-      return null;
+  // What a packaged page asks through its helper.
+
+  #hearPage(event: MessageEvent): void {
+    // Pages without the helper (no scripts) have nothing to say.
+    if (this.#disposed || !this.#bridged) return;
+    // Only the frame's own page is heard, whatever its message claims.
+    if (event.source === null || event.source !== this.#frame.contentWindow) return;
+    const message = pageMessageOf(event.data);
+    if (message === null) return;
+    switch (message.kind) {
+      case 'page':
+        this.#reported = message.href;
+        return;
+      case 'back':
+        this.#options.onBackRequest?.();
+        return;
+      case 'history':
+        if (message.steps === 0) void this.reload();
+        else
+          void this.canGoBackOrForward(message.steps).then((can) =>
+            can ? this.goBackOrForward(message.steps) : undefined,
+          );
+        return;
+      case 'navigate': {
+        if (message.type === 'reload') {
+          void this.reload();
+          return;
+        }
+        let address: string;
+        try {
+          address = this.#deps.addresses.addressOf(new URL(message.href));
+        } catch {
+          return;
+        }
+        void this.#offerFromPage(address, message.type === 'replace' ? 'replace' : 'push');
+        return;
+      }
+      case 'link': {
+        let resolved: string;
+        try {
+          resolved = new URL(message.resolved).href;
+        } catch {
+          return;
+        }
+        const address = linkAddress(message.href, resolved, this.#deps.addresses);
+        if (address !== null) void this.#offerFromPage(address, 'push');
+        return;
+      }
     }
-  }
-
-  #sameOriginLocation(): URL | null {
-    const win = this.#sameOriginWindow();
-    try {
-      return win ? new URL(win.location.href) : null;
-    } catch {
-      return null;
-    }
-  }
-
-  // Navigations of a packaged page.
-
-  #watchPage(win: FrameWindow): void {
-    win.navigation?.addEventListener('navigate', (event) => this.#onNavigate(event as NavigateEvent));
-    // Bubbling phase on the window: the page's own handlers come first and may take the click.
-    win.addEventListener('click', (event) => this.#onClick(event));
-    win.addEventListener('submit', (event) => this.#onSubmit(event as SubmitEvent, win));
-    this.#confinePage(win);
   }
 
   /**
-   * Keeps a packaged page inside the view: a pop-up it opens is offered to the link decision like a
-   * link, and its history moves through the view's history (the frame's own entries are the app's).
+   * A move a packaged page asks for. Within the packaged files it goes ahead (a new entry after a
+   * tap, else in place of the current one); anywhere else (an app link, another app, the network)
+   * only right after the user tapped inside this frame: the engine's user activation, and the frame
+   * holding the app's focus (where a tap inside it puts it).
    */
-  #confinePage(win: FrameWindow): void {
-    const offerAddress = (url: string | URL | undefined) => {
-      if (url === undefined || String(url) === '') return;
-      const raw = String(url);
-      let resolved: string;
-      try {
-        resolved = new URL(raw, win.location.href).href;
-      } catch {
-        return;
-      }
-      const address = linkAddress(raw, resolved, this.#deps.addresses);
-      if (address !== null) void this.#offer(address, { kind: 'push' });
-    };
-    const go = (steps: number) => {
-      void this.canGoBackOrForward(steps).then((can) => (can ? this.goBackOrForward(steps) : undefined));
-    };
-    const history = win.history;
-    const replaceState = history.replaceState.bind(history);
-    const overrides: Record<string, unknown> = {
-      back: () => go(-1),
-      forward: () => go(1),
-      go: (steps?: number) => {
-        const count = Math.trunc(Number(steps) || 0);
-        if (count === 0) void this.reload();
-        else go(count);
-      },
-      // A new entry of the page would be an entry of the app's history: the page's address changes in place.
-      pushState: (data: unknown, unused: string, url?: string | URL | null) => replaceState(data, unused, url),
-    };
-    try {
-      for (const [name, value] of Object.entries(overrides)) {
-        Object.defineProperty(history, name, { value, configurable: false, writable: false });
-      }
-      Object.defineProperty(win, 'open', {
-        value: (url?: string | URL) => {
-          offerAddress(url);
-          return null;
-        },
-        configurable: false,
-        writable: false,
-      });
-    } catch (error) {
-      console.error('The page could not be kept inside the web view', error);
+  async #offerFromPage(address: string, kind: 'push' | 'replace'): Promise<void> {
+    const tapped = this.#deps.userActivation() && this.#root.ownerDocument.activeElement === this.#frame;
+    if (this.#isPackagedAddress(address)) {
+      await this.#offer(address, { kind: tapped && kind === 'push' ? 'push' : 'replace' });
+      return;
     }
+    if (!tapped) {
+      console.warn(`A page asked to leave for ${describeAddress(address)} without a tap; refused`);
+      return;
+    }
+    await this.#offer(address, { kind });
   }
 
-  /** A form aimed at another window (`target`, `formtarget`, a `<base target>`) goes to the link decision. */
-  #onSubmit(event: SubmitEvent, win: FrameWindow): void {
-    if (this.#disposed || event.defaultPrevented) return;
-    const form = event.target as HTMLFormElement | null;
-    if (!form || typeof form.getAttribute !== 'function') return;
-    const submitter = event.submitter as HTMLButtonElement | HTMLInputElement | null;
-    const target =
-      submitter?.getAttribute('formtarget') ??
-      form.getAttribute('target') ??
-      win.document.querySelector('base[target]')?.getAttribute('target') ??
-      '';
-    if (target.trim() === '' || target.trim().toLowerCase() === '_self') return;
-    event.preventDefault();
-    const action = submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? '';
-    const method = (submitter?.getAttribute('formmethod') ?? form.getAttribute('method') ?? 'get').toLowerCase();
-    let url: URL;
+  #isPackagedAddress(address: string): boolean {
     try {
-      url = new URL(action, win.location.href);
+      return this.#deps.addresses.isPackaged(this.#deps.addresses.urlOf(address));
     } catch {
-      return;
+      return false;
     }
-    if (method === 'get' && (url.protocol === 'http:' || url.protocol === 'https:')) {
-      const data = new (win as unknown as { FormData: typeof FormData }).FormData(form, submitter);
-      const query = new URLSearchParams();
-      data.forEach((value, name) => query.append(name, typeof value === 'string' ? value : value.name));
-      url.search = query.toString();
-    }
-    const address = hasScheme(action) && method !== 'get' ? action.trim() : this.#deps.addresses.addressOf(url);
-    void this.#offer(address, { kind: 'push' });
-  }
-
-  #onNavigate(event: NavigateEvent): void {
-    if (this.#disposed) return;
-    const destination = event.destination.url;
-    if (destination === this.#ownNavigation && event.navigationType === 'replace') {
-      this.#ownNavigation = null;
-      return;
-    }
-    if (event.navigationType === 'reload') {
-      this.#ownLoadPending = true;
-      this.#options.onProgressChanged?.(10);
-      return;
-    }
-    if (!event.cancelable) return;
-    event.preventDefault();
-    if (event.navigationType === 'traverse') return;
-    let address: string;
-    try {
-      address = this.#deps.addresses.addressOf(new URL(destination));
-    } catch {
-      return;
-    }
-    void this.#offer(address, event.navigationType === 'replace' ? { kind: 'replace' } : { kind: 'push' });
-  }
-
-  #onClick(event: Event): void {
-    const click = event as MouseEvent;
-    if (this.#disposed || click.defaultPrevented || click.button !== 0) return;
-    if (click.metaKey || click.ctrlKey || click.shiftKey || click.altKey) return;
-    const target = click.target as { closest?: (selector: string) => Element | null } | null;
-    const link = target?.closest?.('a[href], area[href]') as HTMLAnchorElement | null | undefined;
-    if (!link || link.hasAttribute('download')) return;
-    const address = linkAddress(link.getAttribute('href'), link.href, this.#deps.addresses);
-    if (address === null) return;
-    click.preventDefault();
-    void this.#offer(address, { kind: 'push' });
   }
 
   /** Offers a navigation to the link decision and carries it out when allowed. */
@@ -775,6 +851,25 @@ class FrameWebView implements WebViewController, WebViewHandle {
 
   #scrollToRest(): void {
     if (this.#indicator) this.#scroller.scrollTop = PULL_ZONE;
+  }
+}
+
+/** Settles as `check` does, or with `timedOut` once `LOAD_CHECK_TIMEOUT_MS` have passed. */
+function withDeadline(check: Promise<string | null>, timedOut: string): Promise<string | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<string>(
+    (resolve) => (timer = setTimeout(() => resolve(timedOut), LOAD_CHECK_TIMEOUT_MS)),
+  );
+  return Promise.race([check, deadline]).finally(() => clearTimeout(timer));
+}
+
+/** An address as a log line shows it: its scheme and host, never its path or query. */
+function describeAddress(address: string): string {
+  try {
+    const url = new URL(address);
+    return url.host ? `${url.protocol}//${url.host}` : url.protocol;
+  } catch {
+    return 'an address';
   }
 }
 
