@@ -182,6 +182,25 @@ describe('NavigatorView page transitions', () => {
     expect(about.dataset.routeTransition).toBeUndefined();
   });
 
+  it('lets a page take no input while it slides in, though it is the current route; then it does', () => {
+    const animations = fakeAnimations();
+    const navigator = makeNavigator();
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.pushNamed('/about'));
+    const button = screen.getByText('about 0');
+    const arriving = layerOf(button)!;
+    expect(arriving.dataset.routeTransition).toBe('enter');
+    // A tap now would land on whatever of the arriving page lies under the finger: it is inert.
+    expect(arriving.hasAttribute('inert')).toBe(true);
+    expect(arriving.getAttribute('aria-hidden')).toBeNull();
+    expect(button.dataset.current).toBe('true');
+    expect(layerOf(screen.getByText('home 0'))?.hasAttribute('inert')).toBe(true);
+
+    animations.finishAll();
+    expect(arriving.hasAttribute('inert')).toBe(false);
+    expect(layerOf(screen.getByText('home 0'))?.hasAttribute('inert')).toBe(true);
+  });
+
   it('keeps a popped page, as it was, until it has slid out; the page below is current at once', () => {
     const animations = fakeAnimations();
     const navigator = makeNavigator();
@@ -213,5 +232,8 @@ describe('NavigatorView page transitions', () => {
     act(() => void navigator.pop());
     expect(screen.queryByText('about 0')).toBeNull();
     expect(animations.running).toHaveLength(0);
+    // Nothing moves, so a pushed page takes input at once.
+    act(() => void navigator.pushNamed('/about'));
+    expect(layerOf(screen.getByText('about 0'))?.hasAttribute('inert')).toBe(false);
   });
 });

@@ -34,6 +34,9 @@ interface LeavingPage {
  * - The top page and any dialogs over it are visible; a route covered by a page above it is hidden
  *   with `visibility: hidden`, which keeps its state and its scroll offsets (unlike `display: none`).
  * - Every route but the top one is `inert` and hidden from assistive technology.
+ * - A page that is still moving takes no input: one sliding in is `inert` until it has arrived, so the
+ *   second tap of a quick double tap, meant for the page below, opens nothing on the page arriving over
+ *   it; one sliding out lets every touch through. The top page is current all the while.
  * - Each route is built once, when it first appears, inside a `RouteContext` (`useRoute()`).
  * - A page pushed on top slides in from the end side and fades in; the page popped off the top slides
  *   back out the same way while the page under it already is the current one (see `page_transition`).
@@ -157,6 +160,8 @@ const RouteLayer = memo(function RouteLayer({
   }, [transition, route, onTransitionEnd]);
 
   const leaving = transition === 'leave';
+  // A moving page takes no taps: what lies under a finger changes while it moves.
+  const takesInput = isCurrent && transition === null;
   const layerStyle: CSSProperties = {
     position: 'absolute',
     inset: 0,
@@ -173,7 +178,7 @@ const RouteLayer = memo(function RouteLayer({
       data-route-kind={route.kind}
       data-route-transition={transition ?? undefined}
       style={layerStyle}
-      inert={!isCurrent}
+      inert={!takesInput}
       aria-hidden={isCurrent ? undefined : true}
     >
       <RouteContext.Provider value={context}>
