@@ -29,6 +29,14 @@ export interface PreviewPanelOptions {
 
 type Settings = Partial<SimulatedDeviceSettings>;
 
+const STORAGE_REFUSES = "This tab cannot keep the preview's settings: its session storage refuses them.";
+/** A setting read at start that could not be saved: the reload would bring the old one back. */
+export const SETTINGS_NOT_APPLIED = `${STORAGE_REFUSES} Not applied: this setting applies on reload, which would start the app with the old one. Allow this site to store data, then choose it again.`;
+/** A setting applied at once that could not be saved. */
+export const SETTINGS_LAST_THIS_PAGE = `${STORAGE_REFUSES} This change holds until the page reloads.`;
+export const SETTINGS_NOT_FORGOTTEN =
+  "This tab's session storage could not forget the preview's settings: they still apply at the next start.";
+
 /** Builds an element: `h('div', { class: 'x' }, child, 'text')`. */
 function h<K extends keyof HTMLElementTagNameMap>(
   doc: Document,
@@ -75,11 +83,37 @@ export function createPreviewPanel(options: PreviewPanelOptions): { toggle(): vo
   let filterText = '';
 
   const reload = () => win.location.replace(reloadAddress);
-  /** Saves `changes`; reloads for a setting read at start, applies the others at once. */
+  /** What the panel has to say about keeping its settings; hidden while there is nothing to say. */
+  const notice = h(doc, 'p', { class: 'notice', role: 'alert', hidden: true });
+  const say = (text: string | null) => {
+    notice.textContent = text ?? '';
+    notice.hidden = text === null;
+  };
+  /** Settings in force in this page that the storage refused so far: the next save tries them again. */
+  let unsaved: Settings = {};
+  /** Saves `changes` with the settings not yet kept, saying so when the tab cannot keep them. */
+  const save = (changes: Settings): boolean => {
+    const kept = saveSettings(storage, { ...unsaved, ...changes });
+    if (kept) unsaved = {};
+    say(kept ? null : SETTINGS_LAST_THIS_PAGE);
+    return kept;
+  };
+  /** Saves `changes`, which are in force from now on, kept or not. */
+  const keep = (changes: Settings): void => {
+    if (!save(changes)) unsaved = { ...unsaved, ...changes };
+  };
+  /**
+   * Saves `changes`; reloads for a setting read at start, applies the others at once. A setting read
+   * at start that cannot be kept is not applied: the reload would start the app without it.
+   */
   const apply = (changes: Settings) => {
-    saveSettings(storage, changes);
-    if (needsReload(changes, settings)) return reload();
-    Object.assign(settings, changes);
+    if (needsReload(changes, settings)) {
+      if (save(changes)) return reload();
+      say(SETTINGS_NOT_APPLIED);
+    } else {
+      keep(changes);
+      Object.assign(settings, changes);
+    }
     renderDevice();
   };
 
@@ -108,7 +142,7 @@ export function createPreviewPanel(options: PreviewPanelOptions): { toggle(): vo
   );
   const devicePane = h(doc, 'div', { class: 'pane', id: 'preview-device', role: 'tabpanel', 'aria-label': 'Device' });
   const eventsPane = h(doc, 'div', { class: 'pane', id: 'preview-events', role: 'tabpanel', 'aria-label': 'Events' });
-  panel.append(header, devicePane, eventsPane);
+  panel.append(header, notice, devicePane, eventsPane);
   root.append(panel);
 
   deviceTab.addEventListener('click', () => showTab('device'));
@@ -256,13 +290,13 @@ export function createPreviewPanel(options: PreviewPanelOptions): { toggle(): vo
           connected === 'wifi' || connected === 'mobile' ? connected : connected === 'none' ? 'none' : 'wifi',
           (kind) => {
             device.setConnection(kind, { reachable: settings.hostReachable });
-            saveSettings(storage, { connectionKind: kind, hostReachable: settings.hostReachable });
+            keep({ connectionKind: kind, hostReachable: settings.hostReachable });
             renderDevice();
           },
         ),
         checkbox('Hosts reachable', settings.hostReachable, (reachable) => {
           device.setConnection(settings.offline ? 'none' : settings.connectionKind, { reachable });
-          saveSettings(storage, { connectionKind: settings.connectionKind, hostReachable: reachable });
+          keep({ connectionKind: settings.connectionKind, hostReachable: reachable });
           renderDevice();
         }),
       ),
@@ -384,8 +418,8 @@ export function createPreviewPanel(options: PreviewPanelOptions): { toggle(): vo
         'div',
         { class: 'row end' },
         button('Forget these settings', () => {
-          clearSavedSettings(storage);
-          reload();
+          if (clearSavedSettings(storage)) reload();
+          else say(SETTINGS_NOT_FORGOTTEN);
         }),
       ),
     );

@@ -22,6 +22,8 @@ button { font: inherit; color: inherit; cursor: pointer; }
 .tab[aria-selected="true"] { background: #394457; color: #d2e3fc; }
 .icon { background: none; border: 0; font-size: 18px; width: 32px; height: 32px; border-radius: 16px; }
 .icon:hover, .tab:hover { background: #3c4043; }
+.notice { margin: 0; padding: 8px 12px; background: #5c2b29; color: #fce8e6; font-size: 12px; border-bottom: 1px solid #3c4043; }
+.notice[hidden] { display: none; }
 .pane { flex: 1; overflow: auto; padding: 6px 12px 14px; -webkit-overflow-scrolling: touch; }
 .pane[hidden] { display: none; }
 .group { border-bottom: 1px solid #3c4043; padding: 6px 0 10px; }

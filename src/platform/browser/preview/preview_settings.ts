@@ -50,20 +50,29 @@ export function readSavedSettings(storage: Storage | null): Settings {
   }
 }
 
-/** Adds `changes` to the saved settings. */
-export function saveSettings(storage: Storage | null, changes: Settings): void {
+/**
+ * Adds `changes` to the saved settings. False when they could not be kept: there is no storage, it
+ * refuses the write (full, or denied for this site) or does not hold what it was given.
+ */
+export function saveSettings(storage: Storage | null, changes: Settings): boolean {
+  if (!storage) return false;
   try {
-    storage?.setItem(previewSettingsKey, JSON.stringify({ ...readSavedSettings(storage), ...validSettings(changes) }));
+    const text = JSON.stringify({ ...readSavedSettings(storage), ...validSettings(changes) });
+    storage.setItem(previewSettingsKey, text);
+    return storage.getItem(previewSettingsKey) === text;
   } catch {
-    // A storage that refuses keeps the settings for this page only.
+    return false;
   }
 }
 
-export function clearSavedSettings(storage: Storage | null): void {
+/** Forgets the saved settings. False when some are still kept: the storage refused to remove them. */
+export function clearSavedSettings(storage: Storage | null): boolean {
+  if (!storage) return true;
   try {
-    storage?.removeItem(previewSettingsKey);
+    storage.removeItem(previewSettingsKey);
+    return storage.getItem(previewSettingsKey) === null;
   } catch {
-    // Nothing kept, nothing to clear.
+    return false;
   }
 }
 
