@@ -469,7 +469,18 @@ describe('the event endpoint stand-in', () => {
         status: 503,
         delayMs: 10,
         hang: false,
+        redirectTo: null,
       });
+    });
+
+    it.each<[string, Record<string, unknown>, number]>([
+      ['a 302 by default', { redirectTo: 'http://127.0.0.1:9/answer.json' }, 302],
+      ['a status of its own', { redirectTo: 'https://portal.example/login?from=ping', status: 307 }, 307],
+    ])('can redirect the pings elsewhere, with %s and no body', async (_name, control, status) => {
+      await setAnswer(control);
+      const answer = await ping();
+      expect([answer.status, answer.headers.location, answer.text]).toEqual([status, control.redirectTo, '']);
+      expect((await currentAnswer()).answer).toMatchObject({ redirectTo: control.redirectTo, status, bodyBytes: 0 });
     });
 
     it.each<[string, string | Buffer, Record<string, string>, number]>([
@@ -487,6 +498,16 @@ describe('the event endpoint stand-in', () => {
       ['an empty body to repeat', json({ body: '', hugeBytes: 10 }), jsonHeaders, 400],
       ['a content type with a line break', json({ body: '', contentType: 'a\r\nX-Evil: 1' }), jsonHeaders, 400],
       ['a JSON array', json([{ isEnabled: false }]), jsonHeaders, 400],
+      ['a redirect to a path', json({ redirectTo: '/v3/ping/' }), jsonHeaders, 400],
+      ['a redirect to a script', json({ redirectTo: 'javascript:alert(1)' }), jsonHeaders, 400],
+      ['a redirect with a line break', json({ redirectTo: 'http://a.example/\r\nX-Evil: 1' }), jsonHeaders, 400],
+      ['a redirect with a body', json({ redirectTo: 'http://a.example/', isEnabled: false }), jsonHeaders, 400],
+      [
+        'a redirect with a status that is none',
+        json({ redirectTo: 'http://a.example/', status: 200 }),
+        jsonHeaders,
+        400,
+      ],
       ['text that is not JSON', '{isEnabled: false}', jsonHeaders, 400],
       ['a form', 'isEnabled=false', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
       ['JSON sent as plain text', json({ isEnabled: false }), { 'content-type': 'text/plain' }, 415],

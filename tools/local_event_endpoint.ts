@@ -158,6 +158,8 @@ export interface PingAnswer {
   delayMs: number;
   /** Pings are not answered until the answer is reset or replaced. */
   hang: boolean;
+  /** When set, pings are redirected there (with `status`, a redirect status) and get no body. */
+  redirectTo: string | null;
 }
 
 export const defaultPingAnswer: Readonly<PingAnswer> = Object.freeze({
@@ -168,6 +170,7 @@ export const defaultPingAnswer: Readonly<PingAnswer> = Object.freeze({
   status: 200,
   delayMs: 0,
   hang: false,
+  redirectTo: null,
 });
 
 export interface EventEndpointLimits {
@@ -220,7 +223,11 @@ const controlKeys = new Set<string>([
   'status',
   'delayMs',
   'hang',
+  'redirectTo',
 ]);
+
+/** The statuses a client follows as redirects. */
+const redirectStatuses = [301, 302, 303, 307, 308];
 
 function integerIn(value: unknown, min: number, max: number, name: string): number {
   if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max)
@@ -271,7 +278,30 @@ export function parsePingAnswer(
     if (typeof control.hang !== 'boolean') throw new ControlRejected(400, 'hang must be true or false');
     answer.hang = control.hang;
   }
+  if ('redirectTo' in control) {
+    answer.redirectTo = redirectTarget(control.redirectTo);
+    if (fields.length > 0 || answer.body !== null || answer.hugeBytes !== null)
+      throw new ControlRejected(400, 'a redirect has no body');
+    if (!('status' in control)) answer.status = 302;
+    else if (!redirectStatuses.includes(answer.status))
+      throw new ControlRejected(400, `a redirect's status is one of ${redirectStatuses.join(', ')}`);
+  }
   return answer;
+}
+
+/** The absolute http(s) URL a control's `redirectTo` names, in its parsed form; fails with `ControlRejected`. */
+function redirectTarget(value: unknown): string {
+  if (typeof value !== 'string' || value.length > 2048 || !/^[\x21-\x7e]+$/.test(value))
+    throw new ControlRejected(400, 'redirectTo must be an absolute http(s) URL');
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new ControlRejected(400, 'redirectTo must be an absolute http(s) URL');
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new ControlRejected(400, 'redirectTo must be an absolute http(s) URL');
+  return url.href;
 }
 
 /**
@@ -281,6 +311,7 @@ export function parsePingAnswer(
  */
 function answerPieces(answer: PingAnswer): { head: Buffer; filler: Buffer; fillerBytes: number; tail: Buffer } | null {
   const none = Buffer.alloc(0);
+  if (answer.redirectTo !== null) return { head: none, filler: none, fillerBytes: 0, tail: none };
   if (answer.body !== null) {
     const body = typeof answer.body === 'string' ? Buffer.from(answer.body, 'utf8') : answer.body;
     if (answer.hugeBytes === null) return { head: body, filler: none, fillerBytes: 0, tail: none };
@@ -339,6 +370,7 @@ export function describeAnswer(answer: PingAnswer) {
     status: answer.status,
     delayMs: answer.delayMs,
     hang: answer.hang,
+    redirectTo: answer.redirectTo,
   };
 }
 
@@ -435,6 +467,7 @@ export function createEventEndpoint(
     res.setHeader('Cache-Control', 'no-store');
     res.setHeader('Vary', 'Origin');
     if (origin) res.setHeader('Access-Control-Allow-Origin', origin);
+    if (answer.redirectTo !== null) res.setHeader('Location', answer.redirectTo);
     // A 204 or 304 answer has no body.
     if (answer.status === 204 || answer.status === 304) return void res.end();
     res.setHeader('Content-Length', String(answerLength(answer)));
@@ -773,6 +806,7 @@ export function eventsPage(
     ['Status', String(answer.status)],
     ['Content type', `<code>${escapeHtml(answer.contentType)}</code>`],
     ['Delay', answer.hang ? '<span class="invalid">held until reset</span>' : `${answer.delayMs} ms`],
+    ...(answer.redirectTo === null ? [] : [['Redirect to', `<code>${escapeHtml(answer.redirectTo)}</code>`]]),
   ];
   const keyText = config.keySource === 'setting' ? 'the VITE_EVENT_SIGNING_KEY setting' : 'the development key';
   return `<!doctype html>
