@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ConfigEnv, ResolvedConfig, UserConfig } from 'vite';
 import { describe, expect, it } from 'vitest';
+import { parse } from 'yaml';
+import { developmentDefaults, releaseSettingProblems } from '../src/builder/settings';
 import viteConfig from '../vite.config';
 import { releaseEnvDefines, releaseMode, releaseSettingsCheck } from './release_build';
 
@@ -15,6 +17,9 @@ const publisher = {
   VITE_ANALYTICS_KEY_ANDROID: 'ABCDEFGHIJ0123456789',
   VITE_ANALYTICS_KEY_IOS: 'ABCDEFGHIJ0123456788',
   VITE_SENTRY_DSN: 'https://0123456789abcdef0123456789abcdef@ingest.example/1',
+  VITE_SENTRY_USER_ID: '7305518',
+  VITE_PROJECT_ID: '3141592',
+  VITE_EVENT_APP_ID: '1b4e28ba-2fa1-11d2-883f-0016d3cca427',
   VITE_EVENT_ENDPOINT_URL: 'https://events.example/v1',
   VITE_EVENT_SIGNING_KEY: '0badf00d',
   VITE_PRIVACY_POLICY_URL: 'https://example.com/privacy',
@@ -71,11 +76,34 @@ describe('a build for the store', () => {
       { VITE_PRIVACY_POLICY_URL: '__local/privacy-policy.html' },
       'VITE_PRIVACY_POLICY_URL still holds its development default',
     ],
+    [{ VITE_SENTRY_USER_ID: '' }, 'VITE_SENTRY_USER_ID is not set'],
+    [{ VITE_SENTRY_USER_ID: '0000000' }, 'VITE_SENTRY_USER_ID still holds its development default'],
+    [{ VITE_PROJECT_ID: '0000000' }, 'VITE_PROJECT_ID still holds its development default'],
+    [{ VITE_PROJECT_ID: '31415' }, 'VITE_PROJECT_ID must be 7 digits'],
+    [
+      { VITE_EVENT_APP_ID: '00000000-0000-0000-0000-000000000000' },
+      'VITE_EVENT_APP_ID still holds its development default',
+    ],
+    [{ VITE_EVENT_APP_ID: 'trail-guide' }, 'VITE_EVENT_APP_ID must be a UUID (8-4-4-4-12 hexadecimal digits)'],
   ])('fails on %j, saying so', (left, line) => {
     const values: Record<string, string> = { ...publisher, ...left };
     // Nothing left: the signing key is missing altogether.
     if (Object.keys(left).length === 0) delete values.VITE_EVENT_SIGNING_KEY;
     expect(() => check(releaseMode, { '.env.release': values })).toThrow(`  - ${line}`);
+  });
+
+  it('names every publisher setting that a build on the development defaults leaves, each on its own line', () => {
+    let message = '';
+    try {
+      check(releaseMode, { '.env.release': { ...developmentDefaults } });
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    const lines = message.split('\n').slice(1);
+    expect(lines).toHaveLength(Object.keys(developmentDefaults).length);
+    for (const [index, name] of Object.keys(developmentDefaults).entries()) {
+      expect(lines[index]).toMatch(new RegExp(`^  - ${name} (is not set|still holds its development default)$`));
+    }
   });
 
   it('keeps the test ad units only when the publisher chooses them', () => {
@@ -127,7 +155,41 @@ describe('a build for the store', () => {
   });
 });
 
+describe('the CI workflow', () => {
+  const workflow = parse(readFileSync(new URL('../.github/workflows/android.yml', import.meta.url), 'utf8')) as {
+    jobs: { build: { env: Record<string, unknown>; steps: { run?: string }[] } };
+  };
+  const env = Object.fromEntries(Object.entries(workflow.jobs.build.env).map(([name, value]) => [name, String(value)]));
+
+  it("makes a release build whose placeholders pass the release check's rules", () => {
+    expect(workflow.jobs.build.steps.map((step) => step.run)).toContain('npm run cap:sync');
+    expect(releaseSettingProblems(env)).toEqual([]);
+  });
+
+  it('sets a placeholder for every publisher setting but the ad units, whose test units it keeps', () => {
+    expect(env.RELEASE_ALLOW_TEST_AD_UNITS).toBe('true');
+    expect(Object.keys(developmentDefaults).filter((name) => name in env)).toEqual(
+      Object.keys(developmentDefaults).filter((name) => !name.startsWith('VITE_ADMOB_')),
+    );
+  });
+});
+
 describe('settings files', () => {
+  it('.env.example documents every publisher setting with its development default or no value', () => {
+    const example = readFileSync(new URL('../.env.example', import.meta.url), 'utf8');
+    const values = new Map(
+      example
+        .split('\n')
+        .map((line) => /^(VITE_[A-Z0-9_]+)=(.*)$/.exec(line.trim()))
+        .filter((match) => match !== null)
+        .map((match) => [match[1], match[2]]),
+    );
+    for (const [name, fallback] of Object.entries(developmentDefaults)) {
+      expect(values.has(name), name).toBe(true);
+      expect(['', fallback], name).toContain(values.get(name));
+    }
+  });
+
   const ignored = (file: string) => {
     try {
       execFileSync('git', ['check-ignore', '--no-index', '-q', file], { cwd: new URL('..', import.meta.url) });

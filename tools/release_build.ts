@@ -23,10 +23,12 @@ export function releaseEnvDefines(envDir: string | false): Record<string, string
 }
 
 /**
- * Stops a build for the store that would ship a development default of a publisher setting (a
- * development signing key, placeholder analytics keys, no crash reporting DSN, the ad network's test
- * units unless chosen, the local stand-ins of the event endpoint and the privacy policy). Other modes
- * are left alone: `npm start`, the tests and their builds run on the defaults.
+ * Stops a build for the store that would ship a publisher setting unset, at its development default or
+ * out of its format (a development signing key, placeholder analytics keys, no crash reporting DSN, the
+ * placeholder ids of the crash reporter's user, the project and the event endpoint's app, the ad
+ * network's test units unless chosen, the local stand-ins of the event endpoint and the privacy policy),
+ * naming each such setting. Other modes are left alone: `npm start`, the tests and their builds run on
+ * the defaults.
  */
 export function releaseSettingsCheck(): Plugin {
   return {

@@ -1,7 +1,9 @@
 /**
  * Publisher values and secrets, read from the build's `VITE_*` settings (see `.env.example`). Every value
  * has a default that works in the browser: the ad network's public test units, local stand-ins for the
- * event endpoint and the crash ingest, and placeholder keys of the right format.
+ * event endpoint and the crash ingest, and development-only placeholders of the right format for the keys
+ * and the publisher's ids. None of the defaults belongs to a real publisher, and a build for the store
+ * refuses every one of them (`releaseSettingProblems`).
  */
 
 // Outside a Vite build (scripts and end-to-end tests that read the configuration) no settings are set.
@@ -57,33 +59,102 @@ export const developmentDefaults = Object.freeze({
   VITE_ANALYTICS_KEY_IOS: 'DEVKEY0IOS0000000000',
   // Unset: the local ingest in the browser, no crash reports on Android.
   VITE_SENTRY_DSN: '',
+  // Development placeholders: no account, project or app has an id of zeros only.
+  VITE_SENTRY_USER_ID: '0000000',
+  VITE_PROJECT_ID: '0000000',
+  VITE_EVENT_APP_ID: '00000000-0000-0000-0000-000000000000',
   VITE_EVENT_ENDPOINT_URL: '/local-events',
   // A development key only.
   VITE_EVENT_SIGNING_KEY: 'deadbeef',
   VITE_PRIVACY_POLICY_URL: '__local/privacy-policy.html',
 });
 
+export type PublisherSetting = keyof typeof developmentDefaults;
+
 /** The setting that lets a store build keep the ad network's test units, when set to "true". */
 export const allowTestAdUnitsSetting = 'RELEASE_ALLOW_TEST_AD_UNITS';
 
-const adUnitSettings = ['VITE_ADMOB_BANNER_UNIT_ID', 'VITE_ADMOB_INTERSTITIAL_UNIT_ID', 'VITE_ADMOB_NATIVE_UNIT_ID'];
+const adUnitSettings: readonly string[] = [
+  'VITE_ADMOB_BANNER_UNIT_ID',
+  'VITE_ADMOB_INTERSTITIAL_UNIT_ID',
+  'VITE_ADMOB_NATIVE_UNIT_ID',
+];
+
+/** A rule that a store build's value of a setting must follow, and the words that say what it wants. */
+interface ReleaseFormat {
+  readonly accepts: (value: string) => boolean;
+  readonly wanted: string;
+}
+
+const pattern = (expression: RegExp, wanted: string): ReleaseFormat => ({
+  accepts: (value) => expression.test(value),
+  wanted,
+});
+
+const adUnit = pattern(/^ca-app-pub-\d{16}\/\d{10}$/, 'an ad unit id (ca-app-pub-<16 digits>/<10 digits>)');
+const analyticsKey = pattern(/^[A-Z0-9]{20}$/, '20 capital letters and digits');
+const sevenDigits = pattern(/^\d{7}$/, '7 digits');
+const httpsAddress = pattern(/^https:\/\//i, 'an https address');
+
+/** A crash reporting DSN: https, a 32-hexadecimal-digit public key, a host and a numeric project number. */
+const dsn: ReleaseFormat = {
+  accepts: (value) => {
+    if (!/^https:\/\//i.test(value)) return false;
+    let url: URL;
+    try {
+      url = new URL(value);
+    } catch {
+      return false;
+    }
+    return (
+      /^[0-9a-f]{32}$/i.test(url.username) &&
+      url.password === '' &&
+      url.hostname !== '' &&
+      /^\/(?:[^/]+\/)*\d+$/.test(url.pathname) &&
+      url.search === '' &&
+      url.hash === ''
+    );
+  },
+  wanted: 'a DSN (https://<32 hexadecimal digits>@<ingest host>/<project number>)',
+};
+
+/** What a store build accepts of each publisher setting, besides its being set to a value of its own. */
+const releaseFormats: Readonly<Record<PublisherSetting, ReleaseFormat>> = Object.freeze({
+  VITE_ADMOB_BANNER_UNIT_ID: adUnit,
+  VITE_ADMOB_INTERSTITIAL_UNIT_ID: adUnit,
+  VITE_ADMOB_NATIVE_UNIT_ID: adUnit,
+  VITE_ANALYTICS_KEY_ANDROID: analyticsKey,
+  VITE_ANALYTICS_KEY_IOS: analyticsKey,
+  VITE_SENTRY_DSN: dsn,
+  VITE_SENTRY_USER_ID: sevenDigits,
+  VITE_PROJECT_ID: sevenDigits,
+  VITE_EVENT_APP_ID: pattern(
+    /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i,
+    'a UUID (8-4-4-4-12 hexadecimal digits)',
+  ),
+  VITE_EVENT_ENDPOINT_URL: httpsAddress,
+  VITE_EVENT_SIGNING_KEY: pattern(/^[0-9a-f]{8}$/i, '8 hexadecimal characters'),
+  VITE_PRIVACY_POLICY_URL: httpsAddress,
+});
 
 /**
  * What keeps `env` (a build's settings) from making a build for the store: one line per publisher
- * setting that is unset or still holds its development default. The test ad units pass only when
- * `RELEASE_ALLOW_TEST_AD_UNITS` is "true"; the event endpoint and the privacy policy must be https
- * addresses (the relative defaults name stand-ins served next to the app in the browser only).
+ * setting that is unset, still holds its development default or is not of its format (the ad units, the
+ * analytics keys, the DSN, the crash reporter's user id, the project id, the event endpoint's app id, its
+ * signing key; the event endpoint and the privacy policy must be https addresses, since the relative
+ * defaults name stand-ins served next to the app in the browser only). The test ad units pass only when
+ * `RELEASE_ALLOW_TEST_AD_UNITS` is "true".
  */
 export function releaseSettingProblems(env: Readonly<Record<string, string | undefined>>): string[] {
   const allowTestAds = env[allowTestAdUnitsSetting]?.trim() === 'true';
   const problems: string[] = [];
-  for (const [name, fallback] of Object.entries(developmentDefaults)) {
+  for (const [name, fallback] of Object.entries(developmentDefaults) as [PublisherSetting, string][]) {
     const value = env[name]?.trim() ?? '';
-    if (adUnitSettings.includes(name) && allowTestAds) continue;
+    if (allowTestAds && adUnitSettings.includes(name) && (value === '' || value === fallback)) continue;
+    const format = releaseFormats[name];
     if (value === '') problems.push(`${name} is not set`);
     else if (value === fallback) problems.push(`${name} still holds its development default`);
-    else if ((name === 'VITE_EVENT_ENDPOINT_URL' || name === 'VITE_PRIVACY_POLICY_URL') && !/^https:\/\//i.test(value))
-      problems.push(`${name} must be an https address`);
+    else if (!format.accepts(value)) problems.push(`${name} must be ${format.wanted}`);
   }
   return problems;
 }
@@ -98,10 +169,10 @@ export const settings: Settings = Object.freeze({
   analyticsKeyAndroid: setting(env.VITE_ANALYTICS_KEY_ANDROID, developmentDefaults.VITE_ANALYTICS_KEY_ANDROID),
   analyticsKeyIos: setting(env.VITE_ANALYTICS_KEY_IOS, developmentDefaults.VITE_ANALYTICS_KEY_IOS),
   sentryDsn: optionalSetting(env.VITE_SENTRY_DSN),
-  sentryUserId: setting(env.VITE_SENTRY_USER_ID, '4821907'),
-  projectId: setting(env.VITE_PROJECT_ID, '2519846'),
+  sentryUserId: setting(env.VITE_SENTRY_USER_ID, developmentDefaults.VITE_SENTRY_USER_ID),
+  projectId: setting(env.VITE_PROJECT_ID, developmentDefaults.VITE_PROJECT_ID),
   eventEndpointUrl: setting(env.VITE_EVENT_ENDPOINT_URL, developmentDefaults.VITE_EVENT_ENDPOINT_URL),
-  eventAppId: setting(env.VITE_EVENT_APP_ID, '6f1c2a9e-3b7d-4e58-9a0c-5d2e8f4b1a73'),
+  eventAppId: setting(env.VITE_EVENT_APP_ID, developmentDefaults.VITE_EVENT_APP_ID),
   eventSigningKey: setting(env.VITE_EVENT_SIGNING_KEY, developmentDefaults.VITE_EVENT_SIGNING_KEY),
   privacyPolicyUrl: setting(env.VITE_PRIVACY_POLICY_URL, developmentDefaults.VITE_PRIVACY_POLICY_URL),
 });
