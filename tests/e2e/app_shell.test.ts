@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { activityList } from '@/builder/config/activity_list';
 import { initialRoute } from '@/builder/config/routes';
 import { addressRoute, expectScreen, openApp } from './support';
+import { settings } from '@/builder/settings';
 
 const activities = activityList();
 
@@ -115,7 +116,7 @@ test('an uncaught error reaches the crash ingest with the release, the user and 
 
   expect(event!.release).toBe('com.trailguide.hikingguide+1.9.8+1908@2.79.5');
   expect(event!.environment).toBe('production');
-  expect(event!.user).toMatchObject({ id: '4821907' });
+  expect(event!.user).toMatchObject({ id: settings.sentryUserId });
   expect(event!.tags).toMatchObject({
     builderVersion: '2.79.5',
     appId: 'com.trailguide.hikingguide',

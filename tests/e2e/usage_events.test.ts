@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import * as routes from '@/builder/config/routes';
 import { expectScreen, openApp } from './support';
+import { settings } from '@/builder/settings';
 
 type Event = { name: string; params: Record<string, string> };
 
@@ -35,7 +36,7 @@ test('a walk through the app logs the catalogue’s events, with their parameter
   const expected: Event[] = [
     {
       name: 'v3-app-launch',
-      params: { builderVersion: '2.79.5', packageName: 'com.trailguide.hikingguide', projectId: '2519846' },
+      params: { builderVersion: '2.79.5', packageName: 'com.trailguide.hikingguide', projectId: settings.projectId },
     },
   ];
   const check = () => expect.poll(() => logged(page)).toEqual(expected);
