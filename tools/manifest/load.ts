@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { isMap, isSeq, LineCounter, parseDocument, type Node } from 'yaml';
+import { videoIdFromLink } from '../../src/youtube_activity/youtube_video_model.ts';
 import { appManifestSchema, type AppManifest } from './schema.ts';
 
 /**
@@ -161,6 +162,9 @@ function checkReferences(manifest: AppManifest, problem: Report): void {
       else if (target.kind !== 'dashboard') problem([...at, 'cards', index, 'on'], `"${card.on}" is no dashboard`);
       look([...at, 'cards', index, 'look'], card.look);
     });
+    if (entry.kind === 'video' && videoIdFromLink(entry.link) === null) {
+      problem([...at, 'link'], `the video site's link gives no video (${entry.link})`);
+    }
     if (entry.kind !== 'dashboard') continue;
     if (entry.nativeAds !== undefined && !Object.hasOwn(manifest.ads.native, entry.nativeAds)) {
       problem([...at, 'nativeAds'], `no native ad settings "${entry.nativeAds}" in ads.native`);

@@ -10,7 +10,7 @@ import { z } from 'zod';
 
 /** A colour as CSS writes it, `#RRGGBB` (opaque) or `#RRGGBBAA`; the app gets it as 32-bit ARGB. */
 export const color = z
-  .string()
+  .string({ error: 'a colour is written #RRGGBB or #RRGGBBAA, in quotes' })
   .regex(/^#(?:[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/, 'a colour is written #RRGGBB or #RRGGBBAA')
   .transform((text) => {
     const hex = text.slice(1);
@@ -72,7 +72,10 @@ const lentCard = z.strictObject({
 /** The fields every activity has. */
 const activityBase = {
   /** The activity's id where the app was first made (kept for reference; nothing reads it). */
-  id: z.string().regex(/^\d{16}$/, 'an id is 16 digits').optional(),
+  id: z
+    .string()
+    .regex(/^\d{16}$/, 'an id is 16 digits')
+    .optional(),
   route: z
     .string()
     .regex(/^\/[A-Za-z0-9_-]+$/, 'a route is "/" then letters, digits, _ and -')
