@@ -8,6 +8,7 @@ import { securityHeadersPlugin, securityPolicy } from './tools/content_security_
 import { deliveryBuild, deliveryServer, filesUnder } from './tools/delivery.ts';
 import { framePolicyService } from './tools/frame_policy.ts';
 import { launchScreen } from './tools/launch_screen.ts';
+import { appManifest } from './tools/manifest/plugin.ts';
 import { packagedPages } from './tools/packaged_pages.ts';
 import { localServices } from './tools/local_services.ts';
 import { releaseEnvDefines, releaseMode, releaseSettingsCheck } from './tools/release_build.ts';
@@ -21,6 +22,8 @@ export default defineConfig(({ mode }) => ({
   // The security headers come before the local services, so that their answers carry them too; the
   // page's policy comes last: it hashes the page's scripts as they ship.
   plugins: [
+    // The chosen app (`APP`): its manifest, checked, is the module `virtual:app-manifest`.
+    appManifest(),
     react(),
     securityHeadersPlugin(),
     deliveryServer(),

@@ -1,7 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { appManifest } from './tools/manifest/plugin.ts';
 
 export default defineConfig({
+  // The chosen app's manifest, as the build gives it (`virtual:app-manifest`).
+  plugins: [appManifest()],
   // The tests see the settings' defaults, never a developer's own `.env` files.
   envDir: false,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -2,7 +2,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { activityTheme } from '@/builder_base/activities/activity_frame';
 import { DashboardModel } from '@/dashboard_activity/dashboard_model';
 import { launchScreenLayout, LaunchScreenView } from '@/dashboard_activity/launch_screen_view';
-import { buildAppModel } from './config/app_model_config';
+import { appModel as chosenAppModel } from './app_model';
 import { LAUNCH_FAILURE_ATTRIBUTE, launchScreenScript } from './launch_screen_gate';
 import { LAUNCH_SCREEN_ID, LAUNCH_TAP_KEY } from './launch_screen_handoff';
 import { deprecatedLanguageCodes, rightToLeftLanguages } from './supported_locales_helper';
@@ -38,7 +38,7 @@ export const FAIL_AFTER_MS = 15_000;
  * without an app bar, or its layout cannot be written in advance.
  */
 export function renderLaunchScreen({ entry }: { entry: string }): LaunchScreen | undefined {
-  const appModel = buildAppModel();
+  const appModel = chosenAppModel();
   const start = appModel.activityByRoute(appModel.initialRoute)?.model;
   if (!(start instanceof DashboardModel) || start.showAppBar) return undefined;
   const still = launchScreenLayout(start, start.elements(appModel));

@@ -18,11 +18,10 @@ import type { FrameExtensions } from '@/builder_base/activities/frame_slots';
 import { SearchType } from '@/builder_base/models/search_type';
 import { ActivitySearchScope, preloadSearch, SearchBarWidget } from '@/builder_base/widgets/search/search_scope';
 import { composePlatform, isNativeShell, searchPreviewEnabled } from './compose_platform';
-import { buildAppModel } from './config/app_model_config';
+import { appModel as chosenAppModel } from './app_model';
 import { removeLaunchScreen, retireLaunchScreen } from './launch_screen_handoff';
 import { MyApp } from './my_app';
 import { PortraitStartScreenObserver } from './portrait_start_screen';
-import { initialRoute } from './config/routes';
 import { appStartUpSteps, runStartUp } from './start_up';
 import { supportedLocales } from './supported_locales_helper';
 import { idleQueue, whenPageIdle } from '@/toolkit/dom/idle_queue';
@@ -132,7 +131,7 @@ async function main(): Promise<void> {
   void platform.preferences.get('app.started');
   const deviceLocales = platform.deviceLocales.getPreferredLocales().catch(() => [] as string[]);
 
-  const appModel = buildAppModel();
+  const appModel = chosenAppModel();
 
   await runStartUp({
     appModel,
@@ -156,7 +155,9 @@ async function main(): Promise<void> {
               activityModelsByRoute(appModel.activityList),
             ),
             // On a phone the start screen's cover stays upright (the browser preview turns freely).
-            ...(isNativeShell() ? [new PortraitStartScreenObserver(platform.screenOrientation, initialRoute)] : []),
+            ...(isNativeShell()
+              ? [new PortraitStartScreenObserver(platform.screenOrientation, appModel.initialRoute)]
+              : []),
           ]}
           frameExtensions={frameExtensionsFor(searchPreviewEnabled())}
         />,

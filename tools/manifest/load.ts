@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { isMap, isSeq, LineCounter, parseDocument, type Node } from 'yaml';
-import { videoIdFromLink } from '../../src/youtube_activity/youtube_video_model.ts';
+import { videoIdFromLink } from '../../src/youtube_activity/video_link_model.ts';
 import { appManifestSchema, type AppManifest } from './schema.ts';
 
 /**

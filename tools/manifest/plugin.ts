@@ -1,0 +1,76 @@
+import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
+import { formatManifestProblem, loadManifest, MANIFEST_FILE, type LoadedManifest } from './load.ts';
+
+/** The app a build makes when `APP` names none. */
+export const DEFAULT_APP = 'trail_guide';
+
+/** The module through which the app gets its checked manifest. */
+export const MANIFEST_MODULE = 'virtual:app-manifest';
+const RESOLVED = `\0${MANIFEST_MODULE}`;
+
+/** The app `APP` names (default the first app), and its folder. */
+export function chosenApp(root: string, env: NodeJS.ProcessEnv = process.env): { name: string; dir: string } {
+  const name = env.APP?.trim() || DEFAULT_APP;
+  if (!/^[a-z][a-z0-9_]*$/.test(name)) throw new Error(`APP=${name}: an app's name is its folder under apps/`);
+  return { name, dir: resolve(root, 'apps', name) };
+}
+
+/** The problems of a manifest as one text, the errors first. */
+function report(loaded: LoadedManifest): string {
+  return [...loaded.problems]
+    .sort((a, b) => (a.severity === b.severity ? 0 : a.severity === 'error' ? -1 : 1))
+    .map(formatManifestProblem)
+    .join('\n');
+}
+
+/**
+ * Reads the chosen app's manifest for the build, the development server and the tests: an error
+ * stops them, naming it; warnings print. The checked manifest is the module `virtual:app-manifest`.
+ */
+export function appManifest(): Plugin {
+  let root = process.cwd();
+  let loaded: LoadedManifest | undefined;
+  let file = '';
+  const load = () => {
+    const app = chosenApp(root);
+    file = resolve(app.dir, MANIFEST_FILE);
+    loaded = loadManifest(app.dir, root);
+    return loaded;
+  };
+  return {
+    name: 'app-manifest',
+    enforce: 'pre',
+    configResolved(config) {
+      root = config.root;
+    },
+    buildStart() {
+      const checked = load();
+      const text = report(checked);
+      if (!checked.manifest) this.error(`The app's manifest has problems:\n${text}`);
+      if (text) this.warn(text);
+      this.addWatchFile(file);
+    },
+    resolveId(id) {
+      return id === MANIFEST_MODULE ? RESOLVED : undefined;
+    },
+    load(id) {
+      if (id !== RESOLVED) return undefined;
+      const checked = loaded ?? load();
+      if (!checked.manifest) throw new Error(`The app's manifest has problems:\n${report(checked)}`);
+      return `export default ${JSON.stringify(checked.manifest)};`;
+    },
+    configureServer(server) {
+      server.watcher.add(file || resolve(chosenApp(root).dir, MANIFEST_FILE));
+      server.watcher.on('change', (changed) => {
+        if (!changed.endsWith(`${MANIFEST_FILE}`)) return;
+        const checked = load();
+        const text = report(checked);
+        if (text) server.config.logger.error(text);
+        const module = server.moduleGraph.getModuleById(RESOLVED);
+        if (module) server.moduleGraph.invalidateModule(module);
+        server.ws.send({ type: 'full-reload' });
+      });
+    },
+  };
+}
