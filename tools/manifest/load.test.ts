@@ -84,4 +84,15 @@ describe('the manifest check', () => {
       `${FILE}:${lineOf('- { kind: card, of: intro }') + 2} activities.home.layout[2].key: the element key "gap" is used already, at activities.home.layout[0].key`,
     ]);
   });
+
+  it('warns of an activity that nothing reaches, and the manifest still stands', () => {
+    const { manifest, problems } = checkManifestText(
+      minimal.replace('  about:\n', '  orphan:\n    kind: page\n    title: Orphan\n    icon: solid f05a\n  about:\n'),
+      FILE,
+    );
+    expect(manifest).toBeDefined();
+    expect(problems.map(formatManifestProblem)).toEqual([
+      `${FILE}:${lineOf('  about:')} activities.orphan: warning: no card, drawer entry, search or the start reaches this activity`,
+    ]);
+  });
 });

@@ -99,10 +99,29 @@ export function checkManifestText(text: string, file: string): LoadedManifest {
   }
   const manifest = parsed.data;
   checkReferences(manifest, problem);
+  for (const key of unreached(manifest)) {
+    problem(['activities', key], 'no card, drawer entry, search or the start reaches this activity', 'warning');
+  }
   return { manifest: problems.some((found) => found.severity === 'error') ? undefined : manifest, problems };
 }
 
 type Report = (path: readonly PropertyKey[], message: string, severity?: 'error' | 'warning') => void;
+
+/**
+ * The activities nothing reaches: no card, drawer entry or the start opens them, their route names no
+ * About screen, and no search finds them (a dashboard that searches by tags reaches every activity with
+ * tags). Packaged pages' app links are not read here; the packaged files' check follows them.
+ */
+function unreached(manifest: AppManifest): string[] {
+  const reached = new Set<string>([manifest.start, ...manifest.drawer.groups.flat()]);
+  const searches = Object.values(manifest.activities).some((entry) => entry.search === 'activityTags');
+  for (const [key, entry] of Object.entries(manifest.activities)) {
+    if (entry.kind === 'about' || (searches && entry.tags.length > 0)) reached.add(key);
+    if (entry.kind !== 'dashboard') continue;
+    for (const element of entry.layout) if (element.kind === 'card') reached.add(element.of);
+  }
+  return Object.keys(manifest.activities).filter((key) => !reached.has(key));
+}
 
 /** What the schema cannot say alone: that names the manifest uses are defined, and routes and keys unique. */
 function checkReferences(manifest: AppManifest, problem: Report): void {
