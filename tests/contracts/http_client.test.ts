@@ -1,8 +1,7 @@
-import type { HttpOptions } from '@capacitor/core';
 import { describe } from 'vitest';
 import { createBrowserHttpClient } from '@/platform/browser/http_client';
 import { createSimulatedDevice } from '@/platform/browser/simulated_device';
-import { createCapacitorHttpClient } from '@/platform/capacitor/http_client';
+import { createCapacitorHttpClient, type NativeHttpOptions } from '@/platform/capacitor/http_client';
 import { FakeClock } from '../fakes/fake_clock';
 import { FakeHttpClient } from '../fakes/fake_http_client';
 import { opaqueRedirect } from '../fixtures/page_like_fetch';
@@ -91,39 +90,38 @@ describe('browser HTTP client', () => {
 });
 
 describe('Capacitor HTTP client over a stand-in native plugin', () => {
-  httpClientContract(
-    () => {
-      const server = testServer();
-      const clock = new FakeClock();
-      const client = createCapacitorHttpClient(clock, {
-        // As the native plugin: it follows redirects itself unless `disableRedirects` says not to, and
-        // then hands over the redirect with its status and Location.
-        request(options: HttpOptions) {
-          const method = options.method ?? 'GET';
-          let url = options.url;
-          for (let redirects = 0; ; redirects++) {
-            const answer = server.take({ method, url, headers: lowerCase(options.headers ?? {}) });
-            if (answer === 'networkFailure')
-              return Promise.reject(new Error('Unable to resolve host "events.example"'));
-            if (answer === 'noAnswer') return new Promise(() => undefined);
-            const target = redirectTarget(answer, url);
-            if (target !== null && options.disableRedirects !== true) {
-              if (redirects === 20) return Promise.reject(new Error('Too many follow-up requests: 21'));
-              url = target;
-              continue;
+  httpClientContract(() => {
+    const server = testServer();
+    const clock = new FakeClock();
+    const client = createCapacitorHttpClient(clock, {
+      // As the app's BoundedHttp plugin: it follows redirects itself, hop by hop, up to 20, and with
+      // `sameOrigin` fails one to another origin before sending anything there; it reads the body's
+      // bytes up to `maxBodyBytes`; it rejects with the failure's kind as the error's code.
+      request(options: NativeHttpOptions) {
+        const { method } = options;
+        const reject = (code: string, message: string) => Promise.reject(Object.assign(new Error(message), { code }));
+        let url = options.url;
+        for (let redirects = 0; ; redirects++) {
+          const answer = server.take({ method, url, headers: lowerCase({ ...options.headers }) });
+          if (answer === 'networkFailure') return reject('network', 'No answer: UnknownHostException');
+          if (answer === 'noAnswer') return new Promise(() => undefined);
+          const target = redirectTarget(answer, url);
+          if (target !== null) {
+            if (options.redirects === 'sameOrigin' && new URL(target).origin !== new URL(url).origin) {
+              return reject('redirected', `${url} redirects to another origin`);
             }
-            return Promise.resolve({
-              status: answer.status,
-              headers: answer.headers ?? {},
-              // The plugin reads the body of a HEAD's answer as empty.
-              data: method === 'HEAD' ? '' : (answer.body ?? ''),
-              url,
-            });
+            if (redirects === 20) return reject('network', 'more than 20 redirects');
+            url = target;
+            continue;
           }
-        },
-      });
-      return { client, clock, serve: server.serve, served: server.served, sameOriginRedirects: 'followed' };
-    },
-    { redirectsPending: 'the Capacitor client does not pass redirects on to the plugin yet' },
-  );
+          const body = method === 'HEAD' ? '' : (answer.body ?? '');
+          if (options.maxBodyBytes !== undefined && new TextEncoder().encode(body).length > options.maxBodyBytes) {
+            return reject('tooLarge', `The answer is longer than ${options.maxBodyBytes} bytes`);
+          }
+          return Promise.resolve({ status: answer.status, headers: lowerCase(answer.headers ?? {}), body });
+        }
+      },
+    });
+    return { client, clock, serve: server.serve, served: server.served, sameOriginRedirects: 'followed' };
+  });
 });

@@ -12,6 +12,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(UmpOutdatePlugin.class);
         registerPlugin(NativeAdPlugin.class);
         registerPlugin(SystemBarColorsPlugin.class);
+        registerPlugin(BoundedHttpPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
