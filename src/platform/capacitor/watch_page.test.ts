@@ -163,6 +163,28 @@ describe('readWatchPage', () => {
     expect(readWatchPage(watchPage({ scripts: [trap] }), video.videoId).description).toBe('x');
   });
 
+  describe('a hostile page of 1 MB', () => {
+    const size = 1024 * 1024;
+    const fromTags = { ...video, description: 'Heavy things close to your back.' };
+    const head = metaTags(video, fromTags.description);
+
+    it.each([
+      ['tags that never close', '<meta '.repeat(Math.ceil(size / 6))],
+      ['a tag of one endless attribute name', `<meta ${'a'.repeat(size)}>`],
+      ['a tag whose quote never closes', `<link itemprop="name" content="${'x'.repeat(size)}>`],
+      ['tags of unclosed quotes of both kinds', `<meta ${`a="b='c `.repeat(size / 8)}>`],
+      ['opening brackets only', '<'.repeat(size)],
+    ])('reads the meta tags before %s', (_, hostile) => {
+      expect(hostile.length).toBeGreaterThanOrEqual(size);
+      expect(readWatchPage(watchPage({ head: head + hostile }), video.videoId)).toEqual(fromTags);
+    });
+
+    it('reads the tags after a closed tag of unclosed quotes and endless names', () => {
+      const page = watchPage({ head: `<meta content="${'a'.repeat(size)}>${head}` });
+      expect(readWatchPage(page, video.videoId)).toEqual(fromTags);
+    });
+  });
+
   describe('a page larger than the cap', () => {
     const cap = 64 * 1024;
 

@@ -162,19 +162,96 @@ interface Tag {
   readonly attributes: Readonly<Record<string, string>>;
 }
 
-/** Every `<meta>` and `<link>` tag of `text`. */
+/**
+ * Every `<meta>` and `<link>` tag of `text`: a tag runs from `<meta` or `<link` (any letter case, not
+ * followed by a word character) to the next `>`, and the next tag is looked for after it.
+ *
+ * One pass over the text, whatever it holds: a page is the site's to write, and the UI thread reads
+ * it. (Regular expressions over tags and attributes took quadratic time on text that never closes a
+ * tag or a quote, or on long runs of name characters: 65 s for 1 MB.)
+ */
 function metaAndLinkTags(text: string): Tag[] {
   const tags: Tag[] = [];
-  for (const tag of text.matchAll(/<(meta|link)\b([^>]*)>/gi)) {
-    const attributes: Record<string, string> = {};
-    for (const [, name, doubleQuoted, singleQuoted] of (tag[2] ?? '').matchAll(
-      /([a-zA-Z_:.-]+)\s*=\s*(?:"([^"]*)"|'([^']*)')/g,
-    )) {
-      attributes[(name ?? '').toLowerCase()] = decodeEntities(doubleQuoted ?? singleQuoted ?? '');
+  let from = 0;
+  for (;;) {
+    const open = text.indexOf('<', from);
+    if (open < 0) return tags;
+    const name = text.slice(open + 1, open + 5).toLowerCase();
+    if ((name !== 'meta' && name !== 'link') || isWordCharacter(text.charCodeAt(open + 5))) {
+      from = open + 1;
+      continue;
     }
-    tags.push({ name: (tag[1] ?? '').toLowerCase(), attributes });
+    const close = text.indexOf('>', open + 5);
+    // No tag can close after this one: every later one would need a ">" after it too.
+    if (close < 0) return tags;
+    tags.push({ name, attributes: attributesOf(text.slice(open + 5, close)) });
+    from = close + 1;
   }
-  return tags;
+}
+
+function isWordCharacter(code: number): boolean {
+  return (
+    (code >= 0x30 && code <= 0x39) || (code >= 0x41 && code <= 0x5a) || (code >= 0x61 && code <= 0x7a) || code === 0x5f
+  );
+}
+
+/** Characters of an attribute name: letters, "_", ":", "." and "-". */
+function isNameCharacter(code: number): boolean {
+  return (
+    (code >= 0x41 && code <= 0x5a) ||
+    (code >= 0x61 && code <= 0x7a) ||
+    code === 0x5f ||
+    code === 0x3a ||
+    code === 0x2e ||
+    code === 0x2d
+  );
+}
+
+const whiteSpace = /\s/;
+
+/**
+ * The quoted attributes (`name="value"`, `name='value'`, spaces allowed around "=") of a tag's inner
+ * text, names in lower case and values decoded; unquoted values are not read. A quote that never
+ * closes makes no attribute, and the text after it is read on. Every character is looked at a bounded
+ * number of times: the position of the next quote of each kind is remembered.
+ */
+function attributesOf(inner: string): Record<string, string> {
+  const attributes: Record<string, string> = {};
+  const nextQuote = { '"': -1, "'": -1 };
+  const quoteAfter = (quote: '"' | "'", at: number): number => {
+    if (nextQuote[quote] !== Number.POSITIVE_INFINITY && nextQuote[quote] < at) {
+      const found = inner.indexOf(quote, at);
+      nextQuote[quote] = found < 0 ? Number.POSITIVE_INFINITY : found;
+    }
+    return nextQuote[quote];
+  };
+  const skipSpace = (at: number): number => {
+    while (at < inner.length && whiteSpace.test(inner[at] ?? '')) at++;
+    return at;
+  };
+  let i = 0;
+  while (i < inner.length) {
+    if (!isNameCharacter(inner.charCodeAt(i))) {
+      i++;
+      continue;
+    }
+    const nameStart = i;
+    while (i < inner.length && isNameCharacter(inner.charCodeAt(i))) i++;
+    const nameEnd = i;
+    let at = skipSpace(i);
+    if (inner[at] !== '=') continue;
+    at = skipSpace(at + 1);
+    const quote = inner[at];
+    if (quote !== '"' && quote !== "'") continue;
+    const end = quoteAfter(quote, at + 1);
+    if (end === Number.POSITIVE_INFINITY) {
+      i = at + 1;
+      continue;
+    }
+    attributes[inner.slice(nameStart, nameEnd).toLowerCase()] = decodeEntities(inner.slice(at + 1, end));
+    i = end + 1;
+  }
+  return attributes;
 }
 
 const namedEntities: Readonly<Record<string, string>> = {
