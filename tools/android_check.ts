@@ -874,6 +874,39 @@ export function checkExported(repository: Repository): string[] {
   return problems;
 }
 
+/**
+ * The bridge runs on a web view client of the app's own: Capacitor's BridgeWebViewClient hands every
+ * navigation that leaves the app's host to another app, a frame's without a tap included. A class of
+ * the Java sources extends it with its own shouldOverrideUrlLoading, and the activity installs it.
+ */
+export function checkWebViewClient(repository: Repository): string[] {
+  const sources = repository
+    .list(JAVA_SOURCES, (name) => /\.(java|kt)$/.test(name))
+    .map((path) => withoutComments(repository.read(path) ?? ''));
+  const clients = sources.flatMap((code) =>
+    // A declaration (Java's `boolean shouldOverrideUrlLoading(`, Kotlin's `fun`), not a call of the bridge's.
+    /\b(?:boolean|fun)\s+shouldOverrideUrlLoading\s*\(/.test(code)
+      ? [...code.matchAll(/\bclass\s+(\w+)\s+extends\s+(?:com\.getcapacitor\.)?BridgeWebViewClient\b/g)].map(
+          (match) => match[1]!,
+        )
+      : [],
+  );
+  const consequence = "the bridge's own client hands a frame's navigation to another app without a tap";
+  if (clients.length === 0) {
+    return [
+      `${JAVA_SOURCES}: no class extends BridgeWebViewClient with a shouldOverrideUrlLoading of its own; ${consequence}`,
+    ];
+  }
+  const installed = clients.some((client) =>
+    sources.some((code) => new RegExp(`\\.setWebViewClient\\(\\s*new\\s+${client}\\s*\\(`).test(code)),
+  );
+  return installed
+    ? []
+    : [
+        `${JAVA_SOURCES}: ${clients.join(', ')} is never installed with bridge.setWebViewClient(new ${clients[0]}(bridge)); ${consequence}`,
+      ];
+}
+
 /** The target SDK is one the store accepts, and the app module takes it from variables.gradle. */
 export function checkTargetSdk(repository: Repository): string[] {
   const variables = withoutComments(repository.read(VARIABLES_GRADLE) ?? '');
@@ -1228,6 +1261,7 @@ export const FILE_CHECKS: ReadonlyArray<readonly [string, (repository: Repositor
   ['backup and device transfer', checkBackup],
   ['FileProvider paths', checkFileProvider],
   ['exported components', checkExported],
+  ['web view client', checkWebViewClient],
   ['target SDK', checkTargetSdk],
   ['ad network app id', checkAdAppId],
   ['release signing', checkSigning],

@@ -72,6 +72,12 @@ describe('the repository as it is', () => {
     expect(problems).toEqual([]);
     const byPort = new Map(entries.map((entry) => [entry.port, entry]));
     expect(byPort.get('wallpaperService')?.plugins).toEqual(['local plugin WallpaperPlugin ("Wallpaper")']);
+    // The app's own plugins, found through the adapter's imports too.
+    expect(byPort.get('httpClient')?.plugins).toEqual([
+      'local plugin BoundedHttpPlugin ("BoundedHttp")',
+      'through the clock port',
+    ]);
+    expect(byPort.get('webView')?.plugins).toContain('local plugin FrameIsolationPlugin ("FrameIsolation")');
     expect(byPort.get('shareSheet')?.plugins).toEqual([expect.stringMatching(/^@capacitor\/share \d+\.\d+\.\d+$/)]);
     expect(byPort.get('hostLookup')?.plugins).toEqual(['through the httpClient port']);
     expect(byPort.get('clock')?.plugins).toEqual(['WebView (no plugin)']);
@@ -221,6 +227,23 @@ describe('a broken copy fails with its message', () => {
       (copy) => copy.edit(`${JAVA}/MainActivity.java`, withoutLinesMatching(/registerPlugin\(NativeAdPlugin\.class\)/)),
       [
         /native_ads\.ts:\d+ registers the native plugin "NativeAds": NativeAdPlugin .* never calls registerPlugin\(NativeAdPlugin\.class\)/,
+      ],
+    ],
+    [
+      "the app's web view client left uninstalled",
+      (copy) => copy.edit(`${JAVA}/MainActivity.java`, withoutLinesMatching(/setWebViewClient/)),
+      [
+        /^android\/app\/src\/main\/java: AppWebViewClient is never installed with bridge\.setWebViewClient\(new AppWebViewClient\(bridge\)\); the bridge's own client hands a frame's navigation/,
+      ],
+    ],
+    [
+      "the app's web view client without a navigation rule of its own",
+      (copy) =>
+        copy.edit(`${JAVA}/AppWebViewClient.java`, (text) =>
+          text.replace('public boolean shouldOverrideUrlLoading(', 'public boolean decideAbout('),
+        ),
+      [
+        /^android\/app\/src\/main\/java: no class extends BridgeWebViewClient with a shouldOverrideUrlLoading of its own/,
       ],
     ],
     [
