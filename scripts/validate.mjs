@@ -1,7 +1,10 @@
 #!/usr/bin/env node
 // Checks the configuration before it ships: routes, element keys, what factories and drawer entries
 // name, packaged files and picture sizes, ad types, colours and text styles, and the app links of the
-// packaged pages. Prints one line per problem, naming the activity and the field; exit 1 if any.
+// packaged pages. Prints one line per problem, naming the activity and the field. Then checks the
+// packaged content itself (tools/packaged_content_check.ts): scripts, refreshes, forms and frames in
+// the pages, the files they name, page sizes and the pictures' pixels, one line per problem naming
+// the file and line. Exit 1 on any configuration problem or content error; warnings do not fail.
 //
 //   node scripts/validate.mjs
 import { fileURLToPath } from 'node:url';
@@ -19,15 +22,31 @@ const load = (path) =>
     resolve: { alias: { '@': `${root}src` } },
   }).then(({ module }) => module);
 
-const [{ validateConfig, formatProblem }, { buildAppModel }] = await Promise.all([
+const [{ validateConfig, formatProblem }, { buildAppModel }, content] = await Promise.all([
   load('tools/validate_config.ts'),
   load('src/builder/config/app_model_config.ts'),
+  load('tools/packaged_content_check.ts'),
 ]);
+const plural = (count, word) => `${count} ${word}${count === 1 ? '' : 's'}`;
+
 const app = buildAppModel();
 const problems = await validateConfig(app, publicFolderReader(`${root}public`));
 for (const problem of problems) console.error(formatProblem(problem));
-if (problems.length > 0) {
-  console.error(`Configuration check: ${problems.length} problem${problems.length === 1 ? '' : 's'}`);
-  process.exit(1);
-}
-console.log(`Configuration check: ${app.activityList.length} activities, no problems`);
+if (problems.length > 0) console.error(`Configuration check: ${plural(problems.length, 'problem')}`);
+else console.log(`Configuration check: ${app.activityList.length} activities, no problems`);
+
+const reader = content.packagedContentReader(`${root}public`);
+const files = await reader.list();
+const checked = `${plural(files.filter(content.isCheckedPage).length, 'page')}, ${plural(files.filter(content.isCheckedPicture).length, 'picture')}`;
+const contentProblems = await content.checkPackagedContent(reader);
+for (const problem of contentProblems)
+  (problem.severity === 'error' ? console.error : console.warn)(content.formatContentProblem(problem));
+const errors = contentProblems.filter((problem) => problem.severity === 'error').length;
+const warnings = contentProblems.length - errors;
+if (contentProblems.length === 0) console.log(`Packaged content check: ${checked}, no problems`);
+else
+  (errors > 0 ? console.error : console.log)(
+    `Packaged content check: ${checked}: ${plural(errors, 'error')}, ${plural(warnings, 'warning')}`,
+  );
+
+if (problems.length > 0 || errors > 0) process.exit(1);
