@@ -5,10 +5,11 @@ import { appAddress } from './tools/app_address.ts';
 import { bundleBudget } from './tools/bundle_budget.ts';
 import { compileHints } from './tools/compile_hints.ts';
 import { securityHeadersPlugin, securityPolicy } from './tools/content_security_policy.ts';
-import { deliveryBuild, deliveryServer, filesUnder } from './tools/delivery.ts';
+import { deliveryBuild, deliveryServer } from './tools/delivery.ts';
 import { framePolicyService } from './tools/frame_policy.ts';
 import { launchScreen } from './tools/launch_screen.ts';
 import { appManifest } from './tools/manifest/plugin.ts';
+import { packagedContent, packagedFiles } from './tools/packaged_files.ts';
 import { packagedPages } from './tools/packaged_pages.ts';
 import { localServices } from './tools/local_services.ts';
 import { releaseEnvDefines, releaseMode, releaseSettingsCheck } from './tools/release_build.ts';
@@ -31,8 +32,10 @@ export default defineConfig(({ mode }) => ({
     localServices(),
     framePolicyService(),
     launchScreen(),
-    // Every packaged page gets its own security policy and the app's page helper.
-    packagedPages(filesUnder),
+    // Every packaged page gets its own security policy and the app's page helper; the app's packaged
+    // content ships and is served next to the framework's public files.
+    packagedPages((root) => packagedFiles(root)),
+    packagedContent(),
     releaseSettingsCheck(),
     securityPolicy(),
     // The build fails when the first screen's JavaScript grows over its budget.

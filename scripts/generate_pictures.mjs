@@ -7,7 +7,7 @@
 //   node scripts/generate_pictures.mjs --only photo[,card…]   only the pictures of these kinds
 //     (cover, background, card, galleryCard, banner, startButton, linkButton, photo, hero)
 // It walks the configuration (loaded through Vite, so the app's own modules say which files exist and
-// how large their cards are) and writes each picture under public/ at its asset path, plus the smaller
+// how large their cards are) and writes each picture at its asset path (the app's content folder for downloaded_assets/), plus the smaller
 // copies of JPEG card pictures and screen backgrounds and the thumbnail of each gallery photograph (its path and width from
 // the gallery's own module). Gallery photographs are phone wallpapers: a fine grain keeps their wide
 // gradients free of steps. Every picture is drawn from a random source seeded by its path, so a
@@ -21,6 +21,11 @@ import { createServer } from 'vite';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 const PUBLIC = join(ROOT, 'public');
+/** The chosen app's packaged content, asked for under downloaded_assets/. */
+const CONTENT = join(ROOT, 'apps', process.env.APP?.trim() || 'trail_guide', 'content');
+/** Where the file at an asset path lives: the app's content, or the framework's public folder. */
+const fileFor = (path) =>
+  path.startsWith('downloaded_assets/') ? join(CONTENT, path.slice('downloaded_assets/'.length)) : join(PUBLIC, path);
 /** The reference phone: 393 CSS pixels wide, 851 high. */
 const PHONE_WIDTH = 393;
 /** The header picture of a packaged page, in the page's own units (its HTML and style sheet size it). */
@@ -2037,7 +2042,7 @@ async function main() {
     }
     if (picture.kind === 'hero') {
       const bytes = Buffer.from(paintHero(picture, width, height, randomSource(hashOf(picture.path))));
-      const file = join(PUBLIC, picture.path);
+      const file = fileFor(picture.path);
       writeFileSync(file, bytes);
       total += bytes.length;
       console.log(`${(bytes.length / 1024).toFixed(1).padStart(5)} KB  ${picture.path}`);
@@ -2057,7 +2062,7 @@ async function main() {
         [picture.path, bytes],
         [thumbnailPath, thumbnail],
       ]) {
-        const file = join(PUBLIC, path);
+        const file = fileFor(path);
         mkdirSync(dirname(file), { recursive: true });
         writeFileSync(file, data);
         total += data.length;
@@ -2067,7 +2072,7 @@ async function main() {
     }
     for (const [path, outWidth] of outputs) {
       const bytes = await render(text, path, outWidth, format);
-      const file = join(PUBLIC, path);
+      const file = fileFor(path);
       mkdirSync(dirname(file), { recursive: true });
       writeFileSync(file, bytes);
       total += bytes.length;

@@ -16,6 +16,7 @@ import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:z
 import type { Plugin, ResolvedConfig } from 'vite';
 import { canonicalAppPath } from '../src/toolkit/dom/browser_history.ts';
 import { appRouteNames } from './app_address.ts';
+import { packagedFiles, type PackagedFiles } from './packaged_files.ts';
 import { packagedFileAsShipped } from './packaged_pages.ts';
 import { releaseMode } from './release_build.ts';
 
@@ -125,7 +126,7 @@ export const precompressedEncodings = [
   { encoding: 'gzip', suffix: '.gz' },
 ] as const;
 
-export function filesUnder(folder: string): string[] {
+function filesUnder(folder: string): string[] {
   if (!existsSync(folder)) return [];
   return readdirSync(folder, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
@@ -149,17 +150,11 @@ export function packagedAssetsVersion(files: readonly { path: string; bytes: Uin
   return hash.digest('hex').slice(0, 12);
 }
 
-/** The version key of the packaged files in `publicDir` (those a build copies), as the build ships them. */
-export function packagedAssetsVersionOf(publicDir: string): string {
-  const read = (path: string) => {
-    const file = resolve(publicDir, path);
-    return file.startsWith(publicDir + sep) && existsSync(file) ? readFileSync(file) : undefined;
-  };
+/** The version key of the packaged files (the framework's and the app's), as the build ships them. */
+export function packagedAssetsVersionOf(files: PackagedFiles): string {
+  const read = (path: string) => files.read(path);
   return packagedAssetsVersion(
-    filesUnder(publicDir).map((file) => {
-      const path = relativePath(publicDir, file);
-      return { path, bytes: packagedFileAsShipped(path, readFileSync(file), read) };
-    }),
+    files.paths.map((path) => ({ path, bytes: packagedFileAsShipped(path, files.read(path)!, read) })),
   );
 }
 
@@ -218,8 +213,7 @@ export function deliveryBuild(): Plugin {
     name: 'trail-guide:delivery-build',
     config(userConfig) {
       const root = resolve(userConfig.root ?? process.cwd());
-      const publicDir = userConfig.publicDir === false ? undefined : resolve(root, userConfig.publicDir ?? 'public');
-      const version = publicDir && existsSync(publicDir) ? packagedAssetsVersionOf(publicDir) : '';
+      const version = packagedAssetsVersionOf(packagedFiles(root));
       return { define: { __PACKAGED_ASSETS_VERSION__: JSON.stringify(version) } };
     },
     configResolved(resolved) {
@@ -336,17 +330,14 @@ export function deliveryServer(): Plugin {
     configurePreviewServer(server) {
       const config = server.config;
       const outDir = resolve(config.root, config.environments.client?.build.outDir ?? config.build.outDir);
-      const publicDir = config.publicDir ? resolve(config.root, config.publicDir) : undefined;
-      const isPackagedFile = (path: string) => publicDir !== undefined && existsSync(join(publicDir, path));
+      const files = packagedFiles(config.root);
+      const isPackagedFile = (path: string) => files.fileOf(path) !== undefined;
       // The key of the packaged files as built: their copies in the build's folder.
-      const version = publicDir
-        ? packagedAssetsVersion(
-            filesUnder(publicDir)
-              .map((file) => relativePath(publicDir, file))
-              .filter((path) => existsSync(join(outDir, path)))
-              .map((path) => ({ path, bytes: readFileSync(join(outDir, path)) })),
-          )
-        : '';
+      const version = packagedAssetsVersion(
+        files.paths
+          .filter((path) => existsSync(join(outDir, path)))
+          .map((path) => ({ path, bytes: readFileSync(join(outDir, path)) })),
+      );
       const facts: CachingFacts = { isPackagedFile, packagedAssetsVersion: version };
       const pageFile = join(outDir, 'index.html');
       const pagePreloads = existsSync(pageFile) ? headerPreloads(readFileSync(pageFile, 'utf8')) : [];

@@ -2,6 +2,7 @@ import { existsSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { resolve, sep } from 'node:path';
 import { answerPreflight, requestOrigin } from './local_origin.ts';
+import { packagedFiles, type PackagedFiles } from './packaged_files.ts';
 import type { Connect, Plugin } from 'vite';
 import { eventEndpointMiddleware } from './local_event_endpoint.ts';
 
@@ -348,10 +349,10 @@ export const publisherPages: Readonly<Record<string, string>> = Object.freeze({
 const packagedFolders = ['/downloaded_assets/', '/assets/'];
 
 /**
- * Answers 404 for a packaged file that does not exist under `root`, so that the app's single-page
- * fallback never stands in for it.
+ * Answers 404 for a packaged file that does not exist under `root` (a folder, or the list of packaged
+ * files), so that the app's single-page fallback never stands in for it.
  */
-export function createPackagedFilesMiddleware(root: () => string): Connect.NextHandleFunction {
+export function createPackagedFilesMiddleware(root: () => string | PackagedFiles): Connect.NextHandleFunction {
   return (req, res, next) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return next();
     let pathname: string;
@@ -362,9 +363,14 @@ export function createPackagedFilesMiddleware(root: () => string): Connect.NextH
     }
     const folder = packagedFolders.find((candidate) => pathname.startsWith(candidate));
     if (folder === undefined) return next();
-    const file = resolve(root(), `.${pathname}`);
-    const inside = file.startsWith(resolve(root(), `.${folder}`) + sep);
-    if (inside && existsSync(file) && statSync(file).isFile()) return next();
+    const where = root();
+    if (typeof where !== 'string') {
+      if (where.fileOf(pathname) !== undefined) return next();
+    } else {
+      const file = resolve(where, `.${pathname}`);
+      const inside = file.startsWith(resolve(where, `.${folder}`) + sep);
+      if (inside && existsSync(file) && statSync(file).isFile()) return next();
+    }
     res.statusCode = 404;
     res.setHeader('Content-Type', 'text/plain; charset=utf-8');
     res.end('No such packaged file\n');
@@ -390,7 +396,7 @@ export function localServices(): Plugin {
       server.middlewares.use(createLocalServicesMiddleware((line) => server.config.logger.info(line)));
       server.middlewares.use(eventEndpointMiddleware(server));
       server.middlewares.use(publisherPagesMiddleware());
-      server.middlewares.use(createPackagedFilesMiddleware(() => server.config.publicDir));
+      server.middlewares.use(createPackagedFilesMiddleware(() => packagedFiles(server.config.root)));
     },
     configurePreviewServer(server) {
       server.middlewares.use(createLocalServicesMiddleware((line) => server.config.logger.info(line)));

@@ -1,7 +1,8 @@
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, extname, join, posix, relative, resolve, sep } from 'node:path';
+import { existsSync, writeFileSync } from 'node:fs';
+import { dirname, extname, join, posix, resolve, sep } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 import { sha256Base64 } from './content_security_policy.ts';
+import type { PackagedFiles } from './packaged_files.ts';
 
 /**
  * What the build does to the packaged pages (the HTML files the web view shows, under the public
@@ -9,7 +10,8 @@ import { sha256Base64 } from './content_security_policy.ts';
  * (`assets/page_bridge.js`), through which a page in its origin-less frame tells the app where it is
  * and asks before it leaves. Fonts of packaged style sheets are written into them: a page of no
  * origin may load a font only from a server that answers its cross-origin request, which the Android
- * app's local server does not. The development server answers with the same files.
+ * app's local server does not. The development server answers with the same files. The packaged files
+ * are the framework's and the chosen app's (`packagedFiles`).
  */
 
 /** Where the helper lives, from the public folder's root. */
@@ -121,16 +123,8 @@ export function packagedFileAsShipped(path: string, bytes: Buffer, read: (path: 
   return bytes;
 }
 
-function readerUnder(folder: string): (path: string) => Buffer | undefined {
-  return (path) => {
-    const file = resolve(folder, path);
-    if (!file.startsWith(folder + sep) || !existsSync(file)) return undefined;
-    return readFileSync(file);
-  };
-}
-
 /** The build's and the development server's side (see the module comment). */
-export function packagedPages(listFiles: (folder: string) => string[]): Plugin {
+export function packagedPages(filesOf: (root: string) => PackagedFiles): Plugin {
   let config: ResolvedConfig;
   return {
     name: 'packaged-pages',
@@ -138,33 +132,33 @@ export function packagedPages(listFiles: (folder: string) => string[]): Plugin {
       config = resolved;
     },
     configureServer(server) {
-      const publicDir = server.config.publicDir;
-      if (!publicDir) return;
-      const read = readerUnder(publicDir);
       server.middlewares.use((req, res, next) => {
         const pathname = decodeURIComponentSafe(new URL(req.url ?? '/', 'http://localhost').pathname);
         const path = pathname?.replace(/^\/+/, '');
         if (!path || !(isPackagedPage(path) || isPackagedStyleSheet(path))) return next();
-        const bytes = read(path);
+        const files = filesOf(server.config.root);
+        const bytes = files.read(path);
         if (!bytes) return next();
         res.setHeader('Content-Type', path.endsWith('.css') ? 'text/css; charset=utf-8' : 'text/html; charset=utf-8');
         res.setHeader('Cache-Control', 'no-cache');
-        res.end(packagedFileAsShipped(path, bytes, read));
+        res.end(packagedFileAsShipped(path, bytes, (other) => files.read(other)));
       });
     },
     // Before the build's files are compressed (delivery's step comes after every other).
     closeBundle: {
       sequential: true,
       handler() {
-        if (config.command !== 'build' || !config.publicDir) return;
+        if (config.command !== 'build') return;
         const outDir = resolve(config.root, config.build.outDir);
-        const read = readerUnder(config.publicDir);
-        for (const file of listFiles(config.publicDir)) {
-          const path = relative(config.publicDir, file);
+        const files = filesOf(config.root);
+        for (const path of files.paths) {
           if (!isPackagedPage(path) && !isPackagedStyleSheet(path)) continue;
           const target = join(outDir, path);
           if (!existsSync(dirname(target))) continue;
-          writeFileSync(target, packagedFileAsShipped(path, readFileSync(file), read));
+          writeFileSync(
+            target,
+            packagedFileAsShipped(path, files.read(path)!, (other) => files.read(other)),
+          );
         }
       },
     },

@@ -1,11 +1,11 @@
-import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { backgroundSources, pictureSourceSet } from '@/builder_base/widgets/dashboard_elements/picture_sources';
 import { buildAppModel } from '@/builder/config/app_model_config';
+import { packagedFiles } from './packaged_files';
 
-const PUBLIC = fileURLToPath(new URL('../public/', import.meta.url));
+const files = packagedFiles(fileURLToPath(new URL('..', import.meta.url)));
 
 /** The files and widths of a `srcset` of width descriptors. */
 function candidates(srcSet: string): { file: string; width: number }[] {
@@ -38,11 +38,11 @@ describe('the packaged pictures', () => {
     const wrong: string[] = [];
     for (const { srcSet } of sets) {
       for (const { file, width } of candidates(srcSet)) {
-        if (!existsSync(PUBLIC + file)) {
+        if (files.fileOf(file) === undefined) {
           wrong.push(`${file}: missing`);
           continue;
         }
-        const actual = (await sharp(PUBLIC + file).metadata()).width;
+        const actual = (await sharp(files.fileOf(file)).metadata()).width;
         if (actual !== width) wrong.push(`${file}: ${actual} wide, not ${width}`);
       }
     }

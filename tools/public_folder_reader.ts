@@ -1,6 +1,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import sharp from 'sharp';
+import type { PackagedFiles } from './packaged_files.ts';
 
 /**
  * The packaged files of a checkout, for the configuration check (`AssetReader` of validate_config.ts,
@@ -12,9 +13,13 @@ export interface PublicFolderReader {
   imageSize(path: string): Promise<{ width: number; height: number } | null>;
 }
 
-/** The packaged files of a checkout: the files under `publicDir`. */
-export function publicFolderReader(publicDir: string): PublicFolderReader {
-  const resolve = (path: string) => join(publicDir, ...path.split('/'));
+/**
+ * The packaged files of a checkout: the files under `publicDir`, or the framework's and the chosen
+ * app's packaged files (`packagedFiles`).
+ */
+export function publicFolderReader(publicDir: string | PackagedFiles): PublicFolderReader {
+  const resolve = (path: string) =>
+    typeof publicDir === 'string' ? join(publicDir, ...path.split('/')) : (publicDir.fileOf(path) ?? `\0${path}`);
   const bytes = async (path: string) => {
     try {
       const info = await stat(resolve(path));

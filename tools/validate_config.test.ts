@@ -24,6 +24,7 @@ import { GalleryModel, GridTileStyle } from '@/gallery_activity/gallery_model';
 import { WebViewActivity } from '@/web_view_activity/web_view_activity';
 import { WebViewModel } from '@/web_view_activity/web_view_model';
 import { theme } from '../tests/fixtures/fixture_app';
+import { packagedFiles } from './packaged_files';
 import { publicFolderReader } from './public_folder_reader';
 import {
   type AssetReader,
@@ -234,8 +235,8 @@ describe('validateConfig', () => {
   });
 
   it('finds nothing wrong in the shipped configuration and its packaged files', async () => {
-    const publicDir = fileURLToPath(new URL('../public', import.meta.url));
-    const problems = await validateConfig(buildAppModel(), publicFolderReader(publicDir));
+    const files = packagedFiles(fileURLToPath(new URL('..', import.meta.url)));
+    const problems = await validateConfig(buildAppModel(), publicFolderReader(files));
     expect(problems.map(formatProblem)).toEqual([]);
   });
 

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type BrowserContext } from '@playwright/test';
 import { immutableCaching, packagedAssetsVersionOf, revalidatedCaching } from '../../tools/delivery';
+import { packagedFiles } from '../../tools/packaged_files';
 import { openApp } from './support';
 
 /** The built app the server under test serves (the tests' build, see playwright.config.ts). */
@@ -118,7 +119,7 @@ test.describe('the app server delivers the build as a web host would', () => {
   }) => {
     const picture = builtFiles().find((path) => path.startsWith('downloaded_assets/') && path.endsWith('.jpg'));
     expect(picture).toBeTruthy();
-    const version = packagedAssetsVersionOf('public');
+    const version = packagedAssetsVersionOf(packagedFiles('.'));
     const cases = [
       { query: `?v=${version}`, caching: immutableCaching },
       { query: '', caching: revalidatedCaching },
@@ -136,7 +137,7 @@ test.describe('the app server delivers the build as a web host would', () => {
     await openApp(page);
     const pictures = await page.evaluate(() => [...document.images].map((image) => image.currentSrc));
     expect(pictures.length).toBeGreaterThan(0);
-    for (const picture of pictures) expect(picture).toContain(`?v=${packagedAssetsVersionOf('public')}`);
+    for (const picture of pictures) expect(picture).toContain(`?v=${packagedAssetsVersionOf(packagedFiles('.'))}`);
 
     const asked = await picturesFromTheNetwork(context, async (reopened) => openApp(reopened));
     expect(asked).toEqual([]);
