@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { appAddress } from './tools/app_address.ts';
 import { bundleBudget } from './tools/bundle_budget.ts';
+import { contentCheck } from './tools/content_check_plugin.ts';
 import { compileHints } from './tools/compile_hints.ts';
 import { securityHeadersPlugin, securityPolicy } from './tools/content_security_policy.ts';
 import { deliveryBuild, deliveryServer } from './tools/delivery.ts';
@@ -25,6 +26,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     // The chosen app (`APP`): its manifest, checked, is the module `virtual:app-manifest`.
     appManifest(),
+    // The packaged pages and pictures, checked before anything is built.
+    contentCheck(),
     react(),
     securityHeadersPlugin(),
     deliveryServer(),

@@ -6,9 +6,15 @@
 // the pages, the files they name, page sizes and the pictures' pixels, one line per problem naming
 // the file and line. Exit 1 on any configuration problem or content error; warnings do not fail.
 //
-//   node scripts/validate.mjs
+// The app is the one APP names (default trail_guide); its manifest is checked first (file, field and
+// line of each problem), then the application model it builds.
+//
+//   node scripts/validate.mjs            APP=<name> node scripts/validate.mjs
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
+import { formatManifestProblem, loadManifest } from '../tools/manifest/load.ts';
+import { chosenApp } from '../tools/manifest/plugin.ts';
+import { packagedFiles } from '../tools/packaged_files.ts';
 import { publicFolderReader } from '../tools/public_folder_reader.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -22,22 +28,34 @@ const load = (path) =>
     resolve: { alias: { '@': `${root}src` } },
   }).then(({ module }) => module);
 
-const [{ validateConfig, formatProblem }, { buildAppModel }, content] = await Promise.all([
+const plural = (count, word) => `${count} ${word}${count === 1 ? '' : 's'}`;
+const chosen = chosenApp(root);
+const { manifest, problems: manifestProblems } = loadManifest(chosen.dir, root);
+for (const problem of manifestProblems)
+  (problem.severity === 'error' ? console.error : console.warn)(formatManifestProblem(problem));
+if (!manifest) {
+  console.error(`Manifest check (${chosen.name}): it has errors; nothing more is checked`);
+  process.exit(1);
+}
+console.log(`Manifest check (${chosen.name}): ${plural(manifestProblems.length, 'warning')}`);
+
+const [{ validateConfig, formatProblem }, { buildAppModelFromManifest }, { settings }, content] = await Promise.all([
   load('tools/validate_config.ts'),
-  load('src/builder/config/app_model_config.ts'),
+  load('src/builder/app_from_manifest.ts'),
+  load('src/builder/settings.ts'),
   load('tools/packaged_content_check.ts'),
 ]);
-const plural = (count, word) => `${count} ${word}${count === 1 ? '' : 's'}`;
+const files = packagedFiles(root);
 
-const app = buildAppModel();
-const problems = await validateConfig(app, publicFolderReader(`${root}public`));
+const app = buildAppModelFromManifest(manifest, settings);
+const problems = await validateConfig(app, publicFolderReader(files));
 for (const problem of problems) console.error(formatProblem(problem));
 if (problems.length > 0) console.error(`Configuration check: ${plural(problems.length, 'problem')}`);
 else console.log(`Configuration check: ${app.activityList.length} activities, no problems`);
 
-const reader = content.packagedContentReader(`${root}public`);
-const files = await reader.list();
-const checked = `${plural(files.filter(content.isCheckedPage).length, 'page')}, ${plural(files.filter(content.isCheckedPicture).length, 'picture')}`;
+const reader = content.contentReaderOf(files);
+const listed = await reader.list();
+const checked = `${plural(listed.filter(content.isCheckedPage).length, 'page')}, ${plural(listed.filter(content.isCheckedPicture).length, 'picture')}`;
 const contentProblems = await content.checkPackagedContent(reader);
 for (const problem of contentProblems)
   (problem.severity === 'error' ? console.error : console.warn)(content.formatContentProblem(problem));

@@ -2,16 +2,20 @@ import type { Plugin, ResolvedConfig } from 'vite';
 import {
   type PackagedContentOptions,
   checkPackagedContent,
+  contentReaderOf,
   formatContentProblem,
-  packagedContentReader,
 } from './packaged_content_check.ts';
+import { packagedFiles, type PackagedFiles } from './packaged_files.ts';
 
 /**
- * Checks the packaged content (the public folder's pages, style sheets and pictures) when a build
+ * Checks the packaged content (the framework's and the chosen app's pages, style sheets and pictures) when a build
  * starts: it stops the build on an error, naming each, and prints the warnings. `options` are the
- * check's; what is not given has its default.
+ * check's; what is not given has its default. `filesOf` lists the files (default: the chosen app's).
  */
-export function contentCheck(options: Partial<PackagedContentOptions> = {}): Plugin {
+export function contentCheck(
+  options: Partial<PackagedContentOptions> = {},
+  filesOf: (config: ResolvedConfig) => PackagedFiles = (config) => packagedFiles(config.root),
+): Plugin {
   let config: ResolvedConfig;
   return {
     name: 'trail-guide:content-check',
@@ -20,8 +24,7 @@ export function contentCheck(options: Partial<PackagedContentOptions> = {}): Plu
       config = resolved;
     },
     async buildStart() {
-      if (!config.publicDir) return;
-      const problems = await checkPackagedContent(packagedContentReader(config.publicDir), options);
+      const problems = await checkPackagedContent(contentReaderOf(filesOf(config)), options);
       for (const problem of problems)
         if (problem.severity === 'warning') config.logger.warn(formatContentProblem(problem));
       const errors = problems.filter((problem) => problem.severity === 'error');

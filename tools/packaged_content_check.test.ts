@@ -3,6 +3,7 @@ import { crc32, deflateSync } from 'node:zlib';
 import sharp from 'sharp';
 import type { Plugin } from 'vite';
 import { describe, expect, it, vi } from 'vitest';
+import { packagedFilesOf } from './packaged_files.ts';
 import { contentCheck } from './content_check_plugin';
 import {
   type ContentProblem,
@@ -696,7 +697,7 @@ describe('the packaged folder on disk', () => {
 
   describe('at the start of a build', () => {
     const build = async (publicDir: string) => {
-      const plugin: Plugin = contentCheck();
+      const plugin: Plugin = contentCheck({}, (config) => packagedFilesOf(config.publicDir, undefined));
       const warn = vi.fn();
       const configResolved = plugin.configResolved as (config: unknown) => void;
       configResolved({ publicDir, logger: { warn } });
