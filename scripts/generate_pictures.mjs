@@ -18,11 +18,12 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { createServer } from 'vite';
+import { chosenApp } from '../tools/manifest/plugin.ts';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 const PUBLIC = join(ROOT, 'public');
-/** The chosen app's packaged content, asked for under downloaded_assets/. */
-const CONTENT = join(ROOT, 'apps', process.env.APP?.trim() || 'trail_guide', 'content');
+/** The chosen app's packaged content (`APP`), asked for under downloaded_assets/. */
+const CONTENT = join(chosenApp(ROOT).dir, 'content');
 /** Where the file at an asset path lives: the app's content, or the framework's public folder. */
 const fileFor = (path) =>
   path.startsWith('downloaded_assets/') ? join(CONTENT, path.slice('downloaded_assets/'.length)) : join(PUBLIC, path);
@@ -45,10 +46,11 @@ async function loadConfiguration() {
     logLevel: 'warn',
   });
   try {
-    const { activityList } = await server.ssrLoadModule('/src/builder/config/activity_list.ts');
+    // The chosen app's application model, built from its manifest as the app builds it.
+    const { appModel } = await server.ssrLoadModule('/src/builder/app_model.ts');
     const sources = await server.ssrLoadModule('/src/builder_base/widgets/dashboard_elements/picture_sources.ts');
     const thumbnails = await server.ssrLoadModule('/src/gallery_activity/gallery_utilities/thumbnail_path.ts');
-    return { activities: activityList(), sources, thumbnails };
+    return { activities: appModel().activityList, sources, thumbnails };
   } finally {
     await server.close();
   }
