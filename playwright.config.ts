@@ -1,12 +1,36 @@
+import { existsSync, readdirSync } from 'node:fs';
 import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './scripts/find_chromium.mjs';
+import { DEFAULT_APP } from './tools/manifest/plugin.ts';
 
 const port = Number(process.env.E2E_PORT ?? 4183);
 const executablePath = findChromium();
 const outDir = process.env.OUT_DIR ?? 'dist';
 
+/**
+ * The framework's tests run against the default app's build; every app with end-to-end tests of its
+ * own (`apps/<name>/tests/e2e/`) is built and served by itself, each on a port of its own after the
+ * framework's, and its tests run against it.
+ */
+const appsWithTests = readdirSync('apps', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && existsSync(`apps/${entry.name}/tests/e2e`))
+  .map((entry) => entry.name)
+  .sort();
+
+/** Builds the app `app` to `folder` and serves it on `at`. */
+function serverOf(app: string, folder: string, at: number) {
+  return {
+    // OUT_DIR lets several test runs on one machine build side by side. The test mode reads no `.env`
+    // files: the app under test has the settings' defaults, whatever a developer keeps locally.
+    command: `npx vite build --mode test --outDir ${folder} --emptyOutDir && node scripts/serve.mjs`,
+    env: { APP: app, PORT: String(at), HOST: '127.0.0.1', OUT_DIR: folder, MODE: 'test' },
+    url: `http://127.0.0.1:${at}/`,
+    reuseExistingServer: !process.env.CI,
+    timeout: 180_000,
+  };
+}
+
 export default defineConfig({
-  testDir: 'tests/e2e',
   testMatch: '**/*.test.ts',
   outputDir: process.env.E2E_RESULTS ?? 'test-results',
   fullyParallel: true,
@@ -27,13 +51,16 @@ export default defineConfig({
       args: [...CHROMIUM_ARGS],
     },
   },
-  webServer: {
-    // OUT_DIR lets several test runs on one machine build side by side. The test mode reads no `.env`
-    // files: the app under test has the settings' defaults, whatever a developer keeps locally.
-    command: `npx vite build --mode test --outDir ${outDir} --emptyOutDir && node scripts/serve.mjs`,
-    env: { PORT: String(port), HOST: '127.0.0.1', OUT_DIR: outDir, MODE: 'test' },
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 180_000,
-  },
+  projects: [
+    { name: 'framework', testDir: 'tests/e2e' },
+    ...appsWithTests.map((app, index) => ({
+      name: `app ${app}`,
+      testDir: `apps/${app}/tests/e2e`,
+      use: { baseURL: `http://127.0.0.1:${port + 1 + index}` },
+    })),
+  ],
+  webServer: [
+    serverOf(process.env.APP?.trim() || DEFAULT_APP, outDir, port),
+    ...appsWithTests.map((app, index) => serverOf(app, `${outDir}_app_${app}`, port + 1 + index)),
+  ],
 });

@@ -87,24 +87,13 @@ export const knownAdTypes = Object.freeze({
 
 type AdKind = keyof typeof knownAdTypes;
 
-/** The route kind word of each model kind (About has the fixed route "/about"). */
-const routeKindOf: Readonly<Record<string, string>> = Object.freeze({
-  DashboardModel: 'dashboard',
-  WebViewModel: 'custompage',
-  YoutubeModel: 'youtube',
-  GalleryModel: 'photogallery',
-});
-
-const routePattern = /^\/([a-z]+)_\d{10}_[0-9a-f]{10}$/;
-const elementKeyPattern = /^([a-z]+)_\d{10}_[0-9a-f]{10}$/;
-const elementWords: readonly string[] = Object.freeze([
-  'titlelistgroup',
-  'dashboardcard',
-  'dashboardbutton',
-  'nativeadcard',
-  'linkcard',
-  'spacer',
-]);
+/**
+ * Routes and element keys are the publisher's words (or come from an activity's key): a route is "/"
+ * and then letters, digits, "_" or "-" ("/about" for the About screen); an element key, which also
+ * names the folder of its pictures, is lower-case letters, digits and "_".
+ */
+const routePattern = /^\/[A-Za-z0-9_-]+$/;
+const elementKeyPattern = /^[a-z0-9_]+$/;
 const assetPathPattern = /^downloaded_assets\/(?:[A-Za-z0-9_-]+\/)*[A-Za-z0-9_.-]+$/;
 
 const quote = (text: string) => JSON.stringify(text);
@@ -116,22 +105,12 @@ export function activityLabel(model: BaseActivityModel): string {
 /** What a route name is wrong in, or null when it is well-formed for a model of `runtimeType`. */
 export function routeProblem(route: string, runtimeType: string): string | null {
   if (runtimeType === 'AboutModel') return route === '/about' ? null : `${quote(route)} is not "/about"`;
-  const kind = routeKindOf[runtimeType];
-  const match = routePattern.exec(route);
-  const expected = kind ? `"/${kind}_" + 10 digits + "_" + 10 lower-case hexadecimal digits` : 'a route name';
-  if (!match) return `${quote(route)} is not ${expected}`;
-  if (kind && match[1] !== kind)
-    return `${quote(route)} names the kind "${match[1]}", but the activity is a ${runtimeType} ("${kind}")`;
-  return null;
+  return routePattern.test(route) ? null : `${quote(route)} is not "/" followed by letters, digits, "_" or "-"`;
 }
 
 /** What an element key is wrong in, or null when it is well-formed. */
 export function elementKeyProblem(key: string): string | null {
-  const match = elementKeyPattern.exec(key);
-  if (!match) return `${quote(key)} is not an element word + "_" + 10 digits + "_" + 10 hexadecimal digits`;
-  if (!elementWords.includes(match[1]!))
-    return `${quote(key)} has the unknown element word "${match[1]}" (known: ${elementWords.join(', ')})`;
-  return null;
+  return elementKeyPattern.test(key) ? null : `${quote(key)} is not lower-case letters, digits and "_"`;
 }
 
 /** What a colour is wrong in, or null for a 32-bit ARGB value. */

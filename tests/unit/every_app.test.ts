@@ -1,0 +1,35 @@
+import { readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { buildAppModelFromManifest } from '@/builder/app_from_manifest';
+import { settings } from '@/builder/settings';
+import { formatManifestProblem, loadManifest } from '../../tools/manifest/load';
+import { checkPackagedContent, contentReaderOf, formatContentProblem } from '../../tools/packaged_content_check';
+import { packagedFilesOf } from '../../tools/packaged_files';
+import { publicFolderReader } from '../../tools/public_folder_reader';
+import { formatProblem, validateConfig } from '../../tools/validate_config';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const apps = readdirSync(`${root}apps`, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+describe.each(apps)('the app %s', (app) => {
+  const loaded = loadManifest(`${root}apps/${app}`, root);
+  const files = packagedFilesOf(`${root}public`, `${root}apps/${app}/content`);
+
+  it('has a manifest without errors or warnings', () => {
+    expect(loaded.problems.map(formatManifestProblem)).toEqual([]);
+  });
+
+  it('builds an application model that the configuration check passes', async () => {
+    const appModel = buildAppModelFromManifest(loaded.manifest!, settings);
+    const problems = await validateConfig(appModel, publicFolderReader(files));
+    expect(problems.map(formatProblem)).toEqual([]);
+  });
+
+  it('ships packaged content the content check passes', async () => {
+    const problems = await checkPackagedContent(contentReaderOf(files));
+    expect(problems.map(formatContentProblem)).toEqual([]);
+  });
+});
