@@ -47,7 +47,7 @@ async function loadConfiguration() {
   });
   try {
     // The chosen app's application model, built from its manifest as the app builds it.
-    const { appModel } = await server.ssrLoadModule('/src/builder/app_model.ts');
+    const { appModel } = await server.ssrLoadModule('/src/builder/chosen_app.ts');
     const sources = await server.ssrLoadModule('/src/builder_base/widgets/dashboard_elements/picture_sources.ts');
     const thumbnails = await server.ssrLoadModule('/src/gallery_activity/gallery_utilities/thumbnail_path.ts');
     return { activities: appModel().activityList, sources, thumbnails };

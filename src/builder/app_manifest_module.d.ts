@@ -1,5 +1,7 @@
 declare module 'virtual:app-manifest' {
+  import type { AppManifest } from '../../tools/manifest/schema.ts';
+
   /** The chosen app's manifest, checked at build time, its defaults filled in. */
-  const manifest: import('../../tools/manifest/schema.ts').AppManifest;
+  const manifest: AppManifest;
   export default manifest;
 }

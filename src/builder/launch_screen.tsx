@@ -2,7 +2,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { activityTheme } from '@/builder_base/activities/activity_frame';
 import { DashboardModel } from '@/dashboard_activity/dashboard_model';
 import { launchScreenLayout, LaunchScreenView } from '@/dashboard_activity/launch_screen_view';
-import { appModel as chosenAppModel } from './app_model';
+import { appModel as chosenAppModel } from './chosen_app';
 import { LAUNCH_FAILURE_ATTRIBUTE, launchScreenScript } from './launch_screen_gate';
 import { LAUNCH_SCREEN_ID, LAUNCH_TAP_KEY } from './launch_screen_handoff';
 import { deprecatedLanguageCodes, rightToLeftLanguages } from './supported_locales_helper';

@@ -18,7 +18,7 @@ import type { FrameExtensions } from '@/builder_base/activities/frame_slots';
 import { SearchType } from '@/builder_base/models/search_type';
 import { ActivitySearchScope, preloadSearch, SearchBarWidget } from '@/builder_base/widgets/search/search_scope';
 import { composePlatform, isNativeShell, searchPreviewEnabled } from './compose_platform';
-import { appModel as chosenAppModel } from './app_model';
+import { appModel as chosenAppModel } from './chosen_app';
 import { removeLaunchScreen, retireLaunchScreen } from './launch_screen_handoff';
 import { MyApp } from './my_app';
 import { PortraitStartScreenObserver } from './portrait_start_screen';
