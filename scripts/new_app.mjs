@@ -1,0 +1,25 @@
+#!/usr/bin/env node
+// Makes a new app: npm run new-app -- <name>. Writes apps/<name>/ (a manifest, a page) and draws its
+// pictures; then `APP=<name> npm start` serves it and `APP=<name> npm run validate` checks it.
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { writeNewApp } from '../tools/manifest/new_app.ts';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const name = process.argv[2] ?? '';
+let written;
+try {
+  written = writeNewApp(`${root}apps`, name);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  console.error('Usage: npm run new-app -- <name>   (lower case, digits and _)');
+  process.exit(1);
+}
+for (const file of written) console.log(`wrote apps/${file}`);
+execFileSync(process.execPath, [`${root}scripts/generate_pictures.mjs`], {
+  stdio: 'inherit',
+  env: { ...process.env, APP: name },
+});
+console.log(
+  `\nYour app is apps/${name}. Serve it with APP=${name} npm start; check it with APP=${name} npm run validate.`,
+);
