@@ -1,5 +1,5 @@
 import { expect, type BrowserContext, type Frame, type Page } from '@playwright/test';
-import { screenWithLabel } from './support';
+import { expectPagesStill, screenWithLabel } from './support';
 
 /** The page label of web page screens. */
 export const WEB_PAGE = 'Web view page';
@@ -13,12 +13,16 @@ export async function shownFrame(page: Page): Promise<Frame> {
   return frame;
 }
 
-/** Waits until the visible web view shows the page whose address contains `part`, and returns it. */
+/**
+ * Waits until the visible web view shows the page whose address contains `part`, loaded, on a screen
+ * that has stopped moving in (a page sliding in takes no taps), and returns it.
+ */
 export async function expectShown(page: Page, part: string): Promise<Frame> {
   // The view may swap its frame for one of another kind while it is asked: ask again then.
   await expect.poll(async () => (await shownFrame(page).catch(() => null))?.url() ?? '').toContain(part);
   const frame = await shownFrame(page);
   await frame.waitForLoadState('load');
+  await expectPagesStill(page);
   return frame;
 }
 
