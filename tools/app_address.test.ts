@@ -1,14 +1,15 @@
 import { expect, it } from 'vitest';
 import { activityList } from '@/builder/config/activity_list';
 import { appAddressScript } from '@/toolkit/dom/browser_history';
-import { appAddress, appRouteNames } from './app_address';
+import { appAddress, appRouteNamesOf } from './app_address';
 
-it('knows every route of the configured app', () => {
+it('knows every route of the chosen app, and of the app APP names', () => {
   const routes = activityList().map((activity) => activity.model.route);
-  expect([...appRouteNames].sort()).toEqual([...new Set(routes)].sort());
+  expect(appRouteNamesOf().sort()).toEqual([...new Set(routes)].sort());
+  expect(appRouteNamesOf(process.cwd(), { APP: 'recipe_box' })).toContain('/soups');
 });
 
 it('writes the address script first into the page', () => {
   const hook = appAddress().transformIndexHtml as () => unknown;
-  expect(hook()).toEqual([{ tag: 'script', children: appAddressScript(appRouteNames), injectTo: 'head-prepend' }]);
+  expect(hook()).toEqual([{ tag: 'script', children: appAddressScript(appRouteNamesOf()), injectTo: 'head-prepend' }]);
 });

@@ -1,15 +1,13 @@
 import type { Plugin } from 'vite';
-import * as routes from '../src/builder/config/routes.ts';
 import { appAddressScript } from '../src/toolkit/dom/browser_history.ts';
+import { loadManifest } from './manifest/load.ts';
+import { chosenApp } from './manifest/plugin.ts';
 
-/** Every route name of the configured app. */
-export const appRouteNames: readonly string[] = [
-  ...new Set(
-    Object.values(routes as Record<string, unknown>).filter(
-      (value): value is string => typeof value === 'string' && value.startsWith('/'),
-    ),
-  ),
-];
+/** Every route name of the app `APP` chooses (none while its manifest has errors). */
+export function appRouteNamesOf(root: string = process.cwd(), env: NodeJS.ProcessEnv = process.env): string[] {
+  const { manifest } = loadManifest(chosenApp(root, env).dir, root);
+  return Object.entries(manifest?.activities ?? {}).map(([key, entry]) => entry.route ?? `/${key}`);
+}
 
 /**
  * Writes the script that brings the page's address into its canonical form (see `appAddressScript`)
@@ -17,10 +15,14 @@ export const appRouteNames: readonly string[] = [
  * app's entry are resolved against the address.
  */
 export function appAddress(): Plugin {
+  let root = process.cwd();
   return {
-    name: 'trail-guide:app-address',
+    name: 'app-address',
+    configResolved(config) {
+      root = config.root;
+    },
     transformIndexHtml() {
-      return [{ tag: 'script', children: appAddressScript(appRouteNames), injectTo: 'head-prepend' }];
+      return [{ tag: 'script', children: appAddressScript(appRouteNamesOf(root)), injectTo: 'head-prepend' }];
     },
   };
 }

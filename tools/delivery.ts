@@ -15,7 +15,7 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import type { Plugin, ResolvedConfig } from 'vite';
 import { canonicalAppPath } from '../src/toolkit/dom/browser_history.ts';
-import { appRouteNames } from './app_address.ts';
+import { appRouteNamesOf } from './app_address.ts';
 import { packagedFiles, type PackagedFiles } from './packaged_files.ts';
 import { packagedFileAsShipped } from './packaged_pages.ts';
 import { releaseMode } from './release_build.ts';
@@ -339,6 +339,7 @@ export function deliveryServer(): Plugin {
           .map((path) => ({ path, bytes: readFileSync(join(outDir, path)) })),
       );
       const facts: CachingFacts = { isPackagedFile, packagedAssetsVersion: version };
+      const routeNames = appRouteNamesOf(config.root);
       const pageFile = join(outDir, 'index.html');
       const pagePreloads = existsSync(pageFile) ? headerPreloads(readFileSync(pageFile, 'utf8')) : [];
       const deliver = (req: IncomingMessage, res: ServerResponse, next: () => void): void => {
@@ -360,7 +361,7 @@ export function deliveryServer(): Plugin {
         if (path === 'index.html' && pagePreloads.length > 0) {
           // The address asked for, before the pages' fallback pointed it at the page.
           const asked = new URL((req as { originalUrl?: string }).originalUrl ?? req.url ?? '/', 'http://localhost');
-          res.setHeader('Link', preloadLinkHeader(pagePreloads, asked.pathname, appRouteNames));
+          res.setHeader('Link', preloadLinkHeader(pagePreloads, asked.pathname, routeNames));
         }
         const offered = precompressedEncodings.filter(({ suffix }) => existsSync(file + suffix));
         if (offered.length === 0) return next();
