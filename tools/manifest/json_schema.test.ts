@@ -1,11 +1,13 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { JSON_SCHEMA_FILE, manifestJsonSchema } from './json_schema.ts';
+import { manifestReferenceFrom, REFERENCE_END, REFERENCE_START } from './reference.ts';
 
-describe("the manifest's JSON Schema", () => {
-  it('is the one the build checks with (npm run manifest:schema writes it)', () => {
-    const kept = readFileSync(new URL(`../../${JSON_SCHEMA_FILE}`, import.meta.url), 'utf8');
-    expect(kept).toBe(manifestJsonSchema());
+const root = new URL('../../', import.meta.url);
+
+describe("the manifest's JSON Schema and reference (npm run manifest:schema writes them)", () => {
+  it('is the schema the build checks with', () => {
+    expect(readFileSync(new URL(JSON_SCHEMA_FILE, root), 'utf8')).toBe(manifestJsonSchema());
   });
 
   it('says what an activity of each kind holds', () => {
@@ -14,5 +16,21 @@ describe("the manifest's JSON Schema", () => {
     };
     const kinds = schema.properties.activities.additionalProperties;
     expect((kinds.oneOf ?? kinds.anyOf ?? []).length).toBe(5);
+  });
+
+  it("stands in the README as the schema writes it, with every kind's fields", () => {
+    const readme = readFileSync(new URL('README.md', root), 'utf8');
+    const kept = readme.slice(readme.indexOf(REFERENCE_START) + REFERENCE_START.length, readme.indexOf(REFERENCE_END));
+    const apps = readdirSync(new URL('apps/', root), { withFileTypes: true })
+      .filter((entry) => entry.isDirectory())
+      .map((entry) => new URL(`apps/${entry.name}/app.yaml`, root).pathname)
+      .sort();
+    const reference = manifestReferenceFrom(apps);
+    expect(kept.trim()).toBe(reference.trim());
+    for (const kind of ['dashboard', 'page', 'gallery', 'video', 'about'])
+      expect(reference).toContain(`kind \`${kind}\``);
+    expect(reference).toContain(
+      '| `openWebLinksExternally` | boolean | `false` | Whether web links of the page open outside the app |',
+    );
   });
 });

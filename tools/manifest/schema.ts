@@ -80,10 +80,13 @@ const activityBase = {
     .string()
     .regex(/^\/[A-Za-z0-9_-]+$/, 'a route is "/" then letters, digits, _ and -')
     .optional(),
-  title: z.string(),
-  icon,
-  tags: z.array(z.string()).default([]),
-  search: z.enum(['none', 'activityTags']).default('none'),
+  title: z.string().describe('The title in the app bar, on cards and in the drawer'),
+  icon: icon.describe('The icon in the drawer and on search results'),
+  tags: z.array(z.string()).default([]).describe('Words the search finds the activity by'),
+  search: z
+    .enum(['none', 'activityTags'])
+    .default('none')
+    .describe("Whether the app bar offers the search over every activity's tags"),
   appBar: z
     .strictObject({
       show: z.boolean().default(true),
@@ -92,30 +95,36 @@ const activityBase = {
     })
     .prefault({}),
   /** Whether the screen uses the app's theme (else none of its own is kept). */
-  themed: z.boolean().default(true),
-  banner: z.boolean().default(true),
-  interstitial: z.boolean().default(true),
+  themed: z.boolean().default(true).describe("Whether the screen uses the app's theme"),
+  banner: z.boolean().default(true).describe('Whether the screen shows a bottom banner ad'),
+  interstitial: z.boolean().default(true).describe('Whether an interstitial ad may come before the screen'),
   bannerAdTypes: z.array(z.string()).optional(),
   interstitialAdTypes: z.array(z.string()).optional(),
-  cards: z.array(lentCard).default([]),
+  cards: z
+    .array(lentCard)
+    .default([])
+    .describe("The cards this activity shows on dashboards: `on` a dashboard's key, with a picture of its folder"),
 };
 
 const pageKind = z.strictObject({
   kind: z.literal('page'),
   ...activityBase,
   /** The page opened first, in the activity's folder. */
-  file: z.string().default('index.html'),
-  openWebLinksExternally: z.boolean().default(false),
+  file: z.string().default('index.html').describe('The page opened first, in content/<route without its slash>/'),
+  openWebLinksExternally: z.boolean().default(false).describe('Whether web links of the page open outside the app'),
   flags: z.tuple([z.boolean(), z.boolean(), z.boolean(), z.boolean()]).default([true, true, false, true]),
 });
 
 const galleryKind = z.strictObject({
   kind: z.literal('gallery'),
   ...activityBase,
-  pictures: z.array(z.strictObject({ title: z.string(), file: picture })).min(1),
+  pictures: z
+    .array(z.strictObject({ title: z.string(), file: picture }))
+    .min(1)
+    .describe('The photographs, each with its title and its file in content/<route without its slash>/'),
   /** How often each picture's title is added to the tags (what the search finds the gallery by). */
   pictureTitleTags: z.number().int().min(0).max(4).default(1),
-  columns: z.number().int().min(1).max(6).default(2),
+  columns: z.number().int().min(1).max(6).default(2).describe('Columns of the picture grid'),
   tileStyle: z.enum(['imageOnly']).default('imageOnly'),
   share: z.boolean().default(true),
   wallpaper: z.boolean().default(true),
@@ -125,7 +134,7 @@ const galleryKind = z.strictObject({
 const videoKind = z.strictObject({
   kind: z.literal('video'),
   ...activityBase,
-  link: z.url({ protocol: /^https$/ }),
+  link: z.url({ protocol: /^https$/ }).describe("The video site's link of the video"),
 });
 
 const aboutKind = z.strictObject({
@@ -187,9 +196,9 @@ const dashboardKind = z.strictObject({
   kind: z.literal('dashboard'),
   ...activityBase,
   banner: z.boolean().default(false),
-  columns: z.number().int().min(1).max(12).default(4),
-  background: z.string().optional(),
-  appBarPinned: z.boolean().default(true),
+  columns: z.number().int().min(1).max(12).default(4).describe("Columns of the dashboard's grid"),
+  background: z.string().optional().describe('The picture behind the dashboard, in content/'),
+  appBarPinned: z.boolean().default(true).describe('Whether the app bar stays when the dashboard scrolls'),
   /** A name of the manifest's `ads.native` settings. */
   nativeAds: styleName.optional(),
   layout: z
@@ -235,7 +244,7 @@ const textStyles = [
 ] as const;
 
 const theme = z.strictObject({
-  brightness: z.enum(['light', 'dark']).default('light'),
+  brightness: z.enum(['light', 'dark']).default('light').describe('A light or a dark colour scheme'),
   colors: z.strictObject({
     primary: color,
     onPrimary: color,
@@ -250,15 +259,21 @@ const theme = z.strictObject({
     background: color,
     onBackground: color,
   }),
-  font: z.strictObject({ family: z.string(), weight: z.number().int().min(100).max(900) }),
+  font: z.strictObject({
+    family: z.string().describe("The text theme's font family (a bundled one)"),
+    weight: z.number().int().min(100).max(900).describe("The text theme's weight"),
+  }),
   text: z.strictObject(
     Object.fromEntries(textStyles.map((name) => [name, z.tuple([z.number(), color])])) as {
       [name in (typeof textStyles)[number]]: z.ZodTuple<[z.ZodNumber, typeof color]>;
     },
   ),
-  iconSize: z.number().default(24),
-  iconOpacity: z.number().min(0).max(1).default(1),
-  card: z.strictObject({ color, shape: styleName }),
+  iconSize: z.number().default(24).describe('The size of icons'),
+  iconOpacity: z.number().min(0).max(1).default(1).describe('The opacity of icons'),
+  card: z.strictObject({
+    color: color.describe("Cards' colour"),
+    shape: styleName.describe("Cards' shape, a name of styles.shapes"),
+  }),
   appBar: z.strictObject({
     iconSize: z.number(),
     iconColor: color,
@@ -272,41 +287,62 @@ const theme = z.strictObject({
 
 export const appManifestSchema = z.strictObject({
   app: z.strictObject({
-    title: z.string().min(1),
-    id: z.string().regex(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/, 'a package id is like com.example.app'),
-    version: z.string().regex(/^\d+\.\d+\.\d+$/, 'a version is major.minor.patch'),
-    build: z.number().int().min(1),
-    builderVersion: z.string(),
-    environment: z.string().default('production'),
-    interstitialDelayMs: z.number().int().min(0).default(120000),
-    developer: z.strictObject({ name: z.string(), page: z.url(), storePage: z.url() }),
+    title: z.string().min(1).describe("The app's name, on the phone and in the page's title"),
+    id: z
+      .string()
+      .regex(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/, 'a package id is like com.example.app')
+      .describe("The app's package id in the store"),
+    version: z
+      .string()
+      .regex(/^\d+\.\d+\.\d+$/, 'a version is major.minor.patch')
+      .describe('The version people see: major.minor.patch'),
+    build: z.number().int().min(1).describe('The build number, higher with every release to the store'),
+    builderVersion: z.string().describe('The framework version the app was made with, reported with its events'),
+    environment: z.string().default('production').describe("The crash reports' environment"),
+    interstitialDelayMs: z
+      .number()
+      .int()
+      .min(0)
+      .default(120000)
+      .describe('The least time between two interstitial ads'),
+    developer: z.strictObject({
+      name: z.string().describe("The developer's name on About"),
+      page: z.url().describe("The developer's page, opened from About"),
+      storePage: z.url().describe("The developer's page in the app store"),
+    }),
   }),
-  start: z.string(),
-  theme,
+  start: z.string().describe('The key of the activity the app opens with'),
+  theme: theme.describe('The colour scheme and text styles of the app'),
   styles: z.strictObject({
-    text: z.record(styleName, textStyle).default({}),
-    shapes: z.record(styleName, shape).default({}),
-    insets: z.record(styleName, insets).default({}),
+    text: z.record(styleName, textStyle).default({}).describe('Named text styles: family, size, weight, colour'),
+    shapes: z.record(styleName, shape).default({}).describe('Named shapes: a corner radius and an optional border'),
+    insets: z.record(styleName, insets).default({}).describe('Named insets: left, top, right, bottom'),
   }),
   cards: z.strictObject({
-    size: cells,
-    margin: styleName,
-    shape: styleName,
-    background: color,
-    band: color,
-    title: styleName,
-    count: styleName,
-    icon: styleName,
+    size: cells.describe("A card's cells across and along the grid"),
+    margin: styleName.describe('Its margin, a name of styles.insets'),
+    shape: styleName.describe('Its shape, a name of styles.shapes'),
+    background: color.describe('Its colour behind the picture'),
+    band: color.describe('The colour of the band its title is written on'),
+    title: styleName.describe("Its title's text style"),
+    count: styleName.describe("The gallery card's picture count's text style"),
+    icon: styleName.describe("Its icon's text style"),
   }),
   ads: z.strictObject({
-    banner: z.array(z.string()).default(['adMobBanner']),
-    interstitial: z.array(z.string()).default(['adMobInterstitial']),
-    native: z.record(styleName, z.array(z.string())).default({}),
+    banner: z.array(z.string()).default(['adMobBanner']).describe('The banner ad types a screen allows by default'),
+    interstitial: z.array(z.string()).default(['adMobInterstitial']).describe('The interstitial ad types by default'),
+    native: z
+      .record(styleName, z.array(z.string()))
+      .default({})
+      .describe("Named native ad settings that dashboards' nativeAds name"),
   }),
   drawer: z.strictObject({
-    title: z.string().default(''),
-    subtitle: z.string().default(''),
-    groups: z.array(z.array(z.string())).default([]),
+    title: z.string().default('').describe("The drawer header's title"),
+    subtitle: z.string().default('').describe("The drawer header's subtitle"),
+    groups: z
+      .array(z.array(z.string()))
+      .default([])
+      .describe('Groups of activity keys; a divider stands between two groups'),
   }),
   activities: z.record(
     z.string().regex(/^[a-z][a-z0-9_]*$/, 'an activity key is lower case, with digits and _'),
