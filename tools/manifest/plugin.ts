@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { formatManifestProblem, loadManifest, MANIFEST_FILE, type LoadedManifest } from './load.ts';
+import type { AppManifest } from './schema.ts';
 
 /** The app a build makes when `APP` names none. */
 export const DEFAULT_APP = 'trail_guide';
@@ -14,6 +15,20 @@ export function chosenApp(root: string, env: NodeJS.ProcessEnv = process.env): {
   const name = env.APP?.trim() || DEFAULT_APP;
   if (!/^[a-z][a-z0-9_]*$/.test(name)) throw new Error(`APP=${name}: an app's name is its folder under apps/`);
   return { name, dir: resolve(root, 'apps', name) };
+}
+
+const cssColor = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+const escapeHtml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/** The page with the manifest's title, bar colour, colour scheme and background in its head. */
+export function pageHeadOf(html: string, manifest: AppManifest): string {
+  const { theme } = manifest;
+  return html
+    .replaceAll('%APP_TITLE%', escapeHtml(manifest.app.title))
+    .replaceAll('%APP_THEME_COLOR%', cssColor(theme.appBar.background ?? theme.colors.primary))
+    .replaceAll('%APP_COLOR_SCHEME%', theme.brightness)
+    .replaceAll('%APP_BACKGROUND%', cssColor(theme.colors.background));
 }
 
 /** The problems of a manifest as one text, the errors first. */
@@ -59,6 +74,16 @@ export function appManifest(): Plugin {
       const checked = loaded ?? load();
       if (!checked.manifest) throw new Error(`The app's manifest has problems:\n${report(checked)}`);
       return `export default ${JSON.stringify(checked.manifest)};`;
+    },
+    // The page's head from the manifest: its title, the colour of the browser's bar, its colour scheme
+    // and the background the page shows before the app draws.
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        const checked = loaded ?? load();
+        if (!checked.manifest) return html;
+        return pageHeadOf(html, checked.manifest);
+      },
     },
     configureServer(server) {
       server.watcher.add(file || resolve(chosenApp(root).dir, MANIFEST_FILE));

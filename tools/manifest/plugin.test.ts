@@ -1,0 +1,34 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { checkManifestText } from './load.ts';
+import { chosenApp, pageHeadOf } from './plugin.ts';
+
+const minimal = readFileSync(new URL('../../tests/fixtures/apps/minimal/app.yaml', import.meta.url), 'utf8');
+
+describe('the build of the chosen app', () => {
+  it("writes the page's head from the manifest, its title escaped", () => {
+    const manifest = checkManifestText(
+      minimal.replace('title: Minimal', 'title: Fish & <Chips>'),
+      'app.yaml',
+    ).manifest!;
+    const page = readFileSync(new URL('../../index.html', import.meta.url), 'utf8');
+    const head = pageHeadOf(page, manifest);
+    expect(head).toContain('<title>Fish &amp; &lt;Chips&gt;</title>');
+    expect(head).toContain('<meta name="theme-color" content="#1e4478" />');
+    expect(head).toContain('<meta name="color-scheme" content="light" />');
+    expect(head).toContain('background: #fafafa;');
+    expect(head).not.toMatch(/%APP_[A-Z_]+%/);
+  });
+
+  it.each([
+    [{}, 'trail_guide'],
+    [{ APP: 'recipe_box' }, 'recipe_box'],
+    [{ APP: ' recipe_box ' }, 'recipe_box'],
+  ])('takes the app %j names: %s', (env, name) => {
+    expect(chosenApp('/repo', env).name).toBe(name);
+  });
+
+  it('refuses a name that is no folder under apps/', () => {
+    expect(() => chosenApp('/repo', { APP: '../secrets' })).toThrow("an app's name is its folder under apps/");
+  });
+});
