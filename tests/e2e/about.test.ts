@@ -85,6 +85,8 @@ test.describe('the privacy policy in the internal web view', () => {
     const policy = await policyFrame(page, '__local/privacy-policy.html');
     await expect(policy.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
     await expect(spinner).toBeHidden();
+    // The screen takes taps once it has slid in.
+    await expectPagesStill(page);
 
     // The page runs sandboxed: it cannot reach the app.
     const frameElement = screenWithLabel(page, ABOUT).locator('iframe:not([data-placeholder])');
