@@ -10,10 +10,14 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 writeFileSync(`${root}${JSON_SCHEMA_FILE}`, manifestJsonSchema());
 console.log(`Wrote ${JSON_SCHEMA_FILE}`);
 
-const manifests = readdirSync(`${root}apps`)
-  .sort()
-  .map((app) => `${root}apps/${app}/app.yaml`)
-  .filter((file) => existsSync(file));
+// Examples come from the minimal fixture app first, then from the apps.
+const manifests = [
+  `${root}tests/fixtures/apps/minimal/app.yaml`,
+  ...readdirSync(`${root}apps`)
+    .sort()
+    .map((app) => `${root}apps/${app}/app.yaml`)
+    .filter((file) => existsSync(file)),
+];
 const readme = `${root}README.md`;
 writeFileSync(readme, withReference(readFileSync(readme, 'utf8'), manifestReferenceFrom(manifests)));
 console.log('Wrote the manifest reference into README.md');

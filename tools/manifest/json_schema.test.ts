@@ -25,7 +25,7 @@ describe("the manifest's JSON Schema and reference (npm run manifest:schema writ
       .filter((entry) => entry.isDirectory())
       .map((entry) => new URL(`apps/${entry.name}/app.yaml`, root).pathname)
       .sort();
-    const reference = manifestReferenceFrom(apps);
+    const reference = manifestReferenceFrom([new URL('tests/fixtures/apps/minimal/app.yaml', root).pathname, ...apps]);
     expect(kept.trim()).toBe(reference.trim());
     for (const kind of ['dashboard', 'page', 'gallery', 'video', 'about'])
       expect(reference).toContain(`kind \`${kind}\``);
