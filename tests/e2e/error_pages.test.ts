@@ -1,6 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { trailBasicsRoute, whatToPackRoute } from '@/builder/config/routes';
-import { expectScreen, openApp, screenWithLabel } from './support';
+import { expectPagesStill, expectScreen, openApp, screenWithLabel } from './support';
 import { WEB_PAGE, expectShown, followInjectedLink, offlineBeyondThisMachine } from './web_view_support';
 
 const errorPage = 'assets/sys_corvane_error_page.html';
@@ -95,6 +95,8 @@ test.describe("the internal web view's error page", () => {
     await expect.poll(async () => (await policyFrame(page)).url()).toContain('assets/error_page.html');
     let error = await policyFrame(page);
     await error.waitForLoadState('load');
+    // The screen takes taps once it has slid in.
+    await expectPagesStill(page);
     await error.getByRole('button', { name: 'Try again' }).click();
     await expect.poll(async () => (await policyFrame(page)).url()).toContain('assets/error_page.html');
     error = await policyFrame(page);
