@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { mainDashboardRoute, welcomeDashboardRoute } from '@/builder/config/routes';
+import { mainDashboardRoute, welcomeDashboardRoute } from '../../apps/trail_guide/tests/routes';
 import { addressRoute, expectPagesStill, expectScreen, openApp, screenWithLabel } from './support';
 import { tapAt } from './touch_support';
 
@@ -20,9 +20,24 @@ for (const gapMs of [60, 90, 120]) {
     const pages = page.locator('[data-route-kind="page"]');
     const pagesBefore = await pages.count();
 
+    // Whether a page was sliding in as each touch began, noted by the page itself at that moment.
+    await page.evaluate(() => {
+      const seen: boolean[] = [];
+      Object.assign(window, { __touchesWhileSliding: seen });
+      window.addEventListener(
+        'touchstart',
+        () => seen.push(document.querySelector('[data-route-transition="enter"]') !== null),
+        { capture: true },
+      );
+    });
     await tapAt(page, centre);
     await page.waitForTimeout(gapMs);
     await tapAt(page, centre);
+    const sliding = await page.evaluate(
+      () => (window as unknown as { __touchesWhileSliding: boolean[] }).__touchesWhileSliding,
+    );
+    // On a busy machine the page may have arrived before the second touch: that one is an ordinary tap.
+    test.skip(sliding[1] !== true, 'the page had slid in before the second tap');
 
     await expect(screenWithLabel(page, 'Dashboard page').getByRole('heading', { name: 'Hiking Guide' })).toBeVisible();
     await expectPagesStill(page);

@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import type { Route } from '../navigator';
 import { NavigatorContext, RouteContext, type AppNavigator, type RouteContextValue } from './route_context';
@@ -75,9 +76,11 @@ export function NavigatorView({ navigator, className, style }: NavigatorViewProp
     enteringIndex > 0 ? routes.findLastIndex((route, i) => i < enteringIndex && route.kind === 'page') : -1;
 
   const shown = routes.filter((route) => !leaving.some((page) => page.route.key === route.key));
+  const container = useRef<HTMLDivElement>(null);
+  useTapsWhileSliding(container);
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className={className} style={style ? { ...containerStyle, ...style } : containerStyle}>
+      <div ref={container} className={className} style={style ? { ...containerStyle, ...style } : containerStyle}>
         {/* One list, so that a page keeps its mounted view when it turns from shown to leaving. */}
         {[
           ...shown.map((route, index) => (
@@ -108,6 +111,43 @@ export function NavigatorView({ navigator, className, style }: NavigatorViewProp
       </div>
     </NavigatorContext.Provider>
   );
+}
+
+/** How long after a touch that began while a page slid in its click may still come. */
+const SLIDING_TAP_WINDOW_MS = 1000;
+
+/**
+ * A tap whose touch began while a page was sliding in does nothing, even when it ends after the page
+ * has arrived: the engine aims a tap's click where the finger is lifted, which by then may be a card of
+ * the page that has just arrived. (While it slides the page is inert and takes no input itself.)
+ */
+function useTapsWhileSliding(container: RefObject<HTMLDivElement | null>): void {
+  useLayoutEffect(() => {
+    const root = container.current;
+    const doc = root?.ownerDocument;
+    if (!root || !doc) return undefined;
+    let swallowUntil = 0;
+    // Each touch decides afresh: one that begins once the page has arrived taps as usual.
+    const onDown = () => {
+      const sliding = root.querySelector('[data-route-transition="enter"]') !== null;
+      swallowUntil = sliding ? performance.now() + SLIDING_TAP_WINDOW_MS : 0;
+    };
+    const onClick = (event: Event) => {
+      if (performance.now() > swallowUntil || !root.contains(event.target as Node)) return;
+      swallowUntil = 0;
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    const options = { capture: true } as const;
+    doc.addEventListener('pointerdown', onDown, options);
+    doc.addEventListener('touchstart', onDown, options);
+    doc.addEventListener('click', onClick, options);
+    return () => {
+      doc.removeEventListener('pointerdown', onDown, options);
+      doc.removeEventListener('touchstart', onDown, options);
+      doc.removeEventListener('click', onClick, options);
+    };
+  }, [container]);
 }
 
 /** One page pushed on top, or the top page popped; null for every other change of the stack. */
