@@ -14,7 +14,10 @@ export default defineConfig({
       'tests/unit/**/*.test.{ts,tsx}',
       'tests/contracts/**/*.test.ts',
       'tools/**/*.test.ts',
+      // Every app's own tests (its end-to-end ones run in the browser).
+      'apps/*/tests/**/*.test.ts',
     ],
+    exclude: ['**/node_modules/**', 'apps/*/tests/e2e/**'],
     environment: 'node',
     restoreMocks: true,
   },

@@ -1,10 +1,10 @@
 import { expect, it } from 'vitest';
-import { activityList } from '@/builder/config/activity_list';
+import { appModel } from '@/builder/chosen_app';
 import { appAddressScript } from '@/toolkit/dom/browser_history';
 import { appAddress, appRouteNamesOf } from './app_address';
 
 it('knows every route of the chosen app, and of the app APP names', () => {
-  const routes = activityList().map((activity) => activity.model.route);
+  const routes = appModel().activityList.map((activity) => activity.model.route);
   expect(appRouteNamesOf().sort()).toEqual([...new Set(routes)].sort());
   expect(appRouteNamesOf(process.cwd(), { APP: 'recipe_box' })).toContain('/soups');
 });

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { TextStyle } from '@/builder_base/models/theme';
-import { buildAppModel } from '@/builder/config/app_model_config';
+import { appModel as buildAppModel } from '@/builder/chosen_app';
 import { bundledFaces, fontFacesOf, missingFonts, textStylesIn, type BundledFace } from './bundled_fonts';
 
 /** The modules that import the app's font style sheets. */

@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { backgroundSources, pictureSourceSet } from '@/builder_base/widgets/dashboard_elements/picture_sources';
-import { buildAppModel } from '@/builder/config/app_model_config';
+import { appModel as buildAppModel } from '@/builder/chosen_app';
 import { packagedFiles } from './packaged_files';
 
 const files = packagedFiles(fileURLToPath(new URL('..', import.meta.url)));

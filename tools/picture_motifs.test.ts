@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ActivityCard } from '@/builder_base/widgets/dashboard_elements/activity_card';
 import { GalleryCard } from '@/builder_base/widgets/dashboard_elements/gallery_card';
-import { buildAppModel } from '@/builder/config/app_model_config';
+import { appModel as buildAppModel } from '@/builder/chosen_app';
 import { DashboardModel } from '@/dashboard_activity/dashboard_model';
 import { WebViewModel } from '@/web_view_activity/web_view_model';
 import { cardMotif } from '../scripts/generate_pictures.mjs';

@@ -15,7 +15,7 @@ import { DashboardWidgetFactory } from '@/builder_base/widgets/dashboard_element
 import { fitTile } from '@/builder_base/widgets/dashboard_elements/dashboard_widget';
 import { LinkCard } from '@/builder_base/widgets/dashboard_elements/link_card';
 import { SectionTitleDashboardWidget } from '@/builder_base/widgets/dashboard_elements/section_title_dashboard_widget';
-import { buildAppModel } from '@/builder/config/app_model_config';
+import { appModel as buildAppModel } from '@/builder/chosen_app';
 import { PhotosListContentSource } from '@/content_source/photos_list_content_source';
 import { DashboardActivity } from '@/dashboard_activity/dashboard_activity';
 import { DashboardModel } from '@/dashboard_activity/dashboard_model';

@@ -78,11 +78,18 @@ export async function loadStartDashboard() {
     logLevel: 'warn',
   });
   try {
-    const { activityList } = await server.ssrLoadModule('/src/builder/config/activity_list.ts');
-    const { initialRoute, mainDashboardRoute } = await server.ssrLoadModule('/src/builder/config/routes.ts');
+    // The chosen app's model, from its manifest; the fling runs on its longest dashboard with an app bar.
+    const { appModel } = await server.ssrLoadModule('/src/builder/chosen_app.ts');
+    const app = appModel();
+    const initialRoute = app.initialRoute;
+    const scrolling = app.activityList
+      .map((activity) => activity.model)
+      .filter((model) => model.runtimeType === 'DashboardModel' && model.showAppBar)
+      .sort((a, b) => b.elementFactories.length - a.elementFactories.length);
+    const mainDashboardRoute = scrolling[0]?.route ?? initialRoute;
     const layout = await server.ssrLoadModule('/src/builder_base/widgets/dashboard_elements/staggered_layout.ts');
     const sources = await server.ssrLoadModule('/src/builder_base/widgets/dashboard_elements/picture_sources.ts');
-    const activities = activityList();
+    const activities = app.activityList;
     const activityByRoute = (route) => activities.find((activity) => activity.model.route === route);
     const model = activityByRoute(initialRoute).model;
     return { model, elements: model.elements({ activityByRoute }), layout, sources, mainDashboardRoute };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DashboardModel } from '@/dashboard_activity/dashboard_model';
-import { buildAppModel } from './config/app_model_config';
-import { startDashboardRoute } from './config/routes';
+import { appModel as buildAppModel } from './chosen_app';
+import { startDashboardRoute } from '../../apps/trail_guide/tests/routes';
 import { renderLaunchScreen } from './launch_screen';
 
 describe('the launch screen of the configured app', () => {

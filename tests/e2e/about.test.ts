@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { developerPageUrl } from '@/builder/config/app_info';
+import { developerPageUrl } from '../../apps/trail_guide/tests/routes';
 import { expectPagesStill, expectScreen, openApp, screenWithLabel } from './support';
 import { offlineBeyondThisMachine } from './web_view_support';
 

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import * as routes from '@/builder/config/routes';
+import * as routes from '../../apps/trail_guide/tests/routes';
 import { expectScreen, openApp, screenWithLabel } from './support';
 import { WEB_PAGE, expectShown, followInjectedLink, offlineBeyondThisMachine } from './web_view_support';
 

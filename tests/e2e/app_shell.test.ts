@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { activityList } from '@/builder/config/activity_list';
-import { initialRoute } from '@/builder/config/routes';
+import { appModelOf } from '../fixtures/chosen_app_model';
+import { initialRoute } from '../../apps/trail_guide/tests/routes';
 import { addressRoute, expectScreen, openApp } from './support';
 import { settings } from '@/builder/settings';
 
-const activities = activityList();
+const activities = appModelOf().activityList;
 
 test.describe('start-up', () => {
   test('opens on the initial route, a dashboard without app bar', async ({ page }) => {

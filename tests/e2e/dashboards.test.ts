@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import * as routes from '@/builder/config/routes';
+import * as routes from '../../apps/trail_guide/tests/routes';
 import { addressRoute, expectScreen, openApp } from './support';
 
 const WIDTH = 393;

@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { trailBasicsRoute, whatToPackRoute } from '@/builder/config/routes';
+import { trailBasicsRoute, whatToPackRoute } from '../../apps/trail_guide/tests/routes';
 import { expectPagesStill, expectScreen, openApp, screenWithLabel } from './support';
 import { WEB_PAGE, expectShown, followInjectedLink, offlineBeyondThisMachine } from './web_view_support';
 

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
-import * as routes from '@/builder/config/routes';
+import * as routes from '../../apps/trail_guide/tests/routes';
 import { settings } from '@/builder/settings';
 import { expectScreen, openApp } from './support';
 

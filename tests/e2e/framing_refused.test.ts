@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test } from '@playwright/test';
-import { whatToPackRoute } from '@/builder/config/routes';
+import { whatToPackRoute } from '../../apps/trail_guide/tests/routes';
 import { openApp } from './support';
 import { expectShown, offlineBeyondThisMachine } from './web_view_support';
 

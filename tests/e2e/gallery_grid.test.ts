@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { mainDashboardRoute } from '@/builder/config/routes';
+import { mainDashboardRoute } from '../../apps/trail_guide/tests/routes';
 import { expectPagesStill, expectScreen, openApp } from './support';
 import { expectThumbnailsDrawn, galleryGrid, openGallery } from './gallery_support';
 import { swipe } from './touch_support';

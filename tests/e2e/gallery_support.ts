@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { galleryRoute } from '@/builder/config/routes';
+import { galleryRoute } from '../../apps/trail_guide/tests/routes';
 import type { SimulatedDeviceSettings } from '@/platform/browser/simulated_device';
 import { expectScreen, openApp } from './support';
 

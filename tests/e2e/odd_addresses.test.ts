@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { aboutRoute, initialRoute, trailBasicsRoute } from '@/builder/config/routes';
+import { aboutRoute, initialRoute, trailBasicsRoute } from '../../apps/trail_guide/tests/routes';
 import { addressRoute, expectScreen, openApp, screenWithLabel } from './support';
 import {
   WEB_PAGE,

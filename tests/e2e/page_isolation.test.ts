@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { trailBasicsRoute, whatToPackRoute } from '@/builder/config/routes';
+import { trailBasicsRoute, whatToPackRoute } from '../../apps/trail_guide/tests/routes';
 import { withPageBridge } from '../../tools/packaged_pages.ts';
 import { addressRoute, expectScreen, openApp, screenWithLabel } from './support';
 import { WEB_PAGE, expectShown, launchedUrls, offlineBeyondThisMachine, shownFrame } from './web_view_support';

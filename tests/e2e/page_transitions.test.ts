@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mainDashboardRoute, trailBasicsRoute } from '@/builder/config/routes';
+import { mainDashboardRoute, trailBasicsRoute } from '../../apps/trail_guide/tests/routes';
 import { expectScreen, openApp, screenWithLabel } from './support';
 import { WEB_PAGE, expectShown, offlineBeyondThisMachine } from './web_view_support';
 

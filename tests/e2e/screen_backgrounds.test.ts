@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import * as routes from '@/builder/config/routes';
+import * as routes from '../../apps/trail_guide/tests/routes';
 import { openApp } from './support';
 
 /** The file names of the screen backgrounds the page has drawn, as the browser chose them. */

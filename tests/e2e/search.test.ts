@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import * as routes from '@/builder/config/routes';
+import * as routes from '../../apps/trail_guide/tests/routes';
 import { expectScreen, openApp } from './support';
 
 const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { trailBasicsRoute } from '@/builder/config/routes';
+import { trailBasicsRoute } from '../../apps/trail_guide/tests/routes';
 import { expectScreen, openApp, screenWithLabel } from './support';
 
 /** The app's server under its other name: another origin on this machine. */

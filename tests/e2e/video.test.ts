@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { packingVideoRoute, videoDashboardRoute } from '@/builder/config/routes';
+import { packingVideoRoute, videoDashboardRoute } from '../../apps/trail_guide/tests/routes';
 import type { SimulatedVideoCommand } from '@/platform/browser/simulated_device';
 import { expectScreen, openApp } from './support';
 import { swipe } from './touch_support';

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { firstAidRoute, mainDashboardRoute, trailBasicsRoute, whatToPackRoute } from '@/builder/config/routes';
+import { firstAidRoute, mainDashboardRoute, trailBasicsRoute, whatToPackRoute } from '../../apps/trail_guide/tests/routes';
 import { addressRoute, expectScreen, openApp, screenWithLabel } from './support';
 import {
   WEB_PAGE,

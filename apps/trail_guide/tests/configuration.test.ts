@@ -15,22 +15,25 @@ import type { GalleryModel } from '@/gallery_activity/gallery_model';
 import { WebViewModel } from '@/web_view_activity/web_view_model';
 import { YoutubeModel } from '@/youtube_activity/youtube_model';
 import { DashboardActivityWidget } from '@/dashboard_activity/dashboard_activity_widget';
-import { activityList } from './activity_list';
-import { buildAppModel } from './app_model_config';
-import { appDrawer } from './drawer';
-import { dashboardModel1731908545435973, dashboardActivity1731908545435973Theme } from './dashboards';
-import { galleryModel1731908591033009 } from './gallery';
+import { YoutubeVideoModel } from '@/youtube_activity/youtube_video_model';
+import { appModelOf } from '../../../tests/fixtures/chosen_app_model';
+import * as routes from './routes';
 import { PhotosListContentSource } from '@/content_source/photos_list_content_source';
-import { globalColorScheme, globalTheme } from './themes';
-import { webviewActivity1731908545430958, webviewModel1731908545430958 } from './web_pages';
 
-const activities = activityList();
+// This app's application model, built from its manifest as the app builds it.
+const app = appModelOf('trail_guide');
+const activities = app.activityList;
 const models = activities.map((activity) => activity.model);
 const byRoute = (route: string): BaseActivity => {
   const found = activities.find((activity) => activity.model.route === route);
   if (!found) throw new Error(`no activity ${route}`);
   return found;
 };
+const globalTheme = () => app.theme;
+const globalColorScheme = () => app.theme.colorScheme;
+const appDrawer = () => app.appDrawer;
+const mainDashboard = () => byRoute('/dashboard_1731903902_a3b09861f7').model as DashboardModel;
+const gallery = () => byRoute('/photogallery_1725086827_befd71a11f').model as GalleryModel;
 const dashboards = models.filter((model): model is DashboardModel => model instanceof DashboardModel);
 
 /** The element a dashboard factory names, looked up the way the dashboard resolves it. */
@@ -108,15 +111,13 @@ describe('activity list', () => {
   });
 });
 
-describe('configuration variables', () => {
-  it('build once and share their instance', () => {
-    expect(activityList()).toBe(activities);
-    expect(globalTheme()).toBe(globalTheme());
-    expect(appDrawer()).toBe(appDrawer());
-    expect(webviewModel1731908545430958()).toBe(webviewModel1731908545430958());
-    expect(webviewActivity1731908545430958().model).toBe(webviewModel1731908545430958());
-    expect(dashboardModel1731908545435973().theme).toBe(dashboardActivity1731908545435973Theme());
-    expect(byRoute('/custompage_1731731257_8942c59253')).toBe(webviewActivity1731908545430958());
+describe('records', () => {
+  it('are built once and shared', () => {
+    expect(appModelOf('trail_guide')).toBe(app);
+    const page = byRoute('/custompage_1731731257_8942c59253');
+    expect(page.model.theme).toBeDefined();
+    expect(page.model.theme).toBe(mainDashboard().theme);
+    expect(appDrawer().tiles.find((tile) => tile.model.route === page.model.route)?.model).toBe(page.model);
   });
 
   it('share each model between its activity, its cards and its drawer entry', () => {
@@ -216,7 +217,7 @@ describe('dashboards', () => {
   });
 
   it('put the native ad cards, the gallery card, eleven pages and three sub-dashboards on the main dashboard', () => {
-    const main = dashboardModel1731908545435973();
+    const main = mainDashboard();
     expect(main).toMatchObject({ columnCount: 4, appBarPinned: true, showAppBar: true });
     const elements = resolvedElements(main);
     const pageCards = elements.filter(
@@ -266,7 +267,7 @@ describe('dashboards', () => {
 });
 
 function galleryPhotos() {
-  const source = galleryModel1731908591033009().contentSource;
+  const source = gallery().contentSource;
   if (!(source instanceof PhotosListContentSource)) throw new Error('the gallery lists its pictures');
   return source.photos;
 }
@@ -333,8 +334,8 @@ describe('content', () => {
   });
 });
 
-describe('buildAppModel', () => {
-  const appModel = buildAppModel();
+describe('the application model', () => {
+  const appModel = app;
 
   it('carries the configured values', () => {
     expect(appModel).toMatchObject({
@@ -371,12 +372,9 @@ describe('buildAppModel', () => {
     expect(screenTypes.get('DashboardModel')).toEqual(new Set([DashboardActivityWidget]));
   });
 
-  it('shares the configuration variables', () => {
-    expect(appModel.activityList).toEqual(activities);
-    appModel.activityList.forEach((activity, i) => expect(activity).toBe(activities[i]));
-    expect(appModel.theme).toBe(globalTheme());
-    expect(appModel.appDrawer).toBe(appDrawer());
-    expect(buildAppModel().bannerAds[0]).toBe(appModel.bannerAds[0]);
+  it('is the same one each time it is asked for', () => {
+    expect(appModelOf('trail_guide').activityList).toBe(activities);
+    expect(appModelOf('trail_guide').bannerAds[0]).toBe(appModel.bannerAds[0]);
   });
 
   it('holds one AdMob placement per kind and no rewarded one', () => {
@@ -388,6 +386,23 @@ describe('buildAppModel', () => {
       'adMobBanner',
       'adMobInterstitial',
       'adMobNative',
+    ]);
+  });
+});
+
+describe("the routes this app's tests name", () => {
+  it('are the routes of its manifest', () => {
+    const named = Object.values(routes as Record<string, string>).filter((value) => value.startsWith('/'));
+    for (const route of named) expect(models.map((model) => model.route)).toContain(route);
+    expect(routes.initialRoute).toBe(app.initialRoute);
+  });
+
+  it("name each video by the video site's identifier", () => {
+    const videos = models.filter((m): m is YoutubeModel => m instanceof YoutubeModel);
+    expect(videos.map((model) => YoutubeVideoModel.fromLink(model.videoLink).videoId)).toEqual([
+      'ZqZXyCJ5xZJ',
+      '3CPg9m2qptL',
+      'oZhiLawnkNL',
     ]);
   });
 });

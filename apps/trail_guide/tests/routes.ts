@@ -1,14 +1,14 @@
-/** Route names of the activities; opaque keys, compared only as whole strings. */
-
+/**
+ * This app's route names and the developer's page, as its tests and the framework's end-to-end tests (which
+ * run against this app) name them. They are the manifest's (apps/trail_guide/app.yaml); a test checks that.
+ */
 export const startDashboardRoute = '/dashboard_1623831465_c4be49159d';
 export const welcomeDashboardRoute = '/dashboard_1731902371_d2cb3b5e9d';
 export const mainDashboardRoute = '/dashboard_1731903902_a3b09861f7';
 export const togetherDashboardRoute = '/dashboard_1731905263_cd3ea5b5db';
 export const furtherDashboardRoute = '/dashboard_1731903384_2a472455c8';
 export const videoDashboardRoute = '/dashboard_1731907961_396dbba9d5';
-
 export const galleryRoute = '/photogallery_1725086827_befd71a11f';
-
 export const trailBasicsRoute = '/custompage_1731731257_8942c59253';
 export const whatToPackRoute = '/custompage_1731720569_9c58ef8950';
 export const layeringClothesRoute = '/custompage_1731717991_f123c7cd4e';
@@ -27,17 +27,10 @@ export const nightHikingRoute = '/custompage_1731715076_b8788a90d6';
 export const winterHikingRoute = '/custompage_1731701344_f182bd5c75';
 export const footCareRoute = '/custompage_1731719424_59f608c389';
 export const multiDayRoute = '/custompage_1731707872_b3cb21a2a7';
-
 export const packingVideoRoute = '/youtube_1731908007_69c003079a';
 export const polesVideoRoute = '/youtube_1731908006_ad560589b7';
 export const tentVideoRoute = '/youtube_1731907992_ea63c01b36';
-
 export const aboutRoute = '/about';
-
-/** The route opened at start. */
 export const initialRoute = startDashboardRoute;
 
-/** The id of a route's activity in asset paths: the route without its slash. */
-export function routeId(route: string): string {
-  return route.slice(1);
-}
+export const developerPageUrl = 'https://trailguide.example.com/';
