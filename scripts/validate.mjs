@@ -39,16 +39,20 @@ if (!manifest) {
 }
 console.log(`Manifest check (${chosen.name}): ${plural(manifestProblems.length, 'warning')}`);
 
-const [{ validateConfig, formatProblem }, { buildAppModelFromManifest }, { settings }, content] = await Promise.all([
-  load('tools/validate_config.ts'),
-  load('src/builder/app_from_manifest.ts'),
-  load('src/builder/settings.ts'),
-  load('tools/packaged_content_check.ts'),
-]);
+const { validateConfig, formatProblem, buildAppModelFromManifest, settings, content, ...fonts } =
+  await load('tools/validate_app.ts');
 const files = packagedFiles(root);
 
 const app = buildAppModelFromManifest(manifest, settings);
-const problems = await validateConfig(app, publicFolderReader(files));
+// The fonts the app's texts name, in the weights they draw, must travel with it.
+const fontProblems = fonts.missingFonts(
+  fonts.textStylesIn(app, 'appModel'),
+  fonts.bundledFaces([`${root}src/builder/main.tsx`]),
+);
+const problems = [
+  ...(await validateConfig(app, publicFolderReader(files))),
+  ...fontProblems.map((message) => ({ activity: 'app', field: 'fonts', message })),
+];
 for (const problem of problems) console.error(formatProblem(problem));
 if (problems.length > 0) console.error(`Configuration check: ${plural(problems.length, 'problem')}`);
 else console.log(`Configuration check: ${app.activityList.length} activities, no problems`);

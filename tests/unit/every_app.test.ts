@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { buildAppModelFromManifest } from '@/builder/app_from_manifest';
 import { settings } from '@/builder/settings';
+import { bundledFaces, missingFonts, textStylesIn } from '../../tools/bundled_fonts';
 import { formatManifestProblem, loadManifest } from '../../tools/manifest/load';
 import { checkPackagedContent, contentReaderOf, formatContentProblem } from '../../tools/packaged_content_check';
 import { packagedFilesOf } from '../../tools/packaged_files';
@@ -26,6 +27,12 @@ describe.each(apps)('the app %s', (app) => {
     const appModel = buildAppModelFromManifest(loaded.manifest!, settings);
     const problems = await validateConfig(appModel, publicFolderReader(files));
     expect(problems.map(formatProblem)).toEqual([]);
+  });
+
+  it('draws its texts only in fonts and weights that travel with the app', () => {
+    const appModel = buildAppModelFromManifest(loaded.manifest!, settings);
+    const styles = textStylesIn(appModel, 'appModel');
+    expect(missingFonts(styles, bundledFaces([`${root}src/builder/main.tsx`]))).toEqual([]);
   });
 
   it('ships packaged content the content check passes', async () => {
