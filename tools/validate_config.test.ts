@@ -51,6 +51,7 @@ const linkPicture = 'downloaded_assets/linkcard_1000000000_0000000003/file_10000
 const pageCardPicture = 'downloaded_assets/custompage_1000000001_bbbbbbbbbb/file_1000000000003.png';
 const pageIndex = 'downloaded_assets/custompage_1000000001_bbbbbbbbbb/index.html';
 const photo = 'downloaded_assets/photogallery_1000000002_cccccccccc/file_1000000000004.jpg';
+const background = 'downloaded_assets/file_1000000000005.jpg';
 
 const style = new TextStyle('Roboto', 14, 300, 0xffffffff);
 const base = {
@@ -81,6 +82,11 @@ function files(): Map<string, FileEntry> {
     [pageCardPicture, picture(1080, 540)],
     [photo, picture(1080, 2340)],
     [photo.replace('.jpg', '.thumb.jpg'), picture(480, 1040)],
+    [background, picture(1080, 2340)],
+    ...[540, 720, 900].map((width): [string, FileEntry] => [
+      background.replace('.jpg', `.w${width}.jpg`),
+      picture(width, Math.round((width * 2340) / 1080)),
+    ]),
     [
       pageIndex,
       {
@@ -140,6 +146,7 @@ function fixture(changes: Changes = {}): { app: ConfigUnderCheck; assets: AssetR
     ...base,
     route: dashboardRoute,
     title: 'Home',
+    backgroundImage: background,
     nativeAdSettings: new NativeAdActivitySettings(changes.nativeAdTypes ?? ['adMobNative', 'facebookNative']),
     appBarPinned: true,
     elementFactories: changes.factories ? changes.factories(factories) : factories,
@@ -273,7 +280,7 @@ describe('validateConfig', () => {
       message: /is not lower-case letters, digits and "_"/,
     },
     {
-      name: 'an element key that would step out of its pictures\' folder',
+      name: "an element key that would step out of its pictures' folder",
       changes: {
         ownKeys: { title: '../headline' },
         factories: (list) => list.filter((f) => f.elementKey !== titleKey),
@@ -281,6 +288,13 @@ describe('validateConfig', () => {
       activity: home,
       field: 'dashboardElements["../headline"]',
       message: /is not lower-case letters, digits and "_"/,
+    },
+    {
+      name: 'a background without one of its narrower copies',
+      changes: { files: (entries) => entries.delete(background.replace('.jpg', '.w720.jpg')) },
+      activity: home,
+      field: 'backgroundImage',
+      message: /file_1000000000005\.w720\.jpg does not exist among the packaged files/,
     },
     {
       name: 'a factory naming no activity',
@@ -326,7 +340,7 @@ describe('validateConfig', () => {
       changes: { files: (entries) => entries.delete(pageIndex) },
       activity: aPage,
       field: 'initialUrl',
-      message: new RegExp(`${pageIndex} does not exist under public/`),
+      message: new RegExp(`${pageIndex} does not exist among the packaged files`),
     },
     {
       name: 'a page path outside the packaged folder',
@@ -340,7 +354,7 @@ describe('validateConfig', () => {
       changes: { files: (entries) => entries.delete(linkPicture) },
       activity: home,
       field: `dashboardElements["${linkKey}"].picture`,
-      message: /file_1000000000002.png does not exist under public\//,
+      message: /file_1000000000002.png does not exist among the packaged files/,
     },
     {
       name: 'a missing smaller copy of a card photograph',

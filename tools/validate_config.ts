@@ -15,8 +15,10 @@ import type { LinkCard } from '@/builder_base/widgets/dashboard_elements/link_ca
 import type { NativeAdCard } from '@/builder_base/widgets/dashboard_elements/native_ad_card';
 import type { SectionTitleDashboardWidget } from '@/builder_base/widgets/dashboard_elements/section_title_dashboard_widget';
 import {
+  BACKGROUND_VARIANT_WIDTHS,
   CARD_PICTURE_VARIANT_WIDTHS,
   CARD_PICTURE_WIDTH,
+  hasBackgroundVariants,
   hasPictureVariants,
   pictureVariantPath,
 } from '@/builder_base/widgets/dashboard_elements/picture_sources';
@@ -183,7 +185,7 @@ export async function validateConfig(app: ConfigUnderCheck, assets: AssetReader)
     const wrong = assetPathProblem(path);
     if (wrong) return [wrong];
     const bytes = await assets.bytes(path);
-    if (bytes === null) return [`${path} does not exist under public/`];
+    if (bytes === null) return [`${path} does not exist among the packaged files`];
     const found: string[] = [];
     if (bytes > pictureLimits.maxBytes) found.push(`${path} is ${bytes} bytes, more than ${pictureLimits.maxBytes}`);
     const size = await assets.imageSize(path);
@@ -321,7 +323,7 @@ export async function validateConfig(app: ConfigUnderCheck, assets: AssetReader)
         const page = queue.shift()!;
         const html = await assets.text(page);
         if (html === null) {
-          found.push(`${page} does not exist under public/`);
+          found.push(`${page} does not exist among the packaged files`);
           continue;
         }
         for (const link of appLinksIn(html)) {
@@ -347,7 +349,7 @@ export async function validateConfig(app: ConfigUnderCheck, assets: AssetReader)
           if (seen.has(path)) continue;
           seen.add(path);
           if ((await assets.bytes(path)) === null)
-            found.push(`${page} links to ${link}, but ${path} does not exist under public/`);
+            found.push(`${page} links to ${link}, but ${path} does not exist among the packaged files`);
           else if (path.endsWith('.html') && targetRoute === pageRoute) queue.push(path);
         }
       }
@@ -405,7 +407,13 @@ export async function validateConfig(app: ConfigUnderCheck, assets: AssetReader)
       report(label, 'columnCount', `${String(columns)} is not a whole number from 1 to 12`);
 
     // Pictures and pages.
-    if (model.backgroundImage !== undefined) checkPicture(label, 'backgroundImage', model.backgroundImage);
+    if (model.backgroundImage !== undefined) {
+      checkPicture(label, 'backgroundImage', model.backgroundImage);
+      // The narrower copies the screen loads on smaller phones.
+      if (assetPathProblem(model.backgroundImage) === null && hasBackgroundVariants(model.backgroundImage))
+        for (const width of BACKGROUND_VARIANT_WIDTHS)
+          checkPicture(label, 'backgroundImage', pictureVariantPath(model.backgroundImage, width), { width });
+    }
     if (model.runtimeType === 'WebViewModel') {
       const initialUrl = (model as BaseActivityModel & { initialUrl: string }).initialUrl;
       const wrong = assetPathProblem(initialUrl);
