@@ -32,8 +32,8 @@ import { appLinkSchemes, furtherPagePath, parseAppLink } from '@/web_view_activi
 /**
  * The check of a configuration before it ships: every problem it finds names the activity (by route
  * and title) and the field, so that the person who configured the app can go straight to it. It reads
- * the built configuration records and the packaged files (through `AssetReader`, the files under
- * public/), and changes nothing.
+ * the built configuration records and the packaged files (through `AssetReader`: the framework's and
+ * the app's packaged files), and changes nothing.
  */
 
 /** What the check needs of the configuration: the fields of `AppModel` it reads. */
@@ -48,7 +48,7 @@ export interface ConfigUnderCheck {
   readonly rewardAds: readonly AdsInit[];
 }
 
-/** The packaged files, by asset path (relative to public/). */
+/** The packaged files (the framework's and the app's), by asset path. */
 export interface AssetReader {
   /** The file's size in bytes; null when there is no such file. */
   bytes(path: string): Promise<number | null>;
