@@ -259,6 +259,8 @@ class FrameWebView implements WebViewController, WebViewHandle {
   #ownLoadPending = false;
   /** The address the page helper last reported for the frame's page, since the last load began. */
   #reported: string | null = null;
+  /** The address the view last showed in its frame (a packaged page's, as its helper reported it). */
+  #shownUrl: URL | null = null;
   /** Loads the view took back in a row, since the last load it started for another reason. */
   #takeBacks = 0;
   #foreignTimer: ReturnType<typeof setTimeout> | undefined;
@@ -554,9 +556,6 @@ class FrameWebView implements WebViewController, WebViewHandle {
     this.#frame.replaceWith(frame);
     this.#frame = frame;
   }
-
-  /** The address the view last showed in its frame (a packaged page's, as its helper reported it). */
-  #shownUrl: URL | null = null;
 
   #newFrame(packaged: boolean, src: string): HTMLIFrameElement {
     const frame = this.#root.ownerDocument.createElement('iframe');
