@@ -60,7 +60,8 @@ export default defineConfig({
     })),
   ],
   webServer: [
-    serverOf(process.env.APP?.trim() || DEFAULT_APP, outDir, port),
+    // The framework's tests name the default app's content, whatever `APP` says.
+    serverOf(DEFAULT_APP, outDir, port),
     ...appsWithTests.map((app, index) => serverOf(app, `${outDir}_app_${app}`, port + 1 + index)),
   ],
 });

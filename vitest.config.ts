@@ -1,10 +1,11 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
-import { appManifest } from './tools/manifest/plugin.ts';
+import { appManifest, DEFAULT_APP } from './tools/manifest/plugin.ts';
 
 export default defineConfig({
-  // The chosen app's manifest, as the build gives it (`virtual:app-manifest`).
-  plugins: [appManifest()],
+  // The default app's manifest, as the build gives it (`virtual:app-manifest`), whatever `APP` says:
+  // the framework's tests name its content; every app's own tests build their app themselves.
+  plugins: [appManifest({ app: DEFAULT_APP })],
   // The tests see the settings' defaults, never a developer's own `.env` files.
   envDir: false,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -2,10 +2,11 @@ import { expect, it } from 'vitest';
 import { appModel } from '@/builder/chosen_app';
 import { appAddressScript } from '@/toolkit/dom/browser_history';
 import { appAddress, appRouteNamesOf } from './app_address';
+import { DEFAULT_APP } from './manifest/plugin';
 
-it('knows every route of the chosen app, and of the app APP names', () => {
+it('knows every route of the default app, and of the app APP names', () => {
   const routes = appModel().activityList.map((activity) => activity.model.route);
-  expect(appRouteNamesOf().sort()).toEqual([...new Set(routes)].sort());
+  expect(appRouteNamesOf(process.cwd(), { APP: DEFAULT_APP }).sort()).toEqual([...new Set(routes)].sort());
   expect(appRouteNamesOf(process.cwd(), { APP: 'recipe_box' })).toContain('/soups');
 });
 

@@ -4,8 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { backgroundSources, pictureSourceSet } from '@/builder_base/widgets/dashboard_elements/picture_sources';
 import { appModel as buildAppModel } from '@/builder/chosen_app';
 import { packagedFiles } from './packaged_files';
+import { DEFAULT_APP } from './manifest/plugin';
 
-const files = packagedFiles(fileURLToPath(new URL('..', import.meta.url)));
+const files = packagedFiles(fileURLToPath(new URL('..', import.meta.url)), { APP: DEFAULT_APP });
 
 /** The files and widths of a `srcset` of width descriptors. */
 function candidates(srcSet: string): { file: string; width: number }[] {

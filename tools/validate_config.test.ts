@@ -25,6 +25,7 @@ import { WebViewActivity } from '@/web_view_activity/web_view_activity';
 import { WebViewModel } from '@/web_view_activity/web_view_model';
 import { theme } from '../tests/fixtures/fixture_app';
 import { packagedFiles } from './packaged_files';
+import { DEFAULT_APP } from './manifest/plugin';
 import { publicFolderReader } from './public_folder_reader';
 import {
   type AssetReader,
@@ -242,7 +243,7 @@ describe('validateConfig', () => {
   });
 
   it('finds nothing wrong in the shipped configuration and its packaged files', async () => {
-    const files = packagedFiles(fileURLToPath(new URL('..', import.meta.url)));
+    const files = packagedFiles(fileURLToPath(new URL('..', import.meta.url)), { APP: DEFAULT_APP });
     const problems = await validateConfig(buildAppModel(), publicFolderReader(files));
     expect(problems.map(formatProblem)).toEqual([]);
   });

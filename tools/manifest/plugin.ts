@@ -42,13 +42,14 @@ function report(loaded: LoadedManifest): string {
 /**
  * Reads the chosen app's manifest for the build, the development server and the tests: an error
  * stops them, naming it; warnings print. The checked manifest is the module `virtual:app-manifest`.
+ * `app` names the app whatever `APP` says (the framework's unit tests run on the default one).
  */
-export function appManifest(): Plugin {
+export function appManifest(options: { readonly app?: string } = {}): Plugin {
   let root = process.cwd();
   let loaded: LoadedManifest | undefined;
   let file = '';
   const load = () => {
-    const app = chosenApp(root);
+    const app = chosenApp(root, options.app ? { APP: options.app } : process.env);
     file = resolve(app.dir, MANIFEST_FILE);
     loaded = loadManifest(app.dir, root);
     return loaded;
@@ -86,7 +87,9 @@ export function appManifest(): Plugin {
       },
     },
     configureServer(server) {
-      server.watcher.add(file || resolve(chosenApp(root).dir, MANIFEST_FILE));
+      server.watcher.add(
+        file || resolve(chosenApp(root, options.app ? { APP: options.app } : process.env).dir, MANIFEST_FILE),
+      );
       server.watcher.on('change', (changed) => {
         if (!changed.endsWith(`${MANIFEST_FILE}`)) return;
         const checked = load();
