@@ -17,6 +17,14 @@ const appsWithTests = readdirSync('apps', { withFileTypes: true })
   .map((entry) => entry.name)
   .sort();
 
+/** The framework's fixture apps with end-to-end tests of their own (`tests/e2e/fixture_apps/<name>/`). */
+const fixtureAppsWithTests = existsSync('tests/e2e/fixture_apps')
+  ? readdirSync('tests/e2e/fixture_apps', { withFileTypes: true })
+      .filter((entry) => entry.isDirectory())
+      .map((entry) => entry.name)
+      .sort()
+  : [];
+
 /** Builds the app `app` to `folder` and serves it on `at`. */
 function serverOf(app: string, folder: string, at: number) {
   return {
@@ -52,16 +60,24 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'framework', testDir: 'tests/e2e' },
+    { name: 'framework', testDir: 'tests/e2e', testIgnore: ['fixture_apps/**'] },
     ...appsWithTests.map((app, index) => ({
       name: `app ${app}`,
       testDir: `apps/${app}/tests/e2e`,
       use: { baseURL: `http://127.0.0.1:${port + 1 + index}` },
+    })),
+    ...fixtureAppsWithTests.map((app, index) => ({
+      name: `fixture ${app}`,
+      testDir: `tests/e2e/fixture_apps/${app}`,
+      use: { baseURL: `http://127.0.0.1:${port + 1 + appsWithTests.length + index}` },
     })),
   ],
   webServer: [
     // The framework's tests name the default app's content, whatever `APP` says.
     serverOf(DEFAULT_APP, outDir, port),
     ...appsWithTests.map((app, index) => serverOf(app, `${outDir}_app_${app}`, port + 1 + index)),
+    ...fixtureAppsWithTests.map((app, index) =>
+      serverOf(`fixture:${app}`, `${outDir}_fixture_${app}`, port + 1 + appsWithTests.length + index),
+    ),
   ],
 });

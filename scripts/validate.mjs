@@ -60,7 +60,9 @@ else console.log(`Configuration check: ${app.activityList.length} activities, no
 const reader = content.contentReaderOf(files);
 const listed = await reader.list();
 const checked = `${plural(listed.filter(content.isCheckedPage).length, 'page')}, ${plural(listed.filter(content.isCheckedPicture).length, 'picture')}`;
-const contentProblems = await content.checkPackagedContent(reader);
+// What the manifest allows its pages (settings left unset keep the check's defaults).
+const allowed = Object.fromEntries(Object.entries(manifest.content).filter(([, value]) => value !== undefined));
+const contentProblems = await content.checkPackagedContent(reader, allowed);
 for (const problem of contentProblems)
   (problem.severity === 'error' ? console.error : console.warn)(content.formatContentProblem(problem));
 const errors = contentProblems.filter((problem) => problem.severity === 'error').length;

@@ -5,6 +5,8 @@ import {
   contentReaderOf,
   formatContentProblem,
 } from './packaged_content_check.ts';
+import { loadManifest } from './manifest/load.ts';
+import { chosenApp } from './manifest/plugin.ts';
 import { packagedFiles, type PackagedFiles } from './packaged_files.ts';
 
 /**
@@ -24,7 +26,11 @@ export function contentCheck(
       config = resolved;
     },
     async buildStart() {
-      const problems = await checkPackagedContent(contentReaderOf(filesOf(config)), options);
+      // What the chosen app's manifest allows its pages, under what the build asks.
+      const root = config.root ?? process.cwd();
+      const manifest = loadManifest(chosenApp(root).dir, root).manifest;
+      const allowed = definedOf(manifest?.content ?? {}) as Partial<PackagedContentOptions>;
+      const problems = await checkPackagedContent(contentReaderOf(filesOf(config)), { ...allowed, ...options });
       for (const problem of problems)
         if (problem.severity === 'warning') config.logger.warn(formatContentProblem(problem));
       const errors = problems.filter((problem) => problem.severity === 'error');
@@ -37,4 +43,9 @@ export function contentCheck(
       );
     },
   };
+}
+
+/** `settings` without the ones left unset. */
+export function definedOf<T extends object>(settings: T): Partial<T> {
+  return Object.fromEntries(Object.entries(settings).filter(([, value]) => value !== undefined)) as Partial<T>;
 }

@@ -11,13 +11,16 @@ import { publicFolderReader } from '../../tools/public_folder_reader';
 import { formatProblem, validateConfig } from '../../tools/validate_config';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
-const apps = readdirSync(`${root}apps`, { withFileTypes: true })
-  .filter((entry) => entry.isDirectory())
-  .map((entry) => entry.name);
+/** Every app, and every fixture app the framework's tests build. */
+const folders = (under: string) =>
+  readdirSync(`${root}${under}`, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => `${under}/${entry.name}`);
+const apps = [...folders('apps'), ...folders('tests/fixtures/apps')];
 
 describe.each(apps)('the app %s', (app) => {
-  const loaded = loadManifest(`${root}apps/${app}`, root);
-  const files = packagedFilesOf(`${root}public`, `${root}apps/${app}/content`);
+  const loaded = loadManifest(`${root}${app}`, root);
+  const files = packagedFilesOf(`${root}public`, `${root}${app}/content`);
 
   it('has a manifest without errors or warnings', () => {
     expect(loaded.problems.map(formatManifestProblem)).toEqual([]);
@@ -36,7 +39,10 @@ describe.each(apps)('the app %s', (app) => {
   });
 
   it('ships packaged content the content check passes', async () => {
-    const problems = await checkPackagedContent(contentReaderOf(files));
+    const allowed = Object.fromEntries(
+      Object.entries(loaded.manifest!.content).filter(([, value]) => value !== undefined),
+    );
+    const problems = await checkPackagedContent(contentReaderOf(files), allowed);
     expect(problems.map(formatContentProblem)).toEqual([]);
   });
 });

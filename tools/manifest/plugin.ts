@@ -10,11 +10,19 @@ export const DEFAULT_APP = 'trail_guide';
 export const MANIFEST_MODULE = 'virtual:app-manifest';
 const RESOLVED = `\0${MANIFEST_MODULE}`;
 
-/** The app `APP` names (default the first app), and its folder. */
+/** Where the framework's own small apps live, which its tests build with `APP=fixture:<name>`. */
+export const FIXTURE_APPS = 'tests/fixtures/apps';
+
+/**
+ * The app `APP` names (default the first app), and its folder: `apps/<name>`, or one of the framework's
+ * fixture apps, `fixture:<name>` for `tests/fixtures/apps/<name>`.
+ */
 export function chosenApp(root: string, env: NodeJS.ProcessEnv = process.env): { name: string; dir: string } {
-  const name = env.APP?.trim() || DEFAULT_APP;
-  if (!/^[a-z][a-z0-9_]*$/.test(name)) throw new Error(`APP=${name}: an app's name is its folder under apps/`);
-  return { name, dir: resolve(root, 'apps', name) };
+  const given = env.APP?.trim() || DEFAULT_APP;
+  const fixture = given.startsWith('fixture:');
+  const name = fixture ? given.slice('fixture:'.length) : given;
+  if (!/^[a-z][a-z0-9_]*$/.test(name)) throw new Error(`APP=${given}: an app's name is its folder under apps/`);
+  return { name, dir: resolve(root, fixture ? FIXTURE_APPS : 'apps', name) };
 }
 
 const cssColor = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;

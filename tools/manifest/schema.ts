@@ -336,6 +336,28 @@ export const appManifestSchema = z.strictObject({
       .default({})
       .describe("Named native ad settings that dashboards' nativeAds name"),
   }),
+  /** What the packaged pages may do, as the check of the packaged content allows it. */
+  content: z
+    .strictObject({
+      allowScripts: z
+        .boolean()
+        .optional()
+        .describe('Whether pages may run scripts (<script>, on… handlers, javascript: links); default no'),
+      allowMetaRefresh: z
+        .boolean()
+        .optional()
+        .describe('Whether a page may move on by itself (<meta http-equiv="refresh">); default no'),
+      allowOffAppForms: z
+        .boolean()
+        .optional()
+        .describe('Whether a form may send what is typed into it off the app; default no'),
+      allowedFrameOrigins: z
+        .array(z.url())
+        .optional()
+        .describe('Origins whose pages a page may show in a frame; default none'),
+      maxPageBytes: z.number().int().min(1).optional().describe("A page's largest size in bytes; default 2 MiB"),
+    })
+    .prefault({}),
   drawer: z.strictObject({
     title: z.string().default('').describe("The drawer header's title"),
     subtitle: z.string().default('').describe("The drawer header's subtitle"),

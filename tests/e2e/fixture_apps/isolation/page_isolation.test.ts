@@ -1,36 +1,13 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { trailBasicsRoute, whatToPackRoute } from '../../apps/trail_guide/tests/routes';
-import { withPageBridge } from '../../tools/packaged_pages.ts';
-import { addressRoute, expectScreen, openApp, screenWithLabel } from './support';
-import { WEB_PAGE, expectShown, launchedUrls, offlineBeyondThisMachine, shownFrame } from './web_view_support';
+import { addressRoute, expectScreen, openApp, screenWithLabel } from '../../support';
+import { WEB_PAGE, expectShown, launchedUrls, offlineBeyondThisMachine, shownFrame } from '../../web_view_support';
 
 /**
- * Hostile packaged pages (tests/fixtures/hostile_pages/), served in place of one page folder's files
- * as the build ships a packaged page: with its policy and the app's page helper first in its head.
+ * The fixture app `isolation` (tests/fixtures/apps/isolation/): packaged pages that try to reach the
+ * app or to move it without a tap, each an activity of its own (`/escape`, `/refresh_app_link`, …),
+ * with the page `/target` their app links lead to. They ship as the build ships every packaged page:
+ * with their own policy and the app's page helper first in their head.
  */
-const folder = trailBasicsRoute.slice(1);
-const fixtures = new URL('../fixtures/hostile_pages/', import.meta.url);
-
-const bridgeScript = readFileSync(new URL('../../public/assets/page_bridge.js', import.meta.url), 'utf8');
-
-async function servePages(page: Page, files: Record<string, string>): Promise<void> {
-  // The helper comes from the same hand as the pages: the engine takes a page answered here for one of
-  // the public network, which may not ask this machine's server for anything.
-  await page.route('**/assets/page_bridge.js', (route) =>
-    route.fulfill({ contentType: 'text/javascript', body: bridgeScript }),
-  );
-  await page.route(new RegExp(`/downloaded_assets/${folder}/([a-z_]+\\.html)(\\?.*)?$`), (route, request) => {
-    const name = /([a-z_]+\.html)(\?.*)?$/.exec(new URL(request.url()).pathname)?.[1] ?? '';
-    const fixture = files[name];
-    if (!fixture) return route.continue();
-    const html = readFileSync(new URL(fixture, fixtures), 'utf8').replaceAll(
-      'APP_LINK_TARGET',
-      whatToPackRoute.slice(1),
-    );
-    return route.fulfill({ contentType: 'text/html', body: withPageBridge(html, '../../assets/page_bridge.js') });
-  });
-}
 
 /** The screens the navigator holds. */
 const screens = (page: Page) => page.locator('[data-route-kind="page"]');
@@ -60,9 +37,8 @@ test.describe('a packaged page cannot reach the app', () => {
       if (window !== window.top) return;
       Object.assign(window, { androidBridge: { postMessage: () => undefined } });
     });
-    await servePages(page, { 'index.html': 'escape.html' });
-    await openApp(page, trailBasicsRoute);
-    const frame = await expectShown(page, `${folder}/index.html`);
+    await openApp(page, '/escape');
+    const frame = await expectShown(page, 'escape/index.html');
     const results = JSON.parse((await frame.locator('#results').textContent()) ?? '{}') as Record<string, string>;
     expect(results).toEqual({
       'parent document': 'blocked',
@@ -87,7 +63,7 @@ test.describe('a packaged page cannot reach the app', () => {
       [box.x + box.width / 2, box.y + box.height / 2],
     );
     expect(hit).toBe('Back');
-    expect(addressRoute(page)).toBe(trailBasicsRoute);
+    expect(addressRoute(page)).toBe('/escape');
     expect(popups).toEqual([]);
     expect(await page.evaluate(() => localStorage.getItem('app.preferences/analytics.enabled'))).toBeNull();
   });
@@ -97,21 +73,20 @@ test.describe('a packaged page moves the app only after a tap inside it', () => 
   test.describe('what a page starts by itself is refused', () => {
     // `heard`: the app hears of the attempt (and logs its refusal); the engine itself refuses a
     // refresh to a scheme of its own, which never reaches the app.
-    for (const { name, fixture, heard } of [
-      { name: 'a refresh to an app link', fixture: 'refresh_app_link.html', heard: false },
-      { name: 'a refresh to another site', fixture: 'refresh_outside.html', heard: true },
-      { name: "a script's clicks, pop-up and navigation on load", fixture: 'leaves_on_load.html', heard: true },
+    for (const { name, route, heard } of [
+      { name: 'a refresh to an app link', route: '/refresh_app_link', heard: false },
+      { name: 'a refresh to another site', route: '/refresh_outside', heard: true },
+      { name: "a script's clicks, pop-up and navigation on load", route: '/leaves_on_load', heard: true },
     ]) {
       test(name, async ({ page }) => {
         const logged = warnings(page);
-        await servePages(page, { 'index.html': fixture });
-        await openApp(page, trailBasicsRoute);
+        await openApp(page, route);
         await expectScreen(page, WEB_PAGE);
         const screensAtStart = await screens(page).count();
         // Long enough for every move the page tries (and the view's answers to them) to have happened.
         await page.waitForTimeout(1500);
         await expect(screens(page)).toHaveCount(screensAtStart);
-        expect(addressRoute(page)).toBe(trailBasicsRoute);
+        expect(addressRoute(page)).toBe(route);
         expect((await shownFrame(page)).url()).not.toContain('example.invalid');
         expect(await launchedUrls(page)).toEqual([]);
         expect(logged.some((line) => /refused|taken back/.test(line))).toBe(heard);
@@ -119,9 +94,8 @@ test.describe('a packaged page moves the app only after a tap inside it', () => 
     }
 
     test('two pages refreshing to each other stay one screen with one entry', async ({ page }) => {
-      await servePages(page, { 'index.html': 'ping.html', 'ping.html': 'ping.html', 'pong.html': 'pong.html' });
-      await openApp(page, trailBasicsRoute);
-      await expectShown(page, `${folder}/`);
+      await openApp(page, '/ping');
+      await expectShown(page, 'ping/');
       const screensAtStart = await screens(page).count();
       const entries = await page.evaluate(() => history.length);
       await page.waitForTimeout(2000);
@@ -129,18 +103,13 @@ test.describe('a packaged page moves the app only after a tap inside it', () => 
       expect(await page.evaluate(() => history.length)).toBe(entries);
       // One back leaves the screen: the pages replaced each other rather than piling up.
       await screenWithLabel(page, WEB_PAGE).getByRole('button', { name: 'Back' }).click();
-      await expect.poll(() => addressRoute(page)).not.toBe(trailBasicsRoute);
+      await expect.poll(() => addressRoute(page)).not.toBe('/ping');
     });
   });
 
   test('a tap on an app link, a number, or a button whose script moves on is carried out', async ({ page }) => {
-    await servePages(page, {
-      'index.html': 'tapped.html',
-      'tapped.html': 'tapped.html',
-      'forward.html': 'forward.html',
-    });
-    await openApp(page, trailBasicsRoute);
-    let frame = await expectShown(page, `${folder}/index.html`);
+    await openApp(page, '/tapped');
+    let frame = await expectShown(page, 'tapped/index.html');
     const screensAtStart = await screens(page).count();
 
     await frame.getByRole('link', { name: 'A number' }).click();
@@ -148,11 +117,11 @@ test.describe('a packaged page moves the app only after a tap inside it', () => 
 
     // The page's own script after the tap: on to a further page, which forwards itself by itself.
     await frame.getByRole('button', { name: 'Next page' }).click();
-    frame = await expectShown(page, `${folder}/tapped.html?forwarded`);
+    frame = await expectShown(page, 'tapped/tapped.html?forwarded');
     await expect(screens(page)).toHaveCount(screensAtStart);
 
     await frame.getByRole('link', { name: 'An app link' }).click();
-    await expect.poll(() => addressRoute(page)).toBe(whatToPackRoute);
+    await expect.poll(() => addressRoute(page)).toBe('/target');
     await expect(screens(page)).toHaveCount(screensAtStart + 1);
   });
 });
