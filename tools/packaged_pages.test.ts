@@ -27,6 +27,13 @@ describe('withPageBridge', () => {
     );
   });
 
+  it("comes after the page's own charset, which stays in its first bytes", () => {
+    const html = '<!doctype html><html><head><meta charset="utf-8" /><title>x</title></head></html>';
+    const shipped = withPageBridge(html, '../../assets/page_bridge.js');
+    expect(shipped.indexOf('<meta charset="utf-8" />')).toBe(html.indexOf('<meta charset="utf-8" />'));
+    expect(shipped.slice(shipped.indexOf('/>') + 2)).toMatch(TAGS);
+  });
+
   it('is done once', () => {
     const once = withPageBridge('<head></head>', 'page_bridge.js');
     expect(withPageBridge(once, 'page_bridge.js')).toBe(once);

@@ -65,6 +65,10 @@ export function withPageBridge(html: string, bridgeAddress: string): string {
   const tags =
     `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(packagedPagePolicy(html))}">` +
     `<script src="${escapeAttribute(bridgeAddress)}"></script>`;
+  // After the page's own `<meta charset>`, which must stay within the page's first 1024 bytes.
+  const charset = /<meta\s+charset\s*=\s*["']?[\w-]+["']?\s*\/?>/i.exec(html);
+  if (charset)
+    return html.slice(0, charset.index + charset[0].length) + tags + html.slice(charset.index + charset[0].length);
   const head = /<head(\s[^>]*)?>/i.exec(html);
   if (head) return html.slice(0, head.index + head[0].length) + tags + html.slice(head.index + head[0].length);
   const start = /<html(\s[^>]*)?>/i.exec(html);
