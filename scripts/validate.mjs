@@ -12,6 +12,7 @@
 //   node scripts/validate.mjs            APP=<name> node scripts/validate.mjs
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
+import { allowedContentOf } from '../tools/content_check_plugin.ts';
 import { formatManifestProblem, loadManifest } from '../tools/manifest/load.ts';
 import { chosenApp } from '../tools/manifest/plugin.ts';
 import { packagedFiles } from '../tools/packaged_files.ts';
@@ -60,9 +61,7 @@ else console.log(`Configuration check: ${app.activityList.length} activities, no
 const reader = content.contentReaderOf(files);
 const listed = await reader.list();
 const checked = `${plural(listed.filter(content.isCheckedPage).length, 'page')}, ${plural(listed.filter(content.isCheckedPicture).length, 'picture')}`;
-// What the manifest allows its pages (settings left unset keep the check's defaults).
-const allowed = Object.fromEntries(Object.entries(manifest.content).filter(([, value]) => value !== undefined));
-const contentProblems = await content.checkPackagedContent(reader, allowed);
+const contentProblems = await content.checkPackagedContent(reader, allowedContentOf(manifest));
 for (const problem of contentProblems)
   (problem.severity === 'error' ? console.error : console.warn)(content.formatContentProblem(problem));
 const errors = contentProblems.filter((problem) => problem.severity === 'error').length;

@@ -7,6 +7,7 @@ import {
 } from './packaged_content_check.ts';
 import { loadManifest } from './manifest/load.ts';
 import { chosenApp } from './manifest/plugin.ts';
+import type { AppManifest } from './manifest/schema.ts';
 import { packagedFiles, type PackagedFiles } from './packaged_files.ts';
 
 /**
@@ -29,7 +30,7 @@ export function contentCheck(
       // What the chosen app's manifest allows its pages, under what the build asks.
       const root = config.root ?? process.cwd();
       const manifest = loadManifest(chosenApp(root).dir, root).manifest;
-      const allowed = definedOf(manifest?.content ?? {}) as Partial<PackagedContentOptions>;
+      const allowed = manifest ? allowedContentOf(manifest) : {};
       const problems = await checkPackagedContent(contentReaderOf(filesOf(config)), { ...allowed, ...options });
       for (const problem of problems)
         if (problem.severity === 'warning') config.logger.warn(formatContentProblem(problem));
@@ -45,7 +46,9 @@ export function contentCheck(
   };
 }
 
-/** `settings` without the ones left unset. */
-export function definedOf<T extends object>(settings: T): Partial<T> {
-  return Object.fromEntries(Object.entries(settings).filter(([, value]) => value !== undefined)) as Partial<T>;
+/** What a manifest allows its pages, as the content check's options: the settings it leaves unset keep their defaults. */
+export function allowedContentOf(manifest: AppManifest): Partial<PackagedContentOptions> {
+  return Object.fromEntries(
+    Object.entries(manifest.content).filter(([, value]) => value !== undefined),
+  ) as Partial<PackagedContentOptions>;
 }

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { buildAppModelFromManifest } from '@/builder/app_from_manifest';
 import { settings } from '@/builder/settings';
 import { bundledFaces, missingFonts, textStylesIn } from '../../tools/bundled_fonts';
+import { allowedContentOf } from '../../tools/content_check_plugin';
 import { formatManifestProblem, loadManifest } from '../../tools/manifest/load';
 import { checkPackagedContent, contentReaderOf, formatContentProblem } from '../../tools/packaged_content_check';
 import { packagedFilesOf } from '../../tools/packaged_files';
@@ -39,10 +40,7 @@ describe.each(apps)('the app %s', (app) => {
   });
 
   it('ships packaged content the content check passes', async () => {
-    const allowed = Object.fromEntries(
-      Object.entries(loaded.manifest!.content).filter(([, value]) => value !== undefined),
-    );
-    const problems = await checkPackagedContent(contentReaderOf(files), allowed);
+    const problems = await checkPackagedContent(contentReaderOf(files), allowedContentOf(loaded.manifest!));
     expect(problems.map(formatContentProblem)).toEqual([]);
   });
 });

@@ -117,7 +117,7 @@ test.describe('a packaged page moves the app only after a tap inside it', () => 
 
     // The page's own script after the tap: on to a further page, which forwards itself by itself.
     await frame.getByRole('button', { name: 'Next page' }).click();
-    frame = await expectShown(page, 'tapped/tapped.html?forwarded');
+    frame = await expectShown(page, 'tapped/index.html?forwarded');
     await expect(screens(page)).toHaveCount(screensAtStart);
 
     await frame.getByRole('link', { name: 'An app link' }).click();
