@@ -38,6 +38,45 @@ function serverOf(app: string, folder: string, at: number) {
   };
 }
 
+/** A project of tests and the app it runs against. */
+interface Target {
+  readonly name: string;
+  readonly testDir: string;
+  readonly testIgnore?: string[];
+  readonly app: string;
+  readonly folder: string;
+}
+
+const allTargets: Target[] = [
+  // The framework's tests that need no fixture app of their own run against the default app.
+  { name: 'framework', testDir: 'tests/e2e', testIgnore: ['fixture_apps/**'], app: DEFAULT_APP, folder: outDir },
+  ...appsWithTests.map((app) => ({
+    name: `app ${app}`,
+    testDir: `apps/${app}/tests/e2e`,
+    app,
+    folder: `${outDir}_app_${app}`,
+  })),
+  ...fixtureAppsWithTests.map((app) => ({
+    name: `fixture ${app}`,
+    testDir: `tests/e2e/fixture_apps/${app}`,
+    app: `fixture:${app}`,
+    folder: `${outDir}_fixture_${app}`,
+  })),
+];
+
+/**
+ * `E2E_PROJECTS` (a comma-separated list of project names, `fixture gallery,app recipe_box`) limits a
+ * run to those projects, and builds and serves only their apps.
+ */
+const chosen = (process.env.E2E_PROJECTS ?? '')
+  .split(',')
+  .map((name) => name.trim())
+  .filter(Boolean);
+const targets = chosen.length ? allTargets.filter((target) => chosen.includes(target.name)) : allTargets;
+if (chosen.length && targets.length !== chosen.length) {
+  throw new Error(`E2E_PROJECTS names no such project; the projects are: ${allTargets.map((t) => t.name).join(', ')}`);
+}
+
 export default defineConfig({
   testMatch: '**/*.test.ts',
   outputDir: process.env.E2E_RESULTS ?? 'test-results',
@@ -59,25 +98,12 @@ export default defineConfig({
       args: [...CHROMIUM_ARGS],
     },
   },
-  projects: [
-    { name: 'framework', testDir: 'tests/e2e', testIgnore: ['fixture_apps/**'] },
-    ...appsWithTests.map((app, index) => ({
-      name: `app ${app}`,
-      testDir: `apps/${app}/tests/e2e`,
-      use: { baseURL: `http://127.0.0.1:${port + 1 + index}` },
-    })),
-    ...fixtureAppsWithTests.map((app, index) => ({
-      name: `fixture ${app}`,
-      testDir: `tests/e2e/fixture_apps/${app}`,
-      use: { baseURL: `http://127.0.0.1:${port + 1 + appsWithTests.length + index}` },
-    })),
-  ],
-  webServer: [
-    // The framework's tests name the default app's content, whatever `APP` says.
-    serverOf(DEFAULT_APP, outDir, port),
-    ...appsWithTests.map((app, index) => serverOf(app, `${outDir}_app_${app}`, port + 1 + index)),
-    ...fixtureAppsWithTests.map((app, index) =>
-      serverOf(`fixture:${app}`, `${outDir}_fixture_${app}`, port + 1 + appsWithTests.length + index),
-    ),
-  ],
+  // Each project's app is served on a port of its own, from E2E_PORT on.
+  projects: targets.map((target, index) => ({
+    name: target.name,
+    testDir: target.testDir,
+    ...(target.testIgnore ? { testIgnore: target.testIgnore } : {}),
+    use: { baseURL: `http://127.0.0.1:${port + index}` },
+  })),
+  webServer: targets.map((target, index) => serverOf(target.app, target.folder, port + index)),
 });
