@@ -1,7 +1,14 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { galleryRoute } from '../../apps/trail_guide/tests/routes';
+import { photosRoute } from './routes';
 import type { SimulatedDeviceSettings } from '@/platform/browser/simulated_device';
-import { expectScreen, openApp } from './support';
+import { expectScreen, openApp } from '../../support';
+
+/**
+ * The fixture app `gallery` (tests/fixtures/apps/gallery/): a gallery of 21 phone-wallpaper pictures
+ * (1080 × 2340, each with its thumbnail), "Photo 01" to "Photo 21" in the files `photo_01.jpg` to
+ * `photo_21.jpg`, of which `photo_04` and `photo_08` are PNG. Its screens show the bottom banner; its
+ * card, with the picture count, is on the dashboard `/library`.
+ */
 
 /** The visible gallery screen (the grid, or the pager over it). */
 export const galleryScreen = (page: Page) => page.getByRole('main', { name: 'Gallery page' });
@@ -11,7 +18,7 @@ export const galleryGrid = (page: Page) => page.getByRole('list', { name: 'Pictu
 
 /** Opens the app on the gallery and waits for its grid. */
 export async function openGallery(page: Page, settings: Partial<SimulatedDeviceSettings> = {}): Promise<Locator> {
-  await openApp(page, galleryRoute, settings);
+  await openApp(page, photosRoute, settings);
   await expectScreen(page, 'Gallery page');
   const grid = galleryGrid(page);
   await expect(grid).toBeVisible();

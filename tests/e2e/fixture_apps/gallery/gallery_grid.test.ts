@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { mainDashboardRoute } from '../../apps/trail_guide/tests/routes';
-import { expectPagesStill, expectScreen, openApp } from './support';
+import { libraryRoute } from './routes';
+import { expectPagesStill, expectScreen, openApp } from '../../support';
 import { expectThumbnailsDrawn, galleryGrid, openGallery } from './gallery_support';
-import { swipe } from './touch_support';
+import { swipe } from '../../touch_support';
 
-test("the main dashboard's gallery card shows its count and opens the grid of 21 pictures", async ({ page }) => {
-  await openApp(page, mainDashboardRoute);
+test("a dashboard's gallery card shows its count and opens the grid of 21 pictures", async ({ page }) => {
+  await openApp(page, libraryRoute);
   const dashboard = await expectScreen(page, 'Dashboard page');
   const card = dashboard.locator('[data-element-kind="GalleryCard"]');
   await expect(card).toContainText('21');
@@ -52,8 +52,8 @@ test('a rotation reloads the first page and keeps the grid where it was', async 
 
 test('a thumbnail that cannot be loaded shows the error icon and leaves the rest alone', async ({ page }) => {
   // The picture's address may carry the packaged files' version key.
-  await page.route(/\/file_1731969823028\.thumb\.jpg(?:\?|$)/, (route) => route.fulfill({ status: 404, body: '' }));
+  await page.route(/\/photo_02\.thumb\.jpg(?:\?|$)/, (route) => route.fulfill({ status: 404, body: '' }));
   await openGallery(page);
-  await expect(page.getByRole('img', { name: 'Ridge Trail in Fog: the picture could not be loaded' })).toBeVisible();
-  await expect(page.getByRole('img', { name: 'Alpine Lake at Dawn' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Photo 02: the picture could not be loaded' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Photo 01' })).toBeVisible();
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectLanded, openGallery, openPager, pager, shownPicture, title } from './gallery_support';
-import { doubleTapAt, pinch, screenCentre, swipe, swipePage, tapAt } from './touch_support';
+import { doubleTapAt, pinch, screenCentre, swipe, swipePage, tapAt } from '../../touch_support';
 
 /** The pager's own box: the screen less the gallery's bottom banner. */
 async function pagerArea(page: Page) {
@@ -17,7 +17,7 @@ async function offCentre(page: Page): Promise<number> {
 
 test('swiping follows the finger with a gap, turns the page and the title follows', async ({ page }) => {
   await openPager(page, 0);
-  await expect(title(page)).toHaveText('Alpine Lake at Dawn');
+  await expect(title(page)).toHaveText('Photo 01');
 
   // Mid-swipe the next picture shows a tenth of the screen width away from the first.
   const cdp = await page.context().newCDPSession(page);
@@ -40,9 +40,9 @@ test('swiping follows the finger with a gap, turns the page and the title follow
   expect(second!.left - first!.right).toBeCloseTo(393 * 0.1, 0);
 
   await swipePage(page, 'next');
-  await expect(title(page)).toHaveText('Ridge Trail in Fog');
+  await expect(title(page)).toHaveText('Photo 02');
   await swipePage(page, 'previous');
-  await expect(title(page)).toHaveText('Alpine Lake at Dawn');
+  await expect(title(page)).toHaveText('Photo 01');
 });
 
 test('right to left, a swipe to the right turns to the next picture and one to the left does nothing at the first', async ({
@@ -53,26 +53,26 @@ test('right to left, a swipe to the right turns to the next picture and one to t
   await page.locator('[data-hero-cell="0"]').tap();
   await expect(pager(page)).toBeVisible();
   await expectLanded(page);
-  await expect(title(page)).toHaveText('Alpine Lake at Dawn');
+  await expect(title(page)).toHaveText('Photo 01');
 
   // Moving left at the first picture only stretches the rubber band: it springs back.
   await swipePage(page, 'next');
   await page.waitForTimeout(600);
-  await expect(title(page)).toHaveText('Alpine Lake at Dawn');
+  await expect(title(page)).toHaveText('Photo 01');
   expect(await offCentre(page)).toBeCloseTo(0, 0);
 
   // Moving right brings the second picture in from the left.
   await swipePage(page, 'previous');
-  await expect(title(page)).toHaveText('Ridge Trail in Fog');
+  await expect(title(page)).toHaveText('Photo 02');
   await expect.poll(async () => Math.round(await offCentre(page))).toBe(0);
 });
 
 test('swiping past the last picture does nothing', async ({ page }) => {
   await openPager(page, 20);
-  await expect(title(page)).toHaveText('Evening on the Col');
+  await expect(title(page)).toHaveText('Photo 21');
   await swipePage(page, 'next');
   await page.waitForTimeout(600);
-  await expect(title(page)).toHaveText('Evening on the Col');
+  await expect(title(page)).toHaveText('Photo 21');
   expect(await offCentre(page)).toBeCloseTo(0, 0);
 });
 
@@ -121,7 +121,7 @@ test.describe('zoom', () => {
     const before = await shownPicture(page);
     await swipe(page, { x: 200, y: 320 }, { x: 240, y: 320 }, { steps: 6 });
     await expect.poll(async () => (await shownPicture(page)).x).not.toBeCloseTo(before.x, 0);
-    await expect(title(page)).toHaveText('Summit Cairn');
+    await expect(title(page)).toHaveText('Photo 05');
     // A tap while the picture still glides only stops it: let it settle.
     await page.waitForTimeout(800);
 

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { SimulatedDeviceSettings } from '@/platform/browser/simulated_device';
 import { expectLanded, openGallery, pager, title } from './gallery_support';
-import { swipePage } from './touch_support';
+import { swipePage } from '../../touch_support';
 
 /** Opens the pager on picture `index` on a device with `settings`. */
 async function openPicture(page: Page, index: number, settings: Partial<SimulatedDeviceSettings> = {}) {
@@ -32,11 +32,11 @@ test('set as wallpaper: crop to the screen, choose "Both", the picture reaches t
 }) => {
   await openPicture(page, 2);
   await swipePage(page, 'next');
-  await expect(title(page)).toHaveText('Wooden Footbridge');
+  await expect(title(page)).toHaveText('Photo 04');
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
   await expect(cropButton(page)).toBeVisible();
   // The crop screen names the picture and closes with its own button.
-  await expect(page.locator('[data-photo-title]').last()).toHaveText('Wooden Footbridge');
+  await expect(page.locator('[data-photo-title]').last()).toHaveText('Photo 04');
   await cropButton(page).tap();
   const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
   await expect(dialog).toBeVisible();
@@ -51,7 +51,7 @@ test('set as wallpaper: crop to the screen, choose "Both", the picture reaches t
   expect(call!.width).toBe(1080);
   expect(call!.width / call!.height).toBeCloseTo(393 / 851, 2);
   // Back on the pager, on the same picture.
-  await expect(title(page)).toHaveText('Wooden Footbridge');
+  await expect(title(page)).toHaveText('Photo 04');
 });
 
 test('the location dialog gives the codes of "Home screen" and "Lock screen"', async ({ page }) => {
@@ -79,7 +79,7 @@ for (const wallpaperFailure of ['false', 'reject'] as const) {
     await cropButton(page).tap();
     await page.getByRole('dialog', { name: 'Set wallpaper' }).getByText('Home screen').tap();
     await expect(page.getByText('😢 Wallpaper could not be applied.')).toBeVisible();
-    await expect(title(page)).toHaveText('Ridge Trail in Fog');
+    await expect(title(page)).toHaveText('Photo 02');
   });
 }
 
@@ -111,7 +111,7 @@ test('closing the crop screen or the location dialog ends the flow', async ({ pa
 
 test('a picture that cannot be read shows its message and the pager stays usable', async ({ page }) => {
   await openPicture(page, 5);
-  await page.route('**/file_1731985729823.jpg', (route) => route.fulfill({ status: 500, body: '' }));
+  await page.route('**/photo_06.jpg', (route) => route.fulfill({ status: 500, body: '' }));
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
   await expect(page.getByText('An error has occurred while trying to set wallpaper.')).toBeVisible();
   await expect(cropButton(page)).toHaveCount(0);
@@ -122,13 +122,13 @@ test('a picture that cannot be read shows its message and the pager stays usable
 test('share hands the picture on screen to the share sheet under its own file name', async ({ page }) => {
   await openPicture(page, 6);
   await swipePage(page, 'next');
-  await expect(title(page)).toHaveText('Trail Marker Blaze');
+  await expect(title(page)).toHaveText('Photo 08');
   await page.getByRole('button', { name: 'Share' }).tap();
   await expect.poll(() => page.evaluate(() => window.__simulatedDevice?.shares.length)).toBe(1);
   await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
   const [share] = await page.evaluate(() => window.__simulatedDevice?.shares ?? []);
   expect(share!.paths).toHaveLength(1);
-  expect(share!.paths[0]).toMatch(/\/file_1731916000327\.png$/);
+  expect(share!.paths[0]).toMatch(/\/photo_08\.png$/);
   expect(share!.mimeTypes).toEqual(['image/png']);
   const bytes = await page.evaluate((path) => window.__simulatedDevice?.files[path]?.length ?? 0, share!.paths[0]!);
   expect(bytes).toBeGreaterThan(100_000);
