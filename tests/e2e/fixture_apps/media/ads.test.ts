@@ -1,15 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import * as routes from '../../apps/trail_guide/tests/routes';
-import { addressRoute, expectScreen, openApp } from './support';
+import { addressRoute, expectScreen, openApp } from '../../support';
+import { homeRoute, readingRoute } from './routes';
 
 /** The visible dashboard screen. */
 const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
 
-/** Waits until the visible dashboard is the start dashboard (its "Welcome" button) or the one titled `title`. */
-async function expectDashboard(page: Page, title: 'start' | string): Promise<void> {
-  if (title === 'start') await expect(dashboard(page).getByRole('button', { name: 'Welcome' })).toBeVisible();
-  else await expect(dashboard(page).getByRole('heading').first()).toHaveText(title);
+/** Waits until the visible dashboard is the one titled `title`. */
+async function expectDashboard(page: Page, title: string): Promise<void> {
+  await expect(dashboard(page).getByRole('heading').first()).toHaveText(title);
 }
 
 /** The number of navigations the app drew before its first interstitial (2 to 5). */
@@ -24,7 +23,7 @@ test.describe('interstitials', () => {
   test('after the drawn number of screen changes an ad covers the screen, holds the change, and the asked-for screen opens when it is closed', async ({
     page,
   }) => {
-    await openApp(page, routes.welcomeDashboardRoute, { interstitialAdsFail: false });
+    await openApp(page, homeRoute, { interstitialAdsFail: false });
     const required = await requiredNavigations(page);
     expect(required).toBeGreaterThanOrEqual(2);
     expect(required).toBeLessThanOrEqual(5);
@@ -33,21 +32,21 @@ test.describe('interstitials', () => {
       'interstitial',
     );
 
-    // Back and forth between "Welcome" and "Hiking Guide", which allows interstitials: taps and backs
-    // both count.
-    let onWelcome = true;
+    // Back and forth between "Home", which allows no interstitial, and "Library", which does: taps and
+    // backs both count.
+    let onHome = true;
     for (let count = 0; count < required; count++) {
-      if (onWelcome) await dashboard(page).getByRole('button', { name: 'Hiking Guide' }).click();
+      if (onHome) await dashboard(page).getByRole('button', { name: 'Library' }).click();
       else await dashboard(page).getByRole('button', { name: 'Back' }).click();
-      onWelcome = !onWelcome;
-      await expectDashboard(page, onWelcome ? 'Welcome' : 'Hiking Guide');
+      onHome = !onHome;
+      await expectDashboard(page, onHome ? 'Home' : 'Library');
       await expect(interstitial(page)).toHaveCount(0);
     }
 
     // The next change is held behind the ad: the screen under it is still the one tapped on.
     const before = addressRoute(page);
     await dashboard(page)
-      .getByRole('button', { name: onWelcome ? 'Hiking Guide' : 'Trail Photos' })
+      .getByRole('button', { name: onHome ? 'Library' : 'Photos' })
       .click();
     await expect(interstitial(page)).toBeVisible();
     await expect(interstitial(page).getByText('Test Ad', { exact: true })).toBeVisible();
@@ -56,7 +55,7 @@ test.describe('interstitials', () => {
 
     await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
     await expect(interstitial(page)).toHaveCount(0);
-    if (onWelcome) await expectDashboard(page, 'Hiking Guide');
+    if (onHome) await expectDashboard(page, 'Library');
     else await expectScreen(page, 'Gallery page');
     expect(addressRoute(page)).not.toBe(before);
     const device = await page.evaluate(() => ({
@@ -72,17 +71,17 @@ test.describe('interstitials', () => {
 
     // Within the minimum interval the next changes go ahead without an ad.
     await page.getByRole('main').getByRole('button', { name: 'Back', exact: true }).click();
-    await expectDashboard(page, onWelcome ? 'Welcome' : 'Hiking Guide');
+    await expectDashboard(page, onHome ? 'Home' : 'Library');
     await expect(interstitial(page)).toHaveCount(0);
   });
 
   test('failing ad loads never hold a screen change', async ({ page }) => {
-    await openApp(page, routes.welcomeDashboardRoute, { interstitialAdsFail: true });
+    await openApp(page, homeRoute, { interstitialAdsFail: true });
     for (let count = 0; count < 8; count++) {
-      const onWelcome = count % 2 === 0;
-      if (onWelcome) await dashboard(page).getByRole('button', { name: 'Hiking Guide' }).click();
+      const onHome = count % 2 === 0;
+      if (onHome) await dashboard(page).getByRole('button', { name: 'Library' }).click();
       else await dashboard(page).getByRole('button', { name: 'Back' }).click();
-      await expectDashboard(page, onWelcome ? 'Hiking Guide' : 'Welcome');
+      await expectDashboard(page, onHome ? 'Library' : 'Home');
     }
     await expect(interstitial(page)).toHaveCount(0);
   });
@@ -92,7 +91,7 @@ test.describe('banners', () => {
   const strip = (page: Page) => page.getByRole('main', { name: 'Web view page' }).locator('[data-banner-strip]');
 
   test('a web page shows a test banner at the bottom, and its content ends above it', async ({ page }) => {
-    await openApp(page, routes.trailBasicsRoute);
+    await openApp(page, readingRoute);
     await expectScreen(page, 'Web view page');
     const banner = strip(page).locator('[data-banner-ad="loaded"]');
     await expect(banner).toBeVisible();
@@ -107,7 +106,7 @@ test.describe('banners', () => {
   });
 
   test('a banner that fails to load leaves no empty box, only the strip', async ({ page }) => {
-    await openApp(page, routes.trailBasicsRoute, { bannerAdsFail: true });
+    await openApp(page, readingRoute, { bannerAdsFail: true });
     await expectScreen(page, 'Web view page');
     await expect
       .poll(() => page.evaluate(() => window.__simulatedDevice!.ads.requests.some((r) => r.kind === 'banner')))
@@ -118,7 +117,7 @@ test.describe('banners', () => {
 });
 
 test('native ad cards show test ads on the dashboards that have them', async ({ page }) => {
-  await openApp(page, routes.welcomeDashboardRoute);
+  await openApp(page, homeRoute);
   const card = dashboard(page).locator('[data-native-ad-card]');
   await expect(card).toHaveAttribute('data-ad-state', 'loaded');
   await expect(card.getByText('Test Ad', { exact: true })).toBeVisible();
@@ -148,7 +147,7 @@ test.describe('consent and start-up', () => {
   }) => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
-    await openApp(page, routes.trailBasicsRoute, { adNetworkInitDelayMs: 10_000 });
+    await openApp(page, readingRoute, { adNetworkInitDelayMs: 10_000 });
     const wait = await page.evaluate(() => {
       const [started] = performance.getEntriesByName('ads-initialisation-started');
       const [finished] = performance.getEntriesByName('ads-initialisation-finished');
@@ -167,7 +166,7 @@ test.describe('consent and start-up', () => {
     await page.addInitScript(() => {
       Math.random = () => 0.01;
     });
-    await openApp(page, routes.welcomeDashboardRoute, { consentPreStepFails: true });
+    await openApp(page, homeRoute, { consentPreStepFails: true });
     await expect
       .poll(async () => {
         const envelopes = JSON.stringify(await (await request.get('/__local/crash-reports')).json());

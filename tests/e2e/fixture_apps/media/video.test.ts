@@ -1,11 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { packingVideoRoute, videoDashboardRoute } from '../../apps/trail_guide/tests/routes';
 import type { SimulatedVideoCommand } from '@/platform/browser/simulated_device';
-import { expectScreen, openApp } from './support';
-import { swipe } from './touch_support';
+import { expectScreen, openApp } from '../../support';
+import { swipe } from '../../touch_support';
+import { clipRoute, libraryRoute } from './routes';
 
 const videoPage = 'Youtube page';
-const packingVideoId = 'ZqZXyCJ5xZJ';
+/** The video of `/clip`: the simulated video site's 58 s one. */
+const clipVideoId = 'ZqZXyCJ5xZJ';
 
 function commands(page: Page): Promise<SimulatedVideoCommand[]> {
   return page.evaluate(() => window.__simulatedDevice?.videoPlayer.commands ?? []);
@@ -19,21 +20,21 @@ async function commandsAfter(page: Page, skip: number): Promise<SimulatedVideoCo
 const player = (page: Page) => page.getByTestId('video-player');
 const elapsed = (page: Page) => page.getByLabel('Elapsed time');
 
-/** Opens the packing video from the video dashboard, so that back returns there. */
+/** Opens the video from the library dashboard, so that back returns there. */
 async function openVideoFromDashboard(page: Page): Promise<void> {
-  await openApp(page, videoDashboardRoute);
+  await openApp(page, libraryRoute);
   const dashboard = await expectScreen(page, 'Dashboard page');
-  await dashboard.getByText('How to Pack a Backpack').first().tap();
+  await dashboard.getByText('Sample video').first().tap();
   await expectScreen(page, videoPage);
 }
 
 test('opening a video plays it without a press, with its controls under it', async ({ page }) => {
-  await openApp(page, packingVideoRoute);
+  await openApp(page, clipRoute);
   await expectScreen(page, videoPage);
   await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
   await expect(page.getByLabel('Total time')).toHaveText('0:58');
   await expect(elapsed(page)).not.toHaveText('0:00');
-  expect(await commands(page)).toEqual([{ command: 'loadVideoById', videoId: packingVideoId }]);
+  expect(await commands(page)).toEqual([{ command: 'loadVideoById', videoId: clipVideoId }]);
 
   // The player is 16:9 across the width, above the controls.
   const box = await player(page).boundingBox();
@@ -44,7 +45,7 @@ test('opening a video plays it without a press, with its controls under it', asy
 });
 
 test('play/pause, skips, the seek bar and the speed menu act on the player', async ({ page }) => {
-  await openApp(page, packingVideoRoute);
+  await openApp(page, clipRoute);
   await expectScreen(page, videoPage);
   const pause = page.getByRole('button', { name: 'Pause' });
   await expect(pause).toBeVisible();
@@ -130,7 +131,7 @@ test('turning to landscape shows the player alone; back returns to the layout an
 });
 
 test('a drag up on the player enters full screen, a drag down leaves it', async ({ page }) => {
-  await openApp(page, packingVideoRoute);
+  await openApp(page, clipRoute);
   await expectScreen(page, videoPage);
   const box = (await player(page).boundingBox())!;
   const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -151,14 +152,14 @@ test('leaving the screen pauses the video', async ({ page }) => {
 });
 
 test('a video the player cannot play says so and offers the video site', async ({ page }) => {
-  await openApp(page, packingVideoRoute, { videoFailure: 'notEmbeddable' });
+  await openApp(page, clipRoute, { videoFailure: 'notEmbeddable' });
   await expectScreen(page, videoPage);
   const alert = page.getByRole('alert');
   await expect(alert).toContainText('does not allow it to be played in other apps');
   await alert.getByRole('button', { name: 'Watch on the video site' }).tap();
   await expect
     .poll(() => page.evaluate(() => window.__simulatedDevice?.launchedUrls))
-    .toEqual([`https://www.youtube.com/watch?v=${packingVideoId}`]);
+    .toEqual([`https://www.youtube.com/watch?v=${clipVideoId}`]);
   // The controls stay and act on the player.
   await expect(page.getByRole('button', { name: 'Forward 10 seconds' })).toBeVisible();
 });

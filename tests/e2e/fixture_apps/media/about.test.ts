@@ -1,9 +1,11 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { developerPageUrl } from '../../apps/trail_guide/tests/routes';
-import { expectPagesStill, expectScreen, openApp, screenWithLabel } from './support';
-import { offlineBeyondThisMachine } from './web_view_support';
+import { expectPagesStill, expectScreen, openApp, screenWithLabel } from '../../support';
+import { offlineBeyondThisMachine } from '../../web_view_support';
+import { aboutRoute, developerPageUrl } from './routes';
 
 const ABOUT = 'About page';
+/** The version line: the manifest's builder version, then the app's version. */
+const VERSION = 'VERSION 3.1.7 / 2.4.0';
 
 /** The page shown by the internal web view on top. */
 async function policyFrame(page: Page, part: string): Promise<Frame> {
@@ -26,11 +28,11 @@ const back = (page: Page) => screenWithLabel(page, ABOUT).getByRole('button', { 
 
 test.describe('the About screen', () => {
   test('shows the versions, the title and the developer, with the terms at the bottom', async ({ page }) => {
-    await openApp(page, '/about');
+    await openApp(page, aboutRoute);
     const screen = await expectScreen(page, ABOUT);
-    await expect(screen.getByText('VERSION 2.79.5 / 1.9.8')).toBeVisible();
-    await expect(screen.getByRole('heading', { name: 'Trail Guide', exact: true })).toBeVisible();
-    await expect(screen.getByText('Trail Guide Studio')).toBeVisible();
+    await expect(screen.getByText(VERSION)).toBeVisible();
+    await expect(screen.getByRole('heading', { name: 'Media', exact: true })).toBeVisible();
+    await expect(screen.getByText('Example Media Makers')).toBeVisible();
     await expect(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
 
     const terms = await screen.getByRole('button', { name: 'Terms & Conditions' }).boundingBox();
@@ -45,7 +47,7 @@ test.describe('the About screen', () => {
 
   test('on a short screen the column scrolls, with its scroll bar thumb showing', async ({ page }) => {
     await page.setViewportSize({ width: 393, height: 340 });
-    await openApp(page, '/about');
+    await openApp(page, aboutRoute);
     const screen = await expectScreen(page, ABOUT);
     const thumb = screen.getByTestId('about-scroll-thumb');
     await expect(thumb).toBeVisible();
@@ -57,11 +59,11 @@ test.describe('the About screen', () => {
 
   test("the developer's page opens outside the app", async ({ page }) => {
     await offlineBeyondThisMachine(page.context());
-    await openApp(page, '/about');
+    await openApp(page, aboutRoute);
     const screen = await expectScreen(page, ABOUT);
     await screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
     await expect.poll(() => page.evaluate(() => window.__simulatedDevice?.launchedUrls)).toEqual([developerPageUrl]);
-    await expect(screen.getByText('VERSION 2.79.5 / 1.9.8')).toBeVisible();
+    await expect(screen.getByText(VERSION)).toBeVisible();
   });
 });
 
@@ -74,7 +76,7 @@ test.describe('the privacy policy in the internal web view', () => {
       await policyReleased;
       await route.continue();
     });
-    await openApp(page, '/about');
+    await openApp(page, aboutRoute);
     await expectScreen(page, ABOUT);
     const entries = await page.evaluate(() => history.length);
     await openPolicy(page);
@@ -99,7 +101,7 @@ test.describe('the privacy policy in the internal web view', () => {
 
     await back(page);
     const about = await expectScreen(page, ABOUT);
-    await expect(about.getByText('VERSION 2.79.5 / 1.9.8')).toBeVisible();
+    await expect(about.getByText(VERSION)).toBeVisible();
     await expect(page.locator('[data-route-kind="page"]')).toHaveCount(2);
     expect(await page.evaluate(() => history.length)).toBeGreaterThanOrEqual(entries);
 
@@ -109,7 +111,7 @@ test.describe('the privacy policy in the internal web view', () => {
   });
 
   test('offline, the packaged error page shows and no spinner remains', async ({ page }) => {
-    await openApp(page, '/about', { offline: true });
+    await openApp(page, aboutRoute, { offline: true });
     await expectScreen(page, ABOUT);
     await openPolicy(page);
     const error = await policyFrame(page, 'assets/error_page.html');
@@ -117,7 +119,7 @@ test.describe('the privacy policy in the internal web view', () => {
     await expect(screenWithLabel(page, ABOUT).getByRole('progressbar')).toHaveCount(0);
 
     await back(page);
-    await expect(screenWithLabel(page, ABOUT).getByText('VERSION 2.79.5 / 1.9.8')).toBeVisible();
+    await expect(screenWithLabel(page, ABOUT).getByText(VERSION)).toBeVisible();
   });
 
   // Links followed inside the policy page before the browser's back, and the page each one reaches.
@@ -133,7 +135,7 @@ test.describe('the privacy policy in the internal web view', () => {
   ];
   for (const walk of walks) {
     test(`the browser back leaves the policy page after ${walk.name}, as the app bar's back does`, async ({ page }) => {
-      await openApp(page, '/about');
+      await openApp(page, aboutRoute);
       await openPolicy(page);
       let frame = await policyFrame(page, '__local/privacy-policy.html');
       await expectPagesStill(page);
@@ -145,7 +147,7 @@ test.describe('the privacy policy in the internal web view', () => {
       }
       await page.goBack();
       await expect(page.locator('[data-route-kind="page"]')).toHaveCount(2);
-      await expect(screenWithLabel(page, ABOUT).getByText('VERSION 2.79.5 / 1.9.8')).toBeVisible();
+      await expect(screenWithLabel(page, ABOUT).getByText(VERSION)).toBeVisible();
       // The app's own history is intact: the next back leaves About for the start.
       await page.goBack();
       await expectScreen(page, 'Dashboard page');
@@ -153,11 +155,11 @@ test.describe('the privacy policy in the internal web view', () => {
   }
 
   test('the browser back leaves the policy page too', async ({ page }) => {
-    await openApp(page, '/about');
+    await openApp(page, aboutRoute);
     await openPolicy(page);
     await policyFrame(page, '__local/privacy-policy.html');
     await page.goBack();
     await expect(page.locator('[data-route-kind="page"]')).toHaveCount(2);
-    await expect(screenWithLabel(page, ABOUT).getByText('VERSION 2.79.5 / 1.9.8')).toBeVisible();
+    await expect(screenWithLabel(page, ABOUT).getByText(VERSION)).toBeVisible();
   });
 });
