@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { trailBasicsRoute } from '../../apps/trail_guide/tests/routes';
-import { expectScreen, openApp, screenWithLabel } from './support';
+import { expectScreen, openApp, screenWithLabel } from '../../support';
+import { aboutRoute, linkedPageRoute } from './routes';
 
 /** The app's server under its other name: another origin on this machine. */
 function otherOrigin(baseURL: string | undefined): string {
@@ -10,7 +10,7 @@ function otherOrigin(baseURL: string | undefined): string {
 }
 
 test.describe('the headers of the app server', () => {
-  for (const path of ['/', trailBasicsRoute, `/downloaded_assets${trailBasicsRoute}/index.html`, '/favicon.svg']) {
+  for (const path of ['/', linkedPageRoute, `/downloaded_assets${linkedPageRoute}/index.html`, '/favicon.svg']) {
     test(path, async ({ request }) => {
       const response = await request.get(path.replace(/^\//, './'));
       expect(response.ok()).toBe(true);
@@ -92,10 +92,10 @@ test.describe('the content security policy of the app', () => {
         seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
       );
     });
-    await openApp(page, trailBasicsRoute);
+    await openApp(page, linkedPageRoute);
     const frame = screenWithLabel(page, 'Web view page').frameLocator('iframe:not([data-placeholder])');
-    await expect(frame.getByRole('link', { name: 'read the step-by-step plan' })).toBeVisible();
-    await page.goto('./about');
+    await expect(frame.getByRole('link', { name: 'Open the further page' })).toBeVisible();
+    await page.goto(`.${aboutRoute}`);
     await expectScreen(page, 'About page');
     await screenWithLabel(page, 'About page').getByRole('button', { name: 'Terms & Conditions' }).click();
     await expect(

@@ -1,11 +1,11 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { trailBasicsRoute, whatToPackRoute } from '../../apps/trail_guide/tests/routes';
-import { expectPagesStill, expectScreen, openApp, screenWithLabel } from './support';
-import { WEB_PAGE, expectShown, followInjectedLink, offlineBeyondThisMachine } from './web_view_support';
+import { expectPagesStill, expectScreen, openApp, screenWithLabel } from '../../support';
+import { WEB_PAGE, expectShown, followInjectedLink, offlineBeyondThisMachine } from '../../web_view_support';
+import { aboutRoute, aboutVersionLine, linkedPageRoute, secondPageRoute } from './routes';
 
 const errorPage = 'assets/sys_corvane_error_page.html';
-const basicsPage = `${trailBasicsRoute.slice(1)}/index.html`;
-const packPage = `${whatToPackRoute.slice(1)}/index.html`;
+const linkedPage = `${linkedPageRoute.slice(1)}/index.html`;
+const secondPage = `${secondPageRoute.slice(1)}/index.html`;
 
 test.beforeEach(async ({ context }) => {
   await offlineBeyondThisMachine(context);
@@ -24,27 +24,27 @@ async function pressWithKeyboard(page: Page, frame: Frame, name: string): Promis
 
 test.describe("the web page's error page leads somewhere", () => {
   test('after a link that cannot load, Go back (by keyboard) returns to the page that had it', async ({ page }) => {
-    await openApp(page, trailBasicsRoute);
-    await expectShown(page, basicsPage);
+    await openApp(page, linkedPageRoute);
+    await expectShown(page, linkedPage);
     await followInjectedLink(page, 'CORVANEV3://about');
     const error = await expectShown(page, errorPage);
     // Online, there is nothing to try again.
     await expect(error.getByRole('button', { name: 'Try again' })).toBeHidden();
     await pressWithKeyboard(page, error, 'Go back');
-    await expectShown(page, basicsPage);
+    await expectShown(page, linkedPage);
     await expectScreen(page, WEB_PAGE);
     await expect(page.locator('[data-route-kind="page"]:not([data-route-transition])')).toHaveCount(2);
   });
 
   test('on a screen of its own (a further page that does not exist), Go back leaves that screen', async ({ page }) => {
-    await openApp(page, trailBasicsRoute);
-    await expectShown(page, basicsPage);
-    await followInjectedLink(page, `corvaneV3://${trailBasicsRoute.slice(1)}/missing.html`);
+    await openApp(page, linkedPageRoute);
+    await expectShown(page, linkedPage);
+    await followInjectedLink(page, `corvaneV3://${linkedPageRoute.slice(1)}/missing.html`);
     await expect(page.locator('[data-route-kind="page"]')).toHaveCount(3);
     const error = await expectShown(page, errorPage);
     await error.getByRole('button', { name: 'Go back' }).click();
     await expect(page.locator('[data-route-kind="page"]')).toHaveCount(2);
-    await expectShown(page, basicsPage);
+    await expectShown(page, linkedPage);
   });
 
   test('a page of its own origin that follows a link the app refuses to frame ends on the error page', async ({
@@ -60,9 +60,9 @@ test.describe("the web page's error page leads somewhere", () => {
       }),
     );
     for (const link of ['Upper-case app link', 'FTP link']) {
-      // What to Pack loads web links inside the view.
-      await openApp(page, whatToPackRoute);
-      await expectShown(page, packPage);
+      // The second page loads web links inside the view.
+      await openApp(page, secondPageRoute);
+      await expectShown(page, secondPage);
       await followInjectedLink(page, probe);
       const shown = await expectShown(page, '__probe/links.html');
       await shown.getByRole('link', { name: link }).click();
@@ -73,7 +73,7 @@ test.describe("the web page's error page leads somewhere", () => {
       const again = await expectShown(page, '__probe/links.html');
       await expect(again.getByRole('heading', { name: 'Probe' })).toBeVisible();
       await screenWithLabel(page, WEB_PAGE).getByRole('button', { name: 'Back' }).click();
-      await expectShown(page, packPage);
+      await expectShown(page, secondPage);
     }
   });
 });
@@ -90,7 +90,7 @@ test.describe("the internal web view's error page", () => {
   test('offline: Try again says it is still offline; once online it loads the policy; Go back returns to About', async ({
     page,
   }) => {
-    await openApp(page, '/about', { offline: true });
+    await openApp(page, aboutRoute, { offline: true });
     await screenWithLabel(page, ABOUT).getByRole('button', { name: 'Terms & Conditions' }).click();
     await expect.poll(async () => (await policyFrame(page)).url()).toContain('assets/error_page.html');
     let error = await policyFrame(page);
@@ -111,17 +111,17 @@ test.describe("the internal web view's error page", () => {
     await expect(policy.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
 
     await page.goBack();
-    await expect(screenWithLabel(page, ABOUT).getByText('VERSION 2.79.5 / 1.9.8')).toBeVisible();
+    await expect(screenWithLabel(page, ABOUT).getByText(aboutVersionLine)).toBeVisible();
   });
 
   test('Go back leaves the policy page for About', async ({ page }) => {
-    await openApp(page, '/about', { offline: true });
+    await openApp(page, aboutRoute, { offline: true });
     await screenWithLabel(page, ABOUT).getByRole('button', { name: 'Terms & Conditions' }).click();
     await expect.poll(async () => (await policyFrame(page)).url()).toContain('assets/error_page.html');
     const error = await policyFrame(page);
     await error.waitForLoadState('load');
     await pressWithKeyboard(page, error, 'Go back');
     await expect(page.locator('[data-route-kind="page"]:not([data-route-transition])')).toHaveCount(2);
-    await expect(screenWithLabel(page, ABOUT).getByText('VERSION 2.79.5 / 1.9.8')).toBeVisible();
+    await expect(screenWithLabel(page, ABOUT).getByText(aboutVersionLine)).toBeVisible();
   });
 });

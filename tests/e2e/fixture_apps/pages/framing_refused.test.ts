@@ -1,9 +1,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test } from '@playwright/test';
-import { whatToPackRoute } from '../../apps/trail_guide/tests/routes';
-import { openApp } from './support';
-import { expectShown, offlineBeyondThisMachine } from './web_view_support';
+import { openApp } from '../../support';
+import { expectShown, offlineBeyondThisMachine } from '../../web_view_support';
+import { secondPageRoute } from './routes';
 
 /** Another site on this machine: every answer carries `headers`; it counts the requests for each path. */
 interface OtherSite {
@@ -50,9 +50,9 @@ test.describe('a site that refuses to be framed shows the error page instead of 
     test(`${site.name}: ${site.refused ? 'the error page' : 'the page, framed'}`, async ({ page }) => {
       const other = await startSite(site.headers);
       try {
-        // What to Pack loads web links in the view.
-        await openApp(page, whatToPackRoute);
-        const start = await expectShown(page, `${whatToPackRoute.slice(1)}/index.html`);
+        // The second page loads web links in the view.
+        await openApp(page, secondPageRoute);
+        const start = await expectShown(page, `${secondPageRoute.slice(1)}/index.html`);
         await start.evaluate((target) => {
           const link = document.createElement('a');
           link.href = target;

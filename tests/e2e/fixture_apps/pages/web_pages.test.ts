@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { firstAidRoute, mainDashboardRoute, trailBasicsRoute, whatToPackRoute } from '../../apps/trail_guide/tests/routes';
-import { addressRoute, expectScreen, openApp, screenWithLabel } from './support';
+import { addressRoute, expectScreen, openApp, screenWithLabel } from '../../support';
 import {
   WEB_PAGE,
   shownFrame,
@@ -8,9 +7,13 @@ import {
   followInjectedLink,
   launchedUrls,
   offlineBeyondThisMachine,
-} from './web_view_support';
+} from '../../web_view_support';
+import { linkedPageRoute, outsideLinksRoute, secondPageRoute, topicsRoute } from './routes';
 
-const basicsFolder = trailBasicsRoute.slice(1);
+/** The linked page's folder: its first page, `index.html`, and the further page `more.html`. */
+const linkedFolder = linkedPageRoute.slice(1);
+const secondFolder = secondPageRoute.slice(1);
+const outsideFolder = outsideLinksRoute.slice(1);
 
 async function clickLink(page: Page, name: string | RegExp): Promise<void> {
   const frame = await shownFrame(page);
@@ -25,165 +28,164 @@ test.beforeEach(async ({ context }) => {
 });
 
 test('a web page card opens its packaged page', async ({ page }) => {
-  await openApp(page, mainDashboardRoute);
+  await openApp(page, topicsRoute);
   await expectScreen(page, 'Dashboard page');
-  const card = page.getByRole('main', { name: 'Dashboard page' }).getByText('Trail Basics', { exact: true });
+  const card = page.getByRole('main', { name: 'Dashboard page' }).getByText('Linked page', { exact: true });
   await expect(card.first()).toBeVisible();
   await card.first().click();
   await expectScreen(page, WEB_PAGE);
-  await expectShown(page, `downloaded_assets/${basicsFolder}/index.html`);
-  expect(addressRoute(page)).toBe(trailBasicsRoute);
+  await expectShown(page, `downloaded_assets/${linkedFolder}/index.html`);
+  expect(addressRoute(page)).toBe(linkedPageRoute);
 });
 
 test.describe('links inside a page', () => {
   test('an app link opens another activity, and back returns to the page as it was', async ({ page }) => {
-    await openApp(page, trailBasicsRoute);
-    await expectShown(page, `${basicsFolder}/index.html`);
-    await clickLink(page, 'what to pack');
-    await expect(page).toHaveURL(new RegExp(`${whatToPackRoute}$`));
-    await expectShown(page, `${whatToPackRoute.slice(1)}/index.html`);
-    await expect(page.getByRole('heading', { name: 'What to Pack' })).toBeVisible();
+    await openApp(page, linkedPageRoute);
+    await expectShown(page, `${linkedFolder}/index.html`);
+    await clickLink(page, 'Second page');
+    await expect(page).toHaveURL(new RegExp(`${secondPageRoute}$`));
+    await expectShown(page, `${secondFolder}/index.html`);
+    await expect(page.getByRole('heading', { name: 'Second page' })).toBeVisible();
 
     await back(page);
-    await expect(page).toHaveURL(new RegExp(`${trailBasicsRoute}$`));
-    await expectShown(page, `${basicsFolder}/index.html`);
+    await expect(page).toHaveURL(new RegExp(`${linkedPageRoute}$`));
+    await expectShown(page, `${linkedFolder}/index.html`);
   });
 
   test('a further page opens as a screen of its own; back walks its history, then leaves it', async ({ page }) => {
-    await openApp(page, trailBasicsRoute);
-    await expectShown(page, `${basicsFolder}/index.html`);
-    await clickLink(page, 'read the step-by-step plan');
-    await expectShown(page, `${basicsFolder}/more.html`);
+    await openApp(page, linkedPageRoute);
+    await expectShown(page, `${linkedFolder}/index.html`);
+    await clickLink(page, 'Open the further page');
+    await expectShown(page, `${linkedFolder}/more.html`);
     // Two web page screens now: the further page covers the first one.
     await expect(page.locator('[data-route-kind="page"]')).toHaveCount(3);
 
     const entries = await historyLength(page);
     // A relative link inside the page loads in the view and adds nothing to the app's history.
-    await clickLink(page, /^Trail Basics$/);
-    await expectShown(page, `${basicsFolder}/index.html`);
+    await clickLink(page, /^Linked page$/);
+    await expectShown(page, `${linkedFolder}/index.html`);
     expect(await historyLength(page)).toBe(entries);
 
     await back(page);
-    await expectShown(page, `${basicsFolder}/more.html`);
+    await expectShown(page, `${linkedFolder}/more.html`);
     await back(page);
     await expect(page.locator('[data-route-kind="page"]')).toHaveCount(2);
-    await expectShown(page, `${basicsFolder}/index.html`);
+    await expectShown(page, `${linkedFolder}/index.html`);
     await back(page);
     await expectScreen(page, 'Dashboard page');
   });
 
   test("the browser's back walks the page's history before it leaves the screen", async ({ page }) => {
-    await openApp(page, trailBasicsRoute);
-    await expectShown(page, `${basicsFolder}/index.html`);
-    await clickLink(page, 'read the step-by-step plan');
-    await expectShown(page, `${basicsFolder}/more.html`);
-    await clickLink(page, /^Trail Basics$/);
-    await expectShown(page, `${basicsFolder}/index.html`);
+    await openApp(page, linkedPageRoute);
+    await expectShown(page, `${linkedFolder}/index.html`);
+    await clickLink(page, 'Open the further page');
+    await expectShown(page, `${linkedFolder}/more.html`);
+    await clickLink(page, /^Linked page$/);
+    await expectShown(page, `${linkedFolder}/index.html`);
 
     await page.goBack();
-    await expectShown(page, `${basicsFolder}/more.html`);
+    await expectShown(page, `${linkedFolder}/more.html`);
     await page.goBack();
-    await expectShown(page, `${basicsFolder}/index.html`);
+    await expectShown(page, `${linkedFolder}/index.html`);
     await expect(page.locator('[data-route-kind="page"]')).toHaveCount(2);
     await page.goBack();
     await expectScreen(page, 'Dashboard page');
   });
 
   test('a tel: link goes to the dialler and the page stays', async ({ page }) => {
-    await openApp(page, firstAidRoute);
-    const frame = await expectShown(page, `${firstAidRoute.slice(1)}/index.html`);
+    await openApp(page, outsideLinksRoute);
+    const frame = await expectShown(page, `${outsideFolder}/index.html`);
     await frame.evaluate(() => window.scrollTo(0, 200));
     await clickLink(page, 'Call 112');
     await expect.poll(() => launchedUrls(page)).toEqual(['tel:112']);
     await clickLink(page, 'Text 112');
-    await expect.poll(() => launchedUrls(page)).toEqual(['tel:112', 'sms:112?body=Hiker%20needs%20help%20at%20']);
+    await expect.poll(() => launchedUrls(page)).toEqual(['tel:112', 'sms:112?body=Sent%20from%20a%20page']);
     const same = await shownFrame(page);
-    expect(same.url()).toContain(`${firstAidRoute.slice(1)}/index.html`);
+    expect(same.url()).toContain(`${outsideFolder}/index.html`);
     expect(await same.evaluate(() => window.scrollY)).toBe(200);
   });
 
   test('a web link leaves the app on a page that opens web links outside', async ({ page }) => {
-    await openApp(page, trailBasicsRoute);
-    await expectShown(page, `${basicsFolder}/index.html`);
-    await clickLink(page, 'nps.gov trails');
-    await expect.poll(() => launchedUrls(page)).toEqual(['https://www.nps.gov/subjects/trails/index.htm']);
-    expect((await shownFrame(page)).url()).toContain(`${basicsFolder}/index.html`);
+    await openApp(page, linkedPageRoute);
+    await expectShown(page, `${linkedFolder}/index.html`);
+    await clickLink(page, 'Example guide');
+    await expect.poll(() => launchedUrls(page)).toEqual(['https://example.org/guide.html']);
+    expect((await shownFrame(page)).url()).toContain(`${linkedFolder}/index.html`);
   });
 
   test('market:// and intent:// links go to other apps, intent:// as https://', async ({ page }) => {
-    const compass = '/custompage_1731713178_2d1d6f894f';
-    await openApp(page, compass);
-    await expectShown(page, `${compass.slice(1)}/index.html`);
+    await openApp(page, outsideLinksRoute);
+    await expectShown(page, `${outsideFolder}/index.html`);
     await clickLink(page, 'app store');
-    await clickLink(page, 'trail area in your maps app');
+    await clickLink(page, 'the maps app');
     await expect
       .poll(() => launchedUrls(page))
       .toEqual([
-        'market://details?id=net.osmand',
-        'https://www.openstreetmap.org/#map=13/46.55/7.98#Intent;scheme=https;end',
+        'market://details?id=com.example.maps',
+        'https://maps.example.com/#place=7#Intent;scheme=https;end',
       ]);
   });
 
   test('a web link that cannot load shows the error page; back goes back two entries', async ({ page }) => {
-    // What to Pack loads web links in the view.
-    await openApp(page, whatToPackRoute);
-    await expectShown(page, `${whatToPackRoute.slice(1)}/index.html`);
-    await clickLink(page, 'ten essentials article');
+    // The second page loads web links in the view.
+    await openApp(page, secondPageRoute);
+    await expectShown(page, `${secondFolder}/index.html`);
+    await clickLink(page, 'Example article');
     const error = await expectShown(page, 'assets/sys_corvane_error_page.html');
     await expect(error.getByRole('heading', { name: 'This page is off the map' })).toBeVisible();
     expect(await launchedUrls(page)).toEqual([]);
 
     await back(page);
-    await expectShown(page, `${whatToPackRoute.slice(1)}/index.html`);
+    await expectShown(page, `${secondFolder}/index.html`);
     await back(page);
     await expectScreen(page, 'Dashboard page');
   });
 
   test('a further page that does not exist opens the error screen, and back leaves it', async ({ page }) => {
-    await openApp(page, trailBasicsRoute);
-    await expectShown(page, `${basicsFolder}/index.html`);
-    await followInjectedLink(page, `corvaneV3://${basicsFolder}/missing.html`);
+    await openApp(page, linkedPageRoute);
+    await expectShown(page, `${linkedFolder}/index.html`);
+    await followInjectedLink(page, `corvaneV3://${linkedFolder}/missing.html`);
     await expect(page.locator('[data-route-kind="page"]')).toHaveCount(3);
     await expectShown(page, 'assets/sys_corvane_error_page.html');
     // The error page is the screen's first entry: back leaves the screen at once.
     await back(page);
     await expect(page.locator('[data-route-kind="page"]')).toHaveCount(2);
-    await expectShown(page, `${basicsFolder}/index.html`);
+    await expectShown(page, `${linkedFolder}/index.html`);
   });
 
   for (const subPath of [
-    `/%2e%2e/${whatToPackRoute.slice(1)}/index.html`,
-    `/..%2f${whatToPackRoute.slice(1)}%2findex.html`,
-    `/more.html/../../${whatToPackRoute.slice(1)}/index.html`,
+    `/%2e%2e/${secondFolder}/index.html`,
+    `/..%2f${secondFolder}%2findex.html`,
+    `/more.html/../../${secondFolder}/index.html`,
   ]) {
     test(`an app link cannot leave its page folder: ${subPath}`, async ({ page }) => {
       const requests: string[] = [];
       page.on('request', (request) => requests.push(request.url()));
-      await openApp(page, trailBasicsRoute);
-      await expectShown(page, `${basicsFolder}/index.html`);
-      await followInjectedLink(page, `corvaneV3://${basicsFolder}${subPath}`);
+      await openApp(page, linkedPageRoute);
+      await expectShown(page, `${linkedFolder}/index.html`);
+      await followInjectedLink(page, `corvaneV3://${linkedFolder}${subPath}`);
       await expectShown(page, 'assets/sys_corvane_error_page.html');
-      expect(requests.filter((url) => url.includes(whatToPackRoute.slice(1)))).toEqual([]);
+      expect(requests.filter((url) => url.includes(secondPageRoute.slice(1)))).toEqual([]);
     });
   }
 
   test('an app link to a route no activity has does nothing', async ({ page }) => {
-    await openApp(page, trailBasicsRoute);
-    await expectShown(page, `${basicsFolder}/index.html`);
-    await followInjectedLink(page, 'corvaneV3://custompage_0000000000_0000000000');
+    await openApp(page, linkedPageRoute);
+    await expectShown(page, `${linkedFolder}/index.html`);
+    await followInjectedLink(page, 'corvaneV3://no_such_activity');
     // A link of the page that opens a further page, taken after it: once that page is up, the dead
     // link has had its turn, and it added no screen and moved the first page nowhere.
-    await clickLink(page, 'read the step-by-step plan');
-    await expectShown(page, `${basicsFolder}/more.html`);
+    await clickLink(page, 'Open the further page');
+    await expectShown(page, `${linkedFolder}/more.html`);
     await expect(page.locator('[data-route-kind="page"]')).toHaveCount(3);
     await back(page);
     await expect(page.locator('[data-route-kind="page"]')).toHaveCount(2);
-    expect((await shownFrame(page)).url()).toContain(`${basicsFolder}/index.html`);
+    expect((await shownFrame(page)).url()).toContain(`${linkedFolder}/index.html`);
   });
 
   test('a page that is no packaged file runs in a sandbox, without access to the app', async ({ page }) => {
-    await openApp(page, whatToPackRoute);
-    await expectShown(page, `${whatToPackRoute.slice(1)}/index.html`);
+    await openApp(page, secondPageRoute);
+    await expectShown(page, `${secondFolder}/index.html`);
     await followInjectedLink(page, '/__local/privacy-policy.html');
     const frameElement = screenWithLabel(page, WEB_PAGE).locator('iframe:not([data-placeholder])');
     // Packaged pages are sandboxed too (with their own origin): wait for the network page's frame.
@@ -202,7 +204,7 @@ test.describe('links inside a page', () => {
 
     // Back returns to the packaged page, which runs with scripts, in an origin of its own too.
     await back(page);
-    await expectShown(page, `${whatToPackRoute.slice(1)}/index.html`);
+    await expectShown(page, `${secondFolder}/index.html`);
     await expect(frameElement).toHaveAttribute('sandbox', /allow-scripts allow-forms allow-modals/);
     expect(await frameElement.getAttribute('sandbox')).not.toContain('allow-same-origin');
   });
@@ -247,9 +249,9 @@ test.describe('a web page of another site is requested once', () => {
         requests.push(url.pathname + url.search);
         return route.fulfill({ contentType: 'text/html', body: '<h1>Received</h1>' });
       });
-      // What to Pack loads web links in the view.
-      await openApp(page, whatToPackRoute);
-      const frame = await expectShown(page, `${whatToPackRoute.slice(1)}/index.html`);
+      // The second page loads web links in the view.
+      await openApp(page, secondPageRoute);
+      const frame = await expectShown(page, `${secondFolder}/index.html`);
       await frame.evaluate(({ script, origin }) => new Function('OTHER', script)(origin), {
         script: send.script,
         origin: other.origin,
@@ -274,9 +276,9 @@ test.describe('a packaged page stays inside its frame', () => {
       name: 'a form aimed at the top window',
       script: `const form = document.createElement('form');
         form.action = 'more.html'; form.target = '_top';
-        form.innerHTML = '<input name="q" value="boots"><button>Go</button>';
+        form.innerHTML = '<input name="q" value="word"><button>Go</button>';
         document.body.append(form); form.querySelector('button').click();`,
-      shows: 'more.html?q=boots',
+      shows: 'more.html?q=word',
     },
     {
       name: 'a form aimed at a new window',
@@ -291,9 +293,9 @@ test.describe('a packaged page stays inside its frame', () => {
     test(probe.name, async ({ page, context }) => {
       const popups: string[] = [];
       context.on('page', (popup) => popups.push(popup.url()));
-      await openApp(page, trailBasicsRoute);
+      await openApp(page, linkedPageRoute);
       const appEntries = await historyLength(page);
-      const frame = await expectShown(page, `${basicsFolder}/index.html`);
+      const frame = await expectShown(page, `${linkedFolder}/index.html`);
       await frame.evaluate((script) => {
         try {
           new Function(script)();
@@ -302,13 +304,13 @@ test.describe('a packaged page stays inside its frame', () => {
         }
       }, probe.script);
       if (probe.shows !== null) {
-        await expectShown(page, `${basicsFolder}/${probe.shows}`);
+        await expectShown(page, `${linkedFolder}/${probe.shows}`);
       } else {
         // A further page, opened after the probe: once it is up, the probe has had its turn.
-        await clickLink(page, 'read the step-by-step plan');
-        await expectShown(page, `${basicsFolder}/more.html`);
+        await clickLink(page, 'Open the further page');
+        await expectShown(page, `${linkedFolder}/more.html`);
       }
-      expect(addressRoute(page)).toBe(trailBasicsRoute);
+      expect(addressRoute(page)).toBe(linkedPageRoute);
       expect(await historyLength(page)).toBeGreaterThanOrEqual(appEntries);
       expect(popups).toEqual([]);
     });
@@ -316,14 +318,14 @@ test.describe('a packaged page stays inside its frame', () => {
 });
 
 test('pull to refresh reloads the page and shows its indicator until the page is back', async ({ page, context }) => {
-  await openApp(page, trailBasicsRoute);
-  const frame = await expectShown(page, `${basicsFolder}/index.html`);
+  await openApp(page, linkedPageRoute);
+  const frame = await expectShown(page, `${linkedFolder}/index.html`);
   await frame.evaluate(() => ((window as unknown as { marker: boolean }).marker = true));
 
   // The reload is held until the indicator has been seen.
   let releaseReload!: () => void;
   const reloadReleased = new Promise<void>((resolve) => (releaseReload = resolve));
-  await page.route(`**/downloaded_assets/${basicsFolder}/index.html`, async (route) => {
+  await page.route(`**/downloaded_assets/${linkedFolder}/index.html`, async (route) => {
     await reloadReleased;
     await route.continue();
   });
@@ -344,6 +346,6 @@ test('pull to refresh reloads the page and shows its indicator until the page is
   await expect(indicator).toBeVisible();
   releaseReload();
   await expect(indicator).toBeHidden();
-  const reloaded = await expectShown(page, `${basicsFolder}/index.html`);
+  const reloaded = await expectShown(page, `${linkedFolder}/index.html`);
   expect(await reloaded.evaluate(() => (window as unknown as { marker?: boolean }).marker)).toBeUndefined();
 });

@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { aboutRoute, initialRoute, trailBasicsRoute } from '../../apps/trail_guide/tests/routes';
-import { addressRoute, expectScreen, openApp, screenWithLabel } from './support';
+import { addressRoute, expectScreen, openApp, screenWithLabel } from '../../support';
 import {
   WEB_PAGE,
   shownFrame,
@@ -8,19 +7,20 @@ import {
   followInjectedLink,
   launchedUrls,
   offlineBeyondThisMachine,
-} from './web_view_support';
+} from '../../web_view_support';
+import { aboutRoute, initialRoute, linkedPageRoute } from './routes';
 
-const basicsPage = `${trailBasicsRoute.slice(1)}/index.html`;
+const linkedPage = `${linkedPageRoute.slice(1)}/index.html`;
 const errorPage = 'assets/sys_corvane_error_page.html';
 
 test.describe('an address that is not in its usual form', () => {
   // [typed address, screen shown, address then shown]
   const cases: Array<[string, string, string]> = [
-    ['/about/', 'About page', aboutRoute],
-    ['/about//', 'About page', aboutRoute],
-    ['//about', 'About page', aboutRoute],
-    [`///${trailBasicsRoute.slice(1)}//`, WEB_PAGE, trailBasicsRoute],
-    [`${trailBasicsRoute}/more.html`, 'Dashboard page', initialRoute],
+    [`${aboutRoute}/`, 'About page', aboutRoute],
+    [`${aboutRoute}//`, 'About page', aboutRoute],
+    [`/${aboutRoute}`, 'About page', aboutRoute],
+    [`///${linkedPageRoute.slice(1)}//`, WEB_PAGE, linkedPageRoute],
+    [`${linkedPageRoute}/more.html`, 'Dashboard page', initialRoute],
     [`${aboutRoute}/x/y`, 'Dashboard page', initialRoute],
     ['/index.html', 'Dashboard page', initialRoute],
   ];
@@ -44,18 +44,18 @@ test.describe('links of a page in any letter case', () => {
   // [link, what the system is handed]
   const external: Array<[string, string]> = [
     ['INTENT://maps.example/x#Intent;end', 'https://maps.example/x#Intent;end'],
-    ['MARKET://details?id=net.osmand', 'market://details?id=net.osmand'],
+    ['MARKET://details?id=com.example.maps', 'market://details?id=com.example.maps'],
     ['SMS:112', 'sms:112'],
-    ['HTTPS://www.nps.gov/', 'https://www.nps.gov/'],
+    ['HTTPS://www.example.org/', 'https://www.example.org/'],
   ];
   for (const [link, launched] of external) {
     test(`${link} reaches the system as ${launched}`, async ({ page }) => {
-      // Trail Basics opens web links outside.
-      await openApp(page, trailBasicsRoute);
-      await expectShown(page, basicsPage);
+      // The linked page opens web links outside.
+      await openApp(page, linkedPageRoute);
+      await expectShown(page, linkedPage);
       await followInjectedLink(page, link);
       await expect.poll(() => launchedUrls(page)).toEqual([launched]);
-      expect((await shownFrame(page)).url()).toContain(basicsPage);
+      expect((await shownFrame(page)).url()).toContain(linkedPage);
     });
   }
 
@@ -68,15 +68,15 @@ test.describe('links of a page in any letter case', () => {
   ];
   for (const link of unloadable) {
     test(`${link} cannot load: the error page, and back returns to the page`, async ({ page }) => {
-      await openApp(page, trailBasicsRoute);
-      await expectShown(page, basicsPage);
+      await openApp(page, linkedPageRoute);
+      await expectShown(page, linkedPage);
       await followInjectedLink(page, link);
       const error = await expectShown(page, errorPage);
       await expect(error.getByRole('heading', { name: 'This page is off the map' })).toBeVisible();
       expect(await launchedUrls(page)).toEqual([]);
 
       await screenWithLabel(page, WEB_PAGE).getByRole('button', { name: 'Back' }).click();
-      await expectShown(page, basicsPage);
+      await expectShown(page, linkedPage);
       await expectScreen(page, WEB_PAGE);
     });
   }

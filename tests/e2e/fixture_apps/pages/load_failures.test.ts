@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import * as routes from '../../apps/trail_guide/tests/routes';
-import { addressRoute, expectScreen, openApp, screenWithLabel } from './support';
+import { addressRoute, expectScreen, openApp, screenWithLabel } from '../../support';
+import * as routes from './routes';
 
 const FAILURE_TITLE = 'This screen could not be opened';
 const DASHBOARD = 'Dashboard page';
@@ -26,7 +26,7 @@ test.describe('a screen whose code fails to load once', () => {
     { name: 'a lazy screen (About)', route: routes.aboutRoute, chunk: 'about_activity_widget', label: 'About page' },
     {
       name: 'a dashboard with an app bar (its header)',
-      route: routes.welcomeDashboardRoute,
+      route: routes.contentsRoute,
       chunk: 'header_scroll_view',
       label: DASHBOARD,
     },
@@ -46,32 +46,32 @@ test.describe('a screen whose code fails to load once', () => {
 
       await failure.getByRole('button', { name: 'Try again' }).click();
       await expect(screen.getByRole('alertdialog')).toHaveCount(0);
-      if (route === routes.aboutRoute) await expect(screen.getByText('VERSION 2.79.5 / 1.9.8')).toBeVisible();
-      else await expect(screen.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+      if (route === routes.aboutRoute) await expect(screen.getByText(routes.aboutVersionLine)).toBeVisible();
+      else await expect(screen.getByRole('heading', { name: 'Contents' })).toBeVisible();
       expect(load.requests()).toBeGreaterThan(failedRequests);
     });
   }
 
   test('the rest of the app keeps working, and the failed screen opens when it is next asked for', async ({ page }) => {
     const load = await failFirstLoadOf(page, 'header_scroll_view');
-    await openApp(page, routes.welcomeDashboardRoute);
+    await openApp(page, routes.contentsRoute);
     const failed = await expectScreen(page, DASHBOARD);
     await expect(failed.getByRole('alertdialog', { name: FAILURE_TITLE })).toBeVisible();
     load.restore();
 
     await failed.getByRole('button', { name: 'Back' }).click();
-    await expect.poll(() => addressRoute(page)).toBe(routes.startDashboardRoute);
+    await expect.poll(() => addressRoute(page)).toBe(routes.homeRoute);
     const start = await expectScreen(page, DASHBOARD);
     await expect(start.getByRole('alertdialog')).toHaveCount(0);
-    await start.getByRole('button', { name: 'Welcome' }).click();
+    await start.getByRole('button', { name: 'Contents' }).click();
 
     // A new screen of the same kind: the failed load was not kept.
-    await expect.poll(() => addressRoute(page)).toBe(routes.welcomeDashboardRoute);
-    const welcome = screenWithLabel(page, DASHBOARD);
-    await expect(welcome.getByRole('heading', { name: 'Welcome' })).toBeVisible();
-    await expect(welcome.getByRole('alertdialog')).toHaveCount(0);
-    await welcome.getByRole('button', { name: 'Hiking Guide' }).click();
-    await expect(screenWithLabel(page, DASHBOARD).getByRole('heading', { name: 'Hiking Guide' })).toBeVisible();
+    await expect.poll(() => addressRoute(page)).toBe(routes.contentsRoute);
+    const contents = screenWithLabel(page, DASHBOARD);
+    await expect(contents.getByRole('heading', { name: 'Contents' })).toBeVisible();
+    await expect(contents.getByRole('alertdialog')).toHaveCount(0);
+    await contents.getByRole('button', { name: 'Topics' }).click();
+    await expect(screenWithLabel(page, DASHBOARD).getByRole('heading', { name: 'Topics' })).toBeVisible();
   });
 
   test('a file the screen shares with others failed: Try again opens it, or the box offers to reopen the app', async ({
@@ -87,7 +87,7 @@ test.describe('a screen whose code fails to load once', () => {
     load.restore();
 
     await failure.getByRole('button', { name: 'Try again' }).click();
-    const about = page.getByText('VERSION 2.79.5 / 1.9.8');
+    const about = page.getByText(routes.aboutVersionLine);
     const reopen = page.getByRole('button', { name: 'Reopen the app' });
     await expect(about.or(reopen)).toBeVisible();
     if (await reopen.isVisible()) {
