@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mainDashboardRoute, trailBasicsRoute } from '../../apps/trail_guide/tests/routes';
-import { expectScreen, openApp, screenWithLabel } from './support';
-import { WEB_PAGE, expectShown, offlineBeyondThisMachine } from './web_view_support';
+import { expectScreen, openApp, screenWithLabel } from '../../support';
+import { WEB_PAGE, expectShown, offlineBeyondThisMachine } from '../../web_view_support';
+import { firstPageRoute, mainRoute, titles } from './routes';
 
 /** Records every page transition the app starts: its kind and its first key frame. */
 async function recordTransitions(page: Page): Promise<void> {
@@ -20,10 +20,10 @@ async function recordTransitions(page: Page): Promise<void> {
 const transitions = (page: Page) =>
   page.evaluate(() => (window as unknown as { __transitions: { kind: string; from: string }[] }).__transitions);
 
-async function openTrailBasics(page: Page): Promise<void> {
-  await screenWithLabel(page, 'Dashboard page').getByText('Trail Basics', { exact: true }).first().click();
+async function openFirstPage(page: Page): Promise<void> {
+  await screenWithLabel(page, 'Dashboard page').getByText(titles.firstPage, { exact: true }).first().click();
   await expectScreen(page, WEB_PAGE);
-  await expectShown(page, `${trailBasicsRoute.slice(1)}/index.html`);
+  await expectShown(page, `${firstPageRoute.slice(1)}/index.html`);
 }
 
 test.beforeEach(async ({ context }) => {
@@ -34,9 +34,9 @@ test('a page slides in from the end side on push and back out on pop, then nothi
   page,
 }) => {
   await recordTransitions(page);
-  await openApp(page, mainDashboardRoute);
+  await openApp(page, mainRoute);
   const pagesBefore = await page.locator('[data-route-kind="page"]').count();
-  await openTrailBasics(page);
+  await openFirstPage(page);
   await expect(page.locator('[data-route-transition]')).toHaveCount(0);
   // The outline of the page is gone once the page is there.
   await expect(page.locator('[data-page-skeleton]')).toHaveCount(0);
@@ -54,8 +54,8 @@ test('a page slides in from the end side on push and back out on pop, then nothi
 
 test('right to left, the page comes in from the left', async ({ page }) => {
   await recordTransitions(page);
-  await openApp(page, mainDashboardRoute, { locales: ['he-IL'] });
-  await openTrailBasics(page);
+  await openApp(page, mainRoute, { locales: ['he-IL'] });
+  await openFirstPage(page);
   expect(await transitions(page)).toEqual([{ kind: 'enter', from: 'translate3d(-48px, 0, 0)' }]);
 });
 
@@ -64,8 +64,8 @@ test('with reduced motion, screens change at once', async ({ browser }) => {
   await offlineBeyondThisMachine(context);
   const page = await context.newPage();
   await recordTransitions(page);
-  await openApp(page, mainDashboardRoute);
-  await openTrailBasics(page);
+  await openApp(page, mainRoute);
+  await openFirstPage(page);
   await screenWithLabel(page, WEB_PAGE).getByRole('button', { name: 'Back' }).click();
   await expectScreen(page, 'Dashboard page');
   expect(await transitions(page)).toEqual([]);

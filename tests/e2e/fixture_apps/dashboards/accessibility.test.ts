@@ -1,8 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import * as routes from '../../apps/trail_guide/tests/routes';
-import { expectScreen, openApp, screenWithLabel } from './support';
-import { WEB_PAGE, expectShown, followInjectedLink, offlineBeyondThisMachine } from './web_view_support';
+import { expectScreen, openApp, screenWithLabel } from '../../support';
+import { WEB_PAGE, expectShown, followInjectedLink, offlineBeyondThisMachine } from '../../web_view_support';
+import * as routes from './routes';
+import { adsTitle, identity } from './routes';
 
 /**
  * An accessibility check of every screen kind: axe-core over the page and its same-origin frames
@@ -64,22 +65,22 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: 'a dashboard with an ads title and a native ad',
     open: async (page) => {
-      await openApp(page, routes.welcomeDashboardRoute, { nativeAdsFail: false });
-      await expect(screenWithLabel(page, 'Dashboard page').getByText('ADS', { exact: true }).first()).toBeVisible();
+      await openApp(page, routes.welcomeRoute, { nativeAdsFail: false });
+      await expect(screenWithLabel(page, 'Dashboard page').getByText(adsTitle, { exact: true }).first()).toBeVisible();
     },
   },
   {
     name: 'a web page',
     open: async (page) => {
-      await openApp(page, routes.trailBasicsRoute);
-      await expectShown(page, `${routes.trailBasicsRoute.slice(1)}/index.html`);
+      await openApp(page, routes.firstPageRoute);
+      await expectShown(page, `${routes.firstPageRoute.slice(1)}/index.html`);
     },
   },
   {
     name: 'the error page',
     open: async (page) => {
-      await openApp(page, routes.trailBasicsRoute);
-      await expectShown(page, `${routes.trailBasicsRoute.slice(1)}/index.html`);
+      await openApp(page, routes.firstPageRoute);
+      await expectShown(page, `${routes.firstPageRoute.slice(1)}/index.html`);
       await followInjectedLink(page, 'CORVANEV3://about');
       await expectShown(page, 'assets/sys_corvane_error_page.html');
       await expectScreen(page, WEB_PAGE);
@@ -95,21 +96,23 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: 'a video',
     open: async (page) => {
-      await openApp(page, routes.packingVideoRoute);
+      await openApp(page, routes.videoRoute);
       await expectScreen(page, 'Youtube page');
     },
   },
   {
     name: 'About',
     open: async (page) => {
-      await openApp(page, '/about');
-      await expect(screenWithLabel(page, 'About page').getByText('VERSION 2.79.5 / 1.9.8')).toBeVisible();
+      await openApp(page, routes.aboutRoute);
+      await expect(
+        screenWithLabel(page, 'About page').getByText(`VERSION ${identity.builderVersion} / ${identity.version}`),
+      ).toBeVisible();
     },
   },
   {
     name: 'the search bar, open with results',
     open: async (page) => {
-      await openApp(page, routes.mainDashboardRoute, { searchPreview: true });
+      await openApp(page, routes.mainRoute, { searchPreview: true });
       const dashboard = screenWithLabel(page, 'Dashboard page');
       await dashboard.getByRole('button', { name: 'Search', exact: true }).tap();
       await expect(page.getByRole('searchbox', { name: 'Search' })).toBeFocused();

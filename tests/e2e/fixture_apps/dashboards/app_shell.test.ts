@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { appModelOf } from '../fixtures/chosen_app_model';
-import { initialRoute } from '../../apps/trail_guide/tests/routes';
-import { addressRoute, expectScreen, openApp } from './support';
 import { settings } from '@/builder/settings';
+import { addressRoute, expectScreen, openApp } from '../../support';
+import { dashboardsAppModel } from './app_model';
+import { aboutRoute, identity, initialRoute, titles } from './routes';
 
-const activities = appModelOf().activityList;
+const activities = dashboardsAppModel().activityList;
 
 test.describe('start-up', () => {
   test('opens on the initial route, a dashboard without app bar', async ({ page }) => {
@@ -12,11 +12,11 @@ test.describe('start-up', () => {
     const screen = await expectScreen(page, 'Dashboard page');
     expect(addressRoute(page)).toBe(initialRoute);
     await expect(screen.locator('header')).toHaveCount(0);
-    await expect(page).toHaveTitle('Trail Guide');
+    await expect(page).toHaveTitle(titles.app);
   });
 
   test('a path that no activity has opens the initial route alone', async ({ page }) => {
-    await openApp(page, '/dashboard_0000000000_0000000000');
+    await openApp(page, '/no_such_screen');
     await expectScreen(page, 'Dashboard page');
     expect(addressRoute(page)).toBe(initialRoute);
     await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
@@ -55,7 +55,7 @@ test.describe('every route opens from the address bar', () => {
 });
 
 test('the browser back button returns from a deep link to the initial screen', async ({ page }) => {
-  await openApp(page, '/about');
+  await openApp(page, aboutRoute);
   await expectScreen(page, 'About page');
   await page.goBack();
   await expectScreen(page, 'Dashboard page');
@@ -69,7 +69,7 @@ test.describe('locales', () => {
     [['fr-FR'], 'en-US', 'ltr'],
   ] as const) {
     test(`a device preferring ${device.join(', ')} gets ${lang} (${dir})`, async ({ page }) => {
-      await openApp(page, '/about', { locales: [...device] });
+      await openApp(page, aboutRoute, { locales: [...device] });
       await expectScreen(page, 'About page');
       await expect(page.locator('html')).toHaveAttribute('lang', lang);
       await expect(page.locator('html')).toHaveAttribute('dir', dir);
@@ -93,7 +93,7 @@ test('an uncaught error reaches the crash ingest with the release, the user and 
     Math.random = () => 0.01;
   });
   await openApp(page);
-  const marker = `Trail test failure ${Date.now()}-${Math.floor(performance.now())}`;
+  const marker = `Shell test failure ${Date.now()}-${Math.floor(performance.now())}`;
   await page.evaluate((text) => {
     setTimeout(() => {
       throw new Error(text);
@@ -114,14 +114,14 @@ test('an uncaught error reaches the crash ingest with the release, the user and 
     })
     .toBe(true);
 
-  expect(event!.release).toBe('com.trailguide.hikingguide+1.9.8+1908@2.79.5');
+  expect(event!.release).toBe(`${identity.id}+${identity.version}+${identity.build}@${identity.builderVersion}`);
   expect(event!.environment).toBe('production');
   expect(event!.user).toMatchObject({ id: settings.sentryUserId });
   expect(event!.tags).toMatchObject({
-    builderVersion: '2.79.5',
-    appId: 'com.trailguide.hikingguide',
-    appVersion: '1.9.8',
-    versionCode: '1908',
+    builderVersion: identity.builderVersion,
+    appId: identity.id,
+    appVersion: identity.version,
+    versionCode: identity.build,
     activity: expect.stringMatching(/^Hint\(/),
   });
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import * as routes from '../../apps/trail_guide/tests/routes';
-import { openApp } from './support';
+import { openApp } from '../../support';
+import { homeBackground, mainBackground, mainRoute } from './routes';
 
 /** The file names of the screen backgrounds the page has drawn, as the browser chose them. */
 async function drawnBackgrounds(page: Page): Promise<string[]> {
@@ -28,7 +28,7 @@ async function drawnBackgrounds(page: Page): Promise<string[]> {
 function backgroundRequests(page: Page): string[] {
   const requested: string[] = [];
   page.on('request', (request) => {
-    const file = /downloaded_assets\/(file_\d+(?:\.w\d+)?\.jpg)(?:\?v=\w+)?$/.exec(request.url())?.[1];
+    const file = /downloaded_assets\/([a-z_]+(?:\.w\d+)?\.jpg)(?:\?v=\w+)?$/.exec(request.url())?.[1];
     if (file) requested.push(file);
   });
   return requested;
@@ -54,9 +54,9 @@ test.describe('the reference phone, 393 wide at density 2.75', () => {
     page,
   }) => {
     const requested = backgroundRequests(page);
-    await openApp(page, routes.mainDashboardRoute);
-    expect(await drawnBackgrounds(page)).toEqual(['file_1731939535350.w720.jpg']);
-    expect(requested.filter((file) => file.startsWith('file_1731939535350'))).toEqual(['file_1731939535350.w720.jpg']);
+    await openApp(page, mainRoute);
+    expect(await drawnBackgrounds(page)).toEqual([`${mainBackground}.w720.jpg`]);
+    expect(requested.filter((file) => file.startsWith(mainBackground))).toEqual([`${mainBackground}.w720.jpg`]);
     const cards = await drawnCardPictures(page);
     expect(cards.length).toBeGreaterThan(0);
     for (const card of cards) expect(card).toMatch(/\.w720\.jpg$/);
@@ -70,9 +70,9 @@ test.describe('a screen 412 wide at density 2.625', () => {
     page,
   }) => {
     const requested = backgroundRequests(page);
-    await openApp(page, routes.mainDashboardRoute);
-    expect(await drawnBackgrounds(page)).toEqual(['file_1731939535350.w900.jpg']);
-    expect(requested.filter((file) => file.startsWith('file_1731939535350'))).toEqual(['file_1731939535350.w900.jpg']);
+    await openApp(page, mainRoute);
+    expect(await drawnBackgrounds(page)).toEqual([`${mainBackground}.w900.jpg`]);
+    expect(requested.filter((file) => file.startsWith(mainBackground))).toEqual([`${mainBackground}.w900.jpg`]);
   });
 });
 
@@ -80,11 +80,11 @@ test.describe('a screen 480 wide at density 3.5', () => {
   test.use({ viewport: { width: 480, height: 1040 }, deviceScaleFactor: 3.5 });
 
   test('draws the full size of the background and of the cards', async ({ page }) => {
-    await openApp(page, routes.mainDashboardRoute);
-    expect(await drawnBackgrounds(page)).toEqual(['file_1731939535350.jpg']);
+    await openApp(page, mainRoute);
+    expect(await drawnBackgrounds(page)).toEqual([`${mainBackground}.jpg`]);
     const cards = await drawnCardPictures(page);
     expect(cards.length).toBeGreaterThan(0);
-    for (const card of cards) expect(card).toMatch(/^file_\d+\.jpg$/);
+    for (const card of cards) expect(card).toMatch(/^[a-z_]+\.jpg$/);
   });
 });
 
@@ -93,12 +93,11 @@ test.describe('a screen 360 wide at density 2', () => {
 
   test('draws and asks only for the 540 wide copy of the background', async ({ page }) => {
     const requested = backgroundRequests(page);
-    await openApp(page, routes.mainDashboardRoute);
-    expect(await drawnBackgrounds(page)).toEqual(['file_1731939535350.w540.jpg']);
+    await openApp(page, mainRoute);
+    expect(await drawnBackgrounds(page)).toEqual([`${mainBackground}.w540.jpg`]);
     // The launch screen's still picture of the start dashboard takes its copy the same way.
-    expect(requested.filter((file) => /^file_17319(39535350|45466836)/.test(file)).sort()).toEqual([
-      'file_1731939535350.w540.jpg',
-      'file_1731945466836.w540.jpg',
-    ]);
+    expect(
+      requested.filter((file) => file.startsWith(homeBackground) || file.startsWith(mainBackground)).sort(),
+    ).toEqual([`${homeBackground}.w540.jpg`, `${mainBackground}.w540.jpg`]);
   });
 });

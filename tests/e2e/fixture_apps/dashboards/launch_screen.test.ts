@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import * as routes from '../../apps/trail_guide/tests/routes';
 import type { SimulatedDeviceSettings } from '@/platform/browser/simulated_device';
-import { addressRoute, expectScreen } from './support';
+import { addressRoute, expectScreen } from '../../support';
+import * as routes from './routes';
+import { coverTitleKey, titles } from './routes';
 
 /**
  * The built page draws the start dashboard as a still picture before the app's script has run. These
@@ -79,8 +80,9 @@ for (const [width, locales] of [
       });
       expect(fontsLoaded).toContain('Roboto');
       // Mirrored with the app: the four-column title starts at the right edge.
-      const title = Object.entries(still).find(([key]) => key.startsWith('titlelistgroup'))![1];
-      expect(title.x > 0).toBe(locales[0] === 'iw-IL');
+      const title = still[coverTitleKey];
+      expect(title, coverTitleKey).toBeDefined();
+      expect(title!.x > 0).toBe(locales[0] === 'iw-IL');
     });
   });
 }
@@ -88,11 +90,11 @@ for (const [width, locales] of [
 test('a tap on the still picture is carried out once the app runs', async ({ page }) => {
   const release = await openHeld(page, '/');
   await launchScreen(page).locator('[data-launch-key]').click();
-  expect(addressRoute(page)).not.toBe(routes.welcomeDashboardRoute);
+  expect(addressRoute(page)).not.toBe(routes.welcomeRoute);
   release();
   await expect(launchScreen(page)).toHaveCount(0);
-  await expect(page.getByRole('main', { name: 'Dashboard page' }).getByRole('heading')).toHaveText('Welcome');
-  expect(addressRoute(page)).toBe(routes.welcomeDashboardRoute);
+  await expect(page.getByRole('main', { name: 'Dashboard page' }).getByRole('heading')).toHaveText(titles.welcome);
+  expect(addressRoute(page)).toBe(routes.welcomeRoute);
 });
 
 test('an address of another screen opens that screen, without the still picture of the start', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import * as routes from '../../apps/trail_guide/tests/routes';
-import { addressRoute, expectScreen, openApp } from './support';
+import { addressRoute, expectScreen, openApp } from '../../support';
+import * as routes from './routes';
+import { adsTitle, titles } from './routes';
 
 const WIDTH = 393;
 
@@ -82,16 +83,16 @@ test('a new user taps from the start dashboard down to a sub-dashboard and back'
   await expectScreen(page, 'Dashboard page');
   await expectPicturesLoaded(page);
 
-  await dashboard(page).getByRole('button', { name: 'Welcome' }).click();
-  await expect(dashboard(page).getByRole('heading')).toHaveText('Welcome');
-  expect(addressRoute(page)).toBe(routes.welcomeDashboardRoute);
+  await dashboard(page).getByRole('button', { name: titles.welcome }).click();
+  await expect(dashboard(page).getByRole('heading')).toHaveText(titles.welcome);
+  expect(addressRoute(page)).toBe(routes.welcomeRoute);
   await expectPicturesLoaded(page);
-  await expect(dashboard(page).getByText('ADS', { exact: true })).toBeVisible();
+  await expect(dashboard(page).getByText(adsTitle, { exact: true })).toBeVisible();
 
-  await dashboard(page).getByRole('button', { name: 'Hiking Guide' }).click();
-  await expect(dashboard(page).getByRole('heading')).toHaveText('Hiking Guide');
+  await dashboard(page).getByRole('button', { name: titles.main }).click();
+  await expect(dashboard(page).getByRole('heading')).toHaveText(titles.main);
   await expectPicturesLoaded(page);
-  for (const title of ['Trail Basics', 'What to Pack', 'Layering Clothes']) {
+  for (const title of [titles.firstPage, titles.secondPage, titles.thirdPage]) {
     const card = dashboard(page).getByRole('button', { name: title });
     await expect(card).toBeVisible();
     // The title band: at least 67 high, at the card's bottom.
@@ -102,18 +103,18 @@ test('a new user taps from the start dashboard down to a sub-dashboard and back'
   }
 
   // Cards further down are built as they scroll into reach.
-  const together = dashboard(page).getByRole('button', { name: 'Hiking Together' });
-  await expect(together).toHaveCount(0);
-  await scrollUntilShown(page, together);
-  await together.click();
-  await expect(dashboard(page).getByRole('heading')).toHaveText('Hiking Together');
-  expect(addressRoute(page)).toBe(routes.togetherDashboardRoute);
+  const nested = dashboard(page).getByRole('button', { name: titles.nested });
+  await expect(nested).toHaveCount(0);
+  await scrollUntilShown(page, nested);
+  await nested.click();
+  await expect(dashboard(page).getByRole('heading')).toHaveText(titles.nested);
+  expect(addressRoute(page)).toBe(routes.nestedRoute);
   await expectPicturesLoaded(page);
-  await expect(dashboard(page).getByRole('button', { name: 'Hiking with Kids' })).toBeVisible();
+  await expect(dashboard(page).getByRole('button', { name: titles.nestedPage })).toBeVisible();
 
   for (const [title, route] of [
-    ['Hiking Guide', routes.mainDashboardRoute],
-    ['Welcome', routes.welcomeDashboardRoute],
+    [titles.main, routes.mainRoute],
+    [titles.welcome, routes.welcomeRoute],
   ] as const) {
     await dashboard(page).getByRole('button', { name: 'Back' }).click();
     await expect(dashboard(page).getByRole('heading')).toHaveText(title);
@@ -121,7 +122,7 @@ test('a new user taps from the start dashboard down to a sub-dashboard and back'
   }
   await dashboard(page).getByRole('button', { name: 'Back' }).click();
   await expect(dashboard(page).locator('header')).toHaveCount(0);
-  expect(addressRoute(page)).toBe(routes.startDashboardRoute);
+  expect(addressRoute(page)).toBe(routes.homeRoute);
 });
 
 test('the start dashboard packs its cover title, three spacers and the full-width card in five columns', async ({
@@ -150,7 +151,7 @@ test('the start dashboard packs its cover title, three spacers and the full-widt
   expect(tile.width).toBeCloseTo(WIDTH, 1);
   expect(tile.y).toBeCloseTo(title.height + 3 * cell, 1);
   expect(tile.height).toBeCloseTo(cell, 1);
-  const card = await box(dashboard(page).getByRole('button', { name: 'Welcome' }));
+  const card = await box(dashboard(page).getByRole('button', { name: titles.welcome }));
   // The card's margin: 30 on either side.
   expect(card.x).toBeCloseTo(30, 0);
   expect(card.width).toBeCloseTo(WIDTH - 60, 0);
@@ -166,16 +167,16 @@ test('a native ad card whose ad fails is taken out, the cards below move up, and
 }) => {
   const adCard = elements(page, 'NativeAdCard');
   const adRequests = () => page.evaluate(() => window.__simulatedDevice!.nativeAdRequests.length);
-  const mainCard = dashboard(page).getByRole('button', { name: 'Hiking Guide' });
+  const mainCard = dashboard(page).getByRole('button', { name: titles.main });
   const setAdsFail = (fail: boolean) =>
     page.evaluate((value) => (window.__simulatedDevice!.settings.nativeAdsFail = value), fail);
   const reopen = async () => {
     await dashboard(page).getByRole('button', { name: 'Back' }).click();
-    await dashboard(page).getByRole('button', { name: 'Welcome' }).click();
-    await expect(dashboard(page).getByRole('heading')).toHaveText('Welcome');
+    await dashboard(page).getByRole('button', { name: titles.welcome }).click();
+    await expect(dashboard(page).getByRole('heading')).toHaveText(titles.welcome);
   };
 
-  await openDashboard(page, routes.welcomeDashboardRoute);
+  await openDashboard(page, routes.welcomeRoute);
   await expect(adCard.locator('[data-native-ad-card]')).toHaveAttribute('data-ad-state', 'loaded');
   await expect(adCard).toHaveCount(1);
   const withAd = await box(mainCard);
@@ -198,7 +199,7 @@ test('a native ad card whose ad fails is taken out, the cards below move up, and
 
 test.describe('the header', () => {
   test('a pinned header stays and gains its shadow once the grid scrolls', async ({ page }) => {
-    await openDashboard(page, routes.mainDashboardRoute);
+    await openDashboard(page, routes.mainRoute);
     const header = dashboard(page).locator('header');
     await expect(header).toHaveCSS('box-shadow', 'none');
     await scrollView(page).evaluate((root) => root.scrollTo(0, 400));
@@ -209,7 +210,7 @@ test.describe('the header', () => {
   test('an unpinned header fades out while it scrolls away', async ({ page }) => {
     // A shorter screen, so that the second dashboard scrolls.
     await page.setViewportSize({ width: WIDTH, height: 560 });
-    await openDashboard(page, routes.welcomeDashboardRoute);
+    await openDashboard(page, routes.welcomeRoute);
     const toolbar = dashboard(page).locator('header > div');
     await scrollView(page).evaluate((root) => root.scrollTo(0, 28));
     await expect.poll(() => toolbar.evaluate((node) => Number(getComputedStyle(node).opacity))).toBeCloseTo(0.5, 1);
@@ -220,7 +221,7 @@ test.describe('the header', () => {
 
 test.describe('bouncing overscroll', () => {
   test('pulling down at the top moves the grid with resistance and it springs back', async ({ page }) => {
-    await openDashboard(page, routes.mainDashboardRoute);
+    await openDashboard(page, routes.mainRoute);
     const release = await drag(page, 200, 300, 500, { hold: true });
     const shift = await gridShift(page);
     expect(shift).toBeGreaterThan(20);
@@ -231,7 +232,7 @@ test.describe('bouncing overscroll', () => {
   });
 
   test('a dashboard too short to scroll can still be dragged up and springs back', async ({ page }) => {
-    await openDashboard(page, routes.togetherDashboardRoute, { nativeAdsFail: true });
+    await openDashboard(page, routes.nestedRoute, { nativeAdsFail: true });
     // Its ad card has asked for its ad, which fails: the card goes.
     await expect.poll(() => page.evaluate(() => window.__simulatedDevice!.nativeAdRequests.length)).toBe(1);
     await expect(elements(page, 'NativeAdCard')).toHaveCount(0);
@@ -245,17 +246,17 @@ test.describe('bouncing overscroll', () => {
 });
 
 test('a dashboard keeps its scroll offset while a page covers it', async ({ page }) => {
-  await openDashboard(page, routes.mainDashboardRoute);
+  await openDashboard(page, routes.mainRoute);
   const root = scrollView(page);
   await root.evaluate((node) => node.scrollTo(0, 700));
-  const card = dashboard(page).getByRole('button', { name: 'Navigation with Map & Compass' });
+  const card = dashboard(page).getByRole('button', { name: titles.fifthPage });
   await card.scrollIntoViewIfNeeded();
   const offset = await root.evaluate((node) => node.scrollTop);
   expect(offset).toBeGreaterThan(600);
   await card.click();
   await expectScreen(page, 'Web view page');
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(dashboard(page).getByRole('heading')).toHaveText('Hiking Guide');
+  await expect(dashboard(page).getByRole('heading')).toHaveText(titles.main);
   expect(await root.evaluate((node) => node.scrollTop)).toBe(offset);
 });
 
@@ -270,9 +271,9 @@ test('a section title keeps its inner spacing on the side its text starts, in ei
       isMobile: true,
     });
     const page = await context.newPage();
-    await openDashboard(page, routes.welcomeDashboardRoute, { locales: [locale] });
-    const title = elements(page, 'SectionTitleDashboardWidget').filter({ hasText: 'ADS' }).first();
-    const text = await title.getByText('ADS', { exact: true }).evaluate((node) => {
+    await openDashboard(page, routes.welcomeRoute, { locales: [locale] });
+    const title = elements(page, 'SectionTitleDashboardWidget').filter({ hasText: adsTitle }).first();
+    const text = await title.getByText(adsTitle, { exact: true }).evaluate((node) => {
       const range = document.createRange();
       range.selectNodeContents(node);
       const box = range.getBoundingClientRect();
