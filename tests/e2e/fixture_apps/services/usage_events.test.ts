@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import * as routes from '../../apps/trail_guide/tests/routes';
-import { expectScreen, openApp } from './support';
+import { expectScreen, openApp } from '../../support';
+import { appId, builderVersion, firstDashboardRoute } from './routes';
 import { settings } from '@/builder/settings';
 
 type Event = { name: string; params: Record<string, string> };
@@ -32,11 +32,11 @@ async function nativeAdsLoaded(page: Page): Promise<number> {
 }
 
 test('a walk through the app logs the catalogue’s events, with their parameters, in order', async ({ page }) => {
-  await openApp(page, routes.welcomeDashboardRoute, { interstitialAdsFail: false });
+  await openApp(page, firstDashboardRoute, { interstitialAdsFail: false });
   const expected: Event[] = [
     {
       name: 'v3-app-launch',
-      params: { builderVersion: '2.79.5', packageName: 'com.trailguide.hikingguide', projectId: settings.projectId },
+      params: { builderVersion, packageName: appId, projectId: settings.projectId },
     },
   ];
   const check = () => expect.poll(() => logged(page)).toEqual(expected);
@@ -63,33 +63,34 @@ test('a walk through the app logs the catalogue’s events, with their parameter
   )!;
   const required = 2 + draw.value;
 
-  // Forward to "Hiking Guide" and back, until the next change meets an interstitial.
-  let onWelcome = true;
+  // Forward to the second dashboard and back, until the next change meets an interstitial.
+  let onFirst = true;
   for (let count = 0; count < required; count++) {
-    if (onWelcome) {
-      await tapCard('Hiking Guide');
-      await expect(dashboard(page).getByRole('heading').first()).toHaveText('Hiking Guide');
+    if (onFirst) {
+      await tapCard('Second dashboard');
+      await expect(dashboard(page).getByRole('heading').first()).toHaveText('Second dashboard');
       expected.push(navigation('DashboardModel'));
       counted = 0;
     } else {
       await dashboard(page).getByRole('button', { name: 'Back', exact: true }).click();
-      await expect(dashboard(page).getByRole('heading').first()).toHaveText('Welcome');
-      // Leaving an activity by going back is a navigation to the activity left; Welcome keeps its ads.
+      await expect(dashboard(page).getByRole('heading').first()).toHaveText('First dashboard');
+      // Leaving an activity by going back is a navigation to the activity left; the first dashboard
+      // keeps its ads (its one native ad card).
       expected.push(navigation('DashboardModel'));
       counted = 1;
     }
-    onWelcome = !onWelcome;
+    onFirst = !onFirst;
     await countNativeAds();
   }
 
-  await tapCard(onWelcome ? 'Hiking Guide' : 'Trail Photos');
+  await tapCard(onFirst ? 'Second dashboard' : 'Photos');
   await expect(interstitial(page)).toBeVisible();
   expected.push(interstitialAd);
   await check();
   await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
   // The held navigation goes ahead once the ad is closed.
-  if (onWelcome) {
-    await expect(dashboard(page).getByRole('heading').first()).toHaveText('Hiking Guide');
+  if (onFirst) {
+    await expect(dashboard(page).getByRole('heading').first()).toHaveText('Second dashboard');
     expected.push(navigation('DashboardModel'));
     counted = 0;
     await countNativeAds();
@@ -102,8 +103,10 @@ test('a walk through the app logs the catalogue’s events, with their parameter
     await check();
   }
 
-  // A web page with its banner.
-  await tapCard('Layering Clothes');
+  // A web page with its banner. Its card is a good way down the second dashboard: the scroll to it
+  // brings the dashboard's last native ad card into reach, which is counted before the tap.
+  await tapCard('Linked page');
+  expect(counted).toBe(2);
   await expectScreen(page, 'Web view page');
   expected.push(navigation('WebViewModel'), banner);
   await check();

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
-import * as routes from '../../apps/trail_guide/tests/routes';
 import { settings } from '@/builder/settings';
-import { expectScreen, openApp } from './support';
+import { expectScreen, openApp } from '../../support';
+import { firstDashboardRoute } from './routes';
 
 type Received = {
   kind: 'ping' | 'event';
@@ -26,19 +26,21 @@ const param = (entry: Received, name: string) => entry.params.find(([key]) => ke
 const pings = async (request: APIRequestContext, scope: string) =>
   (await received(request, scope)).filter((entry) => entry.kind === 'ping');
 
-/** Moves between "Welcome" and "Hiking Guide" until the drawn number of navigations has been made. */
+/** Moves between the first and the second dashboard until the drawn number of navigations has been made. */
 async function walkToTheFirstInterstitial(page: Page): Promise<boolean> {
   const draw = (await page.evaluate(() => window.__simulatedDevice!.randomDraws)).find(
     (candidate) => candidate.min === 0 && candidate.max === 3,
   )!;
-  let onWelcome = true;
+  let onFirst = true;
   for (let count = 0; count < 2 + draw.value; count++) {
-    if (onWelcome) await dashboard(page).getByRole('button', { name: 'Hiking Guide' }).click();
+    if (onFirst) await dashboard(page).getByRole('button', { name: 'Second dashboard' }).click();
     else await dashboard(page).getByRole('button', { name: 'Back', exact: true }).click();
-    onWelcome = !onWelcome;
-    await expect(dashboard(page).getByRole('heading').first()).toHaveText(onWelcome ? 'Welcome' : 'Hiking Guide');
+    onFirst = !onFirst;
+    await expect(dashboard(page).getByRole('heading').first()).toHaveText(
+      onFirst ? 'First dashboard' : 'Second dashboard',
+    );
   }
-  return onWelcome;
+  return onFirst;
 }
 
 test('the app pings at start with l=1, and on return to the foreground with f=1', async ({
@@ -75,10 +77,10 @@ test('an interstitial impression sends an event whose signature the endpoint ver
   request,
 }) => {
   const scope = await ownScope(context, baseURL, 'event');
-  await openApp(page, routes.welcomeDashboardRoute, { interstitialAdsFail: false });
-  const onWelcome = await walkToTheFirstInterstitial(page);
+  await openApp(page, firstDashboardRoute, { interstitialAdsFail: false });
+  const onFirst = await walkToTheFirstInterstitial(page);
   await dashboard(page)
-    .getByRole('button', { name: onWelcome ? 'Hiking Guide' : 'Trail Photos' })
+    .getByRole('button', { name: onFirst ? 'Second dashboard' : 'Photos' })
     .click();
   await expect(interstitial(page)).toBeVisible();
   await expect
@@ -99,20 +101,20 @@ test('answered "isEnabled": false, the app shows no interstitial while its banne
   const scope = await ownScope(context, baseURL, 'off');
   const answered = await request.post(`/__local/event-endpoint/answer?scope=${scope}`, { data: { isEnabled: false } });
   expect(answered.ok()).toBe(true);
-  await openApp(page, routes.welcomeDashboardRoute, { interstitialAdsFail: false });
+  await openApp(page, firstDashboardRoute, { interstitialAdsFail: false });
   await expect.poll(async () => (await pings(request, scope)).length).toBe(1);
-  const onWelcome = await walkToTheFirstInterstitial(page);
+  const onFirst = await walkToTheFirstInterstitial(page);
   // The change that would have met an ad goes ahead, and a few more after it.
   await dashboard(page)
-    .getByRole('button', { name: onWelcome ? 'Hiking Guide' : 'Layering Clothes' })
+    .getByRole('button', { name: onFirst ? 'Second dashboard' : 'Linked page' })
     .click();
-  if (onWelcome) await expect(dashboard(page).getByRole('heading').first()).toHaveText('Hiking Guide');
+  if (onFirst) await expect(dashboard(page).getByRole('heading').first()).toHaveText('Second dashboard');
   else await expectScreen(page, 'Web view page');
   await expect(interstitial(page)).toHaveCount(0);
   expect(await page.evaluate(() => window.__simulatedDevice!.ads.interstitialShows)).toEqual([]);
 
   // Banners stay.
-  if (onWelcome) await dashboard(page).getByRole('button', { name: 'Layering Clothes' }).click();
+  if (onFirst) await dashboard(page).getByRole('button', { name: 'Linked page' }).click();
   await expectScreen(page, 'Web view page');
   await expect(page.locator('[data-banner-ad="loaded"]')).toBeVisible();
   await expect(interstitial(page)).toHaveCount(0);

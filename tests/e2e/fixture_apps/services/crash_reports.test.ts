@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { expectScreen, openApp } from './support';
+import { expectScreen, openApp } from '../../support';
+import { aboutRoute, appId } from './routes';
 
 type Envelope = { items: { type: string; payload: Record<string, unknown> }[] };
 
@@ -19,11 +20,11 @@ test('a crash report sent from an address with a token, a fragment and an e-mail
     Math.random = () => 0.01;
   });
   const leakyAddress = `?token=${secrets.queryToken}&email=${encodeURIComponent(secrets.email)}#access_token=${secrets.fragmentToken}`;
-  await openApp(page, `/about${leakyAddress}`);
+  await openApp(page, `${aboutRoute}${leakyAddress}`);
   await expectScreen(page, 'About page');
   // The SDK starts once the app has settled; from then on it keeps breadcrumbs of its own.
   await page.waitForFunction(() => performance.getEntriesByName('crash-reporter-started').length > 0);
-  const marker = `Trail probe ${Date.now()}`;
+  const marker = `Report probe ${Date.now()}`;
   await page.evaluate(
     async ({ address, marker, secrets }) => {
       // The report's address, a navigation breadcrumb, a console breadcrumb and a fetch breadcrumb all
@@ -55,10 +56,10 @@ test('a crash report sent from an address with a token, a fragment and an e-mail
   for (const secret of [...Object.values(secrets), encodeURIComponent(secrets.email), '?token=', '#access_token=']) {
     expect(sent).not.toContain(secret);
   }
-  expect((event.request as { url: string }).url).toMatch(/\/about$/);
+  expect((event.request as { url: string }).url.endsWith(aboutRoute)).toBe(true);
   expect(sent).toContain('Could not launch https://maps.example/route for [email]');
-  // The spec's tags stay, with the activity tag's text scrubbed like the rest.
-  expect(event.tags).toMatchObject({ appId: 'com.trailguide.hikingguide', activity: expect.stringMatching(/^Hint\(/) });
+  // The report's own tags stay, with the activity tag's text scrubbed like the rest.
+  expect(event.tags).toMatchObject({ appId, activity: expect.stringMatching(/^Hint\(/) });
 });
 
 test('an error thrown while the app starts, before the crash reporter runs, is sent once it does', async ({

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './support';
+import { openApp } from '../../support';
 
 /** The publisher's preview in a tab whose session storage takes no writes (full, or denied for the site). */
 const panel = (page: Page) => page.getByRole('complementary', { name: "Publisher's preview" });

@@ -1,12 +1,19 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type BrowserContext } from '@playwright/test';
-import { immutableCaching, packagedAssetsVersionOf, revalidatedCaching } from '../../tools/delivery';
-import { packagedFiles } from '../../tools/packaged_files';
-import { openApp } from './support';
+import { immutableCaching, packagedAssetsVersionOf, revalidatedCaching } from '../../../../tools/delivery';
+import { packagedFiles } from '../../../../tools/packaged_files';
+import { openApp } from '../../support';
+import { aboutRoute, fixtureApp, fixtureName } from './routes';
 
-/** The built app the server under test serves (the tests' build, see playwright.config.ts). */
-const outDir = process.env.OUT_DIR ?? 'dist';
+/**
+ * The built app the server under test serves: the tests' build of this fixture app, in the folder
+ * playwright.config.ts gives a fixture app's build.
+ */
+const outDir = `${process.env.OUT_DIR ?? 'dist'}_fixture_${fixtureName}`;
+
+/** The version key of the packaged files of this fixture app, as its build computes it. */
+const packagedVersion = () => packagedAssetsVersionOf(packagedFiles('.', { ...process.env, APP: fixtureApp }));
 
 function builtFiles(): string[] {
   return readdirSync(outDir, { recursive: true, withFileTypes: true })
@@ -54,7 +61,7 @@ test.describe('the app server delivers the build as a web host would', () => {
   }
 
   test('the page, at its own address and at an app address, is asked for again each time', async ({ request }) => {
-    for (const path of ['./', './index.html', './about']) {
+    for (const path of ['./', './index.html', `.${aboutRoute}`]) {
       const compressed = await request.get(path, { headers: { 'accept-encoding': 'br', accept: 'text/html' } });
       expect(compressed.headers()['cache-control'], path).toBe(revalidatedCaching);
       expect(compressed.headers()['content-encoding'], path).toBe('br');
@@ -66,7 +73,7 @@ test.describe('the app server delivers the build as a web host would', () => {
   });
 
   test('the page’s response announces the entry and the still picture’s fixed pictures', async ({ request }) => {
-    for (const path of ['./', './about']) {
+    for (const path of ['./', `.${aboutRoute}`]) {
       const response = await request.get(path, { headers: { accept: 'text/html' } });
       const link = response.headers()['link'] ?? '';
       const announced = [...link.matchAll(/<([^>]+)>([^,]*)/g)].map(([, address, params]) => ({
@@ -76,11 +83,14 @@ test.describe('the app server delivers the build as a web host would', () => {
       const entry = announced.find(({ params }) => params.includes('rel=modulepreload'));
       expect(entry?.url, path).toBe(new URL(`./${entryScript()}`, response.url()).href);
       expect(entry?.params, path).toContain('crossorigin');
+      // The start dashboard's picture that comes in one size only (its card's PNG) is among them.
+      expect(announced.filter(({ params }) => params.includes('as="image"')).length, path).toBeGreaterThan(0);
       // Each address is one of the build's files, as the page itself would ask for it.
       for (const { url } of announced) expect((await request.get(url)).status(), url).toBe(200);
-      // A picture chosen from a source set is left to the page.
+      // A picture chosen from a source set (the start dashboard's background) is left to the page.
       expect(link, path).not.toContain('imagesrcset');
     }
+    expect(readFileSync(join(outDir, 'index.html'), 'utf8')).toContain('imagesrcset=');
   });
 
   test('a precompressed file that has not changed is answered 304', async ({ request }) => {
@@ -119,7 +129,7 @@ test.describe('the app server delivers the build as a web host would', () => {
   }) => {
     const picture = builtFiles().find((path) => path.startsWith('downloaded_assets/') && path.endsWith('.jpg'));
     expect(picture).toBeTruthy();
-    const version = packagedAssetsVersionOf(packagedFiles('.'));
+    const version = packagedVersion();
     const cases = [
       { query: `?v=${version}`, caching: immutableCaching },
       { query: '', caching: revalidatedCaching },
@@ -137,7 +147,7 @@ test.describe('the app server delivers the build as a web host would', () => {
     await openApp(page);
     const pictures = await page.evaluate(() => [...document.images].map((image) => image.currentSrc));
     expect(pictures.length).toBeGreaterThan(0);
-    for (const picture of pictures) expect(picture).toContain(`?v=${packagedAssetsVersionOf(packagedFiles('.'))}`);
+    for (const picture of pictures) expect(picture).toContain(`?v=${packagedVersion()}`);
 
     const asked = await picturesFromTheNetwork(context, async (reopened) => openApp(reopened));
     expect(asked).toEqual([]);

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type BrowserContext } from '@playwright/test';
-import { startFaultInjectingServer } from '../fixtures/fault_injecting_server';
-import { openApp } from './support';
+import { startFaultInjectingServer } from '../../../fixtures/fault_injecting_server';
+import { openApp } from '../../support';
 
 type Received = { kind: 'ping' | 'event'; params: [string, string][] };
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import * as routes from '../../apps/trail_guide/tests/routes';
-import { openApp } from './support';
+import { openApp } from '../../support';
+import { photosRoute } from './routes';
 
 /** The publisher's preview: its panel over the app, and the panel's event timeline. */
 const panel = (page: Page) => page.getByRole('complementary', { name: "Publisher's preview" });
@@ -30,7 +30,7 @@ test('the panel opens only when asked: the address has ?preview and Alt+Shift+P 
 test('the connection switched off and on in the gallery: the device is offline, keeps it across a reload, and the timeline shows both', async ({
   page,
 }) => {
-  await openApp(page, `${routes.galleryRoute}?preview=open`);
+  await openApp(page, `${photosRoute}?preview=open`);
   await panel(page).getByRole('radio', { name: 'None' }).check();
   expect(await page.evaluate(() => window.__simulatedDevice!.settings.offline)).toBe(true);
   // The pictures travel with the app: they stay.
