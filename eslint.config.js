@@ -6,6 +6,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import { fileNameCase } from './tools/eslint/file_name_case.js';
+import { activityManifests } from './tools/manifest/kinds.ts';
 
 /*
  * The layers of src/ (ARCHITECTURE.md draws the same picture):
@@ -24,13 +25,14 @@ import { fileNameCase } from './tools/eslint/file_name_case.js';
  *   platform/shared/    code both adapters use
  */
 
+/**
+ * The screen folders: every activity kind's folder, as its registry names it (a new kind's folder
+ * gets the screen folders' rules by being registered), and the internal web view, the screen that
+ * About's policy page opens in.
+ */
 const screenFolders = [
-  'dashboard_activity',
-  'gallery_activity',
-  'youtube_activity',
-  'web_view_activity',
+  ...new Set(Object.values(activityManifests).map((kind) => kind.folder)),
   'internal_web_view',
-  'about_activity',
 ];
 const screens = screenFolders.map((folder) => `./src/${folder}`);
 const adapters = ['./src/platform/browser', './src/platform/capacitor'];

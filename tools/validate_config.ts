@@ -3,13 +3,11 @@ import type { BaseActivityModel } from '@/builder_base/activities/base_activity_
 import type { AdsInit } from '@/builder_base/models/ad_types';
 import type { AppDrawer } from '@/builder_base/models/app_drawer';
 import type { RoundedRectangleShape } from '@/builder_base/models/geometry';
-import type { Photo } from '@/builder_base/models/photo';
 import type { AppTheme, TextStyle } from '@/builder_base/models/theme';
 import { textThemeStyleNames } from '@/builder_base/models/theme';
 import type { ActivityCard } from '@/builder_base/widgets/dashboard_elements/activity_card';
 import type { DashboardCard } from '@/builder_base/widgets/dashboard_elements/dashboard_card';
 import type { DashboardWidget } from '@/builder_base/widgets/dashboard_elements/dashboard_widget';
-import type { DashboardWidgetFactory } from '@/builder_base/widgets/dashboard_elements/dashboard_widget_factory';
 import type { GalleryCard } from '@/builder_base/widgets/dashboard_elements/gallery_card';
 import type { LinkCard } from '@/builder_base/widgets/dashboard_elements/link_card';
 import type { NativeAdCard } from '@/builder_base/widgets/dashboard_elements/native_ad_card';
@@ -22,12 +20,9 @@ import {
   hasPictureVariants,
   pictureVariantPath,
 } from '@/builder_base/widgets/dashboard_elements/picture_sources';
-import {
-  GALLERY_PHOTO_SIZE,
-  GALLERY_THUMBNAIL_WIDTH,
-  galleryThumbnailPath,
-} from '@/gallery_activity/gallery_utilities/thumbnail_path';
 import { appLinkSchemes, furtherPagePath, parseAppLink } from '@/web_view_activity/link_policy';
+import type { PictureRule } from './manifest/kind.ts';
+import { kindOfModelType } from './manifest/kinds.ts';
 
 /**
  * The check of a configuration before it ships: every problem it finds names the activity (by route
@@ -106,7 +101,8 @@ export function activityLabel(model: BaseActivityModel): string {
 
 /** What a route name is wrong in, or null when it is well-formed for a model of `runtimeType`. */
 export function routeProblem(route: string, runtimeType: string): string | null {
-  if (runtimeType === 'AboutModel') return route === '/about' ? null : `${quote(route)} is not "/about"`;
+  const required = kindOfModelType(runtimeType)?.requiredRoute;
+  if (required !== undefined) return route === required ? null : `${quote(route)} is not ${quote(required)}`;
   return routePattern.test(route) ? null : `${quote(route)} is not "/" followed by letters, digits, "_" or "-"`;
 }
 
@@ -148,11 +144,6 @@ export function textStyleProblems(style: TextStyle): string[] {
   return problems;
 }
 
-interface PictureRule {
-  /** The width the picture must have, if any. */
-  width?: number;
-  height?: number;
-}
 
 /** Runs the whole check; problems come in configuration order. */
 export async function validateConfig(app: ConfigUnderCheck, assets: AssetReader): Promise<ConfigProblem[]> {
@@ -173,7 +164,9 @@ export async function validateConfig(app: ConfigUnderCheck, assets: AssetReader)
   const byRoute = new Map<string, BaseActivity>();
   for (const activity of app.activityList)
     if (!byRoute.has(activity.model.route)) byRoute.set(activity.model.route, activity);
-  const isDashboard = (activity: BaseActivity | undefined) => activity?.model.runtimeType === 'DashboardModel';
+  /** Whether an activity is of a kind that holds dashboard elements of its own. */
+  const isDashboard = (activity: BaseActivity | undefined) =>
+    activity !== undefined && kindOfModelType(activity.model.runtimeType)?.holdsElements === true;
 
   const assetPathProblem = (path: string): string | null => {
     if (!assetPathPattern.test(path) || path.split('/').some((segment) => segment === '..' || segment === '.'))
@@ -392,21 +385,16 @@ export async function validateConfig(app: ConfigUnderCheck, assets: AssetReader)
       checkElement(label, field, element);
     }
 
-    // What its factories name (dashboards).
-    const factories =
-      (model as Partial<{ elementFactories: readonly DashboardWidgetFactory[] }>).elementFactories ?? [];
-    for (const [index, factory] of factories.entries()) {
-      const field = `elementFactories[${index}]`;
-      const holder = byRoute.get(factory.activityRoute);
-      if (!holder) report(label, `${field}.activityRoute`, `no activity has the route ${factory.activityRoute}`);
-      else if (!holder.dashboardElements.has(factory.elementKey))
-        report(label, `${field}.elementKey`, `${factory.activityRoute} holds no element ${quote(factory.elementKey)}`);
-    }
-    const columns = (model as Partial<{ columnCount: number }>).columnCount;
-    if (columns !== undefined && (!Number.isInteger(columns) || columns < 1 || columns > 12))
-      report(label, 'columnCount', `${String(columns)} is not a whole number from 1 to 12`);
+    // What its kind checks of it.
+    kindOfModelType(model.runtimeType)?.check?.(model, {
+      report: (field, message) => report(label, field, message),
+      picture: (field, path, rule) => checkPicture(label, field, path, rule),
+      pageLinks: (field, firstPage, pageRoute) => checkPageLinks(label, field, firstPage, pageRoute),
+      assetPathProblem,
+      activityAt: (route) => byRoute.get(route),
+    });
 
-    // Pictures and pages.
+    // The picture behind it.
     if (model.backgroundImage !== undefined) {
       checkPicture(label, 'backgroundImage', model.backgroundImage);
       // The narrower copies the screen loads on smaller phones.
@@ -414,22 +402,6 @@ export async function validateConfig(app: ConfigUnderCheck, assets: AssetReader)
         for (const width of BACKGROUND_VARIANT_WIDTHS)
           checkPicture(label, 'backgroundImage', pictureVariantPath(model.backgroundImage, width), { width });
     }
-    if (model.runtimeType === 'WebViewModel') {
-      const initialUrl = (model as BaseActivityModel & { initialUrl: string }).initialUrl;
-      const wrong = assetPathProblem(initialUrl);
-      if (wrong) report(label, 'initialUrl', wrong);
-      else checkPageLinks(label, 'initialUrl', initialUrl, model.route);
-    }
-    if (model.runtimeType === 'GalleryModel') {
-      const source = (model as BaseActivityModel & { contentSource: { photos?: readonly Photo[] } }).contentSource;
-      for (const [index, photo] of (source.photos ?? []).entries()) {
-        const field = `contentSource.photos[${index}].image`;
-        checkPicture(label, field, photo.image, GALLERY_PHOTO_SIZE);
-        if (assetPathProblem(photo.image) === null)
-          checkPicture(label, field, galleryThumbnailPath(photo.image), { width: GALLERY_THUMBNAIL_WIDTH });
-      }
-    }
-
     // Ads, looks.
     checkAdTypes(label, 'bannerAdTypes', model.bannerAdTypes, 'banner');
     checkAdTypes(label, 'interstitialAdTypes', model.interstitialAdTypes, 'interstitial');

@@ -1,7 +1,10 @@
+import type { ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { activityTheme } from '@/builder_base/activities/activity_frame';
-import { DashboardModel } from '@/dashboard_activity/dashboard_model';
-import { launchScreenLayout, LaunchScreenView } from '@/dashboard_activity/launch_screen_view';
+import manifest from 'virtual:app-manifest';
+import type { BaseActivityModel } from '@/builder_base/activities/base_activity_model';
+import type { AppModel } from '@/builder_base/models/app_model';
+import { dashboardLaunchScreen } from '@/dashboard_activity/dashboard_launch_screen';
+import type { ActivityKindName } from '../../tools/manifest/schema.ts';
 import { appModel as chosenAppModel } from './chosen_app';
 import { LAUNCH_FAILURE_ATTRIBUTE, launchScreenScript } from './launch_screen_gate';
 import { LAUNCH_SCREEN_ID, LAUNCH_TAP_KEY } from './launch_screen_handoff';
@@ -28,6 +31,22 @@ export interface LaunchScreen {
 /** Attributes the app's views use to find their own elements; the still copies must not answer to them. */
 const APP_ATTRIBUTES = /\s(?:data-(?!launch-)[a-z-]+|role|aria-[a-z]+)="[^"]*"/g;
 
+/** A kind's still picture of its screen as the app's start screen, or undefined when it cannot give one. */
+type LaunchScreenProjection = (start: BaseActivityModel, appModel: AppModel) => ReactElement | undefined;
+
+/**
+ * Each activity kind's launch screen, or null for a kind whose screen is not drawn in advance (the
+ * page then shows its plain background until the app stands). Keyed by every kind: a new kind says
+ * which it is.
+ */
+const launchScreenProjections: { readonly [K in ActivityKindName]: LaunchScreenProjection | null } = {
+  dashboard: dashboardLaunchScreen,
+  page: null,
+  gallery: null,
+  video: null,
+  about: null,
+};
+
 /** The app's script starts at the latest this long after the page has been read. */
 const START_WITHIN_MS = 1000;
 /** Still on the launch screen this long after the app's script was started, the app has not started. */
@@ -40,12 +59,11 @@ export const FAIL_AFTER_MS = 15_000;
 export function renderLaunchScreen({ entry }: { entry: string }): LaunchScreen | undefined {
   const appModel = chosenAppModel();
   const start = appModel.activityByRoute(appModel.initialRoute)?.model;
-  if (!(start instanceof DashboardModel) || start.showAppBar) return undefined;
-  const still = launchScreenLayout(start, start.elements(appModel));
+  const kind = manifest.activities[manifest.start]?.kind;
+  const projection = kind === undefined ? null : launchScreenProjections[kind];
+  const still = start && projection ? projection(start, appModel) : undefined;
   if (!still) return undefined;
-  const view = renderToStaticMarkup(
-    <LaunchScreenView model={start} theme={activityTheme(start, appModel)} still={still} />,
-  ).replace(APP_ATTRIBUTES, '');
+  const view = renderToStaticMarkup(still).replace(APP_ATTRIBUTES, '');
   const markup = `<div id="${LAUNCH_SCREEN_ID}" aria-hidden="true">${view}</div>`;
   const style = [
     // Shown by its script, which knows whether the app opens on the start dashboard.

@@ -33,6 +33,10 @@ export class DashboardCard extends DashboardWidget.extend({
     return 'DashboardCard';
   }
 
+  get viewKind(): 'card' {
+    return 'card';
+  }
+
   /** What a tap does; undefined: the card is not tappable. */
   get tapAction(): CardTapAction | undefined {
     return this.onTap;

@@ -1,14 +1,14 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { alphaOf, type TextStyle } from '@/builder_base/models/theme';
 import { textStyleCss } from '@/builder_base/widgets/theme/theme_css';
-import { DashboardCard } from './dashboard_card';
+import type { DashboardCard } from './dashboard_card';
 import { DashboardCardView } from './dashboard_card_view';
-import { DashboardSpacer } from './dashboard_spacer';
-import type { DashboardWidget } from './dashboard_widget';
-import { GalleryCard } from './gallery_card';
-import { NativeAdCard } from './native_ad_card';
+import type { DashboardSpacer } from './dashboard_spacer';
+import type { DashboardWidget, ElementViewKind } from './dashboard_widget';
+import type { GalleryCard } from './gallery_card';
+import type { NativeAdCard } from './native_ad_card';
 import { NativeAdCardView } from './native_ad_card_view';
-import { SectionTitleDashboardWidget } from './section_title_dashboard_widget';
+import type { SectionTitleDashboardWidget } from './section_title_dashboard_widget';
 import { ElementText } from './still_text';
 
 export interface DashboardElementViewProps {
@@ -19,14 +19,33 @@ export interface DashboardElementViewProps {
   pictureSizes?: string | undefined;
 }
 
+type TileProps = Omit<DashboardElementViewProps, 'element'>;
+
+/** The element each view draws. */
+interface ElementOfView {
+  card: DashboardCard;
+  gallery_card: GalleryCard;
+  native_ad: NativeAdCard;
+  title: SectionTitleDashboardWidget;
+  spacer: DashboardSpacer;
+}
+
+/**
+ * One view for every element view kind: an element kind without a view here fails the type check
+ * (`ElementViewKind` and this table must name the same kinds) rather than drawing nothing.
+ */
+const elementViews: { readonly [K in ElementViewKind]: (element: ElementOfView[K], tile: TileProps) => ReactNode } = {
+  card: (element, tile) => <DashboardCardView card={element} {...tile} />,
+  gallery_card: (element, tile) => <GalleryCardView card={element} {...tile} />,
+  native_ad: (element) => <NativeAdCardView card={element} />,
+  title: (element) => <SectionTitleView title={element} />,
+  spacer: () => null,
+};
+
 /** The view of one dashboard element, filling its tile (or, for a fit tile, as high as it needs). */
-export function DashboardElementView({ element, ...card }: DashboardElementViewProps) {
-  if (element instanceof DashboardCard) return <DashboardCardView card={element} {...card} />;
-  if (element instanceof GalleryCard) return <GalleryCardView card={element} {...card} />;
-  if (element instanceof NativeAdCard) return <NativeAdCardView card={element} />;
-  if (element instanceof SectionTitleDashboardWidget) return <SectionTitleView title={element} />;
-  if (element instanceof DashboardSpacer) return null;
-  return null;
+export function DashboardElementView({ element, ...tile }: DashboardElementViewProps) {
+  const view = elementViews[element.viewKind] as (element: DashboardWidget, tile: TileProps) => ReactNode;
+  return view(element, tile);
 }
 
 /** A heading: the text in its style, left-aligned, inside its inner spacing, as high as it needs. */

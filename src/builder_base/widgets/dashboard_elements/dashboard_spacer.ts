@@ -6,4 +6,8 @@ export class DashboardSpacer extends DashboardWidget.extend({ key: elementKeyFie
   get runtimeType(): string {
     return 'DashboardSpacer';
   }
+
+  get viewKind(): 'spacer' {
+    return 'spacer';
+  }
 }

@@ -41,6 +41,12 @@ export function uniqueElementKey(): string {
 export const elementKeyField = field<string>().defaultFrom(uniqueElementKey);
 
 /**
+ * The views that draw dashboard elements: a picture card (of an activity, a link or a picture alone),
+ * a gallery's card with its count, a native ad card, a section title, and a spacer (drawn as nothing).
+ */
+export type ElementViewKind = 'card' | 'gallery_card' | 'native_ad' | 'title' | 'spacer';
+
+/**
  * An element of a dashboard (card, title, spacer, native ad card...): configuration data that the
  * dashboard grid draws. Every element has an identity key and a tile; each kind declares its fields with
  * `DashboardWidget.extend({...})`.
@@ -48,6 +54,8 @@ export const elementKeyField = field<string>().defaultFrom(uniqueElementKey);
 export abstract class DashboardWidget extends record({}) {
   /** The element kind's class name, stable in minified builds. */
   abstract readonly runtimeType: string;
+  /** Which of the element views draws it (`dashboard_element_view.tsx` has one for every name). */
+  abstract readonly viewKind: ElementViewKind;
   abstract readonly key: string;
   abstract readonly tile: DashboardTile;
 }

@@ -20,6 +20,10 @@ export class GalleryCard extends DashboardWidget.extend({
     return 'GalleryCard';
   }
 
+  get viewKind(): 'gallery_card' {
+    return 'gallery_card';
+  }
+
   get tile(): CountTile {
     return this.activityCard.tile;
   }

@@ -20,4 +20,8 @@ export class NativeAdCard extends DashboardWidget.extend({
   get runtimeType(): string {
     return 'NativeAdCard';
   }
+
+  get viewKind(): 'native_ad' {
+    return 'native_ad';
+  }
 }

@@ -15,4 +15,8 @@ export class SectionTitleDashboardWidget extends DashboardWidget.extend({
   get runtimeType(): string {
     return 'SectionTitleDashboardWidget';
   }
+
+  get viewKind(): 'title' {
+    return 'title';
+  }
 }
