@@ -42,7 +42,7 @@ export function gzipSizes(chunks: readonly BuiltChunk[]): { fileName: string; gz
  */
 export function bundleBudget(budgetBytes = FIRST_SCREEN_BUDGET_BYTES): Plugin {
   return {
-    name: 'trail-guide:bundle-budget',
+    name: 'app-builder:bundle-budget',
     apply: 'build',
     generateBundle(_options, bundle) {
       const sizes = gzipSizes(firstScreenScripts(bundle as unknown as Record<string, BuiltChunk>));

@@ -44,7 +44,7 @@ export function withCompileHints(bundle: HintedBundle): void {
  */
 export function compileHints(): Plugin {
   return {
-    name: 'trail-guide:compile-hints',
+    name: 'app-builder:compile-hints',
     apply: 'build',
     generateBundle: {
       order: 'post',

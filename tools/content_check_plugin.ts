@@ -21,7 +21,7 @@ export function contentCheck(
 ): Plugin {
   let config: ResolvedConfig;
   return {
-    name: 'trail-guide:content-check',
+    name: 'app-builder:content-check',
     apply: 'build',
     configResolved(resolved) {
       config = resolved;

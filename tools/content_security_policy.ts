@@ -73,7 +73,7 @@ function setSecurityHeaders(_req: IncomingMessage, res: ServerResponse, next: ()
 /** Sends the headers from the development and preview servers, for every response, the local services' too. */
 export function securityHeadersPlugin(): Plugin {
   return {
-    name: 'trail-guide:security-headers',
+    name: 'app-builder:security-headers',
     configureServer(server) {
       server.middlewares.use(setSecurityHeaders);
     },
@@ -90,7 +90,7 @@ export function securityHeadersPlugin(): Plugin {
 export function securityPolicy(): Plugin {
   let config: ResolvedConfig;
   return {
-    name: 'trail-guide:security-policy',
+    name: 'app-builder:security-policy',
     configResolved(resolved) {
       config = resolved;
     },

@@ -210,7 +210,7 @@ export function moveSourceMaps(outDir: string, mapsDir: string): string[] {
 export function deliveryBuild(): Plugin {
   let config: ResolvedConfig;
   return {
-    name: 'trail-guide:delivery-build',
+    name: 'app-builder:delivery-build',
     config(userConfig) {
       const root = resolve(userConfig.root ?? process.cwd());
       const version = packagedAssetsVersionOf(packagedFiles(root));
@@ -326,7 +326,7 @@ function sendFile(
  */
 export function deliveryServer(): Plugin {
   return {
-    name: 'trail-guide:delivery-server',
+    name: 'app-builder:delivery-server',
     configurePreviewServer(server) {
       const config = server.config;
       const outDir = resolve(config.root, config.environments.client?.build.outDir ?? config.build.outDir);

@@ -84,7 +84,7 @@ export function stillPicturePreloads(markup: string): HtmlTagDescriptor[] {
 export function launchScreen(): Plugin {
   let config: ResolvedConfig;
   return {
-    name: 'trail-guide:launch-screen',
+    name: 'app-builder:launch-screen',
     apply: 'build',
     configResolved(resolved) {
       config = resolved;

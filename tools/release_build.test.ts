@@ -141,7 +141,7 @@ describe('a build for the store', () => {
       expect(
         plugins.map((plugin) => plugin?.name),
         mode,
-      ).toContain('trail-guide:delivery-build');
+      ).toContain('app-builder:delivery-build');
     }
   });
 

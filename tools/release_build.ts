@@ -32,7 +32,7 @@ export function releaseEnvDefines(envDir: string | false): Record<string, string
  */
 export function releaseSettingsCheck(): Plugin {
   return {
-    name: 'trail-guide:release-settings',
+    name: 'app-builder:release-settings',
     apply: 'build',
     configResolved(config) {
       if (config.mode !== releaseMode) return;
