@@ -70,6 +70,12 @@ describe('the manifest check', () => {
       '    title: Introduction\n    colour: red',
       'activities.intro: Unrecognized key: "colour"',
     ],
+    [
+      'a dashboard that lends a card instead of showing its button',
+      '    appBar: { show: false, leading: none }',
+      '    appBar: { show: false, leading: none }\n    cards: [{ on: home, picture: card.jpg }]',
+      'activities.home.cards[0]: a dashboard shows on another with its button',
+    ],
     ['a key written twice', 'start: home', 'start: home\nstart: intro', 'Map keys must be unique'],
   ])('names the file, the field and the line of %s', (_, find, replace, expected) => {
     expect(problemsWith(find, replace).join('\n')).toContain(expected);

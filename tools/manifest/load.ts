@@ -176,6 +176,14 @@ function checkReferences(manifest: AppManifest, problem: Report): void {
     if (earlier !== undefined) problem([...at, 'route'], `the route ${route} is the route of ${earlier} already`);
     else routes.set(route, key);
     entry.cards.forEach((card, index) => {
+      if (entry.kind === 'dashboard') {
+        // A dashboard keeps only elements of its own: its card on another dashboard is its `button`.
+        problem(
+          [...at, 'cards', index],
+          `a dashboard shows on another with its button and the other's { kind: card, of: ${key}, held: <the button's key> }, not with cards`,
+        );
+        return;
+      }
       const target = activities[card.on];
       if (!target) problem([...at, 'cards', index, 'on'], `no activity "${card.on}"`);
       else if (target.kind !== 'dashboard') problem([...at, 'cards', index, 'on'], `"${card.on}" is no dashboard`);
