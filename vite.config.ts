@@ -9,7 +9,7 @@ import { securityHeadersPlugin, securityPolicy } from './tools/content_security_
 import { deliveryBuild, deliveryServer } from './tools/delivery.ts';
 import { framePolicyService } from './tools/frame_policy.ts';
 import { launchScreen } from './tools/launch_screen.ts';
-import { appManifest } from './tools/manifest/plugin.ts';
+import { appManifest, chosenApp } from './tools/manifest/plugin.ts';
 import { packagedContent, packagedFiles } from './tools/packaged_files.ts';
 import { packagedPages } from './tools/packaged_pages.ts';
 import { localServices } from './tools/local_services.ts';
@@ -18,9 +18,10 @@ import { releaseEnvDefines, releaseMode, releaseSettingsCheck } from './tools/re
 export default defineConfig(({ mode }) => ({
   // Relative asset URLs so the same build runs from the Android WebView's local origin.
   base: './',
-  // The end-to-end tests' build (mode "test") reads no `.env` files: it has the settings' defaults,
-  // whatever a developer keeps locally. Every other mode reads them.
-  ...(mode === 'test' ? { envDir: false as const } : {}),
+  // The publisher's settings (`.env`, `.env.release`, … next to the app's `.env.example`) live in the
+  // chosen app's folder. The end-to-end tests' build (mode "test") reads no `.env` files: it has the
+  // settings' defaults, whatever a developer keeps locally.
+  envDir: mode === 'test' ? false : chosenApp(fileURLToPath(new URL('.', import.meta.url))).dir,
   // The security headers come before the local services, so that their answers carry them too; the
   // page's policy comes last: it hashes the page's scripts as they ship.
   plugins: [

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ConfigEnv, ResolvedConfig, UserConfig } from 'vite';
@@ -175,8 +175,15 @@ describe('the CI workflow', () => {
 });
 
 describe('settings files', () => {
-  it('.env.example documents every publisher setting with its development default or no value', () => {
-    const example = readFileSync(new URL('../.env.example', import.meta.url), 'utf8');
+  const examples = [
+    'tools/manifest/new_app/env.example.template',
+    ...readdirSync(new URL('../apps', import.meta.url), { withFileTypes: true })
+      .filter((entry) => entry.isDirectory())
+      .map((entry) => `apps/${entry.name}/.env.example`),
+  ];
+
+  it.each(examples)('%s documents every publisher setting with its development default or no value', (file) => {
+    const example = readFileSync(new URL(`../${file}`, import.meta.url), 'utf8');
     const values = new Map(
       example
         .split('\n')
@@ -208,6 +215,9 @@ describe('settings files', () => {
     ['.env.release.local', true],
     ['.env.development.local', true],
     ['.env.example', false],
+    ['apps/some_app/.env.release', true],
+    ['apps/some_app/.env', true],
+    ['apps/some_app/.env.example', false],
   ])('%s is kept out of the repository: %s', (file, expected) => {
     expect(ignored(file)).toBe(expected);
   });

@@ -1,5 +1,5 @@
 /**
- * Publisher values and secrets, read from the build's `VITE_*` settings (see `.env.example`). Every value
+ * Publisher values and secrets, read from the build's `VITE_*` settings (see the app folder's `.env.example`). Every value
  * has a default that works in the browser: the ad network's public test units, local stand-ins for the
  * event endpoint and the crash ingest, and development-only placeholders of the right format for the keys
  * and the publisher's ids. None of the defaults belongs to a real publisher, and a build for the store

@@ -21,6 +21,7 @@ describe('a new app', () => {
     expect(writeNewApp(dir, 'city_recipes')).toEqual([
       'city_recipes/app.yaml',
       'city_recipes/content/welcome/index.html',
+      'city_recipes/.env.example',
     ]);
     const loaded = loadManifest(join(dir, 'city_recipes'), dir);
     expect(loaded.problems.map(formatManifestProblem)).toEqual([]);

@@ -39,6 +39,8 @@ export function writeNewApp(appsDir: string, name: string): string[] {
   const files: Record<string, string> = {
     'app.yaml': fill('app.yaml.template'),
     'content/welcome/index.html': fill('welcome.html.template'),
+    // The publisher's settings, documented, with the development defaults.
+    '.env.example': fill('env.example.template'),
   };
   for (const [path, text] of Object.entries(files)) {
     mkdirSync(join(dir, path, '..'), { recursive: true });
