@@ -1,16 +1,15 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './scripts/find_chromium.mjs';
-import { DEFAULT_APP } from './tools/manifest/plugin.ts';
 
 const port = Number(process.env.E2E_PORT ?? 4183);
 const executablePath = findChromium();
 const outDir = process.env.OUT_DIR ?? 'dist';
 
 /**
- * The framework's tests run against the default app's build; every app with end-to-end tests of its
- * own (`apps/<name>/tests/e2e/`) is built and served by itself, each on a port of its own after the
- * framework's, and its tests run against it.
+ * The framework's end-to-end tests run over its fixture apps (`tests/e2e/fixture_apps/<name>/` against
+ * `tests/fixtures/apps/<name>/`), each showing the features its tests drive; every app with end-to-end
+ * tests of its own (`apps/<name>/tests/e2e/`) is built and served by itself, and its tests run against it.
  */
 const appsWithTests = readdirSync('apps', { withFileTypes: true })
   .filter((entry) => entry.isDirectory() && existsSync(`apps/${entry.name}/tests/e2e`))
@@ -47,9 +46,22 @@ interface Target {
   readonly folder: string;
 }
 
+/** The framework's tests outside the fixture apps' folders, which need no app of their own. */
+const looseFrameworkTests = readdirSync('tests/e2e').some((file) => file.endsWith('.test.ts'));
+
 const allTargets: Target[] = [
-  // The framework's tests that need no fixture app of their own run against the default app.
-  { name: 'framework', testDir: 'tests/e2e', testIgnore: ['fixture_apps/**'], app: DEFAULT_APP, folder: outDir },
+  // They run against the smallest fixture app: a framework test names no app's content.
+  ...(looseFrameworkTests
+    ? [
+        {
+          name: 'framework',
+          testDir: 'tests/e2e',
+          testIgnore: ['fixture_apps/**'],
+          app: 'fixture:minimal',
+          folder: outDir,
+        },
+      ]
+    : []),
   ...appsWithTests.map((app) => ({
     name: `app ${app}`,
     testDir: `apps/${app}/tests/e2e`,
