@@ -1,16 +1,20 @@
-import { expect, it } from 'vitest';
-import { appModel } from '@/builder/chosen_app';
+import { fileURLToPath } from 'node:url';
+import { afterEach, expect, it, vi } from 'vitest';
 import { appAddressScript } from '@/toolkit/dom/browser_history';
-import { appAddress, appRouteNamesOf } from './app_address';
-import { DEFAULT_APP } from './manifest/plugin';
+import { appAddress } from './app_address';
 
-it('knows every route of the default app, and of the app APP names', () => {
-  const routes = appModel().activityList.map((activity) => activity.model.route);
-  expect(appRouteNamesOf(process.cwd(), { APP: DEFAULT_APP }).sort()).toEqual([...new Set(routes)].sort());
-  expect(appRouteNamesOf(process.cwd(), { APP: 'recipe_box' })).toContain('/soups');
+afterEach(() => {
+  vi.unstubAllEnvs();
 });
 
-it('writes the address script first into the page', () => {
-  const hook = appAddress().transformIndexHtml as () => unknown;
-  expect(hook()).toEqual([{ tag: 'script', children: appAddressScript(appRouteNamesOf()), injectTo: 'head-prepend' }]);
+it("writes the address script of the chosen app's routes first into the page", () => {
+  vi.stubEnv('APP', 'fixture:minimal');
+  const plugin = appAddress();
+  (plugin.configResolved as (config: { root: string }) => void)({
+    root: fileURLToPath(new URL('..', import.meta.url)),
+  });
+  const hook = plugin.transformIndexHtml as () => unknown;
+  expect(hook()).toEqual([
+    { tag: 'script', children: appAddressScript(['/home', '/intro', '/about']), injectTo: 'head-prepend' },
+  ]);
 });

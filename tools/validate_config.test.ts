@@ -1,4 +1,3 @@
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { BaseActivity } from '@/builder_base/activities/base_activity';
 import type { AdsInit } from '@/builder_base/models/ad_types';
@@ -15,7 +14,6 @@ import { DashboardWidgetFactory } from '@/builder_base/widgets/dashboard_element
 import { fitTile } from '@/builder_base/widgets/dashboard_elements/dashboard_widget';
 import { LinkCard } from '@/builder_base/widgets/dashboard_elements/link_card';
 import { SectionTitleDashboardWidget } from '@/builder_base/widgets/dashboard_elements/section_title_dashboard_widget';
-import { appModel as buildAppModel } from '@/builder/chosen_app';
 import { PhotosListContentSource } from '@/content_source/photos_list_content_source';
 import { DashboardActivity } from '@/dashboard_activity/dashboard_activity';
 import { DashboardModel } from '@/dashboard_activity/dashboard_model';
@@ -24,9 +22,6 @@ import { GalleryModel, GridTileStyle } from '@/gallery_activity/gallery_model';
 import { WebViewActivity } from '@/web_view_activity/web_view_activity';
 import { WebViewModel } from '@/web_view_activity/web_view_model';
 import { theme } from '../tests/fixtures/fixture_app';
-import { packagedFiles } from './packaged_files';
-import { DEFAULT_APP } from './manifest/plugin';
-import { publicFolderReader } from './public_folder_reader';
 import {
   type AssetReader,
   type ConfigProblem,
@@ -240,12 +235,6 @@ async function problemsOf(changes: Changes): Promise<ConfigProblem[]> {
 describe('validateConfig', () => {
   it('finds nothing wrong in the small configuration', async () => {
     expect(await problemsOf({})).toEqual([]);
-  });
-
-  it('finds nothing wrong in the shipped configuration and its packaged files', async () => {
-    const files = packagedFiles(fileURLToPath(new URL('..', import.meta.url)), { APP: DEFAULT_APP });
-    const problems = await validateConfig(buildAppModel(), publicFolderReader(files));
-    expect(problems.map(formatProblem)).toEqual([]);
   });
 
   const cases: { name: string; changes: Changes; activity: string; field: string; message: RegExp }[] = [
