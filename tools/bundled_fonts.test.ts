@@ -1,22 +1,27 @@
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { TextStyle } from '@/builder_base/models/theme';
-import { appModel as buildAppModel } from '@/builder/chosen_app';
+import { appModelOf } from '../tests/fixtures/chosen_app_model';
 import { bundledFaces, fontFacesOf, missingFonts, textStylesIn, type BundledFace } from './bundled_fonts';
 
 /** The modules that import the app's font style sheets. */
 const FONT_IMPORTERS = [fileURLToPath(new URL('../src/builder/main.tsx', import.meta.url))];
 
-describe('the configured text styles', () => {
-  it('name only fonts that travel with the app, in the weights they draw', () => {
-    const styles = textStylesIn(buildAppModel(), 'appModel');
-    expect(styles.length).toBeGreaterThan(5);
-    expect(missingFonts(styles, bundledFaces(FONT_IMPORTERS))).toEqual([]);
-  });
+describe('the text styles of an application model', () => {
+  // The fixture app draws each place's texts in a family of its own.
+  const styles = textStylesIn(appModelOf('fixture:unit_text_styles'), 'appModel');
+  const firstPathOf = (family: string) => styles.find(({ style }) => style.fontFamily === family)?.path;
 
   it('reach the check from the dashboards, the themes and the app bar', () => {
-    const families = new Set(textStylesIn(buildAppModel(), 'appModel').map(({ style }) => style.fontFamily));
-    expect([...families].sort()).toEqual(['Lato', 'Open Sans', 'Roboto']);
+    expect([...new Set(styles.map(({ style }) => style.fontFamily))].sort()).toEqual(['Lato', 'Open Sans', 'Roboto']);
+    expect(firstPathOf('Lato')).toMatch(/\.dashboardElements\.get\("heading"\)\.textStyle$/);
+    expect(firstPathOf('Roboto')).toMatch(/\.theme\.textTheme\.displayLarge$/);
+    expect(firstPathOf('Open Sans')).toMatch(/\.theme\.appBarTheme\.titleTextStyle$/);
+  });
+
+  it("name only fonts that travel with the app, the faces its style sheets import later (Lato's bold) too", () => {
+    expect(styles.length).toBeGreaterThan(5);
+    expect(missingFonts(styles, bundledFaces(FONT_IMPORTERS))).toEqual([]);
   });
 });
 
