@@ -6,8 +6,8 @@
 // the pages, the files they name, page sizes and the pictures' pixels, one line per problem naming
 // the file and line. Exit 1 on any configuration problem or content error; warnings do not fail.
 //
-// The app is the one APP names (default: the one tools/manifest/plugin.ts names); its manifest is checked first (file, field and
-// line of each problem), then the application model it builds.
+// The app is the one APP names (default: the one tools/manifest/plugin.ts names); its manifest is
+// checked first (file, field and line of each problem), then the application model it builds.
 //
 //   node scripts/validate.mjs            APP=<name> node scripts/validate.mjs
 import { fileURLToPath } from 'node:url';
