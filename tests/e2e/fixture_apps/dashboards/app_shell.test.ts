@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { settings } from '@/builder/settings';
 import { addressRoute, expectScreen, openApp } from '../../support';
-import { dashboardsAppModel } from './app_model';
+import { appModelOf } from '../../../fixtures/chosen_app_model';
 import { aboutRoute, identity, initialRoute, titles } from './routes';
 
-const activities = dashboardsAppModel().activityList;
+const activities = appModelOf('fixture:dashboards').activityList;
 
 test.describe('start-up', () => {
   test('opens on the initial route, a dashboard without app bar', async ({ page }) => {
