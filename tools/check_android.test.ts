@@ -156,7 +156,7 @@ const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const SETTINGS = 'android/capacitor.settings.gradle';
 const GENERATED_BUILD = 'android/app/capacitor.build.gradle';
 const APP_GRADLE = 'android/app/build.gradle';
-const JAVA = 'android/app/src/main/java/com/trailguide/hikingguide';
+const JAVA = 'android/app/src/main/java/dev/appbuilder/framework';
 const XML = 'android/app/src/main/res/xml';
 
 const withoutLinesMatching = (pattern: RegExp) => (text: string) =>
