@@ -73,6 +73,12 @@ const theme = z.strictObject({
   }),
 });
 
+/** A colour without transparency, as the launcher and the splash screen need: #RRGGBB. */
+const opaqueColor = z
+  .string({ error: 'an opaque colour is written #RRGGBB, in quotes' })
+  .regex(/^#[0-9a-fA-F]{6}$/, 'an opaque colour is written #RRGGBB')
+  .transform((text) => text.toUpperCase());
+
 export const appManifestSchema = z.strictObject({
   app: z.strictObject({
     title: z.string().min(1).describe("The app's name, on the phone and in the page's title"),
@@ -93,6 +99,22 @@ export const appManifestSchema = z.strictObject({
       .min(0)
       .default(120000)
       .describe('The least time between two interstitial ads'),
+    icon: z
+      .strictObject({
+        source: z
+          .string()
+          .regex(/^(?![/\\])(?!.*(?:^|[/\\])\.\.(?:[/\\]|$)).+\.(?:svg|png)$/, 'an SVG or PNG file in the app\'s folder, e.g. brand/icon.svg')
+          .describe(
+            "The icon, a square SVG or a PNG of 1024 × 1024 pixels in the app's folder (e.g. brand/icon.svg): its artwork on a transparent ground, kept within the middle circle; the launcher icons, the splash screens, the favicon and the web app's icons are made from it",
+          ),
+        background: opaqueColor.describe("The colour behind the icon's artwork"),
+        splash: opaqueColor.optional().describe("The splash screen's colour; default the icon's background"),
+        splashDark: opaqueColor
+          .optional()
+          .describe("The splash screen's colour when the phone is in dark mode; default the splash screen's colour"),
+      })
+      .optional()
+      .describe("The app's icon and splash screen; without it the framework's neutral icon on white"),
     developer: z.strictObject({
       name: z.string().describe("The developer's name on About"),
       page: z.url().describe("The developer's page, opened from About"),
