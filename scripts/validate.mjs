@@ -15,6 +15,7 @@ import { runnerImport } from 'vite';
 import { allowedContentOf } from '../tools/content_check_plugin.ts';
 import { formatManifestProblem, loadManifest } from '../tools/manifest/load.ts';
 import { chosenApp } from '../tools/manifest/plugin.ts';
+import { stringTableProblems } from '../tools/manifest/strings.ts';
 import { packagedFiles } from '../tools/packaged_files.ts';
 import { publicFolderReader } from '../tools/public_folder_reader.ts';
 
@@ -39,6 +40,15 @@ if (!manifest) {
   process.exit(1);
 }
 console.log(`Manifest check (${chosen.name}): ${plural(manifestProblems.length, 'warning')}`);
+
+// The app's own string tables: errors for what they get wrong, a warning per locale for its English texts.
+const stringProblems = stringTableProblems(chosen.dir, root);
+for (const problem of stringProblems)
+  (problem.severity === 'error' ? console.error : console.warn)(formatManifestProblem(problem));
+const stringErrors = stringProblems.filter((problem) => problem.severity === 'error').length;
+console.log(
+  `String tables (${chosen.name}): ${plural(stringErrors, 'error')}, ${plural(stringProblems.length - stringErrors, 'warning')}`,
+);
 
 const { validateConfig, formatProblem, buildAppModelFromManifest, settings, content, ...fonts } =
   await load('tools/validate_app.ts');
@@ -72,4 +82,4 @@ else
     `Packaged content check: ${checked}: ${plural(errors, 'error')}, ${plural(warnings, 'warning')}`,
   );
 
-if (problems.length > 0 || errors > 0) process.exit(1);
+if (problems.length > 0 || errors > 0 || stringErrors > 0) process.exit(1);

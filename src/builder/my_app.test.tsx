@@ -12,7 +12,7 @@ import { lazyScreen } from '@/builder_base/activities/lazy_screen';
 import { SCREEN_FAILURE_TITLE } from '@/builder_base/activities/screen_failure_boundary';
 import type { FrameExtensions } from '@/builder_base/activities/frame_slots';
 import { AppointmentRepository } from '@/builder_base/services/optional_services';
-import { APP_FAILURE_TITLE, MyApp, routeTable } from './my_app';
+import { MyApp, routeTable } from './my_app';
 
 afterEach(cleanup);
 
@@ -127,7 +127,7 @@ describe('the root', () => {
         mirrorHistory={false}
       />,
     );
-    const box = await screen.findByRole('alertdialog', { name: APP_FAILURE_TITLE });
+    const box = await screen.findByRole('alertdialog', { name: 'Something went wrong' });
     expect(screen.queryByRole('main')).toBeNull();
     const reported = services.platform.crashReporter.exceptions.map((entry) => entry.hint['exception']);
     expect(reported).toContain('Error in the app root');

@@ -27,6 +27,8 @@ import { Provide } from '@/toolkit/react/provider';
 import type { AppNavigator } from '@/toolkit/react/route_context';
 import { SnackBarMessenger } from '@/toolkit/snack_bar_messenger';
 import { SnackBarMessengerHost } from '@/toolkit/react/snack_bar_messenger_host';
+import { englishOnly, type Strings } from '@/builder_base/strings/strings';
+import { StringsContext } from '@/builder_base/strings/strings_context';
 import { isRightToLeft, localeTag, type AppLocale } from './supported_locales_helper';
 
 /**
@@ -43,8 +45,6 @@ export function routeTable(appModel: AppModel): Map<string, RouteBuilder<ReactNo
   return table;
 }
 
-export const APP_FAILURE_TITLE = 'Something went wrong';
-
 export interface MyAppProps {
   appModel: AppModel;
   /** The process-wide services over the platform's ports, made by the composition root. */
@@ -52,6 +52,8 @@ export interface MyAppProps {
   appointmentRepository: AppointmentRepository;
   /** The locales the app supports on this device (the supported-locales rule). */
   supportedLocales: readonly AppLocale[];
+  /** The app's texts for the first of them (`stringsFor`); the framework's English when not given. */
+  strings?: Strings;
   /** Extra navigation observers placed after the crash reporter's (the interstitial one). */
   extraObservers?: readonly NavigatorObserver[];
   /** What services beyond the frame draw into every screen's frame (the banner, the search scope). */
@@ -109,6 +111,7 @@ export function MyApp(props: MyAppProps) {
     appModel,
     services,
     supportedLocales,
+    strings = englishOnly,
     frameExtensions = noFrameExtensions,
     mirrorHistory = true,
     modules = directModuleLoading,
@@ -134,36 +137,41 @@ export function MyApp(props: MyAppProps) {
   }, [navigator, mirrorHistory, services]);
 
   return (
-    <ErrorBoundary
-      onError={(error) =>
-        void reportError(services.platform.crashReporter, error, { exception: 'Error in the app root' })
-      }
-      // The navigator keeps its routes outside the views, so drawing the root again keeps the screens.
-      fallback={(retry) => <ContentFailureDialog title={APP_FAILURE_TITLE} onRetry={retry} theme={appModel.theme} />}
-    >
-      <AppServicesScope services={services}>
-        <ModuleLoadingContext value={modules}>
-          <Provide type={AppModel} value={appModel}>
-            <Provide type={Html5GameNavigationObserver} value={state.html5GameObserver}>
-              <Provide type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
-                <Provide type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
-                  <Provide type={GamificationCubit} create={() => new GamificationCubit()}>
-                    <LayoutDirectionContext.Provider value={direction}>
-                      <SnackBarMessengerHost messenger={state.messenger}>
-                        <FrameExtensionsContext value={frameExtensions}>
-                          <AgreementScope navigator={navigator}>
-                            <NavigatorView navigator={navigator} />
-                          </AgreementScope>
-                        </FrameExtensionsContext>
-                      </SnackBarMessengerHost>
-                    </LayoutDirectionContext.Provider>
+    // The texts sit outside the root's failure boundary: its fallback shows one of them.
+    <StringsContext value={strings}>
+      <ErrorBoundary
+        onError={(error) =>
+          void reportError(services.platform.crashReporter, error, { exception: 'Error in the app root' })
+        }
+        // The navigator keeps its routes outside the views, so drawing the root again keeps the screens.
+        fallback={(retry) => (
+          <ContentFailureDialog title={strings.text('app.failureTitle')} onRetry={retry} theme={appModel.theme} />
+        )}
+      >
+        <AppServicesScope services={services}>
+          <ModuleLoadingContext value={modules}>
+            <Provide type={AppModel} value={appModel}>
+              <Provide type={Html5GameNavigationObserver} value={state.html5GameObserver}>
+                <Provide type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
+                  <Provide type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
+                    <Provide type={GamificationCubit} create={() => new GamificationCubit()}>
+                      <LayoutDirectionContext.Provider value={direction}>
+                        <SnackBarMessengerHost messenger={state.messenger}>
+                          <FrameExtensionsContext value={frameExtensions}>
+                            <AgreementScope navigator={navigator}>
+                              <NavigatorView navigator={navigator} />
+                            </AgreementScope>
+                          </FrameExtensionsContext>
+                        </SnackBarMessengerHost>
+                      </LayoutDirectionContext.Provider>
+                    </Provide>
                   </Provide>
                 </Provide>
               </Provide>
             </Provide>
-          </Provide>
-        </ModuleLoadingContext>
-      </AppServicesScope>
-    </ErrorBoundary>
+          </ModuleLoadingContext>
+        </AppServicesScope>
+      </ErrorBoundary>
+    </StringsContext>
   );
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { checkManifestText } from './load.ts';
-import { chosenApp, pageHeadOf } from './plugin.ts';
+import { appManifest, chosenApp, pageHeadOf } from './plugin.ts';
 
 const minimal = readFileSync(new URL('../../tests/fixtures/apps/minimal/app.yaml', import.meta.url), 'utf8');
 
@@ -30,5 +30,16 @@ describe('the build of the chosen app', () => {
 
   it('refuses a name that is no folder under apps/', () => {
     expect(() => chosenApp('/repo', { APP: '../secrets' })).toThrow("an app's name is its folder under apps/");
+  });
+});
+
+describe("the app's string tables in the build", () => {
+  it("come with the manifest, as its module's appStrings", async () => {
+    const plugin = appManifest({ app: 'recipe_box' });
+    const load = plugin.load as (id: string) => string;
+    const code = load('\0virtual:app-manifest');
+    const strings = JSON.parse(/export const appStrings = (.*);$/m.exec(code)![1]!) as Record<string, object>;
+    expect(Object.keys(strings).sort()).toEqual(['ar', 'en']);
+    expect(strings.en).toMatchObject({ 'search.field': 'Search recipes' });
   });
 });

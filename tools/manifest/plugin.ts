@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { formatManifestProblem, loadManifest, MANIFEST_FILE, type LoadedManifest } from './load.ts';
 import type { AppManifest } from './schema.ts';
+import { loadAppStrings, STRINGS_FOLDER, type LoadedStrings } from './strings.ts';
 
 /** The app a build makes when `APP` names none. */
 export const DEFAULT_APP = 'trail_guide';
@@ -39,9 +40,9 @@ export function pageHeadOf(html: string, manifest: AppManifest): string {
     .replaceAll('%APP_BACKGROUND%', cssColor(theme.colors.background));
 }
 
-/** The problems of a manifest as one text, the errors first. */
-function report(loaded: LoadedManifest): string {
-  return [...loaded.problems]
+/** The problems of a manifest and the app's string tables as one text, the errors first. */
+function report(loaded: LoadedManifest, strings?: LoadedStrings): string {
+  return [...loaded.problems, ...(strings?.problems ?? [])]
     .sort((a, b) => (a.severity === b.severity ? 0 : a.severity === 'error' ? -1 : 1))
     .map(formatManifestProblem)
     .join('\n');
@@ -49,19 +50,25 @@ function report(loaded: LoadedManifest): string {
 
 /**
  * Reads the chosen app's manifest for the build, the development server and the tests: an error
- * stops them, naming it; warnings print. The checked manifest is the module `virtual:app-manifest`.
+ * stops them, naming it; warnings print. The checked manifest is the module `virtual:app-manifest`,
+ * whose `appStrings` are the app's own string tables (`strings/<locale>.yaml`), checked too.
  * `app` names the app whatever `APP` says (the framework's unit tests run on the default one).
  */
 export function appManifest(options: { readonly app?: string } = {}): Plugin {
   let root = process.cwd();
   let loaded: LoadedManifest | undefined;
+  let strings: LoadedStrings = { tables: {}, problems: [] };
   let file = '';
+  let stringsFolder = '';
   const load = () => {
     const app = chosenApp(root, options.app ? { APP: options.app } : process.env);
     file = resolve(app.dir, MANIFEST_FILE);
+    stringsFolder = resolve(app.dir, STRINGS_FOLDER);
     loaded = loadManifest(app.dir, root);
+    strings = loadAppStrings(app.dir, root);
     return loaded;
   };
+  const stringErrors = () => strings.problems.some((problem) => problem.severity === 'error');
   return {
     name: 'app-manifest',
     enforce: 'pre',
@@ -70,8 +77,9 @@ export function appManifest(options: { readonly app?: string } = {}): Plugin {
     },
     buildStart() {
       const checked = load();
-      const text = report(checked);
-      if (!checked.manifest) this.error(`The app's manifest has problems:\n${text}`);
+      const text = report(checked, strings);
+      if (!checked.manifest || stringErrors())
+        this.error(`The app's manifest or string tables have problems:\n${text}`);
       if (text) this.warn(text);
       this.addWatchFile(file);
     },
@@ -81,8 +89,9 @@ export function appManifest(options: { readonly app?: string } = {}): Plugin {
     load(id) {
       if (id !== RESOLVED) return undefined;
       const checked = loaded ?? load();
-      if (!checked.manifest) throw new Error(`The app's manifest has problems:\n${report(checked)}`);
-      return `export default ${JSON.stringify(checked.manifest)};`;
+      if (!checked.manifest || stringErrors())
+        throw new Error(`The app's manifest or string tables have problems:\n${report(checked, strings)}`);
+      return `export default ${JSON.stringify(checked.manifest)};\nexport const appStrings = ${JSON.stringify(strings.tables)};`;
     },
     // The page's head from the manifest: its title, the colour of the browser's bar, its colour scheme
     // and the background the page shows before the app draws.
@@ -95,13 +104,13 @@ export function appManifest(options: { readonly app?: string } = {}): Plugin {
       },
     },
     configureServer(server) {
-      server.watcher.add(
-        file || resolve(chosenApp(root, options.app ? { APP: options.app } : process.env).dir, MANIFEST_FILE),
-      );
-      server.watcher.on('change', (changed) => {
-        if (!changed.endsWith(`${MANIFEST_FILE}`)) return;
+      const dir = chosenApp(root, options.app ? { APP: options.app } : process.env).dir;
+      server.watcher.add([file || resolve(dir, MANIFEST_FILE), stringsFolder || resolve(dir, STRINGS_FOLDER)]);
+      server.watcher.on('all', (_event, changed) => {
+        const table = resolve(changed).startsWith(stringsFolder || resolve(dir, STRINGS_FOLDER));
+        if (!changed.endsWith(MANIFEST_FILE) && !table) return;
         const checked = load();
-        const text = report(checked);
+        const text = report(checked, strings);
         if (text) server.config.logger.error(text);
         const module = server.moduleGraph.getModuleById(RESOLVED);
         if (module) server.moduleGraph.invalidateModule(module);
