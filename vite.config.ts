@@ -13,6 +13,7 @@ import { appManifest, chosenApp } from './tools/manifest/plugin.ts';
 import { packagedContent, packagedFiles } from './tools/packaged_files.ts';
 import { packagedPages } from './tools/packaged_pages.ts';
 import { localServices } from './tools/local_services.ts';
+import { previewVideos } from './tools/preview/plugin.ts';
 import { releaseEnvDefines, releaseMode, releaseSettingsCheck } from './tools/release_build.ts';
 
 export default defineConfig(({ mode }) => ({
@@ -27,6 +28,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     // The chosen app (`APP`): its manifest, checked, is the module `virtual:app-manifest`.
     appManifest(),
+    // The simulated video site's catalogue of the app's videos: `virtual:preview-videos`.
+    previewVideos(),
     // The packaged pages and pictures, checked before anything is built.
     contentCheck(),
     react(),

@@ -1,6 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createSimulatedDevice, readSimulatedDeviceSettings } from '@/platform/browser/simulated_device';
-import { simulatedVideos } from '@/platform/browser/simulated_videos';
 import { createBrowserVideoMetadataClient } from '@/platform/browser/video_metadata';
 import { createCapacitorVideoMetadataClient } from '@/platform/capacitor/video_metadata';
 import { VideoMetadataError } from '@/platform/video_metadata';
@@ -32,12 +31,25 @@ describe('FakeVideoMetadataClient', () => {
   });
 });
 
+/** The simulated site's videos in these tests. */
+const siteVideos = {
+  ZqZXyCJ5xZJ: { ...known, durationSeconds: 58 },
+  oZhiLawnkNL: { videoId: 'oZhiLawnkNL', title: 'Tent', author: 'Camp School', description: '', durationSeconds: 55 },
+  '3CPg9m2qptL': {
+    videoId: '3CPg9m2qptL',
+    title: 'Poles',
+    author: 'Camp School',
+    description: 'Straps.',
+    durationSeconds: 47,
+  },
+};
+
 describe('browser video metadata', () => {
   videoMetadataContract(() => {
     const device = createSimulatedDevice();
     return {
-      client: createBrowserVideoMetadataClient(device, new FakeClock()),
-      known: simulatedVideos.ZqZXyCJ5xZJ!,
+      client: createBrowserVideoMetadataClient(device, new FakeClock(), siteVideos),
+      known: siteVideos.ZqZXyCJ5xZJ,
       unknownId: 'aaaaaaaaaaa',
       failNetwork: () => {
         device.settings.videoMetadataFails = true;
@@ -46,26 +58,31 @@ describe('browser video metadata', () => {
     };
   });
 
-  it('knows every configured video', () => {
-    expect(Object.keys(simulatedVideos).sort()).toEqual(['3CPg9m2qptL', 'ZqZXyCJ5xZJ', 'oZhiLawnkNL'].sort());
-    for (const [id, video] of Object.entries(simulatedVideos)) expect(video.videoId).toBe(id);
+  it('fails as without a network while the catalogue cannot be loaded, and tries again', async () => {
+    const load = vi.fn<() => Promise<typeof siteVideos>>().mockRejectedValueOnce(new Error('chunk failed'));
+    load.mockResolvedValue(siteVideos);
+    const client = createBrowserVideoMetadataClient(createSimulatedDevice(), new FakeClock(), load);
+    await expect(client.getVideo('oZhiLawnkNL')).rejects.toMatchObject({ kind: 'network' });
+    await expect(client.getVideo('oZhiLawnkNL')).resolves.toMatchObject({ title: 'Tent' });
+    await expect(client.getVideo('3CPg9m2qptL')).resolves.toMatchObject({ title: 'Poles' });
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('fails while the device is offline', async () => {
     const device = createSimulatedDevice({ offline: true });
-    const client = createBrowserVideoMetadataClient(device, new FakeClock());
+    const client = createBrowserVideoMetadataClient(device, new FakeClock(), siteVideos);
     await expect(client.getVideo('ZqZXyCJ5xZJ')).rejects.toMatchObject({ kind: 'network' });
   });
 
   it('does not know names of the object prototype', async () => {
-    const client = createBrowserVideoMetadataClient(createSimulatedDevice(), new FakeClock());
+    const client = createBrowserVideoMetadataClient(createSimulatedDevice(), new FakeClock(), siteVideos);
     await expect(client.getVideo('constructor')).rejects.toMatchObject({ kind: 'unavailable' });
   });
 
   it('answers after the configured delay, with the settings of that moment', async () => {
     const device = createSimulatedDevice({ videoMetadataDelayMs: 3000 });
     const clock = new FakeClock();
-    const client = createBrowserVideoMetadataClient(device, clock);
+    const client = createBrowserVideoMetadataClient(device, clock, siteVideos);
     let answer: unknown = 'pending';
     const slow = client.getVideo('oZhiLawnkNL').then((video) => (answer = video.title));
     const failing = client.getVideo('3CPg9m2qptL');

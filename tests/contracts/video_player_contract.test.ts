@@ -2,12 +2,18 @@
 import { describe } from 'vitest';
 import { createSimulatedDevice } from '@/platform/browser/simulated_device';
 import { createSimulatedVideoPlayerPlatform } from '@/platform/browser/simulated_video_player';
-import { simulatedVideos } from '@/platform/browser/simulated_videos';
+import type { SimulatedVideo } from '@/platform/browser/simulated_videos';
 import { FakeClock } from '../fakes/fake_clock';
 import { FakeVideoPlayerPlatform } from '../fakes/fake_video_player';
 import { videoPlayerContract } from './video_player_contract';
 
-const video = simulatedVideos['ZqZXyCJ5xZJ']!;
+const video: SimulatedVideo = {
+  videoId: 'ZqZXyCJ5xZJ',
+  title: 'Sample video',
+  author: 'Sample channel',
+  durationSeconds: 58,
+  description: '',
+};
 
 describe('FakeVideoPlayerPlatform', () => {
   videoPlayerContract(() => {
@@ -30,7 +36,11 @@ describe('simulated video player', () => {
   videoPlayerContract(() => {
     const clock = new FakeClock();
     return {
-      platform: createSimulatedVideoPlayerPlatform({ device: createSimulatedDevice(), clock }),
+      platform: createSimulatedVideoPlayerPlatform({
+        device: createSimulatedDevice(),
+        clock,
+        videos: { [video.videoId]: video },
+      }),
       video,
       pass: (ms) => clock.advance(ms),
     };

@@ -82,7 +82,10 @@ export function createBrowserPlatform(loadModule: LoadModule = loadModuleDirectl
     screenOrientation: createBrowserScreenOrientation(device, window),
     wallpaperService: createBrowserWallpaperService(device),
     imageCropper: createWebImageCropper(),
-    videoMetadata: createBrowserVideoMetadataClient(device, clock),
+    // The simulated video site's catalogue comes with the first video's description.
+    videoMetadata: createBrowserVideoMetadataClient(device, clock, () =>
+      loadModule(() => import('./simulated_videos')).then((module) => module.simulatedVideos),
+    ),
     // The simulated player unless a test asks for the site's own (the preview cannot reach the site);
     // the players' code comes with the first screen that shows one.
     videoPlayer: createLazyVideoPlayerPlatform(() =>

@@ -10,14 +10,24 @@ import {
   simulatedReadyDelayMs,
   simulatedTickMs,
 } from './simulated_video_player';
-import { simulatedVideos } from './simulated_videos';
+import type { SimulatedVideo } from './simulated_videos';
 
-const video = simulatedVideos['3CPg9m2qptL']!;
+const video: SimulatedVideo = {
+  videoId: '3CPg9m2qptL',
+  title: 'Sample video',
+  author: 'Sample channel',
+  durationSeconds: 47,
+  description: '',
+};
 
 function setUp(settings: Partial<SimulatedDeviceSettings> = {}) {
   const device = createSimulatedDevice(settings);
   const clock = new FakeClock();
-  const player = createSimulatedVideoPlayerPlatform({ device, clock }).createPlayer();
+  const player = createSimulatedVideoPlayerPlatform({
+    device,
+    clock,
+    videos: { [video.videoId]: video },
+  }).createPlayer();
   const values: VideoPlayerValue[] = [];
   const positions: VideoPosition[] = [];
   player.onValueChanged((value) => values.push(value));
