@@ -1,4 +1,7 @@
-/** The invented advertisers of the simulated ad network: outdoor gear, no real brand. */
+/**
+ * The invented advertisers of the simulated ad network: neutral test ads, the same for every app, no
+ * real brand. Their texts differ in length, so that a screen shows how it fits short and long ones.
+ */
 export interface TestAdCreative {
   readonly advertiser: string;
   readonly headline: string;
@@ -19,11 +22,11 @@ export interface TestAdCreative {
 
 export const testAdCreatives: readonly TestAdCreative[] = [
   {
-    advertiser: 'Ridgeway Outfitters',
-    headline: 'Carbon trekking poles, 30% off this week',
-    body: 'They fold to 38 cm and weigh 210 g a pair. Free returns within 60 days.',
+    advertiser: 'Test Advertiser',
+    headline: 'This is a test ad',
+    body: 'Test ads show how an ad fits this screen. No real advertiser is behind them.',
     store: 'Test Store',
-    price: '$49.99',
+    price: '$4.99',
     callToAction: 'Shop now',
     colors: {
       accent: '#2e7d32',
@@ -35,11 +38,11 @@ export const testAdCreatives: readonly TestAdCreative[] = [
     },
   },
   {
-    advertiser: 'Cairnline Packs',
-    headline: 'The 28 L daypack that lets your back breathe',
-    body: 'A ventilated frame, hip-belt pockets and a rain cover tucked in the lid.',
+    advertiser: 'Sample Brand',
+    headline: 'A longer test headline, to show how an ad wraps its title',
+    body: 'A longer body text as well, long enough to be cut short on a small card or a narrow banner.',
     store: 'Test Store',
-    price: '$89.00',
+    price: '$19.00',
     callToAction: 'Learn more',
     colors: {
       accent: '#e65100',
@@ -51,9 +54,9 @@ export const testAdCreatives: readonly TestAdCreative[] = [
     },
   },
   {
-    advertiser: 'Trailwise Maps',
-    headline: 'Offline trail maps for every hike',
-    body: 'Download a region, follow your track without a signal and send it home.',
+    advertiser: 'Example Apps',
+    headline: 'Try the example app',
+    body: 'A test install ad: its button opens nothing.',
     store: 'Test Store',
     price: 'Free',
     callToAction: 'Install',
@@ -67,11 +70,11 @@ export const testAdCreatives: readonly TestAdCreative[] = [
     },
   },
   {
-    advertiser: 'Emberfield Camp Co.',
-    headline: 'Boil water at camp in 90 seconds',
-    body: 'A 300 g stove with a folding wind shield and a push-button lighter.',
+    advertiser: 'Demo Shop',
+    headline: 'Test offer: 20% off today',
+    body: 'An order ad from the simulated ad network, with a price and a store.',
     store: 'Test Store',
-    price: '$39.95',
+    price: '$9.95',
     callToAction: 'Order now',
     colors: {
       accent: '#6a1b9a',
