@@ -3,6 +3,7 @@ import { createServer, request, type IncomingMessage, type Server, type ServerRe
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   createCrashIngest,
@@ -10,8 +11,10 @@ import {
   defaultCrashIngestLimits,
   jsonDepth,
   logSafe,
+  neutralPublisher,
   parseEnvelope,
-  publisherPages,
+  publisherOf,
+  publisherPagesOf,
   type CrashIngest,
 } from './local_services';
 
@@ -44,9 +47,34 @@ describe('createPackagedFilesMiddleware', () => {
   });
 });
 
-it('the stand-in policy links to its second page', () => {
-  expect(publisherPages['/__local/privacy-policy.html']).toContain('href="privacy-contact.html"');
-  expect(publisherPages['/__local/privacy-contact.html']).toContain('<h1>Contact</h1>');
+describe("the stand-ins of the publisher's pages", () => {
+  const root = fileURLToPath(new URL('..', import.meta.url));
+
+  it("speak in the publisher's names, escaped, and link to each other", () => {
+    const pages = publisherPagesOf({
+      appTitle: 'Fish & <Chips>',
+      developerName: 'Harbour "Apps"',
+      developerPage: 'https://harbour.example/?a=1&b=2',
+    });
+    const policy = pages['/__local/privacy-policy.html']!;
+    const contact = pages['/__local/privacy-contact.html']!;
+    expect(policy).toContain('<p>Fish &amp; &lt;Chips&gt; works without an account.');
+    expect(policy).toContain('Harbour &quot;Apps&quot; · a local stand-in');
+    expect(policy).toContain('href="privacy-contact.html"');
+    expect(contact).toContain('<h1>Contact</h1>');
+    expect(contact).toContain('https://harbour.example/?a=1&amp;b=2');
+    expect(contact).toContain('href="privacy-policy.html"');
+  });
+
+  it("take the names from the chosen app's manifest, neutral ones without a manifest", () => {
+    expect(publisherOf(root, { APP: 'fixture:minimal' })).toEqual({
+      appTitle: 'Minimal',
+      developerName: 'Example',
+      developerPage: 'https://example.com/',
+    });
+    expect(publisherOf(mkdtempSync(join(tmpdir(), 'no-app-')), { APP: 'missing' })).toBe(neutralPublisher);
+    expect(publisherOf(root, { APP: '../outside' })).toBe(neutralPublisher);
+  });
 });
 
 interface Answer {

@@ -5,6 +5,8 @@ import { answerPreflight, requestOrigin } from './local_origin.ts';
 import { packagedFiles, type PackagedFiles } from './packaged_files.ts';
 import type { Connect, Plugin } from 'vite';
 import { eventEndpointMiddleware } from './local_event_endpoint.ts';
+import { loadManifest } from './manifest/load.ts';
+import { chosenApp } from './manifest/plugin.ts';
 
 /**
  * Local stand-ins for the outside services the app reports to, served next to the app by `npm start`
@@ -14,7 +16,8 @@ import { eventEndpointMiddleware } from './local_event_endpoint.ts';
  *   keeps the last reports in memory, readable as JSON at `GET /__local/crash-reports` (and emptied by
  *   `DELETE` on the same path);
  * - the publisher's privacy policy at `/__local/privacy-policy.html`, with a second page it links to
- *   (`/__local/privacy-contact.html`), standing in for the publisher's web site;
+ *   (`/__local/privacy-contact.html`), standing in for the publisher's web site: in the names of the
+ *   chosen app's manifest (its title, its developer's name and page);
  * - the device's packaged files: a path under `downloaded_assets/` or `assets/` that names no file
  *   answers 404, as a missing packaged file fails on the device, instead of the app's own page;
  * - the event endpoint at `/v3/ping/` and `/v3/event/`, with its control API and page under `/__local/`
@@ -311,6 +314,9 @@ const policyStyle = `
   a { color: #1e4478; }
 `;
 
+const escapeHtml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
 function standInPage(title: string, subtitle: string, body: string): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -319,31 +325,65 @@ function standInPage(title: string, subtitle: string, body: string): string {
 `;
 }
 
-/** The stand-in pages of the publisher's web site, by path. */
-export const publisherPages: Readonly<Record<string, string>> = Object.freeze({
-  '/__local/privacy-policy.html': standInPage(
-    'Privacy Policy',
-    'Trail Guide Studio · last updated 1 March 2025',
-    `<p>Trail Guide is a hiking guide that works without an account. This policy explains what the app
-    records and why.</p>
+/** Who the stand-in pages speak for: the app and its developer, as the app's manifest names them. */
+export interface Publisher {
+  readonly appTitle: string;
+  readonly developerName: string;
+  readonly developerPage: string;
+}
+
+/** The publisher of an app whose manifest cannot be read. */
+export const neutralPublisher: Publisher = Object.freeze({
+  appTitle: 'The app',
+  developerName: "The app's developer",
+  developerPage: 'https://example.com/',
+});
+
+/**
+ * The stand-in pages of the publisher's web site, by path: a privacy policy and a contact page it links
+ * to, in the publisher's names, marked as stand-ins for the publisher's own.
+ */
+export function publisherPagesOf(publisher: Publisher): Readonly<Record<string, string>> {
+  const app = escapeHtml(publisher.appTitle);
+  const developer = escapeHtml(publisher.developerName);
+  const page = escapeHtml(publisher.developerPage);
+  const standIn = `${developer} · a local stand-in for the developer's own page`;
+  return Object.freeze({
+    '/__local/privacy-policy.html': standInPage(
+      'Privacy Policy',
+      standIn,
+      `<p>${app} works without an account. This policy explains what the app records and why.</p>
     <h2>What the app collects</h2>
-    <p>The app reports anonymous usage (which screens are opened) and crash reports, so that we can fix
-    problems. It never reads your location, contacts or photos.</p>
+    <p>The app reports anonymous usage (which screens are opened) and crash reports, so that problems can
+    be fixed. It never reads your location, contacts or photos.</p>
     <h2>Advertising</h2>
     <p>The app shows ads from an ad network. Where the law requires it, the app asks for your consent
     first; you can change your choice at any time in the app's consent form.</p>
     <h2>Your rights</h2>
-    <p>You can ask us which data we hold about you and have it deleted.
+    <p>You can ask which data is held about you and have it deleted.
     <a href="privacy-contact.html">How to reach us</a>.</p>`,
-  ),
-  '/__local/privacy-contact.html': standInPage(
-    'Contact',
-    'Trail Guide Studio',
-    `<p>Write to privacy@trailguide.example.com, or by post to Trail Guide Studio, 12 Ridge Road,
-    Summit Falls.</p>
+    ),
+    '/__local/privacy-contact.html': standInPage(
+      'Contact',
+      standIn,
+      `<p>Questions about ${app} and your data go to ${developer}, through the contact details on the
+    developer's page: ${page}</p>
     <p><a href="privacy-policy.html">Back to the privacy policy</a></p>`,
-  ),
-});
+    ),
+  });
+}
+
+/** The publisher of the chosen app under `root`, from its manifest; the neutral one without a readable manifest. */
+export function publisherOf(root: string, env: NodeJS.ProcessEnv = process.env): Publisher {
+  try {
+    const { manifest } = loadManifest(chosenApp(root, env).dir, root);
+    if (!manifest) return neutralPublisher;
+    const { title, developer } = manifest.app;
+    return { appTitle: title, developerName: developer.name, developerPage: developer.page };
+  } catch {
+    return neutralPublisher;
+  }
+}
 
 /** Folders of the packaged files, under the app's root. */
 const packagedFolders = ['/downloaded_assets/', '/assets/'];
@@ -377,10 +417,12 @@ export function createPackagedFilesMiddleware(root: () => string | PackagedFiles
   };
 }
 
-function publisherPagesMiddleware(): Connect.NextHandleFunction {
+/** Serves the stand-in pages of `publisher()`'s web site (read at each request: a changed manifest shows). */
+function publisherPagesMiddleware(publisher: () => Publisher): Connect.NextHandleFunction {
   return (req, res, next) => {
     const pathname = new URL(req.url ?? '/', 'http://local').pathname;
-    const page = publisherPages[pathname];
+    if (!pathname.startsWith('/__local/privacy-')) return next();
+    const page = publisherPagesOf(publisher())[pathname];
     if (page === undefined || (req.method !== 'GET' && req.method !== 'HEAD')) return next();
     res.statusCode = 200;
     res.setHeader('Content-Type', 'text/html; charset=utf-8');
@@ -395,13 +437,13 @@ export function localServices(): Plugin {
     configureServer(server) {
       server.middlewares.use(createLocalServicesMiddleware((line) => server.config.logger.info(line)));
       server.middlewares.use(eventEndpointMiddleware(server));
-      server.middlewares.use(publisherPagesMiddleware());
+      server.middlewares.use(publisherPagesMiddleware(() => publisherOf(server.config.root)));
       server.middlewares.use(createPackagedFilesMiddleware(() => packagedFiles(server.config.root)));
     },
     configurePreviewServer(server) {
       server.middlewares.use(createLocalServicesMiddleware((line) => server.config.logger.info(line)));
       server.middlewares.use(eventEndpointMiddleware(server));
-      server.middlewares.use(publisherPagesMiddleware());
+      server.middlewares.use(publisherPagesMiddleware(() => publisherOf(server.config.root)));
       server.middlewares.use(
         createPackagedFilesMiddleware(() => resolve(server.config.root, server.config.build.outDir)),
       );
