@@ -151,7 +151,12 @@ describe('a build for the store', () => {
         scripts: Record<string, string>;
       }
     ).scripts;
-    expect(scripts['cap:sync']).toMatch(new RegExp(`^vite build --mode ${releaseMode} && cap sync android$`));
+    expect(scripts['cap:sync']).toBe('node scripts/cap_sync.mjs');
+    // The script builds in release mode before it writes the app's identity and runs `cap sync android`.
+    const script = readFileSync(new URL('../scripts/cap_sync.mjs', import.meta.url), 'utf8');
+    expect(script).toMatch(/import \{ releaseMode \} from '\.\.\/tools\/release_build\.ts'/);
+    expect(script).toMatch(/\[vite, 'build', '--mode', releaseMode\]/);
+    expect(script).toMatch(/syncApp\(/);
   });
 });
 
