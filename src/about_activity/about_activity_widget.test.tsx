@@ -4,6 +4,8 @@ import { createElement, createRef, type ReactNode } from 'react';
 import { afterEach, expect, it } from 'vitest';
 import type { AppModel } from '@/builder_base/models/app_model';
 import { solidIcon } from '@/builder_base/models/icon';
+import { englishOnly, stringsFor, type Strings } from '@/builder_base/strings/strings';
+import { StringsContext } from '@/builder_base/strings/strings_context';
 import { NavigatorCore } from '@/toolkit/navigator';
 import { NavigatorView } from '@/toolkit/react/navigator_view';
 import { createFakeServices, type FakeServices } from '../../tests/fakes/fake_services';
@@ -14,7 +16,7 @@ import { AboutModel } from './about_model';
 
 afterEach(cleanup);
 
-function showAbout(backgroundImage: string | undefined) {
+function showAbout(backgroundImage: string | undefined, strings: Strings = englishOnly) {
   const model = new AboutModel({
     route: '/about',
     icon: solidIcon(0xf05a),
@@ -51,9 +53,11 @@ function showAbout(backgroundImage: string | undefined) {
     initialRoute: '/about',
   });
   render(
-    <TestAppScope appModel={app} services={services}>
-      <NavigatorView navigator={navigator} />
-    </TestAppScope>,
+    <StringsContext value={strings}>
+      <TestAppScope appModel={app} services={services}>
+        <NavigatorView navigator={navigator} />
+      </TestAppScope>
+    </StringsContext>,
   );
   return { navigator, opened };
 }
@@ -73,4 +77,21 @@ it('"Terms & Conditions" pushes the policy page for the policy address', () => {
   expect(opened).toEqual(['https://example.com/privacy']);
   expect(navigator.routes).toHaveLength(2);
   expect(navigator.topRoute?.name).toBeUndefined();
+});
+
+it("speaks in the app's texts for its locale: its labels, the version line's values and the page's name", () => {
+  showAbout(
+    undefined,
+    stringsFor(
+      {
+        en: { 'about.developerPage': 'MORE RECIPES (AD)' },
+        ar: { 'about.version': '{versionName} الإصدار ({builderVersion})', 'about.pageLabel': 'صفحة حول' },
+      },
+      'ar-EG',
+    ),
+  );
+  expect(screen.getByText('1.0.0 الإصدار (1.0.0)')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'MORE RECIPES (AD)' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Terms & Conditions' })).toBeTruthy();
+  expect(screen.getByRole('main', { name: 'صفحة حول' })).toBeTruthy();
 });

@@ -5,6 +5,7 @@ import { BaseActivityWidget } from '@/builder_base/activities/base_activity_widg
 import { AppModel } from '@/builder_base/models/app_model';
 import { colorToCss, type Color } from '@/builder_base/models/theme';
 import { NavigationController } from '@/builder_base/services/navigation_controller';
+import { useStrings } from '@/builder_base/strings/strings_context';
 import { textStyleCss } from '@/builder_base/widgets/theme/theme_css';
 import { PageRoute } from '@/toolkit/navigator';
 import { useProvided } from '@/toolkit/react/provider';
@@ -59,6 +60,7 @@ export function TopArea({ model, policyPage }: { model: AboutModel; policyPage: 
   const controller = useProvided(NavigationController);
   const theme = useActivityTheme(model);
   const { navigator } = useRoute();
+  const strings = useStrings();
   const text = theme.textTheme;
   const accent = colorToCss(theme.colorScheme.onBackground);
 
@@ -85,7 +87,10 @@ export function TopArea({ model, policyPage }: { model: AboutModel; policyPage: 
           fontSize: Math.max(12, text.labelSmall.fontSize),
         }}
       >
-        {`VERSION ${appModel.builderVersion} / ${appModel.versionName}`}
+        {strings.text('about.version', {
+          builderVersion: appModel.builderVersion,
+          versionName: appModel.versionName,
+        })}
       </div>
       <Gap height={24} />
       <h1 style={{ ...textStyleCss(text.headlineMedium), margin: 0, lineHeight: 1.2 }}>{appModel.appTitle}</h1>
@@ -108,7 +113,7 @@ export function TopArea({ model, policyPage }: { model: AboutModel; policyPage: 
           paddingBlock: 1,
         }}
       >
-        {"DEVELOPER'S PAGE (AD)"}
+        {strings.text('about.developerPage')}
       </ButtonBase>
       <Gap height={16} />
       <div style={{ ...textStyleCss(text.bodyMedium), minHeight: '1em' }}>{''}</div>
@@ -120,7 +125,7 @@ export function TopArea({ model, policyPage }: { model: AboutModel; policyPage: 
         onClick={openPolicy}
         sx={{ ...textStyleCss(text.titleMedium), textDecoration: 'underline', padding: '8px 16px', borderRadius: 1 }}
       >
-        Terms &amp; Conditions
+        {strings.text('about.terms')}
       </ButtonBase>
       <Gap height={10} />
       <Gap height={10} />

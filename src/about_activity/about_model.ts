@@ -1,4 +1,5 @@
 import { BaseActivityModel } from '@/builder_base/activities/base_activity_model';
+import type { PlainStringKey } from '@/builder_base/strings/strings';
 import { field, type RecordFields } from '@/toolkit/record';
 
 /** The content model of the About screen. */
@@ -7,7 +8,7 @@ export class AboutModel extends BaseActivityModel.extend({
   developerName: field<string>(),
   /** Opened outside the app by the developer's page button. */
   developerPageUrl: field<string>(),
-  /** Opened inside the app by "Terms & Conditions". */
+  /** Opened inside the app by the terms button. */
   privacyPolicyUrl: field<string>(),
 }) {
   get runtimeType(): string {
@@ -16,6 +17,10 @@ export class AboutModel extends BaseActivityModel.extend({
 
   get pageLabel(): string {
     return 'About page';
+  }
+
+  override get pageLabelKey(): PlainStringKey {
+    return 'about.pageLabel';
   }
 }
 

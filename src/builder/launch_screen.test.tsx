@@ -3,7 +3,7 @@ import type { AppModel } from '@/builder_base/models/app_model';
 import type { AppManifest } from '../../tools/manifest/schema';
 import { appModelOf, manifestOf } from '../../tests/fixtures/chosen_app_model';
 import { buildAppModelFromManifest } from './app_from_manifest';
-import { renderLaunchScreen } from './launch_screen';
+import { launchFailureTexts, renderLaunchScreen } from './launch_screen';
 import { settings } from './settings';
 
 /*
@@ -98,5 +98,21 @@ describe('the launch screen when the start screen cannot be drawn in advance', (
     change(manifest);
     chosen.model = buildAppModelFromManifest(manifest, settings);
     expect(renderLaunchScreen({ entry: './assets/index-abc.js' }) !== undefined).toBe(drawn);
+  });
+});
+
+describe("the launch screen's failure texts", () => {
+  it("are the app's, in English and in each right-to-left locale it has a table for", () => {
+    const texts = launchFailureTexts({
+      en: { 'app.reload': 'Reload the app' },
+      ar: { 'app.reload': 'إعادة التحميل' },
+      fr: { 'app.reload': 'Recharger' },
+    });
+    expect(Object.keys(texts).sort()).toEqual(['ar', 'en']);
+    expect(texts.en).toEqual({
+      message: 'The app could not start. Check the connection and reload.',
+      reload: 'Reload the app',
+    });
+    expect(texts.ar).toEqual({ message: texts.en.message, reload: 'إعادة التحميل' });
   });
 });

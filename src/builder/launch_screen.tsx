@@ -1,12 +1,13 @@
 import type { ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import manifest from 'virtual:app-manifest';
+import manifest, { appStrings } from 'virtual:app-manifest';
 import type { BaseActivityModel } from '@/builder_base/activities/base_activity_model';
 import type { AppModel } from '@/builder_base/models/app_model';
+import { stringsFor, type AppStringTables } from '@/builder_base/strings/strings';
 import { dashboardLaunchScreen } from '@/dashboard_activity/dashboard_launch_screen';
 import type { ActivityKindName } from '../../tools/manifest/schema.ts';
 import { appModel as chosenAppModel } from './chosen_app';
-import { LAUNCH_FAILURE_ATTRIBUTE, launchScreenScript } from './launch_screen_gate';
+import { LAUNCH_FAILURE_ATTRIBUTE, launchScreenScript, type LaunchScreenGateOptions } from './launch_screen_gate';
 import { LAUNCH_SCREEN_ID, LAUNCH_TAP_KEY } from './launch_screen_handoff';
 import { deprecatedLanguageCodes, rightToLeftLanguages } from './supported_locales_helper';
 
@@ -47,6 +48,19 @@ const launchScreenProjections: { readonly [K in ActivityKindName]: LaunchScreenP
   about: null,
 };
 
+/**
+ * The launch screen's failure texts in English and in every right-to-left locale the app has a table
+ * for: the script picks the device's, as the app would.
+ */
+export function launchFailureTexts(tables: AppStringTables): LaunchScreenGateOptions['failureTexts'] {
+  const textsOf = (locale: string) => {
+    const strings = stringsFor(tables, locale);
+    return { message: strings.text('app.startFailure'), reload: strings.text('app.reload') };
+  };
+  const rightToLeft = Object.keys(tables).filter((tag) => rightToLeftLanguages.has(tag.split('-')[0]!));
+  return { ...Object.fromEntries(rightToLeft.map((tag) => [tag, textsOf(tag)])), en: textsOf('en-US') };
+}
+
 /** The app's script starts at the latest this long after the page has been read. */
 const START_WITHIN_MS = 1000;
 /** Still on the launch screen this long after the app's script was started, the app has not started. */
@@ -86,8 +100,7 @@ export function renderLaunchScreen({ entry }: { entry: string }): LaunchScreen |
     entry,
     startWithinMs: START_WITHIN_MS,
     failAfterMs: FAIL_AFTER_MS,
-    failureText: 'The app could not start. Check the connection and reload.',
-    reloadLabel: 'Reload',
+    failureTexts: launchFailureTexts(appStrings),
   };
   return { markup, style, script: launchScreenScript(options) };
 }

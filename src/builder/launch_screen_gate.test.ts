@@ -18,8 +18,11 @@ const options: LaunchScreenGateOptions = {
   entry: './assets/app.js',
   startWithinMs: 1000,
   failAfterMs: 15_000,
-  failureText: 'The app could not start.',
-  reloadLabel: 'Reload',
+  failureTexts: {
+    en: { message: 'The app could not start.', reload: 'Reload' },
+    ar: { message: 'تعذر بدء التطبيق.', reload: 'إعادة التحميل' },
+    'he-IL': { message: 'האפליקציה לא הופעלה.', reload: 'טען מחדש' },
+  },
 };
 
 type TestWindow = { __SIMULATED_DEVICE_SETTINGS__?: unknown; __tap?: unknown };
@@ -118,6 +121,18 @@ describe('the launch screen gate', () => {
 
   describe('when the app does not start', () => {
     const failure = () => document.querySelectorAll('#launch-screen [role="alert"]');
+    it.each([
+      ['ar-EG', 'تعذر بدء التطبيق.إعادة التحميل'],
+      ['iw-IL', 'האפליקציה לא הופעלה.טען מחדש'],
+      // A locale of the language without a table of its own, and one never followed.
+      ['he', 'The app could not start.Reload'],
+      ['fr-FR', 'The app could not start.Reload'],
+    ])('says so in the texts of the app for the first locale %s', (locale, text) => {
+      runGate('/about', [locale]);
+      appScripts()[0]!.dispatchEvent(new Event('error'));
+      expect(failure()[0]?.textContent).toBe(text);
+    });
+
     /** Runs the gate on `path` and lets it start the app's script. */
     const started = (path: string) => {
       runGate(path);

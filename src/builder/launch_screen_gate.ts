@@ -37,9 +37,17 @@ export interface LaunchScreenGateOptions {
   readonly startWithinMs: number;
   /** How long after its script was started the app may take to replace the launch screen. */
   readonly failAfterMs: number;
-  /** The message shown when the app did not start, and the label of its reload button. */
-  readonly failureText: string;
-  readonly reloadLabel: string;
+  /**
+   * The message shown when the app did not start and the label of its reload button, by locale tag:
+   * the device's first locale (`ar-EG`) or its language (`ar`) when it is written right to left,
+   * `en` otherwise and for a locale not listed.
+   */
+  readonly failureTexts: Readonly<Record<string, LaunchFailureTexts>> & { readonly en: LaunchFailureTexts };
+}
+
+export interface LaunchFailureTexts {
+  readonly message: string;
+  readonly reload: string;
 }
 
 /** The attribute of the launch screen's message that the app did not start. */
@@ -65,12 +73,22 @@ function launchScreenGate(
   const simulated = (window as { __SIMULATED_DEVICE_SETTINGS__?: { locales?: readonly string[] } })
     .__SIMULATED_DEVICE_SETTINGS__;
   const locales = simulated && simulated.locales ? simulated.locales : navigator.languages || [navigator.language];
-  const first = String(locales[0] || '')
+  const parts = String(locales[0] || '')
     .trim()
-    .split(/[-_]/)[0]!
-    .toLowerCase();
+    .split(/[-_]/);
+  const first = parts[0]!.toLowerCase();
   const language = options.languageAliases[first] || first;
-  if (options.rightToLeftLanguages.indexOf(language) >= 0) html.setAttribute('data-launch-dir', 'rtl');
+  const rightToLeft = options.rightToLeftLanguages.indexOf(language) >= 0;
+  if (rightToLeft) html.setAttribute('data-launch-dir', 'rtl');
+  // The region is the first two-letter or three-digit subtag after the language.
+  let region = '';
+  for (let i = 1; i < parts.length && !region; i++) {
+    if (/^[A-Za-z]{2}$|^\d{3}$/.test(parts[i]!)) region = parts[i]!.toUpperCase();
+  }
+  const texts =
+    (rightToLeft && region && options.failureTexts[`${language}-${region}`]) ||
+    (rightToLeft && options.failureTexts[language]) ||
+    options.failureTexts.en;
 
   document.addEventListener(
     'click',
@@ -93,9 +111,9 @@ function launchScreenGate(
     const message = document.createElement('div');
     message.setAttribute('role', 'alert');
     message.setAttribute('data-launch-failure', '');
-    message.textContent = options.failureText;
+    message.textContent = texts.message;
     const reload = document.createElement('button');
-    reload.textContent = options.reloadLabel;
+    reload.textContent = texts.reload;
     reload.onclick = () => location.reload();
     message.appendChild(reload);
     screen.appendChild(message);

@@ -9,9 +9,9 @@ import { appWith, page, PageActivity, type PageModel } from '../../tests/fixture
 import { TestAppScope } from '../../tests/fixtures/test_app_scope';
 import { BaseActivityWidget } from '@/builder_base/activities/base_activity_widget';
 import { lazyScreen } from '@/builder_base/activities/lazy_screen';
-import { SCREEN_FAILURE_TITLE } from '@/builder_base/activities/screen_failure_boundary';
 import type { FrameExtensions } from '@/builder_base/activities/frame_slots';
 import { AppointmentRepository } from '@/builder_base/services/optional_services';
+import { stringsFor } from '@/builder_base/strings/strings';
 import { MyApp, routeTable } from './my_app';
 
 afterEach(cleanup);
@@ -65,7 +65,7 @@ describe('the route table: a screen whose code fails to load', () => {
   it('keeps its frame with the back arrow, shows the failure box, reports once, and opens on Try again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { load, crashReporter } = showApp(1);
-    const box = await screen.findByRole('alertdialog', { name: SCREEN_FAILURE_TITLE });
+    const box = await screen.findByRole('alertdialog', { name: 'This screen could not be opened' });
     const failed = topScreen();
     expect(failed.contains(box)).toBe(true);
     expect(within(failed).getByRole('heading', { name: 'Trail Basics' })).toBeTruthy();
@@ -83,7 +83,7 @@ describe('the route table: a screen whose code fails to load', () => {
   it('leaves the rest of the app working: back goes to the screen under it, and the screen opens next time', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { navigator, load } = showApp(1);
-    await screen.findByRole('alertdialog', { name: SCREEN_FAILURE_TITLE });
+    await screen.findByRole('alertdialog', { name: 'This screen could not be opened' });
     fireEvent.click(within(topScreen()).getByRole('button', { name: 'Back' }));
     await vi.waitFor(() => expect(navigator.routes).toHaveLength(1));
     expect(screen.getAllByRole('main', { name: 'Fixture page' })).toHaveLength(1);
@@ -136,5 +136,22 @@ describe('the root', () => {
     fireEvent.click(within(box).getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('content of Start')).toBeTruthy();
     expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it("hands the app's texts for its locale down to every screen, English where its table has none", async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const app = appWith([lazyPage(1).activity]);
+    render(
+      <MyApp
+        appModel={app}
+        services={createFakeServices()}
+        appointmentRepository={new AppointmentRepository()}
+        supportedLocales={[{ languageCode: 'ar', countryCode: 'EG' }]}
+        strings={stringsFor({ ar: { 'frame.screenFailureTitle': 'تعذر فتح هذه الشاشة' } }, 'ar-EG')}
+        mirrorHistory={false}
+      />,
+    );
+    const box = await screen.findByRole('alertdialog', { name: 'تعذر فتح هذه الشاشة' });
+    expect(within(box).getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 });

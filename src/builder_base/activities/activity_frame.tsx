@@ -18,7 +18,8 @@ import type { ModuleLoading } from '@/toolkit/module_loader';
 import { useModuleLoading } from '@/toolkit/react/module_loading_context';
 import { useProvided } from '@/toolkit/react/provider';
 import { useRoute, type AppNavigator } from '@/toolkit/react/route_context';
-import type { BaseActivityModel } from './base_activity_model';
+import { useStrings } from '@/builder_base/strings/strings_context';
+import { pageLabelOf, type BaseActivityModel } from './base_activity_model';
 import {
   BodySlot,
   BottomSlot,
@@ -111,6 +112,7 @@ export function ActivityFrame({ model, children, renderBody, keepClearOfSystemBa
   const appModel = useProvided(AppModel);
   const { navigator, canPop } = useRoute();
   const direction = useLayoutDirection();
+  const strings = useStrings();
   const theme = activityTheme(model, appModel);
   const controller = useProvided(NavigationController);
   const rateApp = useProvided(RateApp);
@@ -164,7 +166,7 @@ export function ActivityFrame({ model, children, renderBody, keepClearOfSystemBa
   return (
     <div
       role="main"
-      aria-label={model.pageLabel}
+      aria-label={pageLabelOf(model, strings)}
       dir={direction}
       style={{
         position: 'absolute',

@@ -4,6 +4,7 @@ import type { IconData } from '@/builder_base/models/icon';
 import { SearchType } from '@/builder_base/models/search_type';
 import type { AppTheme } from '@/builder_base/models/theme';
 import type { NativeAdActivitySettings } from '@/builder_base/models/ad_types';
+import type { PlainStringKey, Strings } from '@/builder_base/strings/strings';
 
 /**
  * What the app bar shows at its leading edge: "drawer" attaches the app's drawer, "none" shows nothing,
@@ -53,12 +54,23 @@ export abstract class BaseActivityModel extends record({
   /** The model kind's class name ("DashboardModel", "WebViewModel", ...), stable in minified builds. */
   abstract readonly runtimeType: string;
 
-  /** The accessibility label of the kind's screen ("Dashboard page", "Web view page", ...). */
+  /** The accessibility label of the kind's screen ("Dashboard page", "Web view page", ...), in English. */
   abstract readonly pageLabel: string;
+
+  /** The key of the screen's accessibility label in the string table; `pageLabelOf` reads it. */
+  get pageLabelKey(): PlainStringKey | undefined {
+    return undefined;
+  }
 
   override toString(): string {
     return `${this.runtimeType}(route: ${this.route}, title: ${this.title})`;
   }
+}
+
+/** The accessibility label of `model`'s screen in the app's texts (its English label without a key). */
+export function pageLabelOf(model: BaseActivityModel, strings: Strings): string {
+  const key = model.pageLabelKey;
+  return key === undefined ? model.pageLabel : strings.text(key);
 }
 
 /** The fields every activity model has, as given to its constructor. */

@@ -3,15 +3,10 @@ import { reportError } from '@/builder_base/services/crash_reporting/crash_repor
 import { ContentFailureDialog } from '@/builder_base/widgets/dialogs/content_failure_dialog';
 import { usePlatform } from '@/builder_base/widgets/app_services_scope';
 import { ModuleLoadFailure } from '@/toolkit/module_loader';
+import { useStrings } from '@/builder_base/strings/strings_context';
 import { ErrorBoundary } from '@/toolkit/react/error_boundary';
 import { ActivityFrame, useActivityTheme } from './activity_frame';
 import type { BaseActivityModel } from './base_activity_model';
-
-export const SCREEN_FAILURE_TITLE = 'This screen could not be opened';
-export const SCREEN_FAILURE_MESSAGE = 'Check the connection and try again.';
-/** When the screen's code can come only once the app has started again. */
-export const SCREEN_REOPEN_MESSAGE = 'The app has to reopen to load it. It opens again on this screen.';
-export const SCREEN_REOPEN_ACTION = 'Reopen the app';
 
 export interface ScreenFailureBoundaryProps {
   model: BaseActivityModel;
@@ -54,13 +49,15 @@ interface ScreenFailureViewProps {
 
 function ScreenFailureView({ model, onRetry, reopenApp }: ScreenFailureViewProps) {
   const theme = useActivityTheme(model);
+  const strings = useStrings();
   return (
     <ActivityFrame model={model}>
       <ContentFailureDialog
-        title={SCREEN_FAILURE_TITLE}
-        message={reopenApp ? SCREEN_REOPEN_MESSAGE : SCREEN_FAILURE_MESSAGE}
+        title={strings.text('frame.screenFailureTitle')}
+        // When the screen's code can come only once the app has started again, the box says so.
+        message={strings.text(reopenApp ? 'frame.screenReopenMessage' : 'frame.screenFailureMessage')}
         onRetry={reopenApp ?? onRetry}
-        actionLabel={reopenApp ? SCREEN_REOPEN_ACTION : undefined}
+        actionLabel={reopenApp ? strings.text('frame.screenReopenAction') : undefined}
         theme={theme}
       />
     </ActivityFrame>

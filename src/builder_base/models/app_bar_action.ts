@@ -1,3 +1,4 @@
+import type { PlainStringKey, Strings } from '@/builder_base/strings/strings';
 import { field, record } from '@/toolkit/record';
 import { searchIcon, type IconData } from './icon';
 
@@ -9,16 +10,24 @@ export interface AppBarActionContext {
 
 export type AppBarActionHandler = (context: AppBarActionContext) => void;
 
+/** An action's words: its own, or a text of the app's string table. */
+export type ActionText = string | { readonly key: PlainStringKey };
+
+/** The words of `text` in the app's texts. */
+export function actionText(text: ActionText, strings: Strings): string {
+  return typeof text === 'string' ? text : strings.text(text.key);
+}
+
 /** The control an action shows directly in the app bar. */
 export interface AppBarIconButton {
   readonly icon: IconData;
-  readonly tooltip: string;
+  readonly tooltip: ActionText;
   readonly onPressed: AppBarActionHandler;
 }
 
 /** The entry an action shows when it is moved into the overflow menu. */
 export interface AppBarMenuItem {
-  readonly title: string;
+  readonly title: ActionText;
   readonly onSelected: AppBarActionHandler;
 }
 
@@ -32,10 +41,13 @@ const openSearchBar: AppBarActionHandler = (context) => context.openSearchBar();
 
 const searchIconButton: AppBarIconButton = Object.freeze({
   icon: searchIcon,
-  tooltip: 'Search',
+  tooltip: Object.freeze({ key: 'search.action' }),
   onPressed: openSearchBar,
 });
-const searchMenuItem: AppBarMenuItem = Object.freeze({ title: 'Search', onSelected: openSearchBar });
+const searchMenuItem: AppBarMenuItem = Object.freeze({
+  title: Object.freeze({ key: 'search.action' }),
+  onSelected: openSearchBar,
+});
 
 /** The built-in search action: both forms open the search bar of the screen. */
 export class SearchButton extends AppBarAction {

@@ -27,6 +27,9 @@ export type ValuesOf<K extends StringKey> = [PlaceholdersOf<EnglishStrings[K]>] 
   ? []
   : [values: Readonly<Record<PlaceholdersOf<EnglishStrings[K]>, string | number>>];
 
+/** The keys of texts that take no values (labels, titles, messages). */
+export type PlainStringKey = { [K in StringKey]: ValuesOf<K> extends [] ? K : never }[StringKey];
+
 /** Some texts of the table, by key: an app's table for one locale. */
 export type StringTable = Readonly<Partial<Record<StringKey, string>>>;
 

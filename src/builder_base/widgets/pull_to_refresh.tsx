@@ -1,5 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useStrings } from '@/builder_base/strings/strings_context';
 
 /** How far the finger must pull (after resistance) for a release to refresh. */
 export const PULL_TO_REFRESH_TRIGGER = 64;
@@ -35,6 +36,7 @@ export function PullToRefresh({
   children,
 }: PullToRefreshProps) {
   const [phase, setPhase] = useState<Phase>({ kind: 'idle' });
+  const strings = useStrings();
   const start = useRef<{ y: number; id: number } | null>(null);
   // The pull so far, read by the release (events may come faster than renders).
   const pulled = useRef(0);
@@ -97,7 +99,7 @@ export function PullToRefresh({
       {children}
       <div
         role={phase.kind === 'refreshing' ? 'progressbar' : undefined}
-        aria-label={phase.kind === 'refreshing' ? 'Refreshing' : undefined}
+        aria-label={phase.kind === 'refreshing' ? strings.text('frame.refreshing') : undefined}
         aria-hidden={phase.kind === 'refreshing' ? undefined : true}
         style={{
           position: 'absolute',

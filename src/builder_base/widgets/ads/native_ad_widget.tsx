@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { ColorScheme } from '@/builder_base/models/theme';
 import type { AdmobNative } from '@/builder_base/models/ad_types';
 import { UsageEvents } from '@/builder_base/services/usage_events';
+import { useStrings } from '@/builder_base/strings/strings_context';
 import { usePlatform } from '@/builder_base/widgets/app_services_scope';
 import type { NativeAd, NativeAdStyleMap } from '@/platform/native_ads';
 import { useProvided } from '@/toolkit/react/provider';
@@ -146,6 +147,7 @@ export function AdmobNativeWrapper({
 
 /** The view of an ad that failed to load: a cancel sign over "Ad failed to load". */
 export function NativeAdError({ color }: { color: string }) {
+  const strings = useStrings();
   return (
     <div
       role="status"
@@ -163,7 +165,7 @@ export function NativeAdError({ color }: { color: string }) {
         <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm5 13.6L15.6 17 12 13.4 8.4 17 7 15.6 10.6 12 7 8.4 8.4 7 12 10.6 15.6 7 17 8.4 13.4 12 17 15.6z" />
       </svg>
       <div style={{ height: 8 }} />
-      <span style={{ fontSize: 16 }}>Ad failed to load</span>
+      <span style={{ fontSize: 16 }}>{strings.text('ads.failed')}</span>
     </div>
   );
 }
@@ -175,10 +177,11 @@ const progressCss =
 
 /** A small circular progress indicator, centred. */
 function ProgressIndicator({ color }: { color: string }) {
+  const strings = useStrings();
   return (
     <div
       role="progressbar"
-      aria-label="Loading ad"
+      aria-label={strings.text('ads.loading')}
       style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <style href="ad-progress" precedence="default">

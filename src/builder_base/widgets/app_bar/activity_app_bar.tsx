@@ -1,7 +1,8 @@
 import { Suspense, type ReactNode } from 'react';
-import type { AppBarAction, AppBarActionContext } from '@/builder_base/models/app_bar_action';
+import { actionText, type AppBarAction, type AppBarActionContext } from '@/builder_base/models/app_bar_action';
 import { solidIcon } from '@/builder_base/models/icon';
 import { colorToCss, type AppTheme } from '@/builder_base/models/theme';
+import { useStrings } from '@/builder_base/strings/strings_context';
 import { IconGlyph } from '@/builder_base/widgets/icon_glyph';
 import { appBarBackground, appBarElevation, textStyleCss } from '@/builder_base/widgets/theme/theme_css';
 import { layoutAppBarActions } from './action_layout';
@@ -58,6 +59,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
   const appBarTheme = theme.appBarTheme;
   const iconColor = colorToCss(appBarTheme.iconColor);
   const layout = layoutAppBarActions(actions);
+  const strings = useStrings();
 
   return (
     <header
@@ -84,11 +86,11 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
         {props.leadingSlot !== undefined ? (
           props.leadingSlot
         ) : leading === 'back' ? (
-          <AppBarIconButton label="Back" onClick={onBack}>
+          <AppBarIconButton label={strings.text('frame.back')} onClick={onBack}>
             <IconGlyph icon={backIcon} size={appBarTheme.iconSize} color={iconColor} mirrored={rtl} />
           </AppBarIconButton>
         ) : leading === 'drawer' ? (
-          <AppBarIconButton label="Open navigation menu" onClick={onOpenDrawer}>
+          <AppBarIconButton label={strings.text('frame.openDrawer')} onClick={onOpenDrawer}>
             <IconGlyph icon={drawerIcon} size={appBarTheme.iconSize} color={iconColor} />
           </AppBarIconButton>
         ) : null}
@@ -111,8 +113,8 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
         {layout.iconButtons.map((action, index) => (
           <AppBarIconButton
             key={index}
-            title={action.iconButton.tooltip}
-            label={action.iconButton.tooltip}
+            title={actionText(action.iconButton.tooltip, strings)}
+            label={actionText(action.iconButton.tooltip, strings)}
             onClick={() => action.iconButton.onPressed(actionContext)}
           >
             <IconGlyph
@@ -127,7 +129,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
           <ErrorBoundary
             onError={reportUncaughtError}
             fallback={(retry) => (
-              <AppBarIconButton label="More options" ariaHasPopup="menu" onClick={retry}>
+              <AppBarIconButton label={strings.text('frame.moreOptions')} ariaHasPopup="menu" onClick={retry}>
                 <IconGlyph
                   icon={overflowIcon}
                   size={appBarTheme.actionsIconSize}

@@ -1,9 +1,10 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
-import type { AppBarAction, AppBarActionContext } from '@/builder_base/models/app_bar_action';
+import { actionText, type AppBarAction, type AppBarActionContext } from '@/builder_base/models/app_bar_action';
 import { solidIcon } from '@/builder_base/models/icon';
 import { colorToCss, type AppTheme } from '@/builder_base/models/theme';
+import { useStrings } from '@/builder_base/strings/strings_context';
 import { IconGlyph } from '@/builder_base/widgets/icon_glyph';
 import { useLayoutDirection } from '@/builder_base/widgets/theme/layout_direction';
 import { OVERFLOW_MENU_OFFSET } from './action_layout';
@@ -23,9 +24,14 @@ export default function OverflowMenu({
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const endSide = useLayoutDirection() === 'rtl' ? 'left' : 'right';
+  const strings = useStrings();
   return (
     <>
-      <AppBarIconButton label="More options" ariaHasPopup="menu" onClick={(event) => setAnchor(event.currentTarget)}>
+      <AppBarIconButton
+        label={strings.text('frame.moreOptions')}
+        ariaHasPopup="menu"
+        onClick={(event) => setAnchor(event.currentTarget)}
+      >
         <IconGlyph
           icon={overflowIcon}
           size={theme.appBarTheme.actionsIconSize}
@@ -49,7 +55,7 @@ export default function OverflowMenu({
               action.menuItem.onSelected(actionContext);
             }}
           >
-            {action.menuItem.title}
+            {actionText(action.menuItem.title, strings)}
           </MenuItem>
         ))}
       </Menu>

@@ -1,12 +1,13 @@
 import { useId, type CSSProperties } from 'react';
 import { colorToCss, type AppTheme } from '@/builder_base/models/theme';
+import { useStrings } from '@/builder_base/strings/strings_context';
 import { textStyleCss } from '@/builder_base/widgets/theme/theme_css';
 
 export interface ContentFailureDialogProps {
   title: string;
   message?: string | undefined;
   onRetry: () => void;
-  /** The button's words; "Try again" unless the way out is another. */
+  /** The button's words; the app's "Try again" unless the way out is another. */
   actionLabel?: string | undefined;
   /** Colours and text styles of the box; without one it is drawn in neutral light colours. */
   theme?: AppTheme | undefined;
@@ -29,13 +30,9 @@ const layerStyle: CSSProperties = {
  * the screen's layout (not over other screens), so it is drawn inline rather than as a modal. It is
  * drawn with plain elements: it must show when the code of the screen around it could not be loaded.
  */
-export function ContentFailureDialog({
-  title,
-  message,
-  onRetry,
-  actionLabel = 'Try again',
-  theme,
-}: ContentFailureDialogProps) {
+export function ContentFailureDialog({ title, message, onRetry, actionLabel, theme }: ContentFailureDialogProps) {
+  const strings = useStrings();
+  const buttonLabel = actionLabel ?? strings.text('dialog.tryAgain');
   const titleId = useId();
   const messageId = useId();
   // The app's dialogs: the dialog background, the theme's text styles, the button in the primary colour.
@@ -84,7 +81,7 @@ export function ContentFailureDialog({
               cursor: 'pointer',
             }}
           >
-            {actionLabel}
+            {buttonLabel}
           </button>
         </div>
       </div>

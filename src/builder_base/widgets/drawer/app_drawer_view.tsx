@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef } from 'react';
 import type { BaseActivityModel } from '@/builder_base/activities/base_activity_model';
 import { DrawerTile, type AppDrawer } from '@/builder_base/models/app_drawer';
 import { colorToCss, withOpacity, type AppTheme } from '@/builder_base/models/theme';
+import { useStrings } from '@/builder_base/strings/strings_context';
 import { IconGlyph } from '@/builder_base/widgets/icon_glyph';
 import { textStyleCss } from '@/builder_base/widgets/theme/theme_css';
 
@@ -20,6 +21,7 @@ const HEADER_HEIGHT = 160;
 export function AppDrawerView({ drawer, theme, onOpen }: AppDrawerViewProps) {
   const scheme = theme.colorScheme;
   const listRef = useRef<HTMLDivElement>(null);
+  const strings = useStrings();
   const dividerColor = colorToCss(withOpacity(scheme.onBackground, 0.24));
   const iconSize = theme.iconTheme.size;
 
@@ -31,7 +33,7 @@ export function AppDrawerView({ drawer, theme, onOpen }: AppDrawerViewProps) {
 
   return (
     <nav
-      aria-label="Navigation menu"
+      aria-label={strings.text('frame.drawer')}
       style={{
         width: DRAWER_WIDTH,
         maxWidth: '85vw',

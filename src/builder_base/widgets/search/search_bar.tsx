@@ -4,6 +4,7 @@ import { colorToCss, type AppTheme } from '@/builder_base/models/theme';
 import { CloseSearchBarEvent, SearchBarOpenState } from '@/builder_base/services/search/search_bar_bloc';
 import { AppBarIconButton } from '@/builder_base/widgets/app_bar/app_bar_icon_button';
 import { STATUS_BAR_INSET, TOOLBAR_HEIGHT } from '@/builder_base/widgets/app_bar/app_bar_metrics';
+import { useStrings } from '@/builder_base/strings/strings_context';
 import { IconGlyph } from '@/builder_base/widgets/icon_glyph';
 import { useLayoutDirection } from '@/builder_base/widgets/theme/layout_direction';
 import { useHolderListener, useHolderState } from '@/toolkit/react/holder_hooks';
@@ -24,6 +25,7 @@ export default function OpenableSearchBar({ theme }: { theme: AppTheme }) {
   const state = useHolderState(bloc);
   const open = state instanceof SearchBarOpenState;
   const [text, setText] = useState('');
+  const strings = useStrings();
   const input = useRef<HTMLInputElement>(null);
   const rtl = useLayoutDirection() === 'rtl';
   const scheme = theme.colorScheme;
@@ -73,7 +75,7 @@ export default function OpenableSearchBar({ theme }: { theme: AppTheme }) {
       }}
     >
       <AppBarIconButton
-        label="Close search"
+        label={strings.text('search.close')}
         onClick={() => {
           setText('');
           onQuery('');
@@ -86,8 +88,8 @@ export default function OpenableSearchBar({ theme }: { theme: AppTheme }) {
         ref={input}
         type="search"
         enterKeyHint="search"
-        aria-label="Search"
-        placeholder="Search"
+        aria-label={strings.text('search.field')}
+        placeholder={strings.text('search.field')}
         autoComplete="off"
         autoCorrect="on"
         spellCheck
@@ -122,7 +124,7 @@ export default function OpenableSearchBar({ theme }: { theme: AppTheme }) {
         }
       </style>
       <AppBarIconButton
-        label="Search now"
+        label={strings.text('search.submit')}
         onClick={() => {
           onQuery(text);
           // The search it starts answers first; the close, a turn later, then clears the field and

@@ -3,14 +3,13 @@ import { colorToCss, type AppTheme } from '@/builder_base/models/theme';
 import { NavigationController } from '@/builder_base/services/navigation_controller';
 import type { SearchResult } from '@/builder_base/services/search/search_result';
 import { SearchError, type SearchQueryState } from '@/builder_base/services/search/search_query_cubit';
+import { useStrings } from '@/builder_base/strings/strings_context';
 import { InkWell } from '@/builder_base/widgets/ink_well';
 import { textStyleCss } from '@/builder_base/widgets/theme/theme_css';
 import { useProvided } from '@/toolkit/react/provider';
 import { useRoute } from '@/toolkit/react/route_context';
 import type { DomFocusHandle } from './dom_focus_handle';
 
-export const SEARCH_ERROR_TEXT = 'Error retrieving search data';
-export const NO_MATCHES_TEXT = 'No matches found';
 /** Titles longer than this are cut to one character less, followed by "...". */
 export const MAX_RESULT_TITLE = 70;
 
@@ -44,22 +43,23 @@ export function SearchResultsView({
   // The theme's small title style, with its own colour: it is made for the screen's background.
   const textStyle = textStyleCss(theme.textTheme.titleSmall);
   const accent = colorToCss(theme.colorScheme.secondary);
+  const strings = useStrings();
   let content;
   if (state instanceof SearchError) {
-    content = <Centred style={textStyle}>{SEARCH_ERROR_TEXT}</Centred>;
+    content = <Centred style={textStyle}>{strings.text('search.error')}</Centred>;
   } else if (state.results.length === 0 && state.isLoading) {
     content = (
       <Centred>
         <span
           role="progressbar"
-          aria-label="Searching"
+          aria-label={strings.text('search.searching')}
           className="search-progress"
           style={{ width: 120, height: 4, color: accent }}
         />
       </Centred>
     );
   } else if (state.results.length === 0) {
-    content = <Centred style={textStyle}>{NO_MATCHES_TEXT}</Centred>;
+    content = <Centred style={textStyle}>{strings.text('search.noMatches')}</Centred>;
   } else {
     content = <ResultList state={state} variant={variant} textStyle={textStyle} accent={accent} />;
   }
@@ -67,7 +67,7 @@ export function SearchResultsView({
     <div
       data-search-results=""
       role="region"
-      aria-label="Search results"
+      aria-label={strings.text('search.results')}
       aria-busy={state.isLoading || undefined}
       onPointerDown={() => focus.unfocus()}
       style={{

@@ -13,7 +13,9 @@ import { TestAppScope } from '../../../../tests/fixtures/test_app_scope';
 import { DomFocusHandle } from './dom_focus_handle';
 import OpenableSearchBar from './search_bar';
 import { ScreenSearchContext } from './search_context';
-import { NO_MATCHES_TEXT, resultTitle, SEARCH_ERROR_TEXT, SearchResultsView } from './search_results_view';
+import { stringsFor } from '@/builder_base/strings/strings';
+import { StringsContext } from '@/builder_base/strings/strings_context';
+import { resultTitle, SearchResultsView } from './search_results_view';
 
 afterEach(cleanup);
 
@@ -46,11 +48,27 @@ describe('SearchResultsView', () => {
     inRoute(() => <SearchResultsView state={state} variant={variant} focus={new DomFocusHandle()} theme={theme} />);
 
   it.each([
-    ['an error', new SearchError(), SEARCH_ERROR_TEXT],
-    ['no results', new SearchResultsUpdated([], false), NO_MATCHES_TEXT],
+    ['an error', new SearchError(), 'Error retrieving search data'],
+    ['no results', new SearchResultsUpdated([], false), 'No matches found'],
   ])('shows %s as its text', (_, state, text) => {
     show(state);
     expect(screen.getByRole('status').textContent).toBe(text);
+  });
+
+  it("shows the app's own words for its locale, and English where its table has none", () => {
+    const strings = stringsFor({ ar: { 'search.noMatches': 'لا نتائج' } }, 'ar-EG');
+    inRoute(() => (
+      <StringsContext value={strings}>
+        <SearchResultsView
+          state={new SearchResultsUpdated([], false)}
+          variant="appBar"
+          focus={new DomFocusHandle()}
+          theme={theme}
+        />
+      </StringsContext>
+    ));
+    expect(screen.getByRole('status').textContent).toBe('لا نتائج');
+    expect(screen.getByRole('region', { name: 'Search results' })).toBeTruthy();
   });
 
   it('shows only a progress indicator while a first search runs', () => {
