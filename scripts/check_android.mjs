@@ -2,7 +2,9 @@
 // Checks the Android project from its files, without an Android SDK: the Capacitor plugins the adapters
 // use are in package.json and in the synced Gradle wiring, the wiring is what `npx cap sync android`
 // writes, the local plugins' JavaScript and Java names agree, the hardening of the manifest, resources,
-// Capacitor config and Gradle files, and android/PORTS.md. Prints one line per problem; exit 1 if any.
+// Capacitor config and Gradle files, the framework's Java package, android/PORTS.md, and that the app's
+// identity (capacitor.config.json, the application id, version and name, the icons and splash screens)
+// is what `npm run cap:sync` writes for the default app. Prints one line per problem; exit 1 if any.
 //
 //   node scripts/check_android.mjs                 check
 //   node scripts/check_android.mjs --write-ports   write android/PORTS.md, then check
@@ -12,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 import {
   PORTS_FILE,
   checkAll,
+  checkGeneratedIdentity,
   portEntries,
   renderPorts,
   repositoryAt,
@@ -36,7 +39,7 @@ try {
   );
   process.exit(1);
 }
-const problems = checkAll(repository, synced);
+const problems = [...checkAll(repository, synced), ...(await checkGeneratedIdentity(root))];
 for (const problem of problems) console.error(problem);
 if (problems.length > 0) {
   console.error(`Android check: ${problems.length} problem${problems.length === 1 ? '' : 's'}`);

@@ -8,9 +8,13 @@
  * Runs under Node's own TypeScript support (erasable syntax only, relative imports with their extension).
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, posix, relative, sep } from 'node:path';
+import sharp from 'sharp';
+import { brandProject, copyForBranding } from './brand/android.ts';
+import { brandOfApp } from './brand/identity.ts';
+import { DEFAULT_APP } from './manifest/plugin.ts';
 
 export const ADAPTERS = 'src/platform/capacitor';
 export const JAVA_SOURCES = 'android/app/src/main/java';
@@ -26,6 +30,11 @@ export const WRITE_PORTS_COMMAND = 'node scripts/check_android.mjs --write-ports
 
 /** The lowest target SDK the app store accepts for new apps and updates. */
 export const MINIMUM_TARGET_SDK = 35;
+
+/** The framework's Java package: the Gradle namespace, shared unchanged by every app (its id is apart). */
+export const FRAMEWORK_PACKAGE = 'dev.appbuilder.framework';
+/** The unit tests of the Java plugins. */
+export const JAVA_TESTS = 'android/app/src/test/java';
 
 /** The files of the repository, by their path from its root (with `/`). */
 export interface Repository {
@@ -1005,6 +1014,106 @@ export function checkSigning(repository: Repository): string[] {
   return problems;
 }
 
+// ----------------------------------------------------------------------------- the framework's package
+
+/**
+ * The Java plugins are the framework's, shared by every app: they live in FRAMEWORK_PACKAGE, which is
+ * the Gradle namespace, while the application id is the app's own (from its manifest).
+ */
+export function checkFrameworkPackage(repository: Repository): string[] {
+  const gradle = withoutComments(repository.read(APP_BUILD_GRADLE) ?? '');
+  const problems: string[] = [];
+  const namespace = /\bnamespace\s*=?\s*["']([^"']+)["']/.exec(gradle)?.[1];
+  const applicationId = /\bapplicationId\s*=?\s*["']([^"']+)["']/.exec(gradle)?.[1];
+  if (namespace !== FRAMEWORK_PACKAGE) {
+    problems.push(
+      `${APP_BUILD_GRADLE}: the namespace must be the framework's package ${FRAMEWORK_PACKAGE} (it is ${namespace ?? 'missing'}); the app's id is its applicationId`,
+    );
+  }
+  if (applicationId === undefined)
+    problems.push(`${APP_BUILD_GRADLE}: no applicationId (the app's id, from its manifest)`);
+  else if (applicationId === FRAMEWORK_PACKAGE) {
+    problems.push(`${APP_BUILD_GRADLE}: the applicationId is the framework's package; it is the app's id (app.id)`);
+  }
+  const folder = FRAMEWORK_PACKAGE.replaceAll('.', '/');
+  for (const base of [JAVA_SOURCES, JAVA_TESTS]) {
+    for (const file of repository.list(base, (name) => /\.(java|kt)$/.test(name))) {
+      const declared = /^\s*package\s+([\w.]+)/m.exec(withoutComments(repository.read(file) ?? ''))?.[1];
+      if (!file.startsWith(`${base}/${folder}/`) || declared !== FRAMEWORK_PACKAGE) {
+        problems.push(
+          `${file}: the framework's Java code lives in the package ${FRAMEWORK_PACKAGE}, under ${base}/${folder}/ (it declares ${declared ?? 'no package'})`,
+        );
+      }
+    }
+  }
+  return problems;
+}
+
+// ----------------------------------------------------------------------------- the generated identity
+
+/** How far a generated picture's channel may be from the committed one's: other builds of the image library round differently. */
+const PIXEL_TOLERANCE = 2;
+
+async function samePicture(a: string, b: string): Promise<boolean> {
+  const [left, right] = await Promise.all(
+    [a, b].map((file) => sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true })),
+  );
+  if (left!.info.width !== right!.info.width || left!.info.height !== right!.info.height) return false;
+  for (let i = 0; i < left!.data.length; i += 1) {
+    if (Math.abs(left!.data[i]! - right!.data[i]!) > PIXEL_TOLERANCE) return false;
+  }
+  return true;
+}
+
+/** Every file under `folder`, by its path from `folder` with `/`. */
+function filesUnder(folder: string): string[] {
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(folder, join(entry.parentPath, entry.name)).split(sep).join('/'));
+}
+
+/**
+ * The committed capacitor.config.json and android/ hold what `npm run cap:sync` writes for the default
+ * app: its identity is written into a copy of them in a temporary folder, and every file of the copy
+ * is compared with the repository's (pictures by their pixels, the rest by their text).
+ */
+export async function checkGeneratedIdentity(root: string): Promise<string[]> {
+  let app: ReturnType<typeof brandOfApp>;
+  try {
+    app = brandOfApp(root, DEFAULT_APP);
+  } catch (error) {
+    return [`apps/${DEFAULT_APP}: ${error instanceof Error ? error.message : String(error)}`];
+  }
+  const copy = copyForBranding(root);
+  try {
+    try {
+      await brandProject(copy, app.brand, { root });
+    } catch (error) {
+      return [
+        `android/: cannot write the default app's identity into a copy (${error instanceof Error ? error.message : String(error)}); the native project tool parses Gradle files with Java, which must be on the PATH or in JAVA_HOME`,
+      ];
+    }
+    const rerun = `run \`npm run cap:sync\` (the default app, ${DEFAULT_APP}) and commit it; the file is generated from apps/${DEFAULT_APP}, never edited by hand`;
+    const problems: string[] = [];
+    for (const path of filesUnder(copy)) {
+      const committed = join(root, path);
+      const generated = join(copy, path);
+      if (!existsSync(committed)) {
+        problems.push(`${path} is missing: ${rerun}`);
+      } else if (path.endsWith('.png')) {
+        if (!readFileSync(committed).equals(readFileSync(generated)) && !(await samePicture(committed, generated))) {
+          problems.push(`${path} differs from the picture the default app's icon makes: ${rerun}`);
+        }
+      } else if (readFileSync(committed, 'utf8') !== readFileSync(generated, 'utf8')) {
+        problems.push(`${path} differs from what the default app's manifest makes: ${rerun}`);
+      }
+    }
+    return problems;
+  } finally {
+    rmSync(copy, { recursive: true, force: true });
+  }
+}
+
 // --------------------------------------------------------------------------------------------- the ports
 
 /**
@@ -1265,6 +1374,7 @@ export const FILE_CHECKS: ReadonlyArray<readonly [string, (repository: Repositor
   ['target SDK', checkTargetSdk],
   ['ad network app id', checkAdAppId],
   ['release signing', checkSigning],
+  ["the framework's package", checkFrameworkPackage],
   ['port list', checkPorts],
 ];
 

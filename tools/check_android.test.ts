@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   adapterFiles,
   checkAll,
+  checkGeneratedIdentity,
   findAndroidPlugins,
   findRegistrations,
   npmPlugins,
@@ -443,6 +444,27 @@ describe('a broken copy fails with its message', () => {
       [/^android\/PORTS\.md is out of date: run `node scripts\/check_android\.mjs --write-ports` and commit it$/],
     ],
     [
+      "the Gradle namespace set to the app's id",
+      (copy) =>
+        copy.edit(APP_GRADLE, (text) =>
+          text.replace('namespace = "dev.appbuilder.framework"', 'namespace = "com.trailguide.hikingguide"'),
+        ),
+      [
+        /^android\/app\/build\.gradle: the namespace must be the framework's package dev\.appbuilder\.framework \(it is com\.trailguide\.hikingguide\)/,
+      ],
+    ],
+    [
+      "a Java class in an app's own package",
+      (copy) =>
+        copy.write(
+          'android/app/src/main/java/com/example/app/Extra.java',
+          'package com.example.app;\nclass Extra {}\n',
+        ),
+      [
+        /^android\/app\/src\/main\/java\/com\/example\/app\/Extra\.java: the framework's Java code lives in the package dev\.appbuilder\.framework, .*\(it declares com\.example\.app\)$/,
+      ],
+    ],
+    [
       'a permission a port needs taken out of the manifest',
       (copy) => copy.edit(MANIFEST, withoutLinesMatching(/SET_WALLPAPER/)),
       [/AndroidManifest\.xml: the port wallpaperService needs `uses-permission android\.permission\.SET_WALLPAPER`/],
@@ -563,5 +585,54 @@ describe('reading the plugin names', () => {
     expect(problemWith(registration, android, { ...npm, dependencies: new Set() })).toMatch(
       /missing from the dependencies of package\.json$/,
     );
+  });
+});
+
+// ------------------------------------------------------------------------------- the generated identity
+
+describe("the app's identity in the native project", () => {
+  const RES = 'android/app/src/main/res';
+
+  /** A copy of what the identity is made of and written into: the default app, android/, the Capacitor config. */
+  function brandedCopy(): string {
+    const folder = mkdtempSync(join(tmpdir(), 'android_identity_'));
+    temporaryFolders.push(folder);
+    for (const path of ['apps/trail_guide/app.yaml', 'apps/trail_guide/brand', 'capacitor.config.json', 'android']) {
+      cpSync(join(root, path), join(folder, path), {
+        recursive: true,
+        filter: (source) => !/[/\\](?:build|\.gradle|capacitor-cordova-android-plugins)$/.test(source),
+      });
+    }
+    return folder;
+  }
+
+  it('is, as committed, what syncing the default app writes', async () => {
+    expect(await checkGeneratedIdentity(root)).toEqual([]);
+  });
+
+  it('names every generated file that was edited by hand, not synced after a change of the manifest, or deleted', async () => {
+    const folder = brandedCopy();
+    const edit = (path: string, change: (text: string) => string) =>
+      writeFileSync(join(folder, path), change(readFileSync(join(folder, path), 'utf8')));
+    // A name edited in strings.xml, a launcher icon swapped for another density's, a splash screen
+    // deleted, and a new version in the manifest that was never synced.
+    edit(`${RES}/values/strings.xml`, (text) => text.replace('>Trail Guide<', '>Trail Guide Pro<'));
+    cpSync(join(folder, RES, 'mipmap-hdpi/ic_launcher.png'), join(folder, RES, 'mipmap-xhdpi/ic_launcher.png'));
+    rmSync(join(folder, RES, 'drawable-night/splash.png'));
+    edit('apps/trail_guide/app.yaml', (text) => text.replace('version: 1.9.8', 'version: 1.9.9'));
+    const problems = await checkGeneratedIdentity(folder);
+    const rerun = 'run `npm run cap:sync` \\(the default app, trail_guide\\) and commit it';
+    expect(problems.sort()).toEqual([
+      expect.stringMatching(
+        new RegExp(`^android/app/build\\.gradle differs from what the default app's manifest makes: ${rerun}`),
+      ),
+      expect.stringMatching(new RegExp(`^${RES}/drawable-night/splash\\.png is missing: ${rerun}`)),
+      expect.stringMatching(
+        new RegExp(`^${RES}/mipmap-xhdpi/ic_launcher\\.png differs from the picture the default app's icon makes`),
+      ),
+      expect.stringMatching(
+        new RegExp(`^${RES}/values/strings\\.xml differs from what the default app's manifest makes`),
+      ),
+    ]);
   });
 });
