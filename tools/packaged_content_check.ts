@@ -4,6 +4,7 @@ import { join, relative, resolve, sep } from 'node:path';
 import sharp from 'sharp';
 import { appLinkSchemes } from '../src/web_view_activity/link_policy.ts';
 import { isPackagedPage, packagedPagePolicy } from './packaged_pages.ts';
+import { MAX_PICTURE_PIXELS } from './pictures/limits.ts';
 
 /**
  * The check of an app's packaged content before it ships: the pages, style sheets and pictures under
@@ -58,8 +59,7 @@ export const defaultPackagedContentOptions: PackagedContentOptions = Object.free
   allowedFrameOrigins: Object.freeze([]) as readonly string[],
   // A page of 50 MB held the app's main thread for over five seconds.
   maxPageBytes: 2 * MIB,
-  // A 16000 × 16000 PNG of under 1 MB took 2.9 GB of the renderer's memory.
-  maxPicturePixels: 40_000_000,
+  maxPicturePixels: MAX_PICTURE_PIXELS,
   maxPictureBytes: 8 * MIB,
 });
 

@@ -2,12 +2,14 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import type { Connect, Plugin, ResolvedConfig } from 'vite';
 import { chosenApp } from './manifest/plugin.ts';
+import { defaultMakeOptions, keptPlan, madeFilesOf, makePictures } from './pictures/app_pictures.ts';
 
 /**
  * The files an app ships next to its page, by the path it asks for them at: the framework's own (the
  * public folder: the error pages, the page helper) and the chosen app's packaged content
- * (`apps/<name>/content/`, asked for under `downloaded_assets/`). Every tool that reads or serves
- * packaged files goes through this list.
+ * (`apps/<name>/content/`, asked for under `downloaded_assets/`), whose pictures are the files the
+ * build makes of the app's originals (tools/pictures/): a made file stands at its original's asset
+ * path, and its copies beside it. Every tool that reads or serves packaged files goes through this list.
  */
 
 /** Where an app's packaged content is asked for. */
@@ -29,8 +31,15 @@ function filesUnder(folder: string): string[] {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
-/** The packaged files of the framework's `publicDir` and the app's `contentDir` (see the module comment). */
-export function packagedFilesOf(publicDir: string | undefined, contentDir: string | undefined): PackagedFiles {
+/**
+ * The packaged files of the framework's `publicDir` and the app's `contentDir` (see the module
+ * comment), with the pictures made of its originals, `made` (by asset path, the file of each).
+ */
+export function packagedFilesOf(
+  publicDir: string | undefined,
+  contentDir: string | undefined,
+  made: ReadonlyMap<string, string> = new Map(),
+): PackagedFiles {
   const files = new Map<string, string>();
   const add = (folder: string | undefined, prefix: string) => {
     if (!folder) return;
@@ -38,6 +47,7 @@ export function packagedFilesOf(publicDir: string | undefined, contentDir: strin
   };
   add(publicDir, '');
   add(contentDir, CONTENT_PREFIX);
+  for (const [path, file] of made) files.set(path, file);
   const paths = [...files.keys()].sort();
   const fileOf = (path: string) => {
     const normal = path.replace(/^\/+/, '');
@@ -48,14 +58,19 @@ export function packagedFilesOf(publicDir: string | undefined, contentDir: strin
     fileOf,
     read: (path) => {
       const file = fileOf(path);
-      return file === undefined ? undefined : readFileSync(file);
+      return file === undefined || !existsSync(file) ? undefined : readFileSync(file);
     },
   };
 }
 
-/** The packaged files of the app `APP` chooses, for a checkout at `root`. */
+/**
+ * The packaged files of the app `APP` chooses, for a checkout at `root`, its pictures as the plan kept
+ * for it says (the build and the development server find the plan when they start; the files are
+ * those in the cache, made or still to be made).
+ */
 export function packagedFiles(root: string, env: NodeJS.ProcessEnv = process.env): PackagedFiles {
-  return packagedFilesOf(resolve(root, 'public'), join(chosenApp(root, env).dir, 'content'));
+  const appDir = chosenApp(root, env).dir;
+  return packagedFilesOf(resolve(root, 'public'), join(appDir, 'content'), madeFilesOf(root, appDir));
 }
 
 /** Whether `path` (a request's path) is under `folder` with no step out of it. */
@@ -65,11 +80,23 @@ function contained(path: string): boolean {
 
 /**
  * Ships the chosen app's packaged content with the build (as files of the build, next to the page)
- * and serves it from the development server; the framework's public folder comes as Vite gives it.
+ * and serves it from the development server, its pictures made of the originals: from the cache, each
+ * made when it is first asked for. The framework's public folder comes as Vite gives it.
  */
 export function packagedContent(): Plugin {
   let config: ResolvedConfig;
-  const contentDir = () => join(chosenApp(config.root).dir, 'content');
+  const appDir = () => chosenApp(config.root).dir;
+  const contentDir = () => join(appDir(), 'content');
+  /** The made picture at `path`, made first if the cache lacks it; undefined for a path that is no made picture. */
+  const madePicture = async (path: string): Promise<string | undefined> => {
+    const file = madeFilesOf(config.root, appDir()).get(path);
+    if (file === undefined || existsSync(file)) return file;
+    const plan = keptPlan(config.root, appDir());
+    if (!plan) return undefined;
+    const made = await makePictures(config.root, appDir(), plan, defaultMakeOptions, new Set([path]));
+    for (const problem of made.problems) config.logger.warn(`${problem.severity}: ${problem.message}`);
+    return existsSync(file) ? file : undefined;
+  };
   return {
     name: 'packaged-content',
     configResolved(resolved) {
@@ -85,23 +112,32 @@ export function packagedContent(): Plugin {
           return next();
         }
         if (!path.startsWith(CONTENT_PREFIX) || !contained(path)) return next();
+        const send = (file: string) => {
+          res.setHeader('Cache-Control', 'no-cache');
+          res.setHeader('Content-Type', contentTypeOf(file));
+          res.end(readFileSync(file));
+        };
+        if (madeFilesOf(config.root, appDir()).has(path)) {
+          madePicture(path).then(
+            (file) => (file === undefined ? next() : send(file)),
+            (error: unknown) => next(error),
+          );
+          return;
+        }
         const file = resolve(contentDir(), path.slice(CONTENT_PREFIX.length));
         if (!file.startsWith(contentDir() + sep) || !existsSync(file) || !statSync(file).isFile()) return next();
-        res.setHeader('Cache-Control', 'no-cache');
-        res.setHeader('Content-Type', contentTypeOf(file));
-        res.end(readFileSync(file));
+        send(file);
       };
       server.middlewares.use(serve);
     },
     generateBundle() {
       if (config.command !== 'build') return;
-      const folder = contentDir();
-      for (const file of filesUnder(folder)) {
-        this.emitFile({
-          type: 'asset',
-          fileName: CONTENT_PREFIX + relative(folder, file).split(sep).join('/'),
-          source: readFileSync(file),
-        });
+      // The pictures were made when the build started (tools/pictures/plugin.ts).
+      const files = packagedFilesOf(undefined, contentDir(), madeFilesOf(config.root, appDir()));
+      for (const path of files.paths) {
+        const source = files.read(path);
+        if (source === undefined) this.error(`${path}: the picture was not made`);
+        this.emitFile({ type: 'asset', fileName: path, source });
       }
     },
   };

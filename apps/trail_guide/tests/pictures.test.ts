@@ -3,7 +3,7 @@ import { ActivityCard } from '@/builder_base/widgets/dashboard_elements/activity
 import { GalleryCard } from '@/builder_base/widgets/dashboard_elements/gallery_card';
 import { DashboardModel } from '@/dashboard_activity/dashboard_model';
 import { WebViewModel } from '@/web_view_activity/web_view_model';
-import { cardMotif } from '../../../scripts/generate_pictures.mjs';
+import { cardMotif } from '../tools/generate_pictures.mjs';
 import { appModelOf } from '../../../tests/fixtures/chosen_app_model';
 
 // This app's application model, built from its manifest as the app builds it.

@@ -1,29 +1,30 @@
-// Generates the packaged pictures of the configuration: dashboard backgrounds, card pictures, the
-// packaged pages' header pictures and the gallery's photographs, as painted landscapes (SVG rendered by
-// sharp; page headers stay SVG). Cards and page headers show their topic's motif in front of the
-// landscape, all in one flat style lit from the upper left.
-//   node scripts/generate_pictures.mjs            every picture the configuration names
-//   node scripts/generate_pictures.mjs --list     only print what would be written
-//   node scripts/generate_pictures.mjs --only photo[,card…]   only the pictures of these kinds
+// The trail guide's own picture tool: draws the originals of its packaged pictures (dashboard
+// backgrounds, card pictures, the packaged pages' header pictures and the gallery's photographs) as
+// painted landscapes (SVG rendered by sharp; page headers stay SVG). Cards and page headers show their
+// topic's motif in front of the landscape, all in one flat style lit from the upper left.
+//   node apps/trail_guide/tools/generate_pictures.mjs            every picture the configuration names
+//   node apps/trail_guide/tools/generate_pictures.mjs --list     only print what would be written
+//   node apps/trail_guide/tools/generate_pictures.mjs --only photo[,card…]   only the pictures of these kinds
 //     (cover, background, card, galleryCard, banner, startButton, linkButton, photo, hero)
-// It walks the configuration (loaded through Vite, so the app's own modules say which files exist and
-// how large their cards are) and writes each picture at its asset path (the app's content folder for downloaded_assets/), plus the smaller
-// copies of JPEG card pictures and screen backgrounds and the thumbnail of each gallery photograph (its path and width from
-// the gallery's own module). Gallery photographs are phone wallpapers: a fine grain keeps their wide
-// gradients free of steps. Every picture is drawn from a random source seeded by its path, so a
-// run gives the same files every time. Web pages (index.html) and files the configuration does not
-// name are left alone.
+// (run through the project's Node, `npx node …`). It walks the app's configuration (loaded through
+// Vite, so the framework's own modules say which files exist and how large their cards are) and
+// writes each picture's original at its asset path in the app's content folder, at the full size the
+// app draws it at; the build makes the smaller copies and the gallery's thumbnails of them. Gallery
+// photographs are phone wallpapers: a fine grain keeps their wide gradients free of steps. Every
+// picture is drawn from a random source seeded by its path, so a run gives the same files every time.
+// Web pages (index.html) and files the configuration does not name are left alone.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { createServer } from 'vite';
-import { chosenApp } from '../tools/manifest/plugin.ts';
 
-const ROOT = new URL('..', import.meta.url).pathname;
+/** The app this tool draws for: the folder it lives in. */
+const APP_DIR = fileURLToPath(new URL('..', import.meta.url));
+const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
 const PUBLIC = join(ROOT, 'public');
-/** The chosen app's packaged content (`APP`), asked for under downloaded_assets/. */
-const CONTENT = join(chosenApp(ROOT).dir, 'content');
+/** The app's packaged content, asked for under downloaded_assets/. */
+const CONTENT = join(APP_DIR, 'content');
 /** Where the file at an asset path lives: the app's content, or the framework's public folder. */
 const fileFor = (path) =>
   path.startsWith('downloaded_assets/') ? join(CONTENT, path.slice('downloaded_assets/'.length)) : join(PUBLIC, path);
@@ -31,14 +32,14 @@ const fileFor = (path) =>
 const PHONE_WIDTH = 393;
 /** The header picture of a packaged page, in the page's own units (its HTML and style sheet size it). */
 const HERO = { width: 800, height: 350 };
-/** Pictures that cover a whole screen; they come at the screen background's size and its narrower copies. */
-const SCREEN_KINDS = new Set(['cover', 'background']);
 const JPEG = { quality: 74, mozjpeg: true };
 
 // ---------------------------------------------------------------------------------------------------
 // Walking the configuration
 
 async function loadConfiguration() {
+  // The framework's modules build the app that `APP` names: this one.
+  process.env.APP = basename(APP_DIR);
   const server = await createServer({
     configFile: join(ROOT, 'vite.config.ts'),
     server: { middlewareMode: true, hmr: false },
@@ -1961,9 +1962,8 @@ function paint(picture, width, height) {
   }
 }
 
-/** JPEG settings of the gallery's photographs and of their thumbnails. */
+/** JPEG settings of the gallery's photographs. */
 const PHOTO_JPEG = { quality: 86, mozjpeg: true, chromaSubsampling: '4:4:4' };
-const THUMBNAIL_JPEG = { quality: 72, mozjpeg: true };
 
 /**
  * Adds a fine grain of at most about one level per channel (triangular noise, the same on the three
@@ -1977,36 +1977,33 @@ function dither(pixels, channels, seed, amplitude) {
   }
 }
 
-/** A gallery photograph and its thumbnail, each as the bytes of its file. */
-async function renderPhoto(svgText, path, width, format, thumbnailWidth) {
+/** A gallery photograph, as the bytes of its file. */
+async function renderPhoto(svgText, path, width, format) {
   const { data, info } = await sharp(Buffer.from(svgText), { density: 72 })
     .flatten({ background: '#000000' })
     .raw()
     .toBuffer({ resolveWithObject: true });
   if (info.width !== width) throw new Error(`${path}: painted ${info.width} pixels wide, not ${width}`);
   const raw = { width: info.width, height: info.height, channels: info.channels };
-  const thumbnail = await sharp(data, { raw })
-    .resize(thumbnailWidth)
-    .raw()
-    .toBuffer({ resolveWithObject: true })
-    .then(({ data: small, info: smallInfo }) => {
-      dither(small, smallInfo.channels, hashOf(`${path}#thumbnail`), 0.9);
-      return sharp(small, { raw: { width: smallInfo.width, height: smallInfo.height, channels: smallInfo.channels } })
-        .jpeg(THUMBNAIL_JPEG)
-        .toBuffer();
-    });
   dither(data, info.channels, hashOf(`${path}#grain`), format === 'png' ? 1.2 : 1);
   const full = sharp(data, { raw });
-  const bytes = await (format === 'png'
+  return format === 'png'
     ? full.png({ palette: true, quality: 100, colours: 256, dither: 1, effort: 10, compressionLevel: 9 }).toBuffer()
-    : full.jpeg(PHOTO_JPEG).toBuffer());
-  return { bytes, thumbnail };
+    : full.jpeg(PHOTO_JPEG).toBuffer();
 }
 
-async function render(svgText, path, width, format) {
+async function render(svgText, width, format) {
   const image = sharp(Buffer.from(svgText), { density: 72 }).resize(width);
   if (format === 'png') return image.png({ palette: true, quality: 90, effort: 10, compressionLevel: 9 }).toBuffer();
   return image.flatten({ background: '#000000' }).jpeg(JPEG).toBuffer();
+}
+
+function write(path, bytes) {
+  const file = fileFor(path);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, bytes);
+  console.log(`${(bytes.length / 1024).toFixed(1).padStart(6)} KB  ${path}`);
+  return bytes.length;
 }
 
 async function main() {
@@ -2027,62 +2024,24 @@ async function main() {
     const format = picture.path.endsWith('.png') ? 'png' : 'jpg';
     const width = picture.width ?? sources.CARD_PICTURE_WIDTH;
     const height = picture.height ?? Math.round(width * picture.aspect);
-    const outputs = [[picture.path, width]];
-    if (picture.aspect !== undefined && sources.hasPictureVariants(picture.path)) {
-      for (const variant of sources.CARD_PICTURE_VARIANT_WIDTHS) {
-        outputs.push([sources.pictureVariantPath(picture.path, variant), variant]);
-      }
-    }
-    if (SCREEN_KINDS.has(picture.kind) && sources.hasBackgroundVariants(picture.path)) {
-      for (const variant of sources.BACKGROUND_VARIANT_WIDTHS) {
-        outputs.push([sources.pictureVariantPath(picture.path, variant), variant]);
-      }
-    }
     if (listOnly) {
       console.log(`${picture.kind.padEnd(12)} ${width}x${height} ${picture.path}  (${picture.subject})`);
       continue;
     }
     if (picture.kind === 'hero') {
-      const bytes = Buffer.from(paintHero(picture, width, height, randomSource(hashOf(picture.path))));
-      const file = fileFor(picture.path);
-      writeFileSync(file, bytes);
-      total += bytes.length;
-      console.log(`${(bytes.length / 1024).toFixed(1).padStart(5)} KB  ${picture.path}`);
+      total += write(picture.path, Buffer.from(paintHero(picture, width, height, randomSource(hashOf(picture.path)))));
       continue;
     }
     const text = paint(picture, width, height);
-    if (picture.kind === 'photo') {
-      const thumbnailPath = thumbnails.galleryThumbnailPath(picture.path);
-      const { bytes, thumbnail } = await renderPhoto(
-        text,
-        picture.path,
-        width,
-        format,
-        thumbnails.GALLERY_THUMBNAIL_WIDTH,
-      );
-      for (const [path, data] of [
-        [picture.path, bytes],
-        [thumbnailPath, thumbnail],
-      ]) {
-        const file = fileFor(path);
-        mkdirSync(dirname(file), { recursive: true });
-        writeFileSync(file, data);
-        total += data.length;
-        console.log(`${(data.length / 1024).toFixed(0).padStart(5)} KB  ${path}`);
-      }
-      continue;
-    }
-    for (const [path, outWidth] of outputs) {
-      const bytes = await render(text, path, outWidth, format);
-      const file = fileFor(path);
-      mkdirSync(dirname(file), { recursive: true });
-      writeFileSync(file, bytes);
-      total += bytes.length;
-      console.log(`${(bytes.length / 1024).toFixed(0).padStart(5)} KB  ${path}`);
-    }
+    total += write(
+      picture.path,
+      picture.kind === 'photo'
+        ? await renderPhoto(text, picture.path, width, format)
+        : await render(text, width, format),
+    );
   }
   if (!listOnly) console.log(`${pictures.length} pictures, ${(total / 1024 / 1024).toFixed(2)} MB in all`);
 }
 
-// Run as a script, it writes the pictures; imported (by the tests), it only lends its rules.
+// Run as a script, it writes the pictures; imported (by the app's tests), it only lends its rules.
 if (process.argv[1] === fileURLToPath(import.meta.url)) await main();

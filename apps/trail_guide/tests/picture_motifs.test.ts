@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cardMotif } from '../scripts/generate_pictures.mjs';
+import { cardMotif } from '../tools/generate_pictures.mjs';
 
 describe('the motifs of card and page pictures', () => {
   it.each([
