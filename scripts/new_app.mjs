@@ -1,9 +1,11 @@
 #!/usr/bin/env node
-// Makes a new app: npm run new-app -- <name>. Writes apps/<name>/ (a manifest, a page) and draws its
-// pictures; then `APP=<name> npm start` serves it and `APP=<name> npm run validate` checks it.
-import { execFileSync } from 'node:child_process';
+// Makes a new app: npm run new-app -- <name>. Writes apps/<name>/ (a manifest, a page) and draws
+// placeholder originals of its pictures (plain gradients, tools/pictures/placeholders.ts); then
+// `APP=<name> npm start` serves it and `APP=<name> npm run validate` checks it.
 import { fileURLToPath } from 'node:url';
 import { writeNewApp } from '../tools/manifest/new_app.ts';
+import { pictureUsesThroughVite } from '../tools/pictures/load_uses.ts';
+import { drawMissingOriginals } from '../tools/pictures/placeholders.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const name = process.argv[2] ?? '';
@@ -16,10 +18,10 @@ try {
   process.exit(1);
 }
 for (const file of written) console.log(`wrote apps/${file}`);
-execFileSync(process.execPath, [`${root}scripts/generate_pictures.mjs`], {
-  stdio: 'inherit',
-  env: { ...process.env, APP: name },
-});
+for (const path of await drawMissingOriginals(`${root}apps/${name}`, root, (manifest) =>
+  pictureUsesThroughVite(root, manifest),
+))
+  console.log(`drew a placeholder for ${path}`);
 console.log(
   `\nYour app is apps/${name}. Serve it with APP=${name} npm start; check it with APP=${name} npm run validate.`,
 );

@@ -3,8 +3,9 @@ import { join } from 'node:path';
 
 /**
  * Writes a new app's folder (`apps/<name>/`): a manifest with one dashboard, one page, a gallery of
- * three pictures and About, and the page. Its pictures are drawn afterwards by the picture generator
- * (`npm run new-app` runs it), so that the app checks, builds and runs as it stands.
+ * three pictures and About, and the page. Placeholder originals of its pictures are drawn afterwards
+ * (`npm run new-app` draws them: tools/pictures/placeholders.ts), so that the app checks, builds and
+ * runs as it stands.
  */
 
 const TEMPLATES = new URL('./new_app/', import.meta.url);
