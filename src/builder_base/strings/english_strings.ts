@@ -5,18 +5,28 @@
 import { aboutStrings } from './about_strings.ts';
 import { adStrings } from './ad_strings.ts';
 import { appStrings } from './app_strings.ts';
+import { dashboardStrings } from './dashboard_strings.ts';
 import { dialogStrings } from './dialog_strings.ts';
+import { errorPageStrings } from './error_page_strings.ts';
 import { frameStrings } from './frame_strings.ts';
+import { galleryStrings } from './gallery_strings.ts';
 import { searchStrings } from './search_strings.ts';
+import { videoStrings } from './video_strings.ts';
+import { webPageStrings } from './web_page_strings.ts';
 
 /** Every area's table, by the area's name (its keys' prefix). */
 export const stringAreas = {
   about: aboutStrings,
   ads: adStrings,
   app: appStrings,
+  dashboard: dashboardStrings,
   dialog: dialogStrings,
+  errorPage: errorPageStrings,
   frame: frameStrings,
+  gallery: galleryStrings,
   search: searchStrings,
+  video: videoStrings,
+  webPage: webPageStrings,
 } as const;
 
 type Areas = typeof stringAreas;
