@@ -50,7 +50,7 @@ export function faviconSvgOf(source: string, brand: Brand): string {
     .replace(/<\?xml[\s\S]*?\?>/, '')
     .replace(/<!DOCTYPE[\s\S]*?>/i, '')
     .trim();
-  const nested = svg.replace(/^<svg\b([^>]*)>/, (_, attributes: string) => {
+  const nested = svg.replace(/<svg\b([^>]*)>/, (_, attributes: string) => {
     const size = (name: string) => new RegExp(`\\s${name}="([\\d.]+)`).exec(attributes)?.[1];
     // Without a viewBox the source's own width and height are its drawing's coordinates.
     const viewBox = /\sviewBox=/.test(attributes)
