@@ -5,7 +5,7 @@ import { swipe } from '../../touch_support';
 import { clipRoute, libraryRoute } from './routes';
 
 const videoPage = 'Youtube page';
-/** The video of `/clip`: the simulated video site's 58 s one. */
+/** The video of `/clip`: the simulated video site's 58 s one (the fixture's `preview/videos.yaml`). */
 const clipVideoId = 'ZqZXyCJ5xZJ';
 
 function commands(page: Page): Promise<SimulatedVideoCommand[]> {
@@ -35,6 +35,10 @@ test('opening a video plays it without a press, with its controls under it', asy
   await expect(page.getByLabel('Total time')).toHaveText('0:58');
   await expect(elapsed(page)).not.toHaveText('0:00');
   expect(await commands(page)).toEqual([{ command: 'loadVideoById', videoId: clipVideoId }]);
+  // Its title, channel and description are those of the app's preview file.
+  await expect(page.getByRole('heading', { name: 'Sample clip' })).toBeVisible();
+  await expect(page.getByText('Sample channel', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('video-description')).toContainText('A short sample video.');
 
   // The player is 16:9 across the width, above the controls.
   const box = await player(page).boundingBox();
