@@ -1,7 +1,7 @@
 /**
  * Packaged card pictures come in one full size and, for photographs (JPEG), smaller copies beside it
  * named `<file>.w<width>.jpg`, so that a small screen or a low pixel density loads fewer bytes. The
- * picture generator writes exactly these files.
+ * build makes exactly these files of the one original the app's folder holds (tools/pictures/).
  */
 
 /** Width in pixels of every packaged card picture at its asset path. */
