@@ -3,10 +3,12 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { appAddress } from './tools/app_address.ts';
 import { bundleBudget } from './tools/bundle_budget.ts';
+import { chromeColors } from './tools/chrome_colors.ts';
 import { contentCheck } from './tools/content_check_plugin.ts';
 import { compileHints } from './tools/compile_hints.ts';
 import { securityHeadersPlugin, securityPolicy } from './tools/content_security_policy.ts';
 import { deliveryBuild, deliveryServer } from './tools/delivery.ts';
+import { appFonts } from './tools/fonts/plugin.ts';
 import { framePolicyService } from './tools/frame_policy.ts';
 import { launchScreen } from './tools/launch_screen.ts';
 import { appManifest, chosenApp } from './tools/manifest/plugin.ts';
@@ -28,6 +30,9 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     // The chosen app (`APP`): its manifest, checked, is the module `virtual:app-manifest`.
     appManifest(),
+    // The fonts it names (`virtual:app-fonts`), and its theme's colours for the framework's chrome.
+    appFonts(),
+    chromeColors(),
     // The simulated video site's catalogue of the app's videos: `virtual:preview-videos`.
     previewVideos(),
     // The packaged pages and pictures, checked before anything is built.

@@ -55,11 +55,10 @@ const { validateConfig, formatProblem, buildAppModelFromManifest, settings, cont
 const files = packagedFiles(root);
 
 const app = buildAppModelFromManifest(manifest, settings);
-// The fonts the app's texts name, in the weights they draw, must travel with it.
-const fontProblems = fonts.missingFonts(
-  fonts.textStylesIn(app, 'appModel'),
-  fonts.bundledFaces([`${root}src/builder/main.tsx`]),
-);
+// The fonts the app's texts name, in the weights they draw, must travel with it: each family's
+// package installed, with the weights named, as the build bundles them.
+const bundled = fonts.bundledFacesOf(manifest, root);
+const fontProblems = [...bundled.problems, ...fonts.missingFonts(fonts.textStylesIn(app, 'appModel'), bundled.faces)];
 const problems = [
   ...(await validateConfig(app, publicFolderReader(files))),
   ...fontProblems.map((message) => ({ activity: 'app', field: 'fonts', message })),

@@ -1,11 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { TextStyle } from '@/builder_base/models/theme';
-import { appModelOf } from '../tests/fixtures/chosen_app_model';
-import { bundledFaces, fontFacesOf, missingFonts, textStylesIn, type BundledFace } from './bundled_fonts';
+import { appModelOf, manifestOf } from '../tests/fixtures/chosen_app_model';
+import { bundledFacesOf, fontFacesOf, missingFonts, textStylesIn, type BundledFace } from './bundled_fonts';
 
-/** The modules that import the app's font style sheets. */
-const FONT_IMPORTERS = [fileURLToPath(new URL('../src/builder/main.tsx', import.meta.url))];
+const root = fileURLToPath(new URL('..', import.meta.url));
 
 describe('the text styles of an application model', () => {
   // The fixture app draws each place's texts in a family of its own.
@@ -19,9 +18,18 @@ describe('the text styles of an application model', () => {
     expect(firstPathOf('Open Sans')).toMatch(/\.theme\.appBarTheme\.titleTextStyle$/);
   });
 
-  it("name only fonts that travel with the app, the faces its style sheets import later (Lato's bold) too", () => {
+  it('name only fonts that the build bundles for the app, as the style sheets it imports declare them', () => {
     expect(styles.length).toBeGreaterThan(5);
-    expect(missingFonts(styles, bundledFaces(FONT_IMPORTERS))).toEqual([]);
+    const { faces, problems } = bundledFacesOf(manifestOf('fixture:unit_text_styles'), root);
+    expect(problems).toEqual([]);
+    expect(missingFonts(styles, faces)).toEqual([]);
+    // Only what the app names, with the framework's own Roboto weights.
+    expect([...new Set(faces.map(({ family, weights }) => `${family} ${weights.join('-')}`))].sort()).toEqual([
+      'Lato 700-700',
+      'Open Sans 400-400',
+      'Roboto 400-400',
+      'Roboto 500-500',
+    ]);
   });
 });
 

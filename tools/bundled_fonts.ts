@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { dirname, resolve } from 'node:path';
 import { alphaOf, TextStyle } from '@/builder_base/models/theme';
+import type { AppManifest } from './manifest/schema.ts';
+import { fontPlanOf, resolveFontSheets } from './fonts/app_fonts.ts';
 
 /**
  * Whether every font the configuration's text styles name travels with the app. The app draws its
@@ -24,30 +24,6 @@ export interface FoundStyle {
   readonly style: TextStyle;
 }
 
-const CSS_IMPORT = /import\s*(?:\(\s*)?['"]([^'"]+\.css)['"]/g;
-
-const CSS_AT_IMPORT = /@import\s+(?:url\(\s*)?['"]([^'"]+)['"]/g;
-
-/**
- * The style sheets `sourceFile` imports, statically or on demand, with the sheets they `@import` in
- * turn, as file paths.
- */
-export function importedStyleSheets(sourceFile: string): string[] {
-  const sheets: string[] = [];
-  const add = (from: string, pattern: RegExp) => {
-    const text = readFileSync(from, 'utf8');
-    const require = createRequire(from);
-    for (const [, specifier] of text.matchAll(pattern)) {
-      const sheet = specifier!.startsWith('.') ? resolve(dirname(from), specifier!) : require.resolve(specifier!);
-      if (sheets.includes(sheet)) continue;
-      sheets.push(sheet);
-      add(sheet, CSS_AT_IMPORT);
-    }
-  };
-  add(sourceFile, CSS_IMPORT);
-  return sheets;
-}
-
 /** The `@font-face` rules of a style sheet's text. */
 export function fontFacesOf(css: string, sheet: string): BundledFace[] {
   const faces: BundledFace[] = [];
@@ -62,11 +38,21 @@ export function fontFacesOf(css: string, sheet: string): BundledFace[] {
   return faces;
 }
 
-/** Every face the style sheets imported by `sourceFiles` declare. */
-export function bundledFaces(sourceFiles: readonly string[]): BundledFace[] {
-  return sourceFiles.flatMap((file) =>
-    importedStyleSheets(file).flatMap((sheet) => fontFacesOf(readFileSync(sheet, 'utf8'), sheet)),
-  );
+/** Every face the style sheets `sheets` (files) declare. */
+export function bundledFaces(sheets: readonly string[]): BundledFace[] {
+  return sheets.flatMap((sheet) => fontFacesOf(readFileSync(sheet, 'utf8'), sheet));
+}
+
+/**
+ * The faces the build bundles for `manifest` (those loaded after the first screen too), read from the
+ * style sheets it imports, and what it cannot bundle (a family without its package, a missing weight).
+ */
+export function bundledFacesOf(manifest: AppManifest, root: string): { faces: BundledFace[]; problems: string[] } {
+  const fonts = resolveFontSheets(fontPlanOf(manifest), root);
+  return {
+    faces: bundledFaces([...fonts.upFront, ...fonts.late].map(({ file }) => file)),
+    problems: [...fonts.problems],
+  };
 }
 
 /**

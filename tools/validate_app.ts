@@ -5,5 +5,5 @@
 export { buildAppModelFromManifest } from '../src/builder/app_from_manifest.ts';
 export { settings } from '../src/builder/settings.ts';
 export { formatProblem, validateConfig } from './validate_config.ts';
-export { bundledFaces, missingFonts, textStylesIn } from './bundled_fonts.ts';
+export { bundledFacesOf, missingFonts, textStylesIn } from './bundled_fonts.ts';
 export * as content from './packaged_content_check.ts';

@@ -1,7 +1,5 @@
-import '@fontsource/roboto/latin-300.css';
-import '@fontsource/roboto/latin-400.css';
-import '@fontsource/roboto/latin-500.css';
-import '@fontsource/open-sans/latin-400.css';
+// The faces of the app's fonts that the first screen draws (the manifest names them), then the icons.
+import 'virtual:app-fonts';
 import './styles/icon_fonts.css';
 import { createRoot } from 'react-dom/client';
 import { preloadLazyScreens } from '@/builder_base/activities/lazy_screen';
@@ -87,9 +85,9 @@ function settleAfter(takeOver: Promise<void>, modules: ModuleLoading): void {
       // In idle periods, a piece at a time, so that none of it holds up a tap for long either.
       const later = idleQueue();
       later(appSettled);
-      // Faces no text of the first screen draws (Lato: the gallery card's count). Asked for during the
-      // start, their style sheet would hold up the module's evaluation.
-      later(() => void modules.load(() => import('./styles/late_fonts.css')).catch(() => undefined));
+      // Faces no text of the first screen draws (a gallery card's count on a later screen, say). Asked
+      // for during the start, their style sheet would hold up the module's evaluation.
+      later(() => void modules.load(() => import('virtual:app-fonts/late.css')).catch(() => undefined));
       preloadLazyScreens(modules, later);
       later(() => void preloadSearch(modules).catch(() => undefined));
     });

@@ -4,6 +4,7 @@ import { BaseActivityWidget } from '@/builder_base/activities/base_activity_widg
 import type { AppBarLeadingType, BaseActivityModel } from '@/builder_base/activities/base_activity_model';
 import type { AppBarAction } from '@/builder_base/models/app_bar_action';
 import { PlatformWebView } from '@/builder_base/widgets/platform_web_view';
+import type { ChromeColor } from '@/platform/chrome_colors';
 import type { WebViewSettings } from '@/platform/web_view';
 import { useHolderState } from '@/toolkit/react/holder_hooks';
 import { usePopGuard } from '@/toolkit/react/pop_guard';
@@ -96,11 +97,16 @@ export function WebViewWidget({ url, label }: { url: string; label?: string }) {
               display: 'flex',
               padding: 10,
               borderRadius: '50%',
-              backgroundColor: '#ffffff',
+              backgroundColor: 'var(--chrome-disc)' satisfies ChromeColor,
               boxShadow: '0 2px 8px rgba(0, 0, 0, 0.3)',
             }}
           >
-            <CircularProgress size={36} thickness={4.2} sx={{ color: '#1e4478' }} aria-label="Loading" />
+            <CircularProgress
+              size={36}
+              thickness={4.2}
+              sx={{ color: 'var(--chrome-spinner)' satisfies ChromeColor }}
+              aria-label="Loading"
+            />
           </div>
         </div>
       ) : null}

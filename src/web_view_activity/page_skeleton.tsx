@@ -1,15 +1,15 @@
 import type { CSSProperties } from 'react';
+import type { ChromeColor } from '@/platform/chrome_colors';
 
 /**
- * What a web page screen shows under its view until the page has painted: the packaged pages' paper
- * with the outline of their header (a picture band, the heading, a few lines of text), in the colours
- * of the pages' shared style sheet, so that opening a page never shows an empty frame.
+ * What a web page screen shows under its view until the page has painted: paper with the outline of
+ * a page's header (a picture band, the heading, a few lines of text), in colours of the app's theme,
+ * light or dark, so that opening a page never shows an empty frame.
  */
 
-/** The paper and ink of the packaged pages (downloaded_assets/page_style.css). */
-const PAPER = '#fbf8f2';
-const BAND = '#1e4478';
-const LINE = '#e9e3d8';
+const PAPER = 'var(--chrome-paper)' satisfies ChromeColor;
+const BAND = 'var(--chrome-band)' satisfies ChromeColor;
+const LINE = 'var(--chrome-line)' satisfies ChromeColor;
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', backgroundColor: PAPER };
 const band: CSSProperties = { width: '100%', aspectRatio: '16 / 7', backgroundColor: BAND };

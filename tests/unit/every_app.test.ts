@@ -12,7 +12,7 @@ import { GalleryCard } from '@/builder_base/widgets/dashboard_elements/gallery_c
 import { NativeAdCard } from '@/builder_base/widgets/dashboard_elements/native_ad_card';
 import { backgroundSources, pictureSourceSet } from '@/builder_base/widgets/dashboard_elements/picture_sources';
 import { appRouteNamesOf } from '../../tools/app_address';
-import { bundledFaces, missingFonts, textStylesIn } from '../../tools/bundled_fonts';
+import { bundledFacesOf, missingFonts, textStylesIn } from '../../tools/bundled_fonts';
 import { allowedContentOf } from '../../tools/content_check_plugin';
 import { formatManifestProblem, loadManifest } from '../../tools/manifest/load';
 import { FIXTURE_APPS } from '../../tools/manifest/plugin';
@@ -74,7 +74,10 @@ describe.each(apps)('the app %s', (app) => {
     const styles = textStylesIn(appModel(), 'appModel');
     // The theme's text styles at least are found.
     expect(styles.length).toBeGreaterThanOrEqual(Object.keys(loaded.manifest!.theme.text).length);
-    expect(missingFonts(styles, bundledFaces([`${root}src/builder/main.tsx`]))).toEqual([]);
+    // The faces the build bundles for the app, loaded later or not.
+    const { faces, problems } = bundledFacesOf(loaded.manifest!, root);
+    expect(problems).toEqual([]);
+    expect(missingFonts(styles, faces)).toEqual([]);
   });
 
   it('ships packaged content the content check passes', async () => {

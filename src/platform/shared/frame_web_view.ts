@@ -1,3 +1,4 @@
+import type { ChromeColor } from '../chrome_colors';
 import type { Connectivity } from '../connectivity';
 import {
   assetAddress,
@@ -885,7 +886,9 @@ function indicatorElement(doc: Document, kind: 'arrow' | 'spinner'): HTMLDivElem
     width: `${INDICATOR_SIZE}px`,
     height: `${INDICATOR_SIZE}px`,
     borderRadius: '50%',
-    backgroundColor: '#ffffff',
+    // The theme's colours (the page's root holds them): the disc, and the arc or arrow drawn on it.
+    backgroundColor: 'var(--chrome-disc)' satisfies ChromeColor,
+    color: 'var(--chrome-spinner)' satisfies ChromeColor,
     boxShadow: '0 2px 6px rgba(0, 0, 0, 0.35)',
     display: 'flex',
     alignItems: 'center',
@@ -895,8 +898,8 @@ function indicatorElement(doc: Document, kind: 'arrow' | 'spinner'): HTMLDivElem
   });
   const path =
     kind === 'arrow'
-      ? '<path d="M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z" fill="#1e4478"/>'
-      : '<circle cx="12" cy="12" r="8" fill="none" stroke="#1e4478" stroke-width="2.6" stroke-linecap="round" stroke-dasharray="36 60"/>';
+      ? '<path d="M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z" fill="currentColor"/>'
+      : '<circle cx="12" cy="12" r="8" fill="none" stroke="currentColor" stroke-width="2.6" stroke-linecap="round" stroke-dasharray="36 60"/>';
   element.innerHTML = `<svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">${path}</svg>`;
   return element;
 }
