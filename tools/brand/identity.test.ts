@@ -1,6 +1,7 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { afterAll, describe, expect, it } from 'vitest';
 import { checkManifestText } from '../manifest/load.ts';
@@ -50,6 +51,15 @@ describe("an app's icon source", () => {
     );
     if (made !== null) writeFileSync(file, made);
     await expect(iconArtwork(brand(file), folder)).rejects.toThrow(message);
+  });
+
+  it.each([
+    ['the framework default', DEFAULT_ICON],
+    ["a new app's (npm run new-app)", fileURLToPath(new URL('../manifest/new_app/icon.svg.template', import.meta.url))],
+  ])('is drawn from %s', async (_, source) => {
+    const file = join(folder, 'drawn.svg');
+    writeFileSync(file, readFileSync(source));
+    expect(await sharp(await iconArtwork(brand(file))).metadata()).toMatchObject({ width: 1024, height: 1024 });
   });
 
   it('draws a small square SVG at 1024 pixels, keeping its transparency', async () => {

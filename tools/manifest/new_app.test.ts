@@ -22,10 +22,15 @@ describe('a new app', () => {
       'city_recipes/app.yaml',
       'city_recipes/content/welcome/index.html',
       'city_recipes/.env.example',
+      'city_recipes/brand/icon.svg',
     ]);
     const loaded = loadManifest(join(dir, 'city_recipes'), dir);
     expect(loaded.problems.map(formatManifestProblem)).toEqual([]);
-    expect(loaded.manifest?.app).toMatchObject({ title: 'City Recipes', id: 'com.example.cityrecipes' });
+    expect(loaded.manifest?.app).toMatchObject({
+      title: 'City Recipes',
+      id: 'com.example.cityrecipes',
+      icon: { source: 'brand/icon.svg', background: '#1E5A7A' },
+    });
     expect(Object.keys(loaded.manifest!.activities)).toEqual(['home', 'welcome', 'photos', 'about']);
     expect(readFileSync(join(dir, 'city_recipes/content/welcome/index.html'), 'utf8')).toContain(
       'Welcome to City Recipes',

@@ -42,6 +42,8 @@ export function writeNewApp(appsDir: string, name: string): string[] {
     'content/welcome/index.html': fill('welcome.html.template'),
     // The publisher's settings, documented, with the development defaults.
     '.env.example': fill('env.example.template'),
+    // The icon (app.icon.source): the launcher icons, splash screens and favicon are drawn from it.
+    'brand/icon.svg': fill('icon.svg.template'),
   };
   for (const [path, text] of Object.entries(files)) {
     mkdirSync(join(dir, path, '..'), { recursive: true });
