@@ -21,8 +21,8 @@ function minimalWithVideos(videos: readonly (readonly [string, string, string])[
   return `${minimal.trimEnd()}\n${entries.join('')}`;
 }
 
-const clip = { videoId: 'ZqZXyCJ5xZJ', activityTitle: 'How to pack' };
-const tent = { videoId: 'oZhiLawnkNL', activityTitle: 'Setting up a tent' };
+const clip = { videoId: 'ZqZXyCJ5xZJ', activityTitle: 'Getting started' };
+const second = { videoId: 'oZhiLawnkNL', activityTitle: 'Second steps' };
 
 describe("the manifest's videos", () => {
   it('are the video activities, each video once, in order, with the first title that plays it', () => {
@@ -42,11 +42,11 @@ describe("the manifest's videos", () => {
 
 describe('the preview video catalogue', () => {
   it('makes up a neutral entry for each video without one, the same on every build', () => {
-    const { catalogue, problems } = buildCatalogue([clip, tent], undefined);
+    const { catalogue, problems } = buildCatalogue([clip, second], undefined);
     expect(problems).toEqual([]);
-    expect(Object.keys(catalogue)).toEqual([clip.videoId, tent.videoId]);
+    expect(Object.keys(catalogue)).toEqual([clip.videoId, second.videoId]);
     expect(catalogue[clip.videoId]).toEqual(madeUpVideo(clip));
-    expect(catalogue[clip.videoId]).toMatchObject({ videoId: clip.videoId, title: 'How to pack' });
+    expect(catalogue[clip.videoId]).toMatchObject({ videoId: clip.videoId, title: 'Getting started' });
     expect(catalogue[clip.videoId]!.description).toContain(PREVIEW_VIDEOS_FILE);
     for (const video of Object.values(catalogue)) {
       expect(video.durationSeconds).toBeGreaterThanOrEqual(45);
@@ -58,25 +58,25 @@ describe('the preview video catalogue', () => {
   it("takes the file's fields over the made-up ones, field by field", () => {
     const text = [
       'ZqZXyCJ5xZJ:',
-      '  title: Packing a day pack',
-      '  channel: Outdoor School',
+      '  title: First steps, one by one',
+      '  channel: Example Channel',
       "  duration: '1:02:03'",
       '  description: |-',
-      '    Heavy things first.',
+      '    Open the app.',
       '    Then the rest.',
       'oZhiLawnkNL:',
       '  duration: 0:58',
     ].join('\n');
-    const { catalogue, problems } = buildCatalogue([clip, tent], text);
+    const { catalogue, problems } = buildCatalogue([clip, second], text);
     expect(problems).toEqual([]);
     expect(catalogue[clip.videoId]).toEqual({
       videoId: clip.videoId,
-      title: 'Packing a day pack',
-      author: 'Outdoor School',
+      title: 'First steps, one by one',
+      author: 'Example Channel',
       durationSeconds: 3723,
-      description: 'Heavy things first.\nThen the rest.',
+      description: 'Open the app.\nThen the rest.',
     });
-    expect(catalogue[tent.videoId]).toEqual({ ...madeUpVideo(tent), durationSeconds: 58 });
+    expect(catalogue[second.videoId]).toEqual({ ...madeUpVideo(second), durationSeconds: 58 });
     // An empty file, or a bare identifier, describes nothing.
     expect(buildCatalogue([clip], '').catalogue).toEqual({ [clip.videoId]: madeUpVideo(clip) });
     expect(buildCatalogue([clip], 'ZqZXyCJ5xZJ:\n').catalogue).toEqual({ [clip.videoId]: madeUpVideo(clip) });

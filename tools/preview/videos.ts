@@ -16,11 +16,11 @@ import type { AppManifest } from '../manifest/schema.ts';
  * "m:ss") and `description`:
  *
  *     ZqZXyCJ5xZJ:
- *       title: Packing a day pack
- *       channel: Outdoor School
+ *       title: Getting started
+ *       channel: Example Channel
  *       duration: '0:58'
  *       description: |
- *         Heavy things close to your back.
+ *         The first steps, one by one.
  */
 
 /** The file, in the app's folder. */

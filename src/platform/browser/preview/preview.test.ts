@@ -3,8 +3,11 @@ import { createSimulatedDevice, defaultSimulatedDeviceSettings } from '../simula
 import { eventScopeOf, installPreviewTaps, PreviewRecorder, tapPush, type PreviewRecord } from './preview_recorder';
 import {
   clearSavedSettings,
+  earlierSettingsKey,
+  earlierSettingsKeyOf,
   needsReload,
   previewSettingsKey,
+  previewSettingsKeyOf,
   readSavedSettings,
   saveSettings,
   validSettings,
@@ -53,6 +56,21 @@ describe('the saved panel settings', () => {
     clearSavedSettings(storage);
     expect(readSavedSettings(storage)).toEqual({});
     expect(readSavedSettings(null)).toEqual({});
+  });
+
+  it("live under the app's own key, moved there once from the key earlier builds used", () => {
+    expect(previewSettingsKeyOf('com.example.media')).toBe('preview.settings.com.example.media');
+    expect(earlierSettingsKeyOf(' Fish & Chips  Guide 2')).toBe('fish-chips-guide-2.preview.settings');
+    const storage = memoryStorage();
+    storage.setItem(earlierSettingsKey, JSON.stringify({ bannerAdsFail: true }));
+    expect(readSavedSettings(storage)).toEqual({ bannerAdsFail: true });
+    expect(storage.getItem(earlierSettingsKey)).toBeNull();
+    saveSettings(storage, { shareFails: true });
+    expect(JSON.parse(storage.getItem(previewSettingsKey)!)).toEqual({ bannerAdsFail: true, shareFails: true });
+    // Once the app's key holds settings, earlier ones found later are dropped, not taken over them.
+    storage.setItem(earlierSettingsKey, JSON.stringify({ bannerAdsFail: false }));
+    expect(readSavedSettings(storage)).toEqual({ bannerAdsFail: true, shareFails: true });
+    expect(storage.length).toBe(1);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import app from 'virtual:preview-app';
 import {
   defaultSimulatedDeviceSettings,
   readSimulatedDeviceSettings,
@@ -10,7 +11,23 @@ import {
  * A start without the preview never reads them.
  */
 
-export const previewSettingsKey = 'trail-guide.preview.settings';
+/** The key of an app's settings: each app has its own, as apps previewed from one address share the storage. */
+export function previewSettingsKeyOf(appId: string): string {
+  return `preview.settings.${appId}`;
+}
+
+/**
+ * The key earlier builds kept the settings under, when one app was built at a time: its name in lower
+ * case, its words joined by hyphens, then `.preview.settings`. Settings found there are moved to the
+ * app's own key the first time they are read.
+ */
+export function earlierSettingsKeyOf(appTitle: string): string {
+  const words = appTitle.toLowerCase().match(/[a-z0-9]+/g) ?? [];
+  return `${words.join('-')}.preview.settings`;
+}
+
+export const previewSettingsKey = previewSettingsKeyOf(app.id);
+export const earlierSettingsKey = earlierSettingsKeyOf(app.title);
 
 /** The settings the app reads only while it starts: the panel reloads the page to apply them. */
 export const settingsReadAtStart: readonly (keyof SimulatedDeviceSettings)[] = Object.freeze([
@@ -43,11 +60,20 @@ export function validSettings(raw: unknown): Settings {
 /** The saved settings; nothing when there are none, the storage is denied or the text is not ours. */
 export function readSavedSettings(storage: Storage | null): Settings {
   try {
+    if (storage) moveEarlierSettings(storage);
     const text = storage?.getItem(previewSettingsKey);
     return text ? validSettings(JSON.parse(text)) : {};
   } catch {
     return {};
   }
+}
+
+/** Moves settings kept under the earlier key to the app's own, unless it has some already. */
+function moveEarlierSettings(storage: Storage): void {
+  const earlier = storage.getItem(earlierSettingsKey);
+  if (earlier === null) return;
+  if (storage.getItem(previewSettingsKey) === null) storage.setItem(previewSettingsKey, earlier);
+  storage.removeItem(earlierSettingsKey);
 }
 
 /**
