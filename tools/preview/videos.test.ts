@@ -154,18 +154,23 @@ describe('the preview videos module', () => {
   }
   const start = (made: Hooks) => () => made.buildStart.call(context);
 
-  it("serves the chosen app's catalogue as virtual:preview-videos", () => {
+  const served = (code: string) => JSON.parse(/Object\.freeze\((.*)\);$/s.exec(code)![1]!) as unknown;
+
+  it("serves the chosen app's catalogue as virtual:preview-videos, and its id and title", () => {
     writeFileSync(preview, 'ZqZXyCJ5xZJ:\n  title: Sample clip\n  duration: 58\n');
     const made = plugin();
     start(made)();
     const code = made.load(made.resolveId('virtual:preview-videos')!)!;
-    const catalogue = JSON.parse(/Object\.freeze\((.*)\);$/s.exec(code)![1]!) as Record<string, unknown>;
-    expect(catalogue).toEqual({
+    expect(served(code)).toEqual({
       ZqZXyCJ5xZJ: {
         ...madeUpVideo({ videoId: 'ZqZXyCJ5xZJ', activityTitle: 'Clip' }),
         title: 'Sample clip',
         durationSeconds: 58,
       },
+    });
+    expect(served(made.load(made.resolveId('virtual:preview-app')!)!)).toEqual({
+      id: 'com.example.minimal',
+      title: 'Minimal',
     });
   });
 
