@@ -1,12 +1,13 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import type { Connect, Plugin, ResolvedConfig } from 'vite';
+import { errorPageFiles } from './error_pages/error_pages.ts';
 import { chosenApp } from './manifest/plugin.ts';
 import { defaultMakeOptions, keptPlan, madeFilesOf, makePictures } from './pictures/app_pictures.ts';
 
 /**
  * The files an app ships next to its page, by the path it asks for them at: the framework's own (the
- * public folder: the error pages, the page helper) and the chosen app's packaged content
+ * public folder: the page helper; the error pages, made for the app) and the chosen app's packaged content
  * (`apps/<name>/content/`, asked for under `downloaded_assets/`), whose pictures are the files the
  * build makes of the app's originals (tools/pictures/): a made file stands at its original's asset
  * path, and its copies beside it. Every tool that reads or serves packaged files goes through this list.
@@ -70,7 +71,9 @@ export function packagedFilesOf(
  */
 export function packagedFiles(root: string, env: NodeJS.ProcessEnv = process.env): PackagedFiles {
   const appDir = chosenApp(root, env).dir;
-  return packagedFilesOf(resolve(root, 'public'), join(appDir, 'content'), madeFilesOf(root, appDir));
+  // The error pages are made for the app too (tools/error_pages/), next to the public folder's files.
+  const made = new Map([...madeFilesOf(root, appDir), ...errorPageFiles(root, appDir)]);
+  return packagedFilesOf(resolve(root, 'public'), join(appDir, 'content'), made);
 }
 
 /** Whether `path` (a request's path) is under `folder` with no step out of it. */

@@ -1,9 +1,13 @@
-// The buttons of the packaged error pages. The page's <body> says what it needs:
-// - data-still: the line shown when a try ends on this page again;
-// - data-still-offline: that line while the phone is offline, if it differs;
-// - data-retry="offline": trying again is offered only while offline (the page could come back then).
+// The packaged error pages' script (the build writes the pages, tools/error_pages/). The page says
+// what it needs:
+// - its texts, in the JSON of #page-texts: the app's English ones ("en"), the tables of the locales
+//   the app runs in ("locales", by tag) and the old codes of their languages ("aliases"); the page
+//   speaks the device's first language when a table is there for it, as the app does, else English;
+// - data-retry="offline" on its <body>: trying again is offered only while offline (the page could
+//   come back then).
 (function () {
   var body = document.body;
+  var texts = pageTexts();
   // Back here is the device's back: the app's screen decides where it leads (the page before the
   // one that failed, or the screen before). A page opened on its own steps back in its own history.
   document.getElementById('back').addEventListener('click', function () {
@@ -15,8 +19,7 @@
   var retry = document.getElementById('retry');
   var statusLine = document.getElementById('status');
   function stillLine() {
-    var offline = navigator.onLine === false && body.getAttribute('data-still-offline');
-    return offline || body.getAttribute('data-still');
+    return navigator.onLine === false ? texts.stillOffline : texts.still;
   }
   if (body.getAttribute('data-retry') === 'offline') {
     var offerRetry = function () {
@@ -58,7 +61,7 @@
   var tried = marks.read();
   if (tried && Date.now() - tried < 10000) statusLine.textContent = stillLine();
   retry.addEventListener('click', function () {
-    statusLine.textContent = 'Trying again…';
+    statusLine.textContent = texts.retrying;
     marks.write();
     history.go(-1);
     // Still here a moment later: there was nothing to try again.
@@ -66,4 +69,38 @@
       statusLine.textContent = stillLine();
     }, 1500);
   });
+
+  // The texts of the device's first language, shown in place of the English ones; the English ones
+  // without a table for it.
+  function pageTexts() {
+    var all = JSON.parse(document.getElementById('page-texts').textContent);
+    var chosen = localeTable(all);
+    if (!chosen) return all.en;
+    var root = document.documentElement;
+    root.lang = chosen.tag;
+    root.dir = 'rtl';
+    document.title = chosen.texts.title;
+    var shown = document.querySelectorAll('[data-text]');
+    for (var i = 0; i < shown.length; i++) {
+      var text = chosen.texts[shown[i].getAttribute('data-text')];
+      if (text) shown[i].textContent = text;
+    }
+    return chosen.texts;
+  }
+  // The table of the device's first locale ("ar-EG", "iw_IL"): the locale's own, else its language's.
+  function localeTable(all) {
+    var first = (navigator.languages && navigator.languages[0]) || navigator.language || '';
+    var parts = String(first).trim().split(/[-_]/);
+    var language = (parts[0] || '').toLowerCase();
+    language = all.aliases[language] || language;
+    var region = null;
+    for (var i = 1; i < parts.length && region === null; i++) {
+      if (/^[A-Za-z]{2}$|^[0-9]{3}$/.test(parts[i])) region = parts[i].toUpperCase();
+    }
+    var tags = region ? [language + '-' + region, language] : [language];
+    for (var j = 0; j < tags.length; j++) {
+      if (Object.prototype.hasOwnProperty.call(all.locales, tags[j])) return { tag: tags[j], texts: all.locales[tags[j]] };
+    }
+    return null;
+  }
 })();

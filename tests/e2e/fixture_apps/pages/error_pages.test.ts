@@ -67,7 +67,7 @@ test.describe("the web page's error page leads somewhere", () => {
       const shown = await expectShown(page, '__probe/links.html');
       await shown.getByRole('link', { name: link }).click();
       const error = await expectShown(page, errorPage);
-      await expect(error.getByRole('heading', { name: 'This page is off the map' })).toBeVisible();
+      await expect(error.getByRole('heading', { name: 'Page not available' })).toBeVisible();
 
       await error.getByRole('button', { name: 'Go back' }).click();
       const again = await expectShown(page, '__probe/links.html');

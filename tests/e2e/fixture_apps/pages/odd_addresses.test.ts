@@ -72,7 +72,7 @@ test.describe('links of a page in any letter case', () => {
       await expectShown(page, linkedPage);
       await followInjectedLink(page, link);
       const error = await expectShown(page, errorPage);
-      await expect(error.getByRole('heading', { name: 'This page is off the map' })).toBeVisible();
+      await expect(error.getByRole('heading', { name: 'Page not available' })).toBeVisible();
       expect(await launchedUrls(page)).toEqual([]);
 
       await screenWithLabel(page, WEB_PAGE).getByRole('button', { name: 'Back' }).click();

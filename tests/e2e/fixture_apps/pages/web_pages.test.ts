@@ -120,10 +120,7 @@ test.describe('links inside a page', () => {
     await clickLink(page, 'the maps app');
     await expect
       .poll(() => launchedUrls(page))
-      .toEqual([
-        'market://details?id=com.example.maps',
-        'https://maps.example.com/#place=7#Intent;scheme=https;end',
-      ]);
+      .toEqual(['market://details?id=com.example.maps', 'https://maps.example.com/#place=7#Intent;scheme=https;end']);
   });
 
   test('a web link that cannot load shows the error page; back goes back two entries', async ({ page }) => {
@@ -132,7 +129,7 @@ test.describe('links inside a page', () => {
     await expectShown(page, `${secondFolder}/index.html`);
     await clickLink(page, 'Example article');
     const error = await expectShown(page, 'assets/sys_corvane_error_page.html');
-    await expect(error.getByRole('heading', { name: 'This page is off the map' })).toBeVisible();
+    await expect(error.getByRole('heading', { name: 'Page not available' })).toBeVisible();
     expect(await launchedUrls(page)).toEqual([]);
 
     await back(page);
