@@ -16,7 +16,7 @@ import type { FrameExtensions } from '@/builder_base/activities/frame_slots';
 import { SearchType } from '@/builder_base/models/search_type';
 import { ActivitySearchScope, preloadSearch, SearchBarWidget } from '@/builder_base/widgets/search/search_scope';
 import { composePlatform, isNativeShell, searchPreviewEnabled } from './compose_platform';
-import { appModel as chosenAppModel } from './chosen_app';
+import { appModel as chosenAppModel, appStringsFor } from './chosen_app';
 import { removeLaunchScreen, retireLaunchScreen } from './launch_screen_handoff';
 import { MyApp } from './my_app';
 import { PortraitStartScreenObserver } from './portrait_start_screen';
@@ -140,13 +140,16 @@ async function main(): Promise<void> {
     mount: async () => {
       const container = document.getElementById('root');
       if (!container) throw new Error('The page has no #root element');
+      // The app's texts are those of the locale it runs in, the app's tables over the English.
+      const locales = supportedLocales(await deviceLocales);
       createRoot(container).render(
         <MyApp
           appModel={appModel}
           services={services}
           modules={modules}
           appointmentRepository={appointmentRepository}
-          supportedLocales={supportedLocales(await deviceLocales)}
+          supportedLocales={locales}
+          strings={appStringsFor(locales[0])}
           extraObservers={[
             new InterstitialPopNavigatorObserver(
               services.navigationController,
