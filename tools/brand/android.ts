@@ -155,8 +155,7 @@ export function copyForBranding(projectDir: string): string {
   cpSync(join(projectDir, ANDROID_DIR), join(copy, ANDROID_DIR), {
     recursive: true,
     // Builds, and what a sync copies in (the web build, the Cordova plugins): none of it is branded.
-    filter: (source) =>
-      !/[/\\](?:build|\.gradle|capacitor-cordova-android-plugins|assets[/\\]public)$/.test(source),
+    filter: (source) => !/[/\\](?:build|\.gradle|capacitor-cordova-android-plugins|assets[/\\]public)$/.test(source),
   });
   cpSync(join(projectDir, CAPACITOR_CONFIG_FILE), join(copy, CAPACITOR_CONFIG_FILE));
   return copy;
