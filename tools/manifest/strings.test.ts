@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { stringsFor } from '../../src/builder_base/strings/strings.ts';
 import { formatManifestProblem } from './load.ts';
@@ -102,5 +104,12 @@ describe("the recipe box's tables", () => {
     expect(listed[0]).toMatchObject({ severity: 'warning', file: 'apps/recipe_box/strings/ar.yaml' });
     expect(listed[0]!.message).toContain('app.reload');
     expect(listed[0]!.message).not.toContain('frame.back');
+  });
+});
+
+describe("every app's string tables", () => {
+  it.each(readdirSync('apps'))('%s: have no errors', (app) => {
+    const errors = loadAppStrings(join('apps', app)).problems.filter((problem) => problem.severity === 'error');
+    expect(errors.map(formatManifestProblem)).toEqual([]);
   });
 });
