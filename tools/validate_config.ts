@@ -1,3 +1,4 @@
+import { createRequire } from 'node:module';
 import type { BaseActivity } from '@/builder_base/activities/base_activity';
 import type { BaseActivityModel } from '@/builder_base/activities/base_activity_model';
 import type { AdsInit } from '@/builder_base/models/ad_types';
@@ -23,6 +24,7 @@ import {
 import { appLinkSchemes, furtherPagePath, parseAppLink } from '@/web_view_activity/link_policy';
 import type { PictureRule } from './manifest/kind.ts';
 import { kindOfModelType } from './manifest/kinds.ts';
+import { fontPackageOf } from './fonts/app_fonts.ts';
 
 /**
  * The check of a configuration before it ships: every problem it finds names the activity (by route
@@ -68,8 +70,20 @@ export function formatProblem(problem: ConfigProblem): string {
 /** Limits of a packaged picture. */
 export const pictureLimits = Object.freeze({ maxSide: 4096, maxBytes: 2 * 1024 * 1024 });
 
-/** The web font families the app carries. */
-export const knownFontFamilies: readonly string[] = Object.freeze(['Roboto', 'Open Sans', 'Lato']);
+const requireHere = createRequire(import.meta.url);
+
+/**
+ * Whether the app can carry the web font `family`: its fontsource package is installed (the build
+ * bundles the faces the manifest names from it; tools/fonts/ checks each weight).
+ */
+export function fontFamilyCarried(family: string): boolean {
+  try {
+    requireHere.resolve(`${fontPackageOf(family)}/package.json`);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 /**
  * Ad type names by kind: the app's own placements and the names of other networks that a generated
@@ -121,9 +135,9 @@ export function colorProblem(color: unknown): string | null {
 /** Every problem of a text style, one text each. */
 export function textStyleProblems(style: TextStyle): string[] {
   const problems: string[] = [];
-  if (!knownFontFamilies.includes(style.fontFamily))
+  if (!fontFamilyCarried(style.fontFamily))
     problems.push(
-      `font family ${quote(style.fontFamily)} is not one the app carries (${knownFontFamilies.join(', ')})`,
+      `font family ${quote(style.fontFamily)} is not one the app carries: no package ${fontPackageOf(style.fontFamily)} is installed`,
     );
   if (
     typeof style.fontSize !== 'number' ||
