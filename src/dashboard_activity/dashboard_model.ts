@@ -1,4 +1,5 @@
 import { BaseActivityModel } from '@/builder_base/activities/base_activity_model';
+import type { PlainStringKey } from '@/builder_base/strings/strings';
 import type { ActivityDirectory } from '@/builder_base/activities/base_activity';
 import type { DashboardWidget } from '@/builder_base/widgets/dashboard_elements/dashboard_widget';
 import {
@@ -23,6 +24,10 @@ export class DashboardModel extends BaseActivityModel.extend({
 
   get pageLabel(): string {
     return 'Dashboard page';
+  }
+
+  override get pageLabelKey(): PlainStringKey {
+    return 'dashboard.pageLabel';
   }
 
   /**

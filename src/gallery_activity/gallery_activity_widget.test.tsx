@@ -5,6 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppModel } from '@/builder_base/models/app_model';
 import { solidIcon } from '@/builder_base/models/icon';
 import { Photo } from '@/builder_base/models/photo';
+import { englishOnly, stringsFor, type Strings } from '@/builder_base/strings/strings';
+import { StringsContext } from '@/builder_base/strings/strings_context';
 import { GalleryRewardedConfig } from '@/builder_base/models/ad_types';
 import { ContentSourceResponse, type ContentSource, type MetaPayload } from '@/content_source/content_source';
 import { SocketFailure } from '@/platform/network_failures';
@@ -82,7 +84,7 @@ function stubFetch(failing: ReadonlySet<string> = new Set()) {
 beforeEach(() => stubFetch());
 afterEach(() => vi.unstubAllGlobals());
 
-function showGallery(source: ScriptedSource) {
+function showGallery(source: ScriptedSource, strings: Strings = englishOnly) {
   const model = galleryModel(source);
   const app: AppModel = appWith([page('/start', 'Start')]);
   const services: FakeServices = createFakeServices({ appModel: app });
@@ -92,11 +94,13 @@ function showGallery(source: ScriptedSource) {
     initialRoute: '/gallery',
   });
   render(
-    <TestAppScope appModel={app} services={services}>
-      <SnackBarMessengerHost messenger={messenger}>
-        <NavigatorView navigator={navigator} />
-      </SnackBarMessengerHost>
-    </TestAppScope>,
+    <StringsContext value={strings}>
+      <TestAppScope appModel={app} services={services}>
+        <SnackBarMessengerHost messenger={messenger}>
+          <NavigatorView navigator={navigator} />
+        </SnackBarMessengerHost>
+      </TestAppScope>
+    </StringsContext>,
   );
   return { services, navigator, messenger };
 }
@@ -150,6 +154,29 @@ describe('the gallery screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'REFRESH' }));
     await act(async () => undefined);
     expect(source.fetches).toBe(fetches + 1);
+  });
+
+  it("speaks the app's texts: its failures' words, the grid's names, a thumbnail's failure", async () => {
+    const strings = stringsFor(
+      {
+        ar: {
+          'gallery.noPicturesTitle': 'لا توجد صور',
+          'gallery.pictures': 'الصور',
+          'gallery.pictureFailed': 'تعذر تحميل {title}',
+        },
+      },
+      'ar',
+    );
+    const source = new ScriptedSource([]);
+    showGallery(source, strings);
+    const dialog = await screen.findByRole('alertdialog', { name: 'لا توجد صور' });
+    // A text the table lacks is the English one.
+    expect(dialog.textContent).toContain('No pictures have been added yet.');
+    stubFetch(new Set(['downloaded_assets/photogallery_test/file_1731900000000.thumb.jpg']));
+    source.answers.push(photos.slice(0, 1));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Try again' }));
+    const grid = await screen.findByRole('list', { name: 'الصور' });
+    expect(await within(grid).findByRole('img', { name: 'تعذر تحميل Picture 1' })).toBeTruthy();
   });
 
   it('opens the pager on the tapped picture through the navigation controller', async () => {

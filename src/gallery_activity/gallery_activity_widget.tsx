@@ -6,6 +6,7 @@ import { BaseActivityWidget } from '@/builder_base/activities/base_activity_widg
 import { useActivityTheme } from '@/builder_base/activities/activity_frame';
 import { colorToCss, type AppTheme } from '@/builder_base/models/theme';
 import { NavigationController } from '@/builder_base/services/navigation_controller';
+import { useStrings } from '@/builder_base/strings/strings_context';
 import { usePlatform } from '@/builder_base/widgets/app_services_scope';
 import { ContentFailureDialog } from '@/builder_base/widgets/dialogs/content_failure_dialog';
 import { useScreenSize } from '@/builder_base/widgets/screen_size';
@@ -42,6 +43,7 @@ export const CONNECTION_RESTORED_NOTICE_MS = 20_000;
 /** The screen of a gallery: its pictures in a grid, loaded by the screen's `GalleryCubit`. */
 export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
   const platform = usePlatform();
+  const strings = useStrings();
   const cubit = useCreateHolder(
     () =>
       new GalleryCubit({
@@ -49,6 +51,7 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
         connectivity: platform.connectivity,
         hostLookup: platform.hostLookup,
         columnCount: model.columnCount,
+        strings,
       }),
   );
   return (
@@ -76,6 +79,7 @@ function GalleryBody({ model, cubit }: { model: GalleryModel; cubit: GalleryCubi
   const size = useScreenSize();
   const state = useHolderState(cubit);
   const messenger = useSnackBarMessenger();
+  const strings = useStrings();
   const controller = useProvided(NavigationController);
   const { navigator } = useRoute();
   const [scrollController] = useState(() => new ScrollController());
@@ -92,8 +96,8 @@ function GalleryBody({ model, cubit }: { model: GalleryModel; cubit: GalleryCubi
       offsetStorage.write(GALLERY_GRID_STORAGE_KEY, 0);
     } else if (next instanceof GalleryConnectionRestored) {
       messenger.show({
-        text: 'Network connection restored',
-        action: { label: 'REFRESH', onPressed: () => void cubit.refreshPage() },
+        text: strings.text('gallery.connectionRestored'),
+        action: { label: strings.text('gallery.refresh'), onPressed: () => void cubit.refreshPage() },
         duration: CONNECTION_RESTORED_NOTICE_MS,
       });
     }
@@ -146,7 +150,7 @@ function GalleryBody({ model, cubit }: { model: GalleryModel; cubit: GalleryCubi
           void showDialog(navigator, {
             builder: () => (
               <>
-                <DialogTitle>Critical error</DialogTitle>
+                <DialogTitle>{strings.text('gallery.criticalError')}</DialogTitle>
                 <DialogContent />
               </>
             ),
@@ -212,6 +216,7 @@ function GalleryStateBody({
   offsetStorage,
   onOpen,
 }: GalleryStateBodyProps) {
+  const strings = useStrings();
   const unknown = !isKnownState(state);
   useEffect(() => {
     if (unknown) onUnknownState();
@@ -222,7 +227,10 @@ function GalleryStateBody({
   if (state instanceof GalleryFirstPageInitial || state instanceof GalleryFirstPageLoading) {
     return (
       <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading pictures" sx={{ color: colorToCss(theme.colorScheme.primary) }} />
+        <CircularProgress
+          aria-label={strings.text('gallery.loading')}
+          sx={{ color: colorToCss(theme.colorScheme.primary) }}
+        />
       </div>
     );
   }

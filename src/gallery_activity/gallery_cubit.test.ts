@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Photo } from '@/builder_base/models/photo';
+import { englishOnly, stringsFor, type Strings } from '@/builder_base/strings/strings';
 import { ContentSourceResponse, type MetaPayload } from '@/content_source/content_source';
 import { PhotosListContentSource } from '@/content_source/photos_list_content_source';
 import type { ConnectionKind } from '@/platform/connectivity';
@@ -15,7 +16,7 @@ import {
   GalleryFirstPageFailure,
   GalleryFirstPageLoaded,
   GalleryFirstPageLoading,
-  galleryFailureWords,
+  galleryFailureWordsOf,
   GalleryRefreshError,
   GalleryRefreshLoading,
   type GalleryState,
@@ -25,6 +26,7 @@ const photo = (n: number) => new Photo({ image: `g/file_${n}.png`, title: `P${n}
 const lake = [photo(1), photo(2)];
 const sea = [photo(3)];
 const screen = { width: 400, height: 800 };
+const galleryFailureWords = galleryFailureWordsOf(englishOnly);
 
 /** A repository that answers each fetch with the next answer of `answers` (the last one again once used up). */
 class ScriptedRepository implements GalleryRepository {
@@ -64,10 +66,10 @@ afterEach(() => {
   restoreErrors();
 });
 
-function setUp(repository: GalleryRepository) {
+function setUp(repository: GalleryRepository, strings?: Strings) {
   const connectivity = new FakeConnectivity();
   const hostLookup = new FakeHostLookup();
-  const cubit = new GalleryCubit({ repository, connectivity, hostLookup });
+  const cubit = new GalleryCubit({ repository, connectivity, hostLookup, ...(strings ? { strings } : {}) });
   const states: GalleryState[] = [];
   cubit.subscribe((state) => states.push(state));
   return { cubit, connectivity, hostLookup, states };
@@ -126,6 +128,15 @@ describe('GalleryCubit loading', () => {
       expect(printed).toEqual([...prints, ...prints]);
     },
   );
+
+  it("words its failures in the app's texts, English where its table has none", async () => {
+    const strings = stringsFor({ ar: { 'gallery.networkErrorTitle': 'خطأ في الشبكة' } }, 'ar-EG');
+    const { cubit, states } = setUp(new ScriptedRepository([new SocketFailure('Connection reset')]), strings);
+    await cubit.loadFirstPage(screen);
+    expect(states.at(-1)).toEqual(
+      new GalleryFirstPageFailure({ title: 'خطأ في الشبكة', message: galleryFailureWords.network.message }),
+    );
+  });
 
   it('gives the network words with one line break', () => {
     expect(galleryFailureWords.network.message.split('\n')).toEqual([

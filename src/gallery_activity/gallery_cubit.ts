@@ -1,4 +1,5 @@
 import type { Photo } from '@/builder_base/models/photo';
+import { englishOnly, type Strings } from '@/builder_base/strings/strings';
 import type { MetaPayload } from '@/content_source/content_source';
 import type { ConnectionKind, Connectivity } from '@/platform/connectivity';
 import type { HostLookup } from '@/platform/host_lookup';
@@ -12,7 +13,8 @@ import {
   GalleryFirstPageInitial,
   GalleryFirstPageLoaded,
   GalleryFirstPageLoading,
-  galleryFailureWords,
+  galleryFailureWordsOf,
+  type GalleryFailures,
   type GalleryFailureWords,
   GalleryRefreshError,
   GalleryRefreshLoading,
@@ -40,6 +42,8 @@ export interface GalleryCubitOptions {
   readonly hostLookup: HostLookup;
   /** Columns of the grid (the model's `columnCount`); drives the page size. Default 2. */
   readonly columnCount?: number;
+  /** The app's texts, for the failures' words; the framework's English when not given. */
+  readonly strings?: Strings;
 }
 
 /**
@@ -53,7 +57,7 @@ export function galleryPageSize(size: GalleryScreenSize, columnCount: number): n
 
 /**
  * The state holder of one gallery screen: loads the first page, refreshes on request, reports
- * failures in fixed words and, after a network failure during a refresh, watches connectivity and
+ * failures in the app's words and, after a network failure during a refresh, watches connectivity and
  * publishes `GalleryConnectionRestored` once when the network is back.
  *
  * Loads are not serialised: overlapping calls each publish their results as they complete. Results
@@ -64,6 +68,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
   readonly #connectivity: Pick<Connectivity, 'onConnectivityChanged'>;
   readonly #hostLookup: HostLookup;
   readonly #columnCount: number;
+  readonly #failures: GalleryFailures;
   #photos: readonly Photo[] = [];
   #lastMeta: MetaPayload | undefined = undefined;
   #pageSize = 0;
@@ -77,6 +82,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
     this.#connectivity = options.connectivity;
     this.#hostLookup = options.hostLookup;
     this.#columnCount = options.columnCount ?? 2;
+    this.#failures = galleryFailureWordsOf(options.strings ?? englishOnly);
   }
 
   /** The pictures of the last successful fetch; empty at creation. */
@@ -154,15 +160,15 @@ export class GalleryCubit extends Cubit<GalleryState> {
     this.#publish(
       this.#photos.length > 0
         ? new GalleryFirstPageLoaded({ photos: this.#photos })
-        : new GalleryFirstPageFailure(galleryFailureWords.noPictures),
+        : new GalleryFirstPageFailure(this.#failures.noPictures),
     );
   }
 
   /** The words for a failed fetch; other failures than the network's go to the debug output. */
   #wordsFor(error: unknown): GalleryFailureWords {
-    if (isNetworkFailure(error)) return galleryFailureWords.network;
+    if (isNetworkFailure(error)) return this.#failures.network;
     debugPrint(String(error));
-    return galleryFailureWords.error;
+    return this.#failures.error;
   }
 
   /**

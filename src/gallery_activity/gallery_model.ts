@@ -1,4 +1,5 @@
 import { BaseActivityModel } from '@/builder_base/activities/base_activity_model';
+import type { PlainStringKey } from '@/builder_base/strings/strings';
 import type { Photo } from '@/builder_base/models/photo';
 import type { GalleryRewardedConfig } from '@/builder_base/models/ad_types';
 import type { ContentSource, MetaPayload } from '@/content_source/content_source';
@@ -31,6 +32,10 @@ export class GalleryModel extends BaseActivityModel.extend({
 
   get pageLabel(): string {
     return 'Gallery page';
+  }
+
+  override get pageLabelKey(): PlainStringKey {
+    return 'gallery.pageLabel';
   }
 }
 

@@ -1,4 +1,5 @@
 import type { Photo } from '@/builder_base/models/photo';
+import type { Strings } from '@/builder_base/strings/strings';
 import { field, list, record } from '@/toolkit/record';
 
 /** The states of a gallery screen; every state is a value record. */
@@ -53,22 +54,22 @@ export interface GalleryFailureWords {
   readonly message: string;
 }
 
-/** The words of the gallery's failures. */
-export const galleryFailureWords = Object.freeze({
-  /** A network failure or a time-out. */
-  network: Object.freeze({
-    title: 'Network error',
-    message:
-      'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
-  }),
-  /** Any other failure. */
-  error: Object.freeze({
-    title: 'Error',
-    message: 'There was an error while trying to display pictures.',
-  }),
-  /** The first page held no picture. */
-  noPictures: Object.freeze({
-    title: 'No pictures found',
-    message: 'No pictures have been added yet. Please, contact the developer.',
-  }),
-}) satisfies Readonly<Record<string, GalleryFailureWords>>;
+/** The words of the gallery's failures, in the app's texts. */
+export function galleryFailureWordsOf(strings: Strings) {
+  return Object.freeze({
+    /** A network failure or a time-out. */
+    network: Object.freeze({
+      title: strings.text('gallery.networkErrorTitle'),
+      message: strings.text('gallery.networkErrorMessage'),
+    }),
+    /** Any other failure. */
+    error: Object.freeze({ title: strings.text('gallery.errorTitle'), message: strings.text('gallery.errorMessage') }),
+    /** The first page held no picture. */
+    noPictures: Object.freeze({
+      title: strings.text('gallery.noPicturesTitle'),
+      message: strings.text('gallery.noPicturesMessage'),
+    }),
+  }) satisfies Readonly<Record<string, GalleryFailureWords>>;
+}
+
+export type GalleryFailures = ReturnType<typeof galleryFailureWordsOf>;

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useStrings } from '@/builder_base/strings/strings_context';
 import { PullToRefresh } from '@/builder_base/widgets/pull_to_refresh';
 import { shouldTriggerPagination } from './pagination_trigger';
 import type { PageStorage, ScrollController } from './scroll_controller';
@@ -73,6 +74,7 @@ export function GalleryView({
     }
   };
 
+  const strings = useStrings();
   const cells: ReactNode[] = [];
   for (let index = 0; index < itemCount; index++) {
     cells.push(
@@ -108,7 +110,7 @@ export function GalleryView({
       >
         <div
           role="list"
-          aria-label="Pictures"
+          aria-label={strings.text('gallery.pictures')}
           style={{
             display: 'grid',
             gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))`,

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Photo } from '@/builder_base/models/photo';
 import { colorToCss, type AppTheme } from '@/builder_base/models/theme';
 import { solidIcon } from '@/builder_base/models/icon';
+import { useStrings } from '@/builder_base/strings/strings_context';
 import { IconGlyph } from '@/builder_base/widgets/icon_glyph';
 import { galleryThumbnailPath } from './gallery_utilities/thumbnail_path';
 import { loadImageBlob, progressFraction, type LoadProgress } from './image_loading';
@@ -38,6 +39,7 @@ export function ImageThumbnail({ index, photo, theme, scroller }: ImageThumbnail
     typeof IntersectionObserver === 'undefined' ? { kind: 'loading', progress: null } : { kind: 'waiting' },
   );
   const box = useRef<HTMLDivElement>(null);
+  const strings = useStrings();
   const source = packagedAssetAddress(galleryThumbnailPath(photo.image));
 
   // Start when the cell nears the visible area.
@@ -112,13 +114,13 @@ export function ImageThumbnail({ index, photo, theme, scroller }: ImageThumbnail
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
         />
       ) : state.kind === 'failed' ? (
-        <span role="img" aria-label={`${photo.title}: the picture could not be loaded`}>
+        <span role="img" aria-label={strings.text('gallery.pictureFailed', { title: photo.title })}>
           <IconGlyph icon={errorIcon} size={32} color={colorToCss(theme.colorScheme.error)} />
         </span>
       ) : (
         <CircularProgress
           size={32}
-          aria-label={`Loading ${photo.title}`}
+          aria-label={strings.text('gallery.pictureLoading', { title: photo.title })}
           variant={fraction === undefined ? 'indeterminate' : 'determinate'}
           value={(fraction ?? 0) * 100}
           sx={{ color: colorToCss(theme.colorScheme.primary) }}

@@ -4,6 +4,7 @@ import { ActivityFrame, useActivityTheme } from '@/builder_base/activities/activ
 import { solidIcon } from '@/builder_base/models/icon';
 import type { Photo } from '@/builder_base/models/photo';
 import { colorToCss, type AppTheme } from '@/builder_base/models/theme';
+import { useStrings } from '@/builder_base/strings/strings_context';
 import { ActivityAppBar, type ActivityAppBarSettings } from '@/builder_base/widgets/app_bar/activity_app_bar';
 import { AppThemeProvider } from '@/builder_base/widgets/theme/app_theme_provider';
 import { useLayoutDirection } from '@/builder_base/widgets/theme/layout_direction';
@@ -83,6 +84,7 @@ function PhotoPagerBody({
   const [scaleStateController] = useState(() => new ScaleStateController());
   const [currentPage, setCurrentPage] = useState(initialIndex);
   const [showControls, setShowControls] = useState(true);
+  const strings = useStrings();
   const [scaleState, setScaleState] = useState(scaleStateController.state);
 
   // Pinching the picture below its initial size brings the controls back.
@@ -134,7 +136,7 @@ function PhotoPagerBody({
     <RoundButton
       key="zoom"
       icon={zoomIcon}
-      label="Zoom"
+      label={strings.text('gallery.zoom')}
       heroTag="zoom"
       onPressed={() => {
         scaleStateController.setState('covering');
@@ -203,7 +205,7 @@ function PhotoPagerBody({
           background={background}
           heroFrom={hero}
           elementTiming={(index) => `gallery-photo ${index}`}
-          aria-label="Pictures"
+          aria-label={strings.text('gallery.pictures')}
         />
       </div>
       <Faded shown={showControls && !cropScreen} style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
@@ -235,7 +237,7 @@ function PhotoPagerBody({
             justifyContent: 'center',
           }}
         >
-          <CircularProgress aria-label="Preparing the picture" color="secondary" />
+          <CircularProgress aria-label={strings.text('gallery.preparingPicture')} color="secondary" />
         </div>
       ) : null}
       {cropScreen}

@@ -1,4 +1,5 @@
 import { BaseActivityModel } from '@/builder_base/activities/base_activity_model';
+import type { PlainStringKey } from '@/builder_base/strings/strings';
 import { field, type RecordFields } from '@/toolkit/record';
 
 /** The content model of a packaged web page. */
@@ -23,6 +24,10 @@ export class WebViewModel extends BaseActivityModel.extend({
 
   get pageLabel(): string {
     return 'Web view page';
+  }
+
+  override get pageLabelKey(): PlainStringKey {
+    return 'webPage.pageLabel';
   }
 }
 

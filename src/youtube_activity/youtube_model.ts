@@ -1,4 +1,5 @@
 import { BaseActivityModel } from '@/builder_base/activities/base_activity_model';
+import type { PlainStringKey } from '@/builder_base/strings/strings';
 import { field, type RecordFields } from '@/toolkit/record';
 
 /** What a video activity shows. */
@@ -21,6 +22,10 @@ export class YoutubeModel extends BaseActivityModel.extend({
 
   get pageLabel(): string {
     return 'Youtube page';
+  }
+
+  override get pageLabelKey(): PlainStringKey {
+    return 'video.pageLabel';
   }
 }
 

@@ -20,12 +20,16 @@ export const galleryStrings = {
   /** A thumbnail being loaded, by the picture's title. */
   'gallery.pictureLoading': 'Loading {title}',
   'gallery.pictureFailed': '{title}: the picture could not be loaded',
+  /** What the pager and its pages are, for a screen reader. */
+  'gallery.carousel': 'carousel',
+  'gallery.slide': 'slide',
   /** A page of the pager: its place among the pictures. */
   'gallery.pagePosition': '{position} / {count}',
   /** The pager's picture, which zooms. */
   'gallery.zoom': 'Zoom',
   'gallery.preparingPicture': 'Preparing the picture',
   'gallery.share': 'Share',
+  'gallery.setAsWallpaper': 'SET AS WALLPAPER',
   'gallery.setWallpaper': 'Set wallpaper',
   'gallery.homeScreen': 'Home screen',
   'gallery.lockScreen': 'Lock screen',

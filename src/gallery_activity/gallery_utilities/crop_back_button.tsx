@@ -1,3 +1,4 @@
+import { useStrings } from '@/builder_base/strings/strings_context';
 import { AppBarIconButton } from '@/builder_base/widgets/app_bar/app_bar_icon_button';
 import { IconGlyph } from '@/builder_base/widgets/icon_glyph';
 import { closeIcon } from './photo_action_icons';
@@ -17,8 +18,9 @@ export interface CropBackButtonProps {
 }
 
 export function CropBackButton({ onPressed, color, size = 24 }: CropBackButtonProps) {
+  const strings = useStrings();
   return (
-    <AppBarIconButton label="Close" onClick={() => onPressed()}>
+    <AppBarIconButton label={strings.text('gallery.closeCrop')} onClick={() => onPressed()}>
       <IconGlyph icon={closeIcon} size={size} color={color} />
     </AppBarIconButton>
   );

@@ -1,3 +1,4 @@
+import { englishOnly, type Strings } from '@/builder_base/strings/strings';
 import { isSocketLevelFailure } from '@/platform/network_failures';
 import type { CropArea, ImageCropper } from '@/platform/image_cropper';
 import type { PackagedAssets } from '@/platform/packaged_assets';
@@ -25,10 +26,6 @@ export class ImagePicked extends CropState.extend({ croppedFile: field<string>()
 /** Reading or cropping the picture failed; the message is for the user. */
 export class CroppingError extends CropState.extend({ message: field<string>() }) {}
 
-export const couldNotDownloadWallpaperMessage =
-  'Could not download the wallpaper. Please, check the internet connection.';
-export const wallpaperErrorMessage = 'An error has occurred while trying to set wallpaper.';
-
 /**
  * The hash code of a text: the 32-bit signed sum s[0]·31^(n−1) + … + s[n−1] over its UTF-16 code units.
  * The same text gives the same number on every run.
@@ -48,6 +45,8 @@ export interface CropCubitPorts {
   packagedAssets: PackagedAssets;
   imageCropper: ImageCropper;
   temporaryFiles: TemporaryFiles;
+  /** The app's texts, for the messages; the framework's English when not given. */
+  strings?: Strings;
 }
 
 /**
@@ -79,7 +78,9 @@ export class CropCubit extends Cubit<CropState> {
     } catch (error) {
       this.#publish(
         new CroppingError({
-          message: isSocketLevelFailure(error) ? couldNotDownloadWallpaperMessage : wallpaperErrorMessage,
+          message: this.#text(
+            isSocketLevelFailure(error) ? 'gallery.wallpaperDownloadFailed' : 'gallery.wallpaperError',
+          ),
         }),
       );
       debugPrint(String(error));
@@ -112,11 +113,15 @@ export class CropCubit extends Cubit<CropState> {
       path = `${directory}/${croppedFileName(image)}`;
       await this.#ports.temporaryFiles.writeFile(path, png);
     } catch (error) {
-      this.#publish(new CroppingError({ message: wallpaperErrorMessage }));
+      this.#publish(new CroppingError({ message: this.#text('gallery.wallpaperError') }));
       debugPrint(String(error));
       return;
     }
     this.#publish(new ImagePicked({ croppedFile: path }));
+  }
+
+  #text(key: 'gallery.wallpaperDownloadFailed' | 'gallery.wallpaperError'): string {
+    return (this.#ports.strings ?? englishOnly).text(key);
   }
 
   /** Publishes `state` unless it equals the current one; false once the cubit is closed. */

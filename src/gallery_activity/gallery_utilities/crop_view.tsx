@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type SyntheticEvent } from 'react';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
+import { useStrings } from '@/builder_base/strings/strings_context';
 import { IconGlyph } from '@/builder_base/widgets/icon_glyph';
 import { largestCentredArea, type CropController } from './crop_controller';
 import { cropHandleIcon, cropIcon } from './photo_action_icons';
@@ -69,7 +70,15 @@ export function CropHandle({ color }: { color: string }) {
  * Props: `onPressed`.
  */
 export function CropButton({ onPressed }: { onPressed: () => void }) {
-  return <ExtendedRoundButton icon={cropIcon} label="Crop and set as wallpaper" heroTag="crop" onPressed={onPressed} />;
+  const strings = useStrings();
+  return (
+    <ExtendedRoundButton
+      icon={cropIcon}
+      label={strings.text('gallery.cropAndSet')}
+      heroTag="crop"
+      onPressed={onPressed}
+    />
+  );
 }
 
 /**

@@ -12,6 +12,8 @@ import {
   TextTheme,
 } from '@/builder_base/models/theme';
 import { RoundedRectangleShape } from '@/builder_base/models/geometry';
+import { englishOnly, stringsFor, type Strings } from '@/builder_base/strings/strings';
+import { StringsContext } from '@/builder_base/strings/strings_context';
 import { AppServicesScope } from '@/builder_base/widgets/app_services_scope';
 import { AppThemeProvider } from '@/builder_base/widgets/theme/app_theme_provider';
 import { muiThemeFor } from '@/builder_base/widgets/theme/mui_theme';
@@ -135,7 +137,7 @@ function Pager({ page }: { page: { page: number | undefined } }) {
   );
 }
 
-function showPager(page: { page: number | undefined } = { page: 0 }) {
+function showPager(page: { page: number | undefined } = { page: 0 }, strings: Strings = englishOnly) {
   const platform = createFakePlatform();
   for (const photo of photos) platform.packagedAssets.add(photo.image, fakeImageBytes(100, 200));
   const services = createFakeServices({ platform });
@@ -146,13 +148,15 @@ function showPager(page: { page: number | undefined } = { page: 0 }) {
   });
   const muiTheme = muiThemeFor(theme);
   render(
-    <AppServicesScope services={services}>
-      <SnackBarMessengerHost messenger={messenger}>
-        <AppThemeProvider theme={muiTheme}>
-          <NavigatorView navigator={navigator} />
-        </AppThemeProvider>
-      </SnackBarMessengerHost>
-    </AppServicesScope>,
+    <StringsContext value={strings}>
+      <AppServicesScope services={services}>
+        <SnackBarMessengerHost messenger={messenger}>
+          <AppThemeProvider theme={muiTheme}>
+            <NavigatorView navigator={navigator} />
+          </AppThemeProvider>
+        </SnackBarMessengerHost>
+      </AppServicesScope>
+    </StringsContext>,
   );
   return { platform, messenger, navigator };
 }
@@ -188,6 +192,31 @@ describe('the wallpaper flow of the pager', () => {
       font: { fontFamily: expect.stringContaining('Open Sans'), fontSize: 17, fontWeight: 500 },
     });
     expect(screen.queryByText('Set wallpaper')).toBeNull();
+  });
+
+  it("speaks the app's texts from the button to the snack bar", async () => {
+    const strings = stringsFor(
+      {
+        en: {
+          'gallery.setAsWallpaper': 'USE AS BACKGROUND',
+          'gallery.cropAndSet': 'Crop it',
+          'gallery.setWallpaper': 'Where?',
+          'gallery.lockScreen': 'Locked',
+          'gallery.wallpaperApplied': 'Done.',
+        },
+      },
+      'en-US',
+    );
+    const { messenger, platform } = showPager({ page: 0 }, strings);
+    fireEvent.click(screen.getByRole('button', { name: 'USE AS BACKGROUND' }));
+    await screen.findByTestId('crop-view');
+    loadPicture(100, 200);
+    fireEvent.click(screen.getByRole('button', { name: 'Crop it' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Where?' });
+    expect(dialog.textContent).toContain('Home screen');
+    fireEvent.click(screen.getByText('Locked'));
+    await waitFor(() => expect(messenger.current?.message.text).toBe('Done.'));
+    expect(platform.wallpaperService.calls.map((call) => call.locationCode)).toEqual([2]);
   });
 
   it('stops when the location dialog is closed without a choice', async () => {

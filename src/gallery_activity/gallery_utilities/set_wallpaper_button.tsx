@@ -1,3 +1,4 @@
+import { useStrings } from '@/builder_base/strings/strings_context';
 import { wallpaperIcon } from './photo_action_icons';
 import { ExtendedRoundButton } from './round_buttons';
 
@@ -14,10 +15,11 @@ export interface SetWallpaperButtonProps {
 }
 
 export function SetWallpaperButton({ image, onPressed }: SetWallpaperButtonProps) {
+  const strings = useStrings();
   return (
     <ExtendedRoundButton
       icon={wallpaperIcon}
-      label="SET AS WALLPAPER"
+      label={strings.text('gallery.setAsWallpaper')}
       iconAfterLabel
       heroTag="wallpaper"
       onPressed={() => onPressed(image)}

@@ -1,3 +1,4 @@
+import { englishOnly, type Strings } from '@/builder_base/strings/strings';
 import type { WallpaperService } from '@/platform/wallpaper_service';
 import { Cubit } from '@/toolkit/cubit';
 import { debugPrint } from '@/toolkit/debug_print';
@@ -20,16 +21,16 @@ export class WallpaperSet extends SetWallpaperState.extend({ message: field<stri
 /** Applying the wallpaper failed. */
 export class WallpaperSettingError extends SetWallpaperState.extend({ message: field<string>() }) {}
 
-export const wallpaperAppliedMessage = '😊 Wallpaper applied successfully.';
-export const wallpaperNotAppliedMessage = '😢 Wallpaper could not be applied.';
-
 /** Applies cropped pictures as the device's wallpaper, for one pager. */
 export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
   readonly #wallpaperService: WallpaperService;
+  readonly #strings: Strings;
 
-  constructor(ports: { wallpaperService: WallpaperService }) {
+  /** `strings` are the app's texts, for the messages; the framework's English when not given. */
+  constructor(ports: { wallpaperService: WallpaperService; strings?: Strings }) {
     super(new SetWallpaperInitial());
     this.#wallpaperService = ports.wallpaperService;
+    this.#strings = ports.strings ?? englishOnly;
   }
 
   /**
@@ -48,8 +49,8 @@ export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
     }
     this.#publish(
       applied === true
-        ? new WallpaperSet({ message: wallpaperAppliedMessage })
-        : new WallpaperSettingError({ message: wallpaperNotAppliedMessage }),
+        ? new WallpaperSet({ message: this.#strings.text('gallery.wallpaperApplied') })
+        : new WallpaperSettingError({ message: this.#strings.text('gallery.wallpaperNotApplied') }),
     );
   }
 

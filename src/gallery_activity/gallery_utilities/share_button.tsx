@@ -2,6 +2,8 @@ import { useTheme, type Theme } from '@mui/material/styles';
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { Photo } from '@/builder_base/models/photo';
 import { ShareHelper } from '@/builder_base/services/share_helper';
+import { englishOnly, type Strings } from '@/builder_base/strings/strings';
+import { StringsContext, useStrings } from '@/builder_base/strings/strings_context';
 import { usePlatform } from '@/builder_base/widgets/app_services_scope';
 import { ShareMobileAlertDialog } from '@/builder_base/widgets/dialogs/share_mobile_alert_dialog';
 import { AppThemeProvider } from '@/builder_base/widgets/theme/app_theme_provider';
@@ -45,6 +47,8 @@ export interface SharePhotoParts {
   isMounted: () => boolean;
   /** Around the "Sharing" dialog: the screen's MUI theme. */
   wrapDialog?: (dialog: ReactNode) => ReactNode;
+  /** The app's texts, for the dialog; the framework's English when not given. */
+  strings?: Strings;
 }
 
 /**
@@ -55,11 +59,16 @@ export interface SharePhotoParts {
  */
 export async function sharePhoto(parts: SharePhotoParts): Promise<void> {
   const { photos, pageController, navigator, packagedAssets, shareHelper, isMounted, wrapDialog } = parts;
-  const dialog = <ShareMobileAlertDialog />;
+  const strings = parts.strings ?? englishOnly;
+  const dialog = (
+    <StringsContext value={strings}>
+      <ShareMobileAlertDialog />
+    </StringsContext>
+  );
   const route = new DialogRoute<ReactNode>({
     builder: () => (wrapDialog ? wrapDialog(dialog) : dialog),
     barrierDismissible: false,
-    barrierLabel: 'Sharing',
+    barrierLabel: strings.text('dialog.sharing'),
   });
   void navigator.push(route);
   try {
@@ -81,6 +90,7 @@ export function ShareButton({ photos, pageController }: ShareButtonProps) {
   const { packagedAssets } = usePlatform();
   const shareHelper = useProvided(ShareHelper);
   const muiTheme: Theme = useTheme();
+  const strings = useStrings();
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -97,6 +107,7 @@ export function ShareButton({ photos, pageController }: ShareButtonProps) {
       shareHelper,
       isMounted: () => mounted.current,
       wrapDialog: (dialog) => <AppThemeProvider theme={muiTheme}>{dialog}</AppThemeProvider>,
+      strings,
     });
-  return <RoundButton icon={shareIcon} label="Share" heroTag="share" onPressed={onPressed} />;
+  return <RoundButton icon={shareIcon} label={strings.text('gallery.share')} heroTag="share" onPressed={onPressed} />;
 }

@@ -4,6 +4,7 @@ import type { Photo } from '@/builder_base/models/photo';
 import { readableOn } from '@/builder_base/models/color';
 import { colorToCss, type AppTheme } from '@/builder_base/models/theme';
 import { textStyleCss } from '@/builder_base/widgets/theme/theme_css';
+import { useStrings } from '@/builder_base/strings/strings_context';
 import { usePlatform } from '@/builder_base/widgets/app_services_scope';
 import { useCreateHolder, useHolderListener, useHolderState } from '@/toolkit/react/holder_hooks';
 import { useRoute } from '@/toolkit/react/route_context';
@@ -85,16 +86,18 @@ export function usePhotoActions({ photos, currentIndex, pageController, theme }:
   const { navigator } = useRoute();
   const messenger = useSnackBarMessenger();
   const muiTheme = useTheme();
+  const strings = useStrings();
   const cropCubit = useCreateHolder(
     () =>
       new CropCubit({
         packagedAssets: platform.packagedAssets,
         imageCropper: platform.imageCropper,
         temporaryFiles: platform.temporaryFiles,
+        strings,
       }),
   );
   const setWallpaperCubit = useCreateHolder(
-    () => new SetWallpaperCubit({ wallpaperService: platform.wallpaperService }),
+    () => new SetWallpaperCubit({ wallpaperService: platform.wallpaperService, strings }),
   );
   const [cropController] = useState(() => new CropController());
   const mounted = useRef(false);
@@ -107,7 +110,7 @@ export function usePhotoActions({ photos, currentIndex, pageController, theme }:
 
   useHolderListener(cropCubit, (state) => {
     if (state instanceof ImagePicked) {
-      void showWallpaperLocationDialog(navigator, { theme, muiTheme }).then((location) => {
+      void showWallpaperLocationDialog(navigator, { theme, muiTheme, strings }).then((location) => {
         if (location === undefined || !mounted.current) return;
         void setWallpaperCubit.setWallpaper(state.croppedFile, location);
       });

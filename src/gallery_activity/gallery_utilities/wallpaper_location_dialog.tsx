@@ -6,6 +6,8 @@ import ListItemText from '@mui/material/ListItemText';
 import type { Theme } from '@mui/material/styles';
 import { useId, type ReactNode } from 'react';
 import type { IconData } from '@/builder_base/models/icon';
+import { englishOnly, type Strings } from '@/builder_base/strings/strings';
+import { StringsContext, useStrings } from '@/builder_base/strings/strings_context';
 import { colorToCss, type AppTheme } from '@/builder_base/models/theme';
 import { IconGlyph } from '@/builder_base/widgets/icon_glyph';
 import { AppThemeProvider } from '@/builder_base/widgets/theme/app_theme_provider';
@@ -15,10 +17,14 @@ import { useRoute, type AppNavigator } from '@/toolkit/react/route_context';
 import { bothScreensIcon, homeScreenIcon, lockScreenIcon } from './photo_action_icons';
 import { WallpaperLocation } from './wallpaper_location';
 
-const entries: readonly (readonly [WallpaperLocation, IconData, string])[] = [
-  [WallpaperLocation.homeScreen, homeScreenIcon, 'Home screen'],
-  [WallpaperLocation.lockScreen, lockScreenIcon, 'Lock screen'],
-  [WallpaperLocation.both, bothScreensIcon, 'Both'],
+const entries: readonly (readonly [
+  WallpaperLocation,
+  IconData,
+  'gallery.homeScreen' | 'gallery.lockScreen' | 'gallery.bothScreens',
+])[] = [
+  [WallpaperLocation.homeScreen, homeScreenIcon, 'gallery.homeScreen'],
+  [WallpaperLocation.lockScreen, lockScreenIcon, 'gallery.lockScreen'],
+  [WallpaperLocation.both, bothScreensIcon, 'gallery.bothScreens'],
 ];
 
 /**
@@ -36,18 +42,19 @@ export function WallpaperLocationDialog({
   titleId?: string | undefined;
 }) {
   const { route, navigator } = useRoute();
+  const strings = useStrings();
   const ownTitleId = useId();
   const titleId = givenTitleId ?? ownTitleId;
   return (
     <>
-      <DialogTitle id={titleId}>Set wallpaper</DialogTitle>
+      <DialogTitle id={titleId}>{strings.text('gallery.setWallpaper')}</DialogTitle>
       <List aria-labelledby={titleId} sx={{ pt: 0, pb: 1 }}>
         {entries.map(([location, icon, label]) => (
           <ListItemButton key={location.name} onClick={() => navigator.removeRoute(route, location)} sx={{ px: 3 }}>
             <ListItemIcon sx={{ minWidth: 40 }}>
               <IconGlyph icon={icon} size={24} color={iconColor} />
             </ListItemIcon>
-            <ListItemText primary={label} />
+            <ListItemText primary={strings.text(label)} />
           </ListItemButton>
         ))}
       </List>
@@ -60,6 +67,8 @@ export interface WallpaperLocationDialogOptions {
   theme?: AppTheme | undefined;
   /** The screen's MUI theme, for the dialog's look (dialogs are drawn outside the screen). */
   muiTheme?: Theme | undefined;
+  /** The app's texts; the framework's English when not given. */
+  strings?: Strings | undefined;
 }
 
 /**
@@ -73,12 +82,14 @@ export function showWallpaperLocationDialog(
   navigator: AppNavigator,
   options: WallpaperLocationDialogOptions = {},
 ): Promise<WallpaperLocation | undefined> {
-  const { theme, muiTheme } = options;
+  const { theme, muiTheme, strings = englishOnly } = options;
   const iconColor = theme ? colorToCss(theme.colorScheme.primaryContainer) : undefined;
   const dialog = (
-    <RouteDialog aria-labelledby={WALLPAPER_DIALOG_TITLE_ID}>
-      <WallpaperLocationDialog iconColor={iconColor} titleId={WALLPAPER_DIALOG_TITLE_ID} />
-    </RouteDialog>
+    <StringsContext value={strings}>
+      <RouteDialog aria-labelledby={WALLPAPER_DIALOG_TITLE_ID}>
+        <WallpaperLocationDialog iconColor={iconColor} titleId={WALLPAPER_DIALOG_TITLE_ID} />
+      </RouteDialog>
+    </StringsContext>
   );
   // A dialog route as `showDialog` pushes, with the screen's MUI theme around the whole dialog.
   return navigator
@@ -86,7 +97,7 @@ export function showWallpaperLocationDialog(
       new DialogRoute<ReactNode, WallpaperLocation>({
         builder: () => (muiTheme ? <AppThemeProvider theme={muiTheme}>{dialog}</AppThemeProvider> : dialog),
         barrierDismissible: true,
-        barrierLabel: 'Set wallpaper',
+        barrierLabel: strings.text('gallery.setWallpaper'),
       }),
     )
     .then((result) => (result instanceof WallpaperLocation ? result : undefined));

@@ -27,6 +27,7 @@
  * />
  * ```
  */
+import { useStrings } from '@/builder_base/strings/strings_context';
 import {
   memo,
   useCallback,
@@ -118,6 +119,7 @@ export function PhotoPager(props: PhotoPagerProps) {
       }),
   );
   const [centre, setCentre] = useState(() => engine.settledPage);
+  const strings = useStrings();
 
   const root = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
@@ -165,7 +167,7 @@ export function PhotoPager(props: PhotoPagerProps) {
     <div
       ref={root}
       role="region"
-      aria-roledescription="carousel"
+      aria-roledescription={strings.text('gallery.carousel')}
       aria-label={props['aria-label']}
       tabIndex={0}
       className={props.className}
@@ -235,6 +237,7 @@ const PhotoPage = memo(function PhotoPage({
     kind: 'loading',
   });
   const kind = status.src === src ? status.kind : 'loading';
+  const strings = useStrings();
   const width = knownSize?.width;
   const height = knownSize?.height;
   const frameRef = useCallback(
@@ -255,8 +258,8 @@ const PhotoPage = memo(function PhotoPage({
     <div
       ref={frameRef}
       role="group"
-      aria-roledescription="slide"
-      aria-label={`${index + 1} / ${count}`}
+      aria-roledescription={strings.text('gallery.slide')}
+      aria-label={strings.text('gallery.pagePosition', { position: index + 1, count })}
       aria-hidden={!current}
       style={{ ...fill, overflow: 'hidden' }}
     >
