@@ -17,6 +17,7 @@ import { formatManifestProblem, loadManifest } from '../tools/manifest/load.ts';
 import { chosenApp } from '../tools/manifest/plugin.ts';
 import { stringTableProblems } from '../tools/manifest/strings.ts';
 import { packagedFiles } from '../tools/packaged_files.ts';
+import { loadCatalogue } from '../tools/preview/videos.ts';
 import { publicFolderReader } from '../tools/public_folder_reader.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -50,6 +51,13 @@ console.log(
   `String tables (${chosen.name}): ${plural(stringErrors, 'error')}, ${plural(stringProblems.length - stringErrors, 'warning')}`,
 );
 
+// The preview's texts of the app's videos (preview/videos.yaml), which the build checks the same way.
+const previewProblems = loadCatalogue(chosen.dir, manifest, root).problems;
+for (const problem of previewProblems)
+  (problem.severity === 'error' ? console.error : console.warn)(formatManifestProblem(problem));
+const previewErrors = previewProblems.filter((problem) => problem.severity === 'error').length;
+if (previewProblems.length > 0) console.log(`Preview videos (${chosen.name}): ${plural(previewErrors, 'error')}`);
+
 const { validateConfig, formatProblem, buildAppModelFromManifest, settings, content, ...fonts } =
   await load('tools/validate_app.ts');
 const files = packagedFiles(root);
@@ -81,4 +89,4 @@ else
     `Packaged content check: ${checked}: ${plural(errors, 'error')}, ${plural(warnings, 'warning')}`,
   );
 
-if (problems.length > 0 || errors > 0 || stringErrors > 0) process.exit(1);
+if (problems.length > 0 || errors > 0 || stringErrors > 0 || previewErrors > 0) process.exit(1);
