@@ -2,6 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef, useState } from 'react';
 import { solidIcon } from '@/builder_base/models/icon';
+import { useStrings } from '@/builder_base/strings/strings_context';
 import { IconGlyph } from '@/builder_base/widgets/icon_glyph';
 
 /** How long the icon takes to turn between play and pause. */
@@ -61,14 +62,15 @@ export function AnimatedPlayPauseBufferingButton({
   color,
 }: AnimatedPlayPauseBufferingButtonProps) {
   const playPauseController = useAnimationController(showPlay ? 0 : 1, PLAY_PAUSE_ANIMATION_MS, 1);
-  const label = showPlay ? 'Play' : 'Pause';
+  const strings = useStrings();
+  const label = strings.text(showPlay ? 'video.play' : 'video.pause');
   return (
     <div
       data-buffering={buffering}
       style={{ position: 'relative', width: RING_BOX, height: RING_BOX, display: 'grid', placeItems: 'center' }}
     >
       <CircularProgress
-        aria-label={buffering ? 'Buffering' : undefined}
+        aria-label={buffering ? strings.text('video.buffering') : undefined}
         aria-hidden={buffering ? undefined : true}
         size={RING_BOX}
         thickness={(2 / RING_BOX) * 44}

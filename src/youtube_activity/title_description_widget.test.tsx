@@ -6,7 +6,6 @@ import { Cubit } from '@/toolkit/cubit';
 import { createFakeServices } from '../../tests/fakes/fake_services';
 import { AppServicesScope } from '@/builder_base/widgets/app_services_scope';
 import {
-  descriptionLabel,
   TitleDescriptionWidget,
   type TitleDescriptionWidgetProps,
   useVideoDescription,
@@ -17,6 +16,8 @@ import {
   type VideoDescriptionState,
   VideoDescriptionSuccess,
 } from './video_description_cubit';
+
+const descriptionLabel = 'Description:';
 
 afterEach(cleanup);
 

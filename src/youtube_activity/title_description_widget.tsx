@@ -21,6 +21,7 @@ import Divider from '@mui/material/Divider';
 import SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { memo, useEffect, useRef } from 'react';
+import { useStrings } from '@/builder_base/strings/strings_context';
 import { usePlatform } from '@/builder_base/widgets/app_services_scope';
 import type { StateSource } from '@/toolkit/cubit';
 import { useCreateHolder, useHolderState } from '@/toolkit/react/holder_hooks';
@@ -40,9 +41,6 @@ export interface TitleDescriptionWidgetProps {
   readonly fallbackChannelName?: string | undefined;
 }
 
-/** The label above the description. */
-export const descriptionLabel = 'Description:';
-
 /** `text` unless absent or empty, else `fallback`, else a single space. */
 function shownText(text: string | null | undefined, fallback: string | undefined): string {
   return text ? text : (fallback ?? ' ');
@@ -55,6 +53,7 @@ function TitleDescriptionArea({
   fallbackTitle,
   fallbackChannelName,
 }: TitleDescriptionWidgetProps) {
+  const strings = useStrings();
   return (
     <Box sx={{ m: 0, p: 0, flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
       <Typography
@@ -69,7 +68,7 @@ function TitleDescriptionArea({
       </Typography>
       <Divider sx={{ mx: '20px' }} />
       <Typography variant="subtitle1" component="p" sx={{ m: '8px 16px' }}>
-        {descriptionLabel}
+        {strings.text('video.descriptionLabel')}
       </Typography>
       <DescriptionPart description={description} />
     </Box>
@@ -78,6 +77,7 @@ function TitleDescriptionArea({
 
 function DescriptionPart({ description }: { description: StateSource<VideoDescriptionState> }) {
   const state = useHolderState(description);
+  const strings = useStrings();
   if (state instanceof VideoDescriptionSuccess) {
     return (
       <Typography variant="body2" data-testid="video-description" sx={{ m: '0 16px 8px', whiteSpace: 'pre-wrap' }}>
@@ -88,11 +88,11 @@ function DescriptionPart({ description }: { description: StateSource<VideoDescri
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', pt: '32px' }}>
       {state instanceof VideoDescriptionFailure ? (
-        <SvgIcon titleAccess="Description unavailable" color="error" sx={{ fontSize: 30 }}>
+        <SvgIcon titleAccess={strings.text('video.descriptionUnavailable')} color="error" sx={{ fontSize: 30 }}>
           <path d="M11 15h2v2h-2zm0-8h2v6h-2zm.99-5C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2zM12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z" />
         </SvgIcon>
       ) : (
-        <CircularProgress aria-label="Loading description" />
+        <CircularProgress aria-label={strings.text('video.loadingDescription')} />
       )}
     </Box>
   );

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { stringsFor } from '@/builder_base/strings/strings';
+import { StringsContext } from '@/builder_base/strings/strings_context';
 import { AnimatedPlayPauseBufferingButton } from './animated_play_pause_buffering_button';
-import { playPauseLook } from './youtube_playback_controls';
-import { bufferedSeconds, formatPlaybackTime, seekValueAt } from './youtube_seek_bar';
+import { PlaybackSpeedButton, playPauseLook } from './youtube_playback_controls';
+import { bufferedSeconds, formatPlaybackTime, seekValueAt, YoutubeSeekBar } from './youtube_seek_bar';
 import {
   YoutubeVideoBuffering,
   YoutubeVideoEnded,
@@ -34,6 +36,46 @@ describe('the play/pause button in each playback state', () => {
   it('starts at the pause icon, whatever it first offers', () => {
     render(<AnimatedPlayPauseBufferingButton onPressed={() => undefined} showPlay buffering={false} />);
     expect(document.querySelector('[data-play-pause]')?.getAttribute('data-play-pause')).toBe('1.00');
+  });
+});
+
+describe("the controls in the app's texts", () => {
+  const strings = stringsFor(
+    { ar: { 'video.play': 'تشغيل', 'video.speed': 'السرعة', 'video.normalSpeed': 'عادية', 'video.seek': 'تقديم' } },
+    'ar',
+  );
+
+  it('name the buttons, the speed menu and the bar in them, English where the table has none', () => {
+    render(
+      <StringsContext value={strings}>
+        <AnimatedPlayPauseBufferingButton onPressed={() => undefined} showPlay buffering />
+        <PlaybackSpeedButton color="#000" menuBackground="#fff" onRate={() => undefined} />
+        <YoutubeSeekBar
+          positionSeconds={5}
+          totalSeconds={60}
+          loadedFraction={0}
+          color="#000"
+          onSeek={() => undefined}
+        />
+      </StringsContext>,
+    );
+    expect(screen.getByRole('button', { name: 'تشغيل' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Buffering' })).toBeTruthy();
+    expect(screen.getByRole('slider', { name: 'تقديم' })).toBeTruthy();
+    // The tooltip names the speed button; its text is the table's.
+    const speed = screen.getByRole('button', { name: 'Change playback speed' });
+    expect(speed.textContent).toContain('السرعة');
+    fireEvent.click(speed);
+    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual([
+      '0.25x',
+      '0.5x',
+      '0.75x',
+      'عادية',
+      '1.25x',
+      '1.5x',
+      '1.75x',
+      '2x',
+    ]);
   });
 });
 

@@ -5,6 +5,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 import { IconData, solidIcon } from '@/builder_base/models/icon';
+import { useStrings } from '@/builder_base/strings/strings_context';
 import { IconGlyph } from '@/builder_base/widgets/icon_glyph';
 import type { VideoPlayerController } from '@/platform/video_player';
 import { useHolderState } from '@/toolkit/react/holder_hooks';
@@ -20,12 +21,12 @@ import {
   type YoutubeVideoActivityState,
 } from './youtube_video_activity_state';
 
-/** The rates of the speed menu, in order, with their labels. */
-export const playbackRates: readonly { readonly rate: number; readonly label: string }[] = Object.freeze([
+/** The rates of the speed menu, in order, with their labels; the normal rate's (null) is a text of the app's. */
+export const playbackRates: readonly { readonly rate: number; readonly label: string | null }[] = Object.freeze([
   { rate: 0.25, label: '0.25x' },
   { rate: 0.5, label: '0.5x' },
   { rate: 0.75, label: '0.75x' },
-  { rate: 1.0, label: 'Normal' },
+  { rate: 1.0, label: null },
   { rate: 1.25, label: '1.25x' },
   { rate: 1.5, label: '1.5x' },
   { rate: 1.75, label: '1.75x' },
@@ -85,17 +86,26 @@ export function YoutubePlaybackControls({
   menuBackground: string;
 }) {
   const cubit = useProvided(YoutubeVideoActivityCubit);
+  const strings = useStrings();
   return (
     <>
       <div style={{ margin: '16px 16px 8px' }}>
         <SeekBarForProgress controller={controller} color={barColor} onSeek={(seconds) => cubit.seekTo(seconds)} />
       </div>
       <div style={{ margin: '0 16px', display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
-        <IconButton aria-label="Back 10 seconds" onClick={() => void cubit.skipBack()} sx={{ color: iconColor }}>
+        <IconButton
+          aria-label={strings.text('video.skipBack')}
+          onClick={() => void cubit.skipBack()}
+          sx={{ color: iconColor }}
+        >
           <SkipTenIcon icon={replayIcon} color={iconColor} />
         </IconButton>
         <PlayPauseForState cubit={cubit} color={iconColor} />
-        <IconButton aria-label="Forward 10 seconds" onClick={() => void cubit.skipForward()} sx={{ color: iconColor }}>
+        <IconButton
+          aria-label={strings.text('video.skipForward')}
+          onClick={() => void cubit.skipForward()}
+          sx={{ color: iconColor }}
+        >
           <SkipTenIcon icon={forwardIcon} color={iconColor} />
         </IconButton>
       </div>
@@ -157,9 +167,10 @@ export function PlaybackSpeedButton({
   onRate: (rate: number) => void;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const strings = useStrings();
   return (
     <>
-      <Tooltip title="Change playback speed">
+      <Tooltip title={strings.text('video.changeSpeed')}>
         <Button
           onClick={(event) => setAnchor(event.currentTarget)}
           aria-haspopup="menu"
@@ -167,7 +178,7 @@ export function PlaybackSpeedButton({
           sx={{ padding: '8px', color, textTransform: 'none', minWidth: 0, gap: '5px' }}
         >
           <IconGlyph icon={playCircleIcon} size={24} color={color} />
-          <span>Playback speed</span>
+          <span>{strings.text('video.speed')}</span>
         </Button>
       </Tooltip>
       <Menu
@@ -185,7 +196,7 @@ export function PlaybackSpeedButton({
               onRate(rate);
             }}
           >
-            {label}
+            {label ?? strings.text('video.normalSpeed')}
           </MenuItem>
         ))}
       </Menu>

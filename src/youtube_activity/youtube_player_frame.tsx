@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useStrings } from '@/builder_base/strings/strings_context';
 
 /** Where the player stands in the frame, in logical pixels from the frame's top left corner. */
 interface PlayerBox {
@@ -47,6 +48,7 @@ export function YoutubePlayerFrame({
   overlay,
   children,
 }: YoutubePlayerFrameProps) {
+  const strings = useStrings();
   const root = useRef<HTMLDivElement>(null);
   const host = useRef<HTMLDivElement>(null);
   const [slot, setSlot] = useState<HTMLDivElement | null>(null);
@@ -122,7 +124,7 @@ export function YoutubePlayerFrame({
         data-testid="video-player"
         data-full-screen={fullScreen}
         role={fullScreen ? 'main' : 'region'}
-        aria-label={fullScreen ? pageLabel : 'Video player'}
+        aria-label={fullScreen ? pageLabel : strings.text('video.player')}
         style={{ position: 'absolute', ...playerStyle, backgroundColor: '#000', overflow: 'hidden', zIndex: 1 }}
       >
         <div ref={host} style={{ position: 'absolute', inset: 0 }} />

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { useStrings } from '@/builder_base/strings/strings_context';
 
 /** The bar's metrics, in logical pixels. */
 const BAR_HEIGHT = 5;
@@ -52,6 +53,7 @@ export function seekValueAt(
  */
 export function YoutubeSeekBar({ positionSeconds, totalSeconds, loadedFraction, color, onSeek }: YoutubeSeekBarProps) {
   const [dragged, setDragged] = useState<number | null>(null);
+  const strings = useStrings();
   const pointer = useRef<number | null>(null);
   const total = Math.max(0, totalSeconds);
   const disabled = total <= 0;
@@ -88,7 +90,7 @@ export function YoutubeSeekBar({ positionSeconds, totalSeconds, loadedFraction, 
     <div data-testid="seek-bar">
       <div
         role="slider"
-        aria-label="Seek"
+        aria-label={strings.text('video.seek')}
         aria-valuemin={0}
         aria-valuemax={total > 0 ? total : 1}
         aria-valuenow={total > 0 ? shown : 0}
@@ -160,8 +162,8 @@ export function YoutubeSeekBar({ positionSeconds, totalSeconds, loadedFraction, 
         />
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 14, marginTop: 4 }}>
-        <span aria-label="Elapsed time">{formatPlaybackTime(shown)}</span>
-        <span aria-label="Total time">{formatPlaybackTime(total)}</span>
+        <span aria-label={strings.text('video.elapsed')}>{formatPlaybackTime(shown)}</span>
+        <span aria-label={strings.text('video.total')}>{formatPlaybackTime(total)}</span>
       </div>
     </div>
   );

@@ -3,7 +3,10 @@ import Divider from '@mui/material/Divider';
 import { useEffect, useMemo, useRef } from 'react';
 import { useActivityTheme } from '@/builder_base/activities/activity_frame';
 import { BaseActivityWidget } from '@/builder_base/activities/base_activity_widget';
+import { pageLabelOf } from '@/builder_base/activities/base_activity_model';
 import { colorToCss } from '@/builder_base/models/theme';
+import type { Strings } from '@/builder_base/strings/strings';
+import { useStrings } from '@/builder_base/strings/strings_context';
 import { NavigationController } from '@/builder_base/services/navigation_controller';
 import { usePlatform } from '@/builder_base/widgets/app_services_scope';
 import type { VideoPlayerController, VideoPlayerError } from '@/platform/video_player';
@@ -70,6 +73,7 @@ function YoutubeVideoScreen({
 }) {
   const platform = usePlatform();
   const theme = useActivityTheme(model);
+  const strings = useStrings();
   const playback = useProvided(YoutubeVideoActivityCubit);
   const fullScreenCubit = useCreateHolder(
     () => new YoutubeFullScreenCubit({ orientation: platform.screenOrientation, systemUi: platform.systemUi }),
@@ -98,7 +102,7 @@ function YoutubeVideoScreen({
     <YoutubePlayerFrame
       mountPlayer={(host) => controller.mount(host)}
       fullScreen={fullScreen}
-      pageLabel={model.pageLabel}
+      pageLabel={pageLabelOf(model, strings)}
       onVerticalDrag={(deltaY) => fullScreenCubit.dragUpdate(deltaY)}
       onTap={() => playback.playOrPause()}
       overlay={error ? <PlayerErrorMessage error={error} videoId={videoModel.videoId} link={model.videoLink} /> : null}
@@ -134,15 +138,15 @@ function YoutubeVideoScreen({
 }
 
 /** What the screen says when the player cannot play the video. */
-export function playerErrorText(error: VideoPlayerError, videoId: string): string {
-  if (videoId === noVideoId) return 'This link does not name a video.';
+export function playerErrorText(error: VideoPlayerError, videoId: string, strings: Strings): string {
+  if (videoId === noVideoId) return strings.text('video.noVideo');
   switch (error.kind) {
     case 'notEmbeddable':
-      return 'The owner of this video does not allow it to be played in other apps.';
+      return strings.text('video.notEmbeddable');
     case 'notFound':
-      return 'This video is not available. It may have been removed or made private.';
+      return strings.text('video.notFound');
     default:
-      return 'This video cannot be played here.';
+      return strings.text('video.cannotPlay');
   }
 }
 
@@ -159,12 +163,13 @@ export function elsewhereAddress(videoId: string, link: string): string | null {
 function PlayerErrorMessage({ error, videoId, link }: { error: VideoPlayerError; videoId: string; link: string }) {
   const navigation = useProvided(NavigationController);
   const messenger = useSnackBarMessenger();
+  const strings = useStrings();
   const address = elsewhereAddress(videoId, link);
   const watch = () => {
     if (!address) return;
     navigation.openExternalLink(address).catch((failure: unknown) => {
       debugPrint(String(failure));
-      messenger.show({ text: 'Could not open the video site' });
+      messenger.show({ text: strings.text('video.openFailed') });
     });
   };
   return (
@@ -185,10 +190,10 @@ function PlayerErrorMessage({ error, videoId, link }: { error: VideoPlayerError;
         fontSize: 15,
       }}
     >
-      <span>{playerErrorText(error, videoId)}</span>
+      <span>{playerErrorText(error, videoId, strings)}</span>
       {address === null ? null : (
         <Button variant="contained" onClick={watch}>
-          Watch on the video site
+          {strings.text('video.watchElsewhere')}
         </Button>
       )}
     </div>
