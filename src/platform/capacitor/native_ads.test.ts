@@ -177,7 +177,7 @@ describe('native ads on Android', () => {
 
   it('names the plugin the Android project registers', () => {
     const java = readFileSync(
-      join(process.cwd(), 'android/app/src/main/java/com/trailguide/hikingguide/NativeAdPlugin.java'),
+      join(process.cwd(), 'android/app/src/main/java/dev/appbuilder/framework/NativeAdPlugin.java'),
       'utf8',
     );
     const [, pluginName] = /@CapacitorPlugin\(name = "([^"]+)"\)/.exec(java) ?? [];

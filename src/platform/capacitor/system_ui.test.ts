@@ -86,7 +86,7 @@ describe('system UI on Android', () => {
   });
 
   it('names the plugin the Android project registers', () => {
-    const base = join(process.cwd(), 'android/app/src/main/java/com/trailguide/hikingguide');
+    const base = join(process.cwd(), 'android/app/src/main/java/dev/appbuilder/framework');
     const java = readFileSync(join(base, 'SystemBarColorsPlugin.java'), 'utf8');
     const [, pluginName] = /@CapacitorPlugin\(name = "([^"]+)"\)/.exec(java) ?? [];
     expect(native.names).toContain(pluginName);

@@ -46,11 +46,11 @@ describe('the consent-string channel on Android', () => {
   });
 
   it('names the plugin and method that the Android project registers', () => {
-    const java = androidFile('java/com/trailguide/hikingguide/UmpOutdatePlugin.java');
+    const java = androidFile('java/dev/appbuilder/framework/UmpOutdatePlugin.java');
     const [, pluginName] = /@CapacitorPlugin\(name = "([^"]+)"\)/.exec(java) ?? [];
     expect(native.names).toContain(pluginName);
     expect(java).toMatch(/@PluginMethod\s+public void deleteTCString\(PluginCall call\)/);
-    expect(androidFile('java/com/trailguide/hikingguide/MainActivity.java')).toContain(
+    expect(androidFile('java/dev/appbuilder/framework/MainActivity.java')).toContain(
       'registerPlugin(UmpOutdatePlugin.class)',
     );
   });

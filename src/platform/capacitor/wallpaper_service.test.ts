@@ -51,11 +51,11 @@ describe('the wallpaper on Android', () => {
   });
 
   it('names the plugin the Android project registers, which may set wallpapers', () => {
-    const java = androidFile('java/com/trailguide/hikingguide/WallpaperPlugin.java');
+    const java = androidFile('java/dev/appbuilder/framework/WallpaperPlugin.java');
     const [, pluginName] = /@CapacitorPlugin\(name = "([^"]+)"\)/.exec(java) ?? [];
     expect(native.names).toContain(pluginName);
     expect(java).toMatch(/@PluginMethod\s+public void setFromFile\(PluginCall call\)/);
-    expect(androidFile('java/com/trailguide/hikingguide/MainActivity.java')).toContain(
+    expect(androidFile('java/dev/appbuilder/framework/MainActivity.java')).toContain(
       'registerPlugin(WallpaperPlugin.class)',
     );
     expect(androidFile('AndroidManifest.xml')).toContain('android:name="android.permission.SET_WALLPAPER"');
