@@ -606,33 +606,44 @@ describe("the app's identity in the native project", () => {
     return folder;
   }
 
-  it('is, as committed, what syncing the default app writes', async () => {
-    expect(await checkGeneratedIdentity(root)).toEqual([]);
-  });
+  // Each run writes the identity into a copy: the native project tool starts Java for every Gradle edit.
+  const GENERATION_TIMEOUT = 60_000;
 
-  it('names every generated file that was edited by hand, not synced after a change of the manifest, or deleted', async () => {
-    const folder = brandedCopy();
-    const edit = (path: string, change: (text: string) => string) =>
-      writeFileSync(join(folder, path), change(readFileSync(join(folder, path), 'utf8')));
-    // A name edited in strings.xml, a launcher icon swapped for another density's, a splash screen
-    // deleted, and a new version in the manifest that was never synced.
-    edit(`${RES}/values/strings.xml`, (text) => text.replace('>Trail Guide<', '>Trail Guide Pro<'));
-    cpSync(join(folder, RES, 'mipmap-hdpi/ic_launcher.png'), join(folder, RES, 'mipmap-xhdpi/ic_launcher.png'));
-    rmSync(join(folder, RES, 'drawable-night/splash.png'));
-    edit('apps/trail_guide/app.yaml', (text) => text.replace('version: 1.9.8', 'version: 1.9.9'));
-    const problems = await checkGeneratedIdentity(folder);
-    const rerun = 'run `npm run cap:sync` \\(the default app, trail_guide\\) and commit it';
-    expect(problems.sort()).toEqual([
-      expect.stringMatching(
-        new RegExp(`^android/app/build\\.gradle differs from what the default app's manifest makes: ${rerun}`),
-      ),
-      expect.stringMatching(new RegExp(`^${RES}/drawable-night/splash\\.png is missing: ${rerun}`)),
-      expect.stringMatching(
-        new RegExp(`^${RES}/mipmap-xhdpi/ic_launcher\\.png differs from the picture the default app's icon makes`),
-      ),
-      expect.stringMatching(
-        new RegExp(`^${RES}/values/strings\\.xml differs from what the default app's manifest makes`),
-      ),
-    ]);
-  });
+  it(
+    'is, as committed, what syncing the default app writes',
+    async () => {
+      expect(await checkGeneratedIdentity(root)).toEqual([]);
+    },
+    GENERATION_TIMEOUT,
+  );
+
+  it(
+    'names every generated file that was edited by hand, not synced after a change of the manifest, or deleted',
+    async () => {
+      const folder = brandedCopy();
+      const edit = (path: string, change: (text: string) => string) =>
+        writeFileSync(join(folder, path), change(readFileSync(join(folder, path), 'utf8')));
+      // A name edited in strings.xml, a launcher icon swapped for another density's, a splash screen
+      // deleted, and a new version in the manifest that was never synced.
+      edit(`${RES}/values/strings.xml`, (text) => text.replace('>Trail Guide<', '>Trail Guide Pro<'));
+      cpSync(join(folder, RES, 'mipmap-hdpi/ic_launcher.png'), join(folder, RES, 'mipmap-xhdpi/ic_launcher.png'));
+      rmSync(join(folder, RES, 'drawable-night/splash.png'));
+      edit('apps/trail_guide/app.yaml', (text) => text.replace('version: 1.9.8', 'version: 1.9.9'));
+      const problems = await checkGeneratedIdentity(folder);
+      const rerun = 'run `npm run cap:sync` \\(the default app, trail_guide\\) and commit it';
+      expect(problems.sort()).toEqual([
+        expect.stringMatching(
+          new RegExp(`^android/app/build\\.gradle differs from what the default app's manifest makes: ${rerun}`),
+        ),
+        expect.stringMatching(new RegExp(`^${RES}/drawable-night/splash\\.png is missing: ${rerun}`)),
+        expect.stringMatching(
+          new RegExp(`^${RES}/mipmap-xhdpi/ic_launcher\\.png differs from the picture the default app's icon makes`),
+        ),
+        expect.stringMatching(
+          new RegExp(`^${RES}/values/strings\\.xml differs from what the default app's manifest makes`),
+        ),
+      ]);
+    },
+    GENERATION_TIMEOUT,
+  );
 });
