@@ -1,8 +1,8 @@
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { basename } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { buildAppModelFromManifest } from '@/builder/app_from_manifest';
 import { settings } from '@/builder/settings';
 import { DrawerTile } from '@/builder_base/models/app_drawer';
@@ -17,7 +17,16 @@ import { allowedContentOf } from '../../tools/content_check_plugin';
 import { formatManifestProblem, loadManifest } from '../../tools/manifest/load';
 import { FIXTURE_APPS } from '../../tools/manifest/plugin';
 import { checkPackagedContent, contentReaderOf, formatContentProblem } from '../../tools/packaged_content_check';
-import { packagedFilesOf } from '../../tools/packaged_files';
+import { packagedFilesOf, type PackagedFiles } from '../../tools/packaged_files';
+import {
+  defaultMakeOptions,
+  formatPictureProblem,
+  madeFilesOf,
+  makePictures,
+  type MadePictures,
+} from '../../tools/pictures/app_pictures';
+import { outputsOfUses } from '../../tools/pictures/rules';
+import { pictureUsesOf } from '../../tools/pictures/uses';
 import { publicFolderReader } from '../../tools/public_folder_reader';
 import { formatProblem, validateConfig } from '../../tools/validate_config';
 
@@ -58,8 +67,15 @@ function candidates(srcSet: string): { file: string; width: number }[] {
 
 describe.each(apps)('the app %s', (app) => {
   const loaded = loadManifest(`${root}${app}`, root);
-  const files = packagedFilesOf(`${root}public`, `${root}${app}/content`);
   const appModel = () => buildAppModelFromManifest(loaded.manifest!, settings);
+  // Its pictures, made of its originals as the build makes them.
+  const plan = { outputs: outputsOfUses(pictureUsesOf(appModel())) };
+  let files: PackagedFiles;
+  let made: MadePictures;
+  beforeAll(async () => {
+    made = await makePictures(root, `${root}${app}`, plan, defaultMakeOptions);
+    files = packagedFilesOf(`${root}public`, `${root}${app}/content`, madeFilesOf(root, `${root}${app}`, plan));
+  });
 
   it('has a manifest without errors or warnings', () => {
     expect(loaded.problems.map(formatManifestProblem)).toEqual([]);
@@ -90,10 +106,10 @@ describe.each(apps)('the app %s', (app) => {
     expect(appRouteNamesOf(root, { APP: appNameOf(app) }).sort()).toEqual([...new Set(routes)].sort());
   });
 
-  it('packs every smaller copy a source set names, at the width it claims, and none that no source set names', async () => {
-    const sets = configuredSourceSets(appModel());
+  it('holds an original of every picture it names, and the build makes every copy a source set names at the width it claims', async () => {
+    expect(made.problems.map(formatPictureProblem)).toEqual([]);
     const wrong: string[] = [];
-    for (const { srcSet } of sets) {
+    for (const { srcSet } of configuredSourceSets(appModel())) {
       for (const { file, width } of candidates(srcSet)) {
         if (files.fileOf(file) === undefined) {
           wrong.push(`${file}: missing`);
@@ -104,13 +120,17 @@ describe.each(apps)('the app %s', (app) => {
       }
     }
     expect(wrong).toEqual([]);
-    // Each copy belongs to a picture the model names (so the walk above missed none of them).
-    const named = new Set(sets.map(({ path }) => path));
-    const copiesOf = files.paths
-      .filter((path) => /\.w\d+\.jpg$/.test(path))
-      .map((path) => path.replace(/\.w\d+\.jpg$/, '.jpg'))
-      .filter((picture) => !named.has(picture));
-    expect([...new Set(copiesOf)]).toEqual([]);
+    // The copies are the build's: the app's folder holds none (nor one that no picture of it has).
+    const committedCopies = plan.outputs
+      .filter((output) => output.path !== output.original)
+      .map((output) => `${root}${app}/content/${output.path.slice('downloaded_assets/'.length)}`)
+      .filter((file) => existsSync(file));
+    expect(committedCopies).toEqual([]);
+    expect(
+      files.paths.filter(
+        (path) => /\.(w\d+|thumb)\.jpg$/.test(path) && files.fileOf(path)!.startsWith(`${root}${app}/`),
+      ),
+    ).toEqual([]);
   });
 
   it('shares its records by identity: cards, drawer entries and native ads hold the activity models themselves', () => {
