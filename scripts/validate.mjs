@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // Checks the configuration before it ships: routes, element keys, what factories and drawer entries
 // name, packaged files and picture sizes, ad types, colours and text styles, and the app links of the
-// packaged pages. Prints one line per problem, naming the activity and the field. Then checks the
+// packaged pages. Prints one line per problem, naming the activity and the field. The pictures are
+// made of the app's originals first, as the build makes them (an original over the pixel limit, or
+// one that cannot be read, is an error naming it). Then checks the
 // packaged content itself (tools/packaged_content_check.ts): scripts, refreshes, forms and frames in
 // the pages, the files they name, page sizes and the pictures' pixels, one line per problem naming
 // the file and line. Exit 1 on any configuration problem or content error; warnings do not fail.
@@ -17,6 +19,8 @@ import { formatManifestProblem, loadManifest } from '../tools/manifest/load.ts';
 import { chosenApp } from '../tools/manifest/plugin.ts';
 import { stringTableProblems } from '../tools/manifest/strings.ts';
 import { packagedFiles } from '../tools/packaged_files.ts';
+import { formatPictureProblem } from '../tools/pictures/app_pictures.ts';
+import { prepareChosenAppPictures } from '../tools/pictures/plugin.ts';
 import { loadCatalogue } from '../tools/preview/videos.ts';
 import { publicFolderReader } from '../tools/public_folder_reader.ts';
 
@@ -60,6 +64,15 @@ if (previewProblems.length > 0) console.log(`Preview videos (${chosen.name}): ${
 
 const { validateConfig, formatProblem, buildAppModelFromManifest, settings, content, ...fonts } =
   await load('tools/validate_app.ts');
+// The pictures, made of the app's originals (from the cache when made already) as the build makes them.
+const pictures = await prepareChosenAppPictures(root);
+for (const problem of pictures.problems)
+  (problem.severity === 'error' ? console.error : console.warn)(formatPictureProblem(problem));
+const pictureErrors = pictures.problems.filter((problem) => problem.severity === 'error').length;
+const originals = new Set(pictures.plan.outputs.map((output) => output.original)).size;
+console.log(
+  `Pictures (${chosen.name}): ${plural(pictures.plan.outputs.length, 'file')} of ${plural(originals, 'original')}, ${plural(pictureErrors, 'error')}`,
+);
 const files = packagedFiles(root);
 
 const app = buildAppModelFromManifest(manifest, settings);
@@ -89,4 +102,4 @@ else
     `Packaged content check: ${checked}: ${plural(errors, 'error')}, ${plural(warnings, 'warning')}`,
   );
 
-if (problems.length > 0 || errors > 0 || stringErrors > 0 || previewErrors > 0) process.exit(1);
+if (problems.length > 0 || errors > 0 || stringErrors > 0 || previewErrors > 0 || pictureErrors > 0) process.exit(1);
