@@ -133,7 +133,13 @@ export interface VideoPlayerController {
   dispose(): void;
 }
 
+/** What a player is made with beyond the default parameters. */
+export interface VideoPlayerOptions {
+  /** The accessible name of the player's view (the app's text). */
+  readonly label?: string;
+}
+
 export interface VideoPlayerPlatform {
   /** A new player with the default parameters; its commands may be issued at once. */
-  createPlayer(): VideoPlayerController;
+  createPlayer(options?: VideoPlayerOptions): VideoPlayerController;
 }

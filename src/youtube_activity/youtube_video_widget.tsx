@@ -51,8 +51,12 @@ function useVideoController(create: () => VideoPlayerController, videoId: string
 /** The screen of a video activity: the embedded player, its title and description, and its controls. */
 export function YoutubeVideoWidget({ model }: { model: YoutubeModel }) {
   const platform = usePlatform();
+  const strings = useStrings();
   const videoModel = useMemo(() => YoutubeVideoModel.fromLink(model.videoLink), [model.videoLink]);
-  const controller = useVideoController(() => platform.videoPlayer.createPlayer(), videoModel.videoId);
+  const controller = useVideoController(
+    () => platform.videoPlayer.createPlayer({ label: strings.text('video.player') }),
+    videoModel.videoId,
+  );
   return (
     <Provide type={YoutubeVideoActivityCubit} create={() => new YoutubeVideoActivityCubit(controller)}>
       <Provide type={YoutubeProgressCubit} create={() => new YoutubeProgressCubit(controller)}>

@@ -49,7 +49,7 @@ class FakeApiPlayer implements IframeApiPlayer {
   }
 }
 
-function setUp() {
+function setUp(label?: string) {
   const players: FakeApiPlayer[] = [];
   const api: IframeApi = {
     Player: class {
@@ -62,7 +62,9 @@ function setUp() {
   };
   const loadApi = vi.fn(() => Promise.resolve(api));
   const clock = new FakeClock();
-  const controller = createIframeVideoPlayerPlatform({ loadApi, clock, origin: 'https://localhost' }).createPlayer();
+  const controller = createIframeVideoPlayerPlatform({ loadApi, clock, origin: 'https://localhost' }).createPlayer(
+    label === undefined ? undefined : { label },
+  );
   const host = document.createElement('div');
   document.body.append(host);
   const values: VideoPlayerValue[] = [];
@@ -80,6 +82,15 @@ function setUp() {
 }
 
 describe('the IFrame video player', () => {
+  it.each([
+    ['the name it is made with', 'مشغل الفيديو', 'مشغل الفيديو'],
+    ['"Video player" without one', undefined, 'Video player'],
+  ])('names its frame with %s', async (_case, label, title) => {
+    const { mount, host } = setUp(label);
+    await mount();
+    expect(host.querySelector('iframe')?.title).toBe(title);
+  });
+
   it('loads the API only when first shown, in a frame of the privacy-enhanced host with a referrer', async () => {
     const { controller, loadApi, mount, host } = setUp();
     controller.loadVideoById('ZqZXyCJ5xZJ');

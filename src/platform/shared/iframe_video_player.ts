@@ -135,7 +135,7 @@ export interface IframeVideoPlayerOptions {
 }
 
 export function createIframeVideoPlayerPlatform(options: IframeVideoPlayerOptions): VideoPlayerPlatform {
-  return { createPlayer: () => new IframeVideoPlayer(options) };
+  return { createPlayer: (player) => new IframeVideoPlayer(options, player?.label) };
 }
 
 function finite(value: number | undefined): number {
@@ -160,8 +160,12 @@ class IframeVideoPlayer implements VideoPlayerController {
   #resumeAt = 0;
   #stopPositions: CancelTimer | null = null;
 
-  constructor(options: IframeVideoPlayerOptions) {
+  /** The accessible name of the player's frame. */
+  readonly #label: string;
+
+  constructor(options: IframeVideoPlayerOptions, label = 'Video player') {
     this.#options = options;
+    this.#label = label;
   }
 
   loadVideoById(videoId: string): void {
@@ -242,7 +246,7 @@ class IframeVideoPlayer implements VideoPlayerController {
     frame.src = embedUrl(this.#videoId, this.#options.origin);
     frame.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
     frame.setAttribute('allow', 'autoplay; encrypted-media; picture-in-picture');
-    frame.title = 'Video player';
+    frame.title = this.#label;
     Object.assign(frame.style, { border: '0', width: '100%', height: '100%', display: 'block' });
     view.append(frame);
     this.#frame = frame;

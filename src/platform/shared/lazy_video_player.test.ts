@@ -47,6 +47,14 @@ describe('the lazily loaded video player', () => {
     expect(real.players[0]!.disposed).toBe(true);
   });
 
+  it('makes the real player with the options it was made with', async () => {
+    const { real, platform, finish } = setUp();
+    const made = vi.spyOn(real, 'createPlayer');
+    platform.createPlayer({ label: 'Trailer' });
+    finish();
+    await vi.waitFor(() => expect(made).toHaveBeenCalledWith({ label: 'Trailer' }));
+  });
+
   it('never makes a player disposed before the code came', async () => {
     const { real, platform, finish } = setUp();
     const player = platform.createPlayer();

@@ -5,6 +5,7 @@ import {
   type VideoMetadata,
   type VideoPlayerController,
   type VideoPlayerHost,
+  type VideoPlayerOptions,
   type VideoPlayerPlatform,
   type VideoPlayerValue,
   type VideoPosition,
@@ -20,14 +21,14 @@ import { CommandQueue, ReportListeners } from './video_player_support';
 export function createLazyVideoPlayerPlatform(load: () => Promise<VideoPlayerPlatform>): VideoPlayerPlatform {
   let loading: Promise<VideoPlayerPlatform> | undefined;
   return {
-    createPlayer: () => {
+    createPlayer: (options) => {
       loading ??= load();
       const pending = loading;
       // A failed load is tried again by the next player.
       pending.catch(() => {
         if (loading === pending) loading = undefined;
       });
-      return new LazyVideoPlayer(pending);
+      return new LazyVideoPlayer(pending, options);
     },
   };
 }
@@ -40,11 +41,11 @@ class LazyVideoPlayer implements VideoPlayerController {
   #host: VideoPlayerHost | null = null;
   #unmountReal: Unsubscribe | null = null;
 
-  constructor(platform: Promise<VideoPlayerPlatform>) {
+  constructor(platform: Promise<VideoPlayerPlatform>, options?: VideoPlayerOptions) {
     platform.then(
       (loaded) => {
         if (this.#queue.disposed) return;
-        const real = loaded.createPlayer();
+        const real = loaded.createPlayer(options);
         this.#real = real;
         real.onValueChanged((value) => this.#values.emit(value));
         real.onPosition((position) => this.#positions.emit(position));
