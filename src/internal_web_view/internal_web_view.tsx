@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { BaseActivityWidget } from '@/builder_base/activities/base_activity_widget';
 import type { AppBarLeadingType, BaseActivityModel } from '@/builder_base/activities/base_activity_model';
 import type { AppBarAction } from '@/builder_base/models/app_bar_action';
+import { useStrings } from '@/builder_base/strings/strings_context';
 import { PlatformWebView } from '@/builder_base/widgets/platform_web_view';
 import type { ChromeColor } from '@/platform/chrome_colors';
 import type { WebViewSettings } from '@/platform/web_view';
@@ -61,6 +62,7 @@ export function WebViewWidget({ url, label }: { url: string; label?: string }) {
   const cubit = useProvided(InternalWebViewCubit);
   const state = useHolderState(cubit);
   const { navigator } = useRoute();
+  const strings = useStrings();
   // Built once, for the view's lifetime.
   const [settings] = useState<WebViewSettings>(() => ({
     useShouldOverrideUrlLoading: false,
@@ -105,7 +107,7 @@ export function WebViewWidget({ url, label }: { url: string; label?: string }) {
               size={36}
               thickness={4.2}
               sx={{ color: 'var(--chrome-spinner)' satisfies ChromeColor }}
-              aria-label="Loading"
+              aria-label={strings.text('webPage.loading')}
             />
           </div>
         </div>

@@ -69,6 +69,8 @@ export interface WebViewOptions {
   readonly pullToRefreshController?: PullToRefreshController | undefined;
   /** The accessible name of the view's content. */
   readonly label?: string;
+  /** The accessible name of the view's pull-to-refresh indicator. */
+  readonly refreshingLabel?: string;
   /** The view exists; `controller` reaches it from now on. */
   readonly onWebViewCreated?: (controller: WebViewController) => void;
   /** A page finished loading (also after a load error). */

@@ -1,4 +1,5 @@
 import { useEffect, useEffectEvent, useRef, type CSSProperties } from 'react';
+import { useStrings } from '@/builder_base/strings/strings_context';
 import { usePlatform } from '@/builder_base/widgets/app_services_scope';
 import type { NavigationDecision, WebViewController, WebViewOptions } from '@/platform/web_view';
 import { useRoute } from '@/toolkit/react/route_context';
@@ -17,6 +18,9 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   const host = useRef<HTMLDivElement>(null);
   const first = useRef(props);
   const webView = usePlatform().webView;
+  // The view's accessible names in the app's texts: its content's when the owner gives none.
+  const strings = useStrings();
+  const labels = useRef({ page: strings.text('webPage.frame'), refreshing: strings.text('frame.refreshing') });
   const { navigator, isCurrent } = useRoute();
   const onBackRequest = useEffectEvent(() => {
     if (props.onBackRequest) props.onBackRequest();
@@ -35,12 +39,14 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   useEffect(() => {
     const container = host.current;
     if (!container) return undefined;
-    const { initialPage, settings, pullToRefreshController, label, shouldOverrideUrlLoading } = first.current;
+    const { initialPage, settings, pullToRefreshController, label, refreshingLabel, shouldOverrideUrlLoading } =
+      first.current;
     const handle = webView.create(container, {
       initialPage,
       settings,
       pullToRefreshController,
-      ...(label === undefined ? {} : { label }),
+      label: label || labels.current.page,
+      refreshingLabel: refreshingLabel ?? labels.current.refreshing,
       onWebViewCreated: (controller) => onWebViewCreated(controller),
       onLoadStop: (url) => onLoadStop(url),
       onLoadError: (url, message) => onLoadError(url, message),

@@ -189,6 +189,27 @@ describe('the frame web view', () => {
     }
   });
 
+  it.each([
+    [
+      'the names it is given',
+      { label: 'سياسة الخصوصية', refreshingLabel: 'جارٍ التحديث' },
+      ['سياسة الخصوصية', 'جارٍ التحديث'],
+    ],
+    ['English names without them', {}, ['Web page', 'Refreshing']],
+  ])('gives its frame and its refresh indicator %s', async (_case, labels, [frameTitle, refreshing]) => {
+    const { platform, container } = setUp(missing);
+    const view = platform.create(container, {
+      initialPage: { file: 'downloaded_assets/c/index.html' },
+      settings,
+      pullToRefreshController: new PullToRefreshController({ onRefresh: () => undefined }),
+      ...labels,
+    });
+    await settle();
+    expect(container.querySelector('iframe')?.title).toBe(frameTitle);
+    expect(container.querySelector('[role="progressbar"]')?.getAttribute('aria-label')).toBe(refreshing);
+    view.dispose();
+  });
+
   it('offline, a network page fails without a request', async () => {
     const fetchImpl = vi.fn(missing);
     const { events, create } = setUp(fetchImpl, false);

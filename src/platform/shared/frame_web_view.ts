@@ -336,7 +336,7 @@ class FrameWebView implements WebViewController, WebViewHandle {
         display: 'none',
       });
       this.#refreshOverlay.setAttribute('role', 'progressbar');
-      this.#refreshOverlay.setAttribute('aria-label', 'Refreshing');
+      this.#refreshOverlay.setAttribute('aria-label', this.#options.refreshingLabel ?? 'Refreshing');
       this.#root.append(this.#refreshOverlay);
       this.#watchPull(pullToRefresh);
     } else {
