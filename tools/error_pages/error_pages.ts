@@ -243,7 +243,10 @@ export interface ErrorPageInput {
   readonly art: string | undefined;
 }
 
-/** The page's HTML. */
+/**
+ * The page's HTML. Each text finds its own direction (a text a table lacks is the English one, within
+ * a page laid out right to left).
+ */
 export function errorPageHtml({ kind, texts, colors, art }: ErrorPageInput): string {
   const { english } = texts;
   const picture =
@@ -288,13 +291,13 @@ export function errorPageHtml({ kind, texts, colors, art }: ErrorPageInput): str
   <body${kind.retryOnlyOffline ? ' data-retry="offline"' : ''}>
     <main>
       ${picture}
-      <h1 data-text="title">${escapeHtml(english.title)}</h1>
-      <p data-text="message">${escapeHtml(english.message)}</p>
+      <h1 dir="auto" data-text="title">${escapeHtml(english.title)}</h1>
+      <p dir="auto" data-text="message">${escapeHtml(english.message)}</p>
       <div class="actions">
-        <button type="button" id="back" class="primary" data-text="back">${escapeHtml(english.back)}</button>
-        <button type="button" id="retry" class="secondary" data-text="retry">${escapeHtml(english.retry)}</button>
+        <button type="button" id="back" class="primary" dir="auto" data-text="back">${escapeHtml(english.back)}</button>
+        <button type="button" id="retry" class="secondary" dir="auto" data-text="retry">${escapeHtml(english.retry)}</button>
       </div>
-      <p class="status" id="status" role="status" aria-live="polite"></p>
+      <p class="status" id="status" role="status" aria-live="polite" dir="auto"></p>
     </main>
     <script type="application/json" id="page-texts">${scriptJson({ en: english, locales: texts.others.locales, aliases: texts.others.aliases })}</script>
     <script src="error_page_actions.js"></script>
