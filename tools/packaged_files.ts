@@ -3,7 +3,7 @@ import { join, relative, resolve, sep } from 'node:path';
 import type { Connect, Plugin, ResolvedConfig } from 'vite';
 import { errorPageFiles } from './error_pages/error_pages.ts';
 import { chosenApp } from './manifest/plugin.ts';
-import { defaultMakeOptions, keptPlan, madeFilesOf, makePictures } from './pictures/app_pictures.ts';
+import { madeFilesOf } from './pictures/app_pictures.ts';
 
 /**
  * The files an app ships next to its page, by the path it asks for them at: the framework's own (the
@@ -83,23 +83,14 @@ function contained(path: string): boolean {
 
 /**
  * Ships the chosen app's packaged content with the build (as files of the build, next to the page)
- * and serves it from the development server, its pictures made of the originals: from the cache, each
- * made when it is first asked for. The framework's public folder comes as Vite gives it.
+ * and serves it from the development server, its pictures those made of the originals, from the cache
+ * (the pictures' plugin has made each before a request reaches this one: tools/pictures/plugin.ts).
+ * The framework's public folder comes as Vite gives it.
  */
 export function packagedContent(): Plugin {
   let config: ResolvedConfig;
   const appDir = () => chosenApp(config.root).dir;
   const contentDir = () => join(appDir(), 'content');
-  /** The made picture at `path`, made first if the cache lacks it; undefined for a path that is no made picture. */
-  const madePicture = async (path: string): Promise<string | undefined> => {
-    const file = madeFilesOf(config.root, appDir()).get(path);
-    if (file === undefined || existsSync(file)) return file;
-    const plan = keptPlan(config.root, appDir());
-    if (!plan) return undefined;
-    const made = await makePictures(config.root, appDir(), plan, defaultMakeOptions, new Set([path]));
-    for (const problem of made.problems) config.logger.warn(`${problem.severity}: ${problem.message}`);
-    return existsSync(file) ? file : undefined;
-  };
   return {
     name: 'packaged-content',
     configResolved(resolved) {
@@ -120,13 +111,8 @@ export function packagedContent(): Plugin {
           res.setHeader('Content-Type', contentTypeOf(file));
           res.end(readFileSync(file));
         };
-        if (madeFilesOf(config.root, appDir()).has(path)) {
-          madePicture(path).then(
-            (file) => (file === undefined ? next() : send(file)),
-            (error: unknown) => next(error),
-          );
-          return;
-        }
+        const made = madeFilesOf(config.root, appDir()).get(path);
+        if (made !== undefined) return existsSync(made) ? send(made) : next();
         const file = resolve(contentDir(), path.slice(CONTENT_PREFIX.length));
         if (!file.startsWith(contentDir() + sep) || !existsSync(file) || !statSync(file).isFile()) return next();
         send(file);

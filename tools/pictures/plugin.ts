@@ -1,15 +1,20 @@
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { chosenApp } from '../manifest/plugin.ts';
 import {
   defaultMakeOptions,
   formatPictureProblem,
+  keptPlan,
+  madeFilesOf,
   makePictures,
   planOf,
   type MadePictures,
   type PicturePlan,
 } from './app_pictures.ts';
 import { pictureUsesThroughVite } from './load_uses.ts';
+
+const CONTENT_PREFIX = 'downloaded_assets/';
 
 /** The plan of the app `env` chooses in the checkout at `root`, found from its model when none is kept. */
 export function chosenAppPlan(root: string, env: NodeJS.ProcessEnv = process.env): Promise<PicturePlan> {
@@ -31,22 +36,20 @@ export async function prepareChosenAppPictures(
 }
 
 /**
- * The build's and the development server's side: at the start, the plan of the chosen app's pictures
- * is found (the development server then makes each file when it is first asked for: see
- * packaged_files.ts); a build makes every file, stops on an original it cannot take, naming it, and
- * prints the warnings.
+ * The build's and the servers' side: when one starts, the chosen app's pictures are made (those the
+ * cache lacks: a second start makes none), since other plugins read the packaged files as they start;
+ * it stops on an original it cannot take, naming it, and prints the warnings. While the development
+ * server runs, a picture asked for whose original has changed is made again before the request goes
+ * on, and the plan is found again once the manifest or the list of pictures has changed, so that the
+ * servers' packaged files (packaged_files.ts) are those of the app as it is now.
  */
 export function appPictures(): Plugin {
-  let warnings: string[] = [];
+  let lines: string[] = [];
   return {
     name: 'app-builder:pictures',
     enforce: 'pre',
-    async config(userConfig, { command }) {
+    async config(userConfig) {
       const root = resolve(userConfig.root ?? process.cwd());
-      if (command !== 'build') {
-        await chosenAppPlan(root);
-        return;
-      }
       const started = Date.now();
       const { problems, made, reused } = await prepareChosenAppPictures(root);
       const errors = problems.filter((problem) => problem.severity === 'error');
@@ -57,16 +60,37 @@ export function appPictures(): Plugin {
             ...errors.map(formatPictureProblem),
           ].join('\n'),
         );
-      warnings = [
-        ...problems.map(formatPictureProblem),
-        ...(made > 0
-          ? [`pictures: ${made} made from their originals, ${reused} from the cache, in ${Date.now() - started} ms`]
-          : []),
-      ];
+      lines = problems.map(formatPictureProblem);
+      if (made > 0)
+        lines.push(
+          `pictures: ${made} made of their originals, ${reused} from the cache, in ${Date.now() - started} ms`,
+        );
     },
     configResolved(config) {
-      for (const line of warnings) (line.startsWith('warning') ? config.logger.warn : config.logger.info)(line);
-      warnings = [];
+      for (const line of lines) (line.startsWith('warning') ? config.logger.warn : config.logger.info)(line);
+      lines = [];
+    },
+    configureServer(server) {
+      const { root, logger } = server.config;
+      const freshen = async (path: string) => {
+        const appDir = chosenApp(root).dir;
+        const plan = keptPlan(root, appDir) ?? (await chosenAppPlan(root));
+        const file = madeFilesOf(root, appDir, plan).get(path);
+        if (file === undefined || existsSync(file)) return;
+        const { problems } = await makePictures(root, appDir, plan, defaultMakeOptions, new Set([path]));
+        for (const problem of problems) logger.warn(formatPictureProblem(problem));
+      };
+      server.middlewares.use((req, _res, next) => {
+        if (req.method !== 'GET' && req.method !== 'HEAD') return next();
+        let path: string;
+        try {
+          path = decodeURIComponent(new URL(req.url ?? '/', 'http://local').pathname).replace(/^\/+/, '');
+        } catch {
+          return next();
+        }
+        if (!path.startsWith(CONTENT_PREFIX)) return next();
+        freshen(path).then(() => next(), next);
+      });
     },
   };
 }
