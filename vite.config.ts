@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { appAddress } from './tools/app_address.ts';
+import { brandAssets } from './tools/brand/plugin.ts';
 import { bundleBudget } from './tools/bundle_budget.ts';
 import { chromeColors } from './tools/chrome_colors.ts';
 import { contentCheck } from './tools/content_check_plugin.ts';
@@ -44,6 +45,8 @@ export default defineConfig(({ mode }) => ({
     localServices(),
     framePolicyService(),
     launchScreen(),
+    // The favicon, the web app manifest and its icons, drawn from the app's icon (app.icon).
+    brandAssets(),
     // Every packaged page gets its own security policy and the app's page helper; the app's packaged
     // content ships and is served next to the framework's public files.
     packagedPages((root) => packagedFiles(root)),
