@@ -15,6 +15,7 @@ import { launchScreen } from './tools/launch_screen.ts';
 import { appManifest, chosenApp } from './tools/manifest/plugin.ts';
 import { packagedContent, packagedFiles } from './tools/packaged_files.ts';
 import { packagedPages } from './tools/packaged_pages.ts';
+import { appPictures } from './tools/pictures/plugin.ts';
 import { localServices } from './tools/local_services.ts';
 import { previewVideos } from './tools/preview/plugin.ts';
 import { releaseEnvDefines, releaseMode, releaseSettingsCheck } from './tools/release_build.ts';
@@ -29,6 +30,8 @@ export default defineConfig(({ mode }) => ({
   // The security headers come before the local services, so that their answers carry them too; the
   // page's policy comes last: it hashes the page's scripts as they ship.
   plugins: [
+    // The chosen app's pictures, made of its originals in every size it loads, before anything reads them.
+    appPictures(),
     // The chosen app (`APP`): its manifest, checked, is the module `virtual:app-manifest`.
     appManifest(),
     // The fonts it names (`virtual:app-fonts`), and its theme's colours for the framework's chrome.
