@@ -9,6 +9,7 @@ import { contentCheck } from './tools/content_check_plugin.ts';
 import { compileHints } from './tools/compile_hints.ts';
 import { securityHeadersPlugin, securityPolicy } from './tools/content_security_policy.ts';
 import { deliveryBuild, deliveryServer } from './tools/delivery.ts';
+import { errorPages } from './tools/error_pages/plugin.ts';
 import { appFonts } from './tools/fonts/plugin.ts';
 import { framePolicyService } from './tools/frame_policy.ts';
 import { launchScreen } from './tools/launch_screen.ts';
@@ -53,6 +54,8 @@ export default defineConfig(({ mode }) => ({
     // Every packaged page gets its own security policy and the app's page helper; the app's packaged
     // content ships and is served next to the framework's public files.
     packagedPages((root) => packagedFiles(root)),
+    // The error pages, written for the app: its words, its theme's colours, its picture.
+    errorPages(),
     packagedContent(),
     releaseSettingsCheck(),
     securityPolicy(),
