@@ -22,6 +22,8 @@ import { packagedFiles } from '../tools/packaged_files.ts';
 import { formatPictureProblem } from '../tools/pictures/app_pictures.ts';
 import { prepareChosenAppPictures } from '../tools/pictures/plugin.ts';
 import { loadCatalogue } from '../tools/preview/videos.ts';
+import { brandOf, iconArtwork } from '../tools/brand/identity.ts';
+import { appErrorPages } from '../tools/error_pages/error_pages.ts';
 import { publicFolderReader } from '../tools/public_folder_reader.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -61,6 +63,18 @@ for (const problem of previewProblems)
   (problem.severity === 'error' ? console.error : console.warn)(formatManifestProblem(problem));
 const previewErrors = previewProblems.filter((problem) => problem.severity === 'error').length;
 if (previewProblems.length > 0) console.log(`Preview videos (${chosen.name}): ${plural(previewErrors, 'error')}`);
+
+// The brand: the icon the launcher icons, splash screens and favicon are drawn from, and the error
+// pages' pictures, as the build and \`npm run cap:sync\` take them.
+const brandProblems = [];
+try {
+  await iconArtwork(brandOf(manifest, chosen.dir), root);
+} catch (error) {
+  brandProblems.push(error instanceof Error ? error.message : String(error));
+}
+for (const problem of appErrorPages(chosen.dir, root).problems) brandProblems.push(formatManifestProblem(problem));
+for (const problem of brandProblems) console.error(problem);
+console.log(`Brand (${chosen.name}): ${plural(brandProblems.length, 'problem')}`);
 
 const { validateConfig, formatProblem, buildAppModelFromManifest, settings, content, ...fonts } =
   await load('tools/validate_app.ts');
