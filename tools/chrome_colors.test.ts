@@ -8,7 +8,7 @@ describe("the page's chrome colours", () => {
   afterEach(() => vi.unstubAllEnvs());
 
   it("are written into the page's head from the chosen app's theme, every one of them", () => {
-    vi.stubEnv('APP', 'recipe_box');
+    vi.stubEnv('APP', 'fixture:dashboards');
     const plugin = chromeColors() as unknown as {
       configResolved(config: { root: string }): void;
       transformIndexHtml: { handler(): { tag: string; children: string; injectTo: string }[] };
@@ -17,7 +17,7 @@ describe("the page's chrome colours", () => {
     const [tag, ...rest] = plugin.transformIndexHtml.handler();
     expect(rest).toEqual([]);
     expect(tag).toMatchObject({ tag: 'style', injectTo: 'head' });
-    // The dark recipe box: its own background as the paper, its secondary colour for the arc.
+    // The fixture's colours, not the default app's: paper in the tone of its slate background.
     expect(tag!.children).toMatch(/^:root\{[^}]*\}$/);
     expect(
       Object.fromEntries(
@@ -27,12 +27,12 @@ describe("the page's chrome colours", () => {
           .map((entry) => entry.split(':')),
       ),
     ).toEqual({
-      '--chrome-ink': '#f2e9e1',
-      '--chrome-paper': '#14110f',
-      '--chrome-band': '#3a2e25',
-      '--chrome-line': expect.stringMatching(/^#[0-9a-f]{6}$/),
-      '--chrome-disc': expect.stringMatching(/^#[0-9a-f]{6}$/),
-      '--chrome-spinner': '#e0a458',
+      '--chrome-ink': '#ffffff',
+      '--chrome-paper': '#f7f8f8',
+      '--chrome-band': '#1e4478',
+      '--chrome-line': '#dbdfe2',
+      '--chrome-disc': '#ffffff',
+      '--chrome-spinner': '#1e4478',
     });
   });
 });

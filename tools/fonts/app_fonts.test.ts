@@ -9,16 +9,20 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 const names = (faces: readonly FontFaceName[]) => faces.map(({ family, weight }) => `${family} ${weight}`);
 const white = 0xffffffff;
 
-/** The trail guide's manifest with `change` made to a copy of it. */
-function trailGuideWith(change: (manifest: AppManifest) => void): AppManifest {
-  const manifest = structuredClone(manifestOf('trail_guide'));
+/**
+ * The dashboards fixture's manifest with `change` made to a copy of it. Its start screen draws a
+ * transparent Lato cover title and the card of its welcome dashboard; its cards' counts and icons are
+ * in Lato, its app bar's title in Open Sans, its theme in light Roboto.
+ */
+function dashboardsWith(change: (manifest: AppManifest) => void): AppManifest {
+  const manifest = structuredClone(manifestOf('fixture:dashboards'));
   change(manifest);
   return manifest;
 }
 
 describe('the fonts an app carries', () => {
-  it("split the trail guide's faces into what its first screen draws and the rest", () => {
-    const plan = fontPlanOf(manifestOf('trail_guide'));
+  it('split into what the first screen draws and the rest', () => {
+    const plan = fontPlanOf(manifestOf('fixture:dashboards'));
     // The theme's light Roboto, the framework's own weights and the app bar's title up front; the
     // cards' Lato (a gallery card's count, the icons) later. The start screen's Lato is invisible.
     expect(names(plan.upFront)).toEqual(['Open Sans 400', 'Roboto 300', 'Roboto 400', 'Roboto 500']);
@@ -27,9 +31,11 @@ describe('the fonts an app carries', () => {
   });
 
   it('are only the families the manifest names, with the framework’s Roboto', () => {
-    const plan = fontPlanOf(manifestOf('recipe_box'));
-    expect(names(plan.upFront)).toEqual(['Roboto 400', 'Roboto 500']);
+    // The theme's text in Roboto, the app bar's title in Open Sans, the start dashboard's title in Lato.
+    const plan = fontPlanOf(manifestOf('fixture:unit_text_styles'));
+    expect(names(plan.upFront)).toEqual(['Lato 700', 'Open Sans 400', 'Roboto 400', 'Roboto 500']);
     expect(plan.late).toEqual([]);
+    expect(plan.familiesOnly).toEqual([]);
   });
 
   const style = (family: string, weight: number, color = white, size = 16) => ({ family, size, weight, color });
@@ -51,7 +57,7 @@ describe('the fonts an app carries', () => {
     [
       'a gallery card on the start screen shows its count',
       (m) => {
-        const start = m.activities.start as { layout: Record<string, unknown>[] };
+        const start = m.activities[m.start] as { layout: Record<string, unknown>[] };
         start.layout.push({ kind: 'card', of: 'gallery' });
       },
       { upFront: ['Lato 700', 'Open Sans 400', 'Roboto 300', 'Roboto 400', 'Roboto 500'], late: ['Lato 400'] },
@@ -67,7 +73,7 @@ describe('the fonts an app carries', () => {
       { upFront: ['Open Sans 400', 'Roboto 300', 'Roboto 400', 'Roboto 500'], late: ['Lato 400', 'Lato 700'] },
     ],
   ])('%s', (_, change, expected) => {
-    const plan = fontPlanOf(trailGuideWith(change));
+    const plan = fontPlanOf(dashboardsWith(change));
     for (const [part, faces] of Object.entries(expected)) expect(names(plan[part as keyof FontPlan])).toEqual(faces);
   });
 });
@@ -131,7 +137,7 @@ describe('the fonts module of the build', () => {
   }
 
   it('imports the up-front faces, and the others from the late sheet', () => {
-    const fonts = plugin('trail_guide');
+    const fonts = plugin('fixture:dashboards');
     expect(fonts.load(fonts.resolveId('virtual:app-fonts')!)!.trim().split('\n')).toEqual([
       'import "@fontsource/open-sans/latin-400.css";',
       'import "@fontsource/roboto/latin-300.css";',
@@ -144,7 +150,7 @@ describe('the fonts module of the build', () => {
   });
 
   it('leaves the late sheet empty for an app whose first screen draws all its faces', () => {
-    const fonts = plugin('recipe_box');
+    const fonts = plugin('fixture:unit_text_styles');
     expect(fonts.load(fonts.resolveId('virtual:app-fonts/late.css')!)!.trim()).toBe('');
   });
 });

@@ -85,25 +85,31 @@ describe("an app's string tables", () => {
   });
 });
 
-describe("the recipe box's tables", () => {
-  const { tables, problems } = loadAppStrings('apps/recipe_box');
+describe("a fixture app's tables", () => {
+  const app = 'tests/fixtures/apps/minimal';
+  const { tables, problems } = loadAppStrings(app);
 
   it('override the English and give some Arabic, the rest falling back', () => {
     expect(problems).toEqual([]);
     const arabic = stringsFor(tables, 'ar-EG');
-    expect(arabic.text('search.field')).toBe('ابحث عن وصفة');
+    expect(arabic.text('search.field')).toBe('ابحث');
     // Not in Arabic: the app's English, then the framework's.
+    expect(arabic.text('about.terms')).toBe('Terms of use');
     expect(arabic.text('search.close')).toBe('Close search');
-    expect(stringsFor(tables, 'en-US').text('search.field')).toBe('Search recipes');
-    expect(stringsFor(tables, 'en-US').text('search.close')).toBe('Close search');
+    const english = stringsFor(tables, 'en-US');
+    expect(english.text('search.field')).toBe('Search the app');
+    expect(english.text('frame.back')).toBe('Back');
   });
 
   it("are what validate lists: Arabic's missing keys, as a warning", () => {
-    const listed = stringTableProblems('apps/recipe_box');
+    const listed = stringTableProblems(app);
     expect(listed).toHaveLength(1);
-    expect(listed[0]).toMatchObject({ severity: 'warning', file: 'apps/recipe_box/strings/ar.yaml' });
+    expect(listed[0]).toMatchObject({ severity: 'warning', file: `${app}/strings/ar.yaml` });
+    // What the app has in English only falls back too; what Arabic has is not listed.
+    expect(listed[0]!.message).toContain('about.terms');
     expect(listed[0]!.message).toContain('app.reload');
     expect(listed[0]!.message).not.toContain('frame.back');
+    expect(listed[0]!.message).not.toContain('search.field');
   });
 });
 

@@ -5,23 +5,36 @@ import { chromeColorsOf, contrast, type ChromeTheme } from './chrome_colors';
 const rgb = (css: string) => [1, 3, 5].map((i) => parseInt(css.slice(i, i + 2), 16)) as [number, number, number];
 
 describe('the chrome colours of a theme', () => {
-  it('keep the light trail guide as it was where its theme has the colour: the band, the white disc, its navy arc', () => {
-    expect(chromeColorsOf(manifestOf('trail_guide').theme)).toEqual({
+  it('draw a light theme on white paper in the tone of its background, the band and arc in its secondary container', () => {
+    // The fixture's background is a dark slate; its secondary container a navy that stands out on white.
+    expect(chromeColorsOf(manifestOf('fixture:dashboards').theme)).toEqual({
       ink: '#ffffff',
-      // White paper, and lines, in the tone of the theme's brown background.
-      paper: '#fbf9f7',
+      paper: '#f7f8f8',
       band: '#1e4478',
-      line: '#efe6db',
+      line: '#dbdfe2',
       disc: '#ffffff',
       spinner: '#1e4478',
     });
   });
 
-  it('draw the dark recipe box on its own background, the arc in the colour that stands out on the disc', () => {
-    const colors = chromeColorsOf(manifestOf('recipe_box').theme);
-    expect(colors).toMatchObject({ ink: '#f2e9e1', paper: '#14110f', band: '#3a2e25', spinner: '#e0a458' });
-    // A raised disc, darker than the page's text, lighter than its paper.
+  it('draw a dark theme on its own background, the arc in the first colour that stands out on the disc', () => {
+    const manifest = structuredClone(manifestOf('fixture:dashboards'));
+    manifest.theme.brightness = 'dark';
+    Object.assign(manifest.theme.colors, {
+      background: 0xff121212,
+      onBackground: 0xffe0e0e0,
+      surface: 0xff1e1e1e,
+      onSurface: 0xffe6e6e6,
+      // Too dark to show on the raised disc: the arc passes it over for the secondary colour.
+      secondaryContainer: 0xff263238,
+      secondary: 0xff80cbc4,
+      primary: 0xff3d5a80,
+    });
+    const colors = chromeColorsOf(manifest.theme);
+    expect(colors).toMatchObject({ ink: '#e0e0e0', paper: '#121212', band: '#263238', spinner: '#80cbc4' });
+    // A raised disc, lighter than its paper, darker than the surface's text.
     expect(contrast(rgb(colors.disc), rgb(colors.paper))).toBeGreaterThan(1);
+    expect(contrast(rgb(colors.disc), rgb('#e6e6e6'))).toBeGreaterThan(1);
     expect(contrast(rgb(colors.spinner), rgb(colors.disc))).toBeGreaterThanOrEqual(3);
   });
 
