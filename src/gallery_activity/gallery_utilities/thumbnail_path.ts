@@ -1,7 +1,7 @@
 /**
  * The gallery's photographs are packaged at phone-wallpaper size; the grid shows a small JPEG copy
  * of each, packaged beside it: "…/file_N.png" and "…/file_N.jpg" both have "…/file_N.thumb.jpg".
- * The picture generator writes the copies by this same rule.
+ * The build makes each copy from its original by this same rule (tools/pictures/rules.ts).
  */
 
 /** Size in pixels of every packaged gallery photograph (portrait, a phone's wallpaper). */
