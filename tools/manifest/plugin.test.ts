@@ -35,11 +35,11 @@ describe('the build of the chosen app', () => {
 
 describe("the app's string tables in the build", () => {
   it("come with the manifest, as its module's appStrings", async () => {
-    const plugin = appManifest({ app: 'recipe_box' });
+    const plugin = appManifest({ app: 'fixture:minimal' });
     const load = plugin.load as (id: string) => string;
     const code = load('\0virtual:app-manifest');
     const strings = JSON.parse(/export const appStrings = (.*);$/m.exec(code)![1]!) as Record<string, object>;
     expect(Object.keys(strings).sort()).toEqual(['ar', 'en']);
-    expect(strings.en).toMatchObject({ 'search.field': 'Search recipes' });
+    expect(strings.en).toMatchObject({ 'search.field': 'Search the app', 'about.terms': 'Terms of use' });
   });
 });
