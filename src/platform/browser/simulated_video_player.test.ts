@@ -138,7 +138,9 @@ describe('createBrowserVideoPlayerPlatform', () => {
   ] as const)('with videoPlayer %s makes %i site players', (videoPlayer, sitePlayers) => {
     const device = createSimulatedDevice({ videoPlayer });
     const site: VideoPlayerPlatform = { createPlayer: vi.fn() };
-    createBrowserVideoPlayerPlatform(device, new FakeClock(), () => site).createPlayer();
+    createBrowserVideoPlayerPlatform(device, new FakeClock(), () => site).createPlayer({ label: 'Trailer' });
     expect(site.createPlayer).toHaveBeenCalledTimes(sitePlayers);
+    // The site's player gets the name the screen gave, for its frame.
+    if (sitePlayers) expect(site.createPlayer).toHaveBeenCalledWith({ label: 'Trailer' });
   });
 });

@@ -59,8 +59,11 @@ export function createBrowserVideoPlayerPlatform(
   const simulated = createSimulatedVideoPlayerPlatform({ device, clock });
   let sitePlatform: VideoPlayerPlatform | null = null;
   return {
-    createPlayer: () =>
-      device.settings.videoPlayer === 'site' ? (sitePlatform ??= site()).createPlayer() : simulated.createPlayer(),
+    // The site's player frame is named as the screen asks; the simulation names itself as one.
+    createPlayer: (options) =>
+      device.settings.videoPlayer === 'site'
+        ? (sitePlatform ??= site()).createPlayer(options)
+        : simulated.createPlayer(options),
   };
 }
 
