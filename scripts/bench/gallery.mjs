@@ -19,12 +19,13 @@ import {
   throttledPage,
   touchPath,
 } from './browser.mjs';
+import { benchTarget } from './targets.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SWIPES = 20;
 const LONG_FRAME_BUDGET_MS = 50;
 const MEMORY_GROWTH_BUDGET_MB = 25;
-const GALLERY_ROUTE = 'photogallery_1725086827_befd71a11f';
+const GALLERY_ROUTE = benchTarget('galleryRoute', 'Gallery benchmark');
 
 function recordFrames(recordLongFramesInPage) {
   window.__photoPaints = [];
@@ -91,6 +92,7 @@ export const benchmark = {
   order: 30,
   title: 'Gallery: opening a picture from the grid, and swiping through 20 pictures with touch (CPU 4x)',
   async run({ baseUrl }) {
+    if (GALLERY_ROUTE === null) return true;
     const browser = await launchBrowser();
     const opens = [];
     let swipes;

@@ -27,11 +27,12 @@
 //   not answered from a cache). Budget: none.
 import { fileURLToPath } from 'node:url';
 import { launchBrowser, PHONE } from './browser.mjs';
+import { benchTarget } from './targets.mjs';
 
 const ROUNDS = 10;
 const DECODED_BUDGET_MB = 80;
-const MAIN_DASHBOARD = 'dashboard_1731903902_a3b09861f7';
-const WEB_PAGE_CARD = 'Trail Basics';
+const MAIN_DASHBOARD = benchTarget('dashboardRoute', 'Memory benchmark');
+const WEB_PAGE_CARD = benchTarget('webPageCard', 'Memory benchmark');
 
 async function newPage(browser) {
   const context = await browser.newContext(PHONE);
@@ -280,6 +281,7 @@ export const benchmark = {
   order: 60,
   title: 'Memory: screens opened and left, decoded pictures after a tour, pictures asked again on reopen',
   async run({ baseUrl }) {
+    if (MAIN_DASHBOARD === null || WEB_PAGE_CARD === null) return true;
     const browser = await launchBrowser();
     let leak;
     let tourResult;

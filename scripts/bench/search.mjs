@@ -1,18 +1,21 @@
 // Search: from a keystroke in the search bar to the results painted, over the configured tags, at
-// CPU 4x on a phone viewport (the browser preview's search on "Hiking Guide"). Each keystroke is a
+// CPU 4x on a phone viewport (the browser preview's search on the app's dashboard, with its words). Each keystroke is a
 // key event sent through the DevTools protocol; the time runs from the key's event to the first frame
 // after the results view last changed for it. Budget: the median under 50 ms.
 import { launchBrowser, median, throttledPage } from './browser.mjs';
+import { benchTarget } from './targets.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const BUDGET_MS = 50;
-const QUERIES = ['gallery', 'photo', 'ridge trail', 'qqqqq'];
+const DASHBOARD = benchTarget('dashboardRoute', 'Search benchmark');
+const QUERIES = benchTarget('searchQueries', 'Search benchmark');
 
 export const benchmark = {
   name: 'search',
   order: 45,
   title: 'Search: keystroke to results painted (CPU 4x, phone viewport)',
   async run({ baseUrl }) {
+    if (DASHBOARD === null || QUERIES === null) return true;
     const browser = await launchBrowser();
     const times = [];
     try {
@@ -21,7 +24,7 @@ export const benchmark = {
         await page.addInitScript(() => {
           window.__SIMULATED_DEVICE_SETTINGS__ = { searchPreview: true, interstitialAdsFail: true };
         });
-        await page.goto(new URL('dashboard_1731903902_a3b09861f7', baseUrl).href);
+        await page.goto(new URL(DASHBOARD, baseUrl).href);
         await page.waitForFunction(() => performance.getEntriesByName('first-screen-painted').length > 0, undefined, {
           timeout: 60_000,
         });

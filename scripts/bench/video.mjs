@@ -11,10 +11,11 @@ import {
   throttledPage,
   touchPath,
 } from './browser.mjs';
+import { benchTarget } from './targets.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const LONG_FRAME_BUDGET_MS = 50;
-const VIDEO_ROUTE = 'youtube_1731908007_69c003079a';
+const VIDEO_ROUTE = benchTarget('videoRoute', 'Video benchmark');
 
 async function dragAcross(page, cdp, bar) {
   const y = bar.y + bar.height / 2;
@@ -29,6 +30,7 @@ export const benchmark = {
   order: 40,
   title: 'Video: dragging the seek bar with a finger while the video plays (CPU 4x)',
   async run({ baseUrl }) {
+    if (VIDEO_ROUTE === null) return true;
     const browser = await launchBrowser();
     const results = [];
     try {
