@@ -625,10 +625,12 @@ describe("the app's identity in the native project", () => {
         writeFileSync(join(folder, path), change(readFileSync(join(folder, path), 'utf8')));
       // A name edited in strings.xml, a launcher icon swapped for another density's, a splash screen
       // deleted, and a new version in the manifest that was never synced.
-      edit(`${RES}/values/strings.xml`, (text) => text.replace('>Trail Guide<', '>Trail Guide Pro<'));
+      edit(`${RES}/values/strings.xml`, (text) =>
+        text.replace(/(<string name="app_name">)[^<]*</, '$1A name edited by hand<'),
+      );
       cpSync(join(folder, RES, 'mipmap-hdpi/ic_launcher.png'), join(folder, RES, 'mipmap-xhdpi/ic_launcher.png'));
       rmSync(join(folder, RES, 'drawable-night/splash.png'));
-      edit('apps/trail_guide/app.yaml', (text) => text.replace('version: 1.9.8', 'version: 1.9.9'));
+      edit('apps/trail_guide/app.yaml', (text) => text.replace(/^(\s+version:) \d+\.\d+\.\d+$/m, '$1 99.0.0'));
       const problems = await checkGeneratedIdentity(folder);
       const rerun = 'run `npm run cap:sync` \\(the default app, trail_guide\\) and commit it';
       expect(problems.sort()).toEqual([
