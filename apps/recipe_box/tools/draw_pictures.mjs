@@ -432,6 +432,20 @@ const svg = (width, height, body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 const place = (x, y, scale, motif) => group(`translate(${f(x)} ${f(y)}) scale(${scale})`, motif);
 
+/** `picture` (an SVG text) with a round play badge at its upper left, clear of the motif and the title band. */
+function withPlayBadge({ width, height }, picture) {
+  const r = height * 0.11;
+  const cx = width * 0.2;
+  const cy = height * 0.2;
+  const badge =
+    circle(cx, cy, r, '#00000059', { stroke: '#ffffff', 'stroke-width': f(r * 0.09) }) +
+    path(
+      `M${f(cx - r * 0.3)} ${f(cy - r * 0.45)} L${f(cx + r * 0.5)} ${f(cy)} L${f(cx - r * 0.3)} ${f(cy + r * 0.45)} Z`,
+      '#ffffff',
+    );
+  return picture.replace(/<\/svg>\s*$/, `${badge}</svg>`);
+}
+
 function card({ width, height }, wall, motif, scale = 3.1) {
   // The title band covers the lower part: the motif stands in the upper two thirds.
   const standsAt = height * 0.58;
@@ -514,7 +528,8 @@ const PICTURES = [
   ['salads/card.jpg', CARD, () => card(CARD, '#C98A45', saladBowl())],
   ['bread/card.jpg', CARD, () => card(CARD, '#3A2E25', loaf())],
   ['desserts/card.jpg', CARD, () => card(CARD, '#6E2F3A', layerCake())],
-  ['knife_skills/card.jpg', CARD, () => card(CARD, '#2F4A45', knifeAndBoard(), 2.7)],
+  // A video's card: its play badge over the motif says that it plays.
+  ['knife_skills/card.jpg', CARD, () => withPlayBadge(CARD, card(CARD, '#2F4A45', knifeAndBoard(), 2.7))],
   ['photos/card.jpg', CARD, () => card(CARD, '#8A3B12', camera())],
   ['baking_button/card.jpg', CARD, () => card(CARD, '#4A3A5A', rollingPinAndWhisk(), 2.8)],
   [
