@@ -8,6 +8,18 @@ export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';
 
 export const consentStatuses: readonly ConsentStatus[] = ['unknown', 'required', 'notRequired', 'obtained'];
 
+/**
+ * Whether the app must offer an entry to the privacy options (where the user changes the consent
+ * answer), as the last information update told: 'unknown' before any update.
+ */
+export type PrivacyOptionsRequirementStatus = 'unknown' | 'required' | 'notRequired';
+
+export const privacyOptionsRequirementStatuses: readonly PrivacyOptionsRequirementStatus[] = [
+  'unknown',
+  'required',
+  'notRequired',
+];
+
 /** The parameters of a consent information update. */
 export interface ConsentRequestParameters {
   /** The tag for users under the age of consent. */
@@ -49,6 +61,13 @@ export interface AdConsent {
   getConsentStatus(): Promise<ConsentStatus>;
   /** Shows `form`; `onDismissed` runs when it closes (with the error when it could not be shown). */
   showConsentForm(form: ConsentForm, onDismissed: (error: ConsentError | null) => void): void;
+  /** Whether the app must offer the privacy options entry, as the last update told. */
+  getPrivacyOptionsRequirementStatus(): Promise<PrivacyOptionsRequirementStatus>;
+  /**
+   * Shows the privacy options form, where the user changes the answer given; `onDismissed` runs once,
+   * later, when it closes (with the error when it could not be shown).
+   */
+  showPrivacyOptionsForm(onDismissed: (error: ConsentError | null) => void): void;
 }
 
 /** The consent status that the SDK's `value` means; anything unexpected counts as `unknown`. */

@@ -24,6 +24,13 @@ describe('FakeAdConsent', () => {
         consent.status = 'obtained';
         consent.dismissals.at(-1)?.(null);
       },
+      requirePrivacyOptions: (required) => (consent.privacyOptions = required ? 'required' : 'notRequired'),
+      failPrivacyOptionsForms: () =>
+        (consent.privacyOptionsAnswer = { ok: false, error: { code: 2, message: 'Internet error.' } }),
+      async refuseOnPrivacyOptionsForm() {
+        consent.status = 'obtained';
+        consent.dismissals.at(-1)?.(null);
+      },
     };
   });
 });
@@ -44,6 +51,12 @@ describe('browser consent SDK', () => {
       async consentOnForm() {
         await settleSimulatedAds(clock);
         (await screen.findByRole('button', { name: 'Consent' })).click();
+      },
+      requirePrivacyOptions: (required) => (device.settings.privacyOptionsRequired = required),
+      failPrivacyOptionsForms: () => (device.settings.offline = true),
+      async refuseOnPrivacyOptionsForm() {
+        await settleSimulatedAds(clock);
+        (await screen.findByRole('button', { name: 'Do not consent' })).click();
       },
     };
   });

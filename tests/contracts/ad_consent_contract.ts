@@ -6,6 +6,7 @@ import {
   type ConsentStatus,
   consentStatuses,
   defaultConsentRequestParameters,
+  privacyOptionsRequirementStatuses,
 } from '@/platform/ad_consent';
 
 export interface AdConsentSubject {
@@ -20,6 +21,12 @@ export interface AdConsentSubject {
   answerAll(): Promise<void>;
   /** The user gives consent on the form that shows. */
   consentOnForm(): Promise<void>;
+  /** Whether the next updates that find consent required also require the privacy options entry. */
+  requirePrivacyOptions(required: boolean): void;
+  /** From now on the privacy options form cannot be shown. */
+  failPrivacyOptionsForms(): void;
+  /** The user changes the answer, refusing consent, on the privacy options form that shows. */
+  refuseOnPrivacyOptionsForm(): Promise<void>;
 }
 
 type Answer = readonly [kind: string, value?: unknown];
@@ -106,6 +113,49 @@ export function adConsentContract(makeSubject: () => AdConsentSubject): void {
       await subject.answerAll();
       expect(dismissals).toEqual([null]);
       await expect(subject.consent.getConsentStatus()).resolves.toBe('obtained');
+    });
+
+    it.each([true, false])(
+      'reports whether the privacy options entry is required (%s), as the update found',
+      async (required) => {
+        const subject = makeSubject();
+        expect(privacyOptionsRequirementStatuses).toContain(await subject.consent.getPrivacyOptionsRequirementStatus());
+        subject.configure({ status: 'required', formAvailable: true });
+        subject.requirePrivacyOptions(required);
+        await update(subject);
+        await expect(subject.consent.getPrivacyOptionsRequirementStatus()).resolves.toBe(
+          required ? 'required' : 'notRequired',
+        );
+      },
+    );
+
+    it('closes the privacy options form once the user changes the answer, and consent stays obtained', async () => {
+      const subject = makeSubject();
+      subject.configure({ status: 'required', formAvailable: true });
+      subject.requirePrivacyOptions(true);
+      await update(subject);
+      const dismissals: (ConsentError | null)[] = [];
+      subject.consent.showPrivacyOptionsForm((error) => dismissals.push(error));
+      expect(dismissals).toEqual([]);
+      await subject.refuseOnPrivacyOptionsForm();
+      await subject.answerAll();
+      expect(dismissals).toEqual([null]);
+      await expect(subject.consent.getConsentStatus()).resolves.toBe('obtained');
+    });
+
+    it('answers a privacy options form that cannot be shown once, later, with an error', async () => {
+      const subject = makeSubject();
+      subject.configure({ status: 'required', formAvailable: true });
+      subject.requirePrivacyOptions(true);
+      await update(subject);
+      subject.failPrivacyOptionsForms();
+      const dismissals: (ConsentError | null)[] = [];
+      subject.consent.showPrivacyOptionsForm((error) => dismissals.push(error));
+      expect(dismissals).toEqual([]);
+      await subject.answerAll();
+      await subject.answerAll();
+      expect(dismissals).toHaveLength(1);
+      expectConsentError(dismissals[0]);
     });
   });
 }

@@ -4,6 +4,7 @@ import type {
   ConsentForm,
   ConsentRequestParameters,
   ConsentStatus,
+  PrivacyOptionsRequirementStatus,
 } from '@/platform/ad_consent';
 
 type Answer = { ok: true } | { ok: false; error: ConsentError };
@@ -11,13 +12,17 @@ type Answer = { ok: true } | { ok: false; error: ConsentError };
 /**
  * The consent SDK for unit tests. By default the update succeeds, a form is available and loads, and
  * the status is `status`; each step can be made to fail. Callbacks run on a later microtask, as the
- * port promises. `calls` records every call in order.
+ * port promises. The privacy options entry is `privacyOptions` (not required by default); its form
+ * shows when `privacyOptionsAnswer` succeeds and waits, like the consent form, for the test to close
+ * it through `dismissals`. `calls` records every call in order.
  */
 export class FakeAdConsent implements AdConsent {
   status: ConsentStatus = 'notRequired';
   formAvailable = true;
   updateAnswer: Answer = { ok: true };
   formLoadAnswer: Answer = { ok: true };
+  privacyOptions: PrivacyOptionsRequirementStatus = 'notRequired';
+  privacyOptionsAnswer: Answer = { ok: true };
   readonly calls: string[] = [];
   readonly updateParameters: ConsentRequestParameters[] = [];
   readonly shownForms: ConsentForm[] = [];
@@ -57,5 +62,17 @@ export class FakeAdConsent implements AdConsent {
     this.calls.push('showConsentForm');
     this.shownForms.push(form);
     this.dismissals.push(onDismissed);
+  }
+
+  getPrivacyOptionsRequirementStatus(): Promise<PrivacyOptionsRequirementStatus> {
+    this.calls.push('getPrivacyOptionsRequirementStatus');
+    return Promise.resolve(this.privacyOptions);
+  }
+
+  showPrivacyOptionsForm(onDismissed: (error: ConsentError | null) => void): void {
+    this.calls.push('showPrivacyOptionsForm');
+    const answer = this.privacyOptionsAnswer;
+    if (answer.ok) this.dismissals.push(onDismissed);
+    else queueMicrotask(() => onDismissed(answer.error));
   }
 }

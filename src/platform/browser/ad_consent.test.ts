@@ -33,6 +33,7 @@ afterEach(() => {
 });
 
 const form = () => screen.queryByRole('dialog', { name: 'Test consent form' });
+const privacyForm = () => screen.queryByRole('dialog', { name: 'Test privacy options form' });
 
 describe('the simulated consent SDK', () => {
   it.each<[string, Partial<SimulatedDeviceSettings>, ConsentError]>([
@@ -77,7 +78,7 @@ describe('the simulated consent SDK', () => {
     expect(within(shown!).getByText('Test form')).toBeTruthy();
     expect(within(shown!).getByRole('heading').textContent).toMatch(/consent/);
     expect(shown!.contains(document.activeElement)).toBe(true);
-    expect(device.ads.consentForms).toEqual([{ id: loaded.id, answer: null }]);
+    expect(device.ads.consentForms).toEqual([{ id: loaded.id, kind: 'consent', answer: null }]);
     // The form is modal: neither Escape nor the back button closes it.
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
     device.backButton.press();
@@ -87,7 +88,8 @@ describe('the simulated consent SDK', () => {
     expect(form()).toBeNull();
     expect(onDismissed.mock.calls).toEqual([[null]]);
     expect(document.activeElement).toBe(opener);
-    expect(device.ads.consentForms).toEqual([{ id: loaded.id, answer }]);
+    expect(device.ads.consentForms).toEqual([{ id: loaded.id, kind: 'consent', answer }]);
+    expect(device.ads.consentAnswer).toBe(answer);
     expect([device.ads.consentStatus, device.ads.tcString]).toEqual(['obtained', SIMULATED_TC_STRING]);
     await expect(consent.getConsentStatus()).resolves.toBe('obtained');
     expect(device.ads.consentCalls).toEqual([
@@ -136,5 +138,82 @@ describe('the simulated consent SDK', () => {
     await expect(umpOutdate.deleteTCString()).rejects.toThrow();
     expect(device.ads.deleteTCStringCalls).toBe(3);
     expect(device.ads.consentCalls.filter((call) => call === 'deleteTCString')).toHaveLength(3);
+  });
+
+  it.each<[Partial<SimulatedDeviceSettings>, string]>([
+    [{ consentStatus: 'required' }, 'required'],
+    [{ consentStatus: 'obtained' }, 'required'],
+    [{ consentStatus: 'required', privacyOptionsRequired: false }, 'notRequired'],
+    [{ consentStatus: 'notRequired' }, 'notRequired'],
+    [{ consentStatus: 'unknown' }, 'unknown'],
+  ])('with %j an update finds the privacy options entry %s', async (settings, requirement) => {
+    const { device, consent, update } = setUp(settings);
+    await expect(consent.getPrivacyOptionsRequirementStatus()).resolves.toBe('unknown');
+    await update();
+    await expect(consent.getPrivacyOptionsRequirementStatus()).resolves.toBe(requirement);
+    expect(device.ads.privacyOptionsRequirement).toBe(requirement);
+  });
+
+  it('refuses the privacy options form where the update did not require it, or offline', async () => {
+    const { device, clock, consent, update } = setUp({ consentStatus: 'notRequired' });
+    const dismissals: (ConsentError | null)[] = [];
+    const show = () => consent.showPrivacyOptionsForm((error) => dismissals.push(error));
+    show();
+    await update();
+    show();
+    device.settings.consentStatus = 'required';
+    await update();
+    device.settings.offline = true;
+    show();
+    await settleSimulatedAds(clock);
+    expect(dismissals.map((error) => error?.message)).toEqual([
+      'No privacy options form: the last update did not require one.',
+      'No privacy options form: the last update did not require one.',
+      'Internet error.',
+    ]);
+    expect(privacyForm()).toBeNull();
+  });
+
+  it('shows the kept answer on the privacy options form and changes it, or leaves it as it was', async () => {
+    const { device, clock, consent, update, loadForm } = setUp({ consentStatus: 'required' });
+    await update();
+    consent.showConsentForm((await loadForm()) as ConsentForm, () => undefined);
+    await settleSimulatedAds(clock);
+    within(form()!).getByRole('button', { name: 'Consent' }).click();
+
+    const dismissals: (ConsentError | null)[] = [];
+    const open = async () => {
+      consent.showPrivacyOptionsForm((error) => dismissals.push(error));
+      await settleSimulatedAds(clock);
+      return privacyForm()!;
+    };
+    let shown = await open();
+    expect(within(shown).getByText('Your current answer: Consent.')).toBeTruthy();
+    expect(shown.getAttribute('aria-modal')).toBe('true');
+    within(shown).getByRole('button', { name: 'Do not consent' }).click();
+    expect(privacyForm()).toBeNull();
+    expect([device.ads.consentAnswer, device.ads.consentStatus]).toEqual(['doNotConsent', 'obtained']);
+
+    // Closed without an answer, by its button, Escape or the back button: the answer stays.
+    for (const close of [
+      (at: HTMLElement) => within(at).getByRole('button', { name: 'Close' }).click(),
+      () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })),
+      () => device.backButton.press(),
+    ]) {
+      shown = await open();
+      expect(within(shown).getByText('Your current answer: Do not consent.')).toBeTruthy();
+      expect(document.activeElement?.textContent).toBe('Do not consent');
+      close(shown);
+      expect(privacyForm()).toBeNull();
+    }
+    expect(device.ads.consentAnswer).toBe('doNotConsent');
+    expect(dismissals).toEqual([null, null, null, null]);
+    expect(device.ads.consentForms.map(({ kind, answer }) => [kind, answer])).toEqual([
+      ['consent', 'consent'],
+      ['privacyOptions', 'doNotConsent'],
+      ['privacyOptions', null],
+      ['privacyOptions', null],
+      ['privacyOptions', null],
+    ]);
   });
 });

@@ -1,4 +1,4 @@
-import { type ConsentStatus, consentStatuses } from '../ad_consent';
+import { type ConsentStatus, consentStatuses, type PrivacyOptionsRequirementStatus } from '../ad_consent';
 import type { ConnectionKind } from '../connectivity';
 import type { OrientationLock } from '../screen_orientation';
 import type { SystemBarColors, SystemUiMode } from '../system_ui';
@@ -48,6 +48,12 @@ export interface SimulatedDeviceSettings {
   consentInfoUpdateFails: boolean;
   /** Every consent form load fails. */
   consentFormLoadFails: boolean;
+  /**
+   * Where the device asks for consent (a consent status of 'required' or 'obtained'), an update also
+   * requires the app to offer its privacy options entry, as the SDK does in those regions; off, it
+   * does not. Elsewhere the entry is never required.
+   */
+  privacyOptionsRequired: boolean;
   /** Deleting the stored consent string (the "ump_outdate" channel) fails. */
   consentPreStepFails: boolean;
   /** The device has no network connection (packaged files still load); on when `connectionKind` starts as 'none'. */
@@ -204,6 +210,8 @@ export type SimulatedConsentAnswer = 'consent' | 'doNotConsent';
 
 export interface SimulatedConsentForm {
   id: string;
+  /** The consent form asked at start, or the privacy options form the app opened later. */
+  kind: 'consent' | 'privacyOptions';
   /** The user's answer; null while the form is open. */
   answer: SimulatedConsentAnswer | null;
 }
@@ -228,6 +236,10 @@ export interface SimulatedAds {
   consentStatus: ConsentStatus;
   /** The consent string the device keeps; null for none (an answered form stores one). */
   tcString: string | null;
+  /** The answer of the last form answered on the device; null before any. */
+  consentAnswer: SimulatedConsentAnswer | null;
+  /** Whether the app must offer the privacy options entry, as the last update found ('unknown' before). */
+  privacyOptionsRequirement: PrivacyOptionsRequirementStatus;
 }
 
 /** One draw of the page's random source. */
@@ -330,6 +342,7 @@ export const defaultSimulatedDeviceSettings: Readonly<SimulatedDeviceSettings> =
   consentFormAvailable: true,
   consentInfoUpdateFails: false,
   consentFormLoadFails: false,
+  privacyOptionsRequired: true,
   consentPreStepFails: false,
   offline: false,
   androidSdkLevel: 34,
@@ -395,6 +408,7 @@ export function readSimulatedDeviceSettings(raw: unknown): SimulatedDeviceSettin
     consentFormAvailable: flag('consentFormAvailable'),
     consentInfoUpdateFails: flag('consentInfoUpdateFails'),
     consentFormLoadFails: flag('consentFormLoadFails'),
+    privacyOptionsRequired: flag('privacyOptionsRequired'),
     consentPreStepFails: flag('consentPreStepFails'),
     offline: flag('offline') || given.connectionKind === 'none',
     androidSdkLevel:
@@ -499,6 +513,8 @@ export function createSimulatedDevice(settings: Partial<SimulatedDeviceSettings>
       deleteTCStringCalls: 0,
       consentStatus: startSettings.consentStatus,
       tcString: startSettings.consentStatus === 'obtained' ? SIMULATED_TC_STRING : null,
+      consentAnswer: null,
+      privacyOptionsRequirement: 'unknown',
     },
     randomDraws: [],
     exitRequests: 0,

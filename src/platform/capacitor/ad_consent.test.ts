@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultConsentRequestParameters, type ConsentError, type ConsentForm } from '../ad_consent';
-import { consentStatusOfPlugin, createCapacitorAdConsent } from './ad_consent';
+import { consentStatusOfPlugin, createCapacitorAdConsent, privacyOptionsRequirementOfPlugin } from './ad_consent';
 
 const plugin = vi.hoisted(() => ({
   requests: [] as unknown[],
   info: (): Promise<unknown> => Promise.resolve({ status: 'REQUIRED', isConsentFormAvailable: true }),
   form: (): Promise<unknown> => Promise.resolve({ status: 'OBTAINED' }),
   forms: 0,
+  privacyForm: (): Promise<void> => Promise.resolve(),
+  privacyForms: 0,
 }));
 
 vi.mock('@capacitor-community/admob', () => ({
@@ -18,6 +20,10 @@ vi.mock('@capacitor-community/admob', () => ({
     showConsentForm: () => {
       plugin.forms += 1;
       return plugin.form();
+    },
+    showPrivacyOptionsForm: () => {
+      plugin.privacyForms += 1;
+      return plugin.privacyForm();
     },
   },
 }));
@@ -39,6 +45,8 @@ const update = async (consent: ReturnType<typeof createCapacitorAdConsent>) => {
 beforeEach(() => {
   plugin.requests.length = 0;
   plugin.forms = 0;
+  plugin.privacyForms = 0;
+  plugin.privacyForm = () => Promise.resolve();
   plugin.info = () => Promise.resolve({ status: 'REQUIRED', isConsentFormAvailable: true });
   plugin.form = () => Promise.resolve({ status: 'OBTAINED' });
 });
@@ -87,6 +95,39 @@ describe('consent on Android', () => {
     await flush();
     expect(dismissals).toEqual([null, { code: 0, message: 'Error when show consent form: Form unavailable' }]);
     expect(await consent.getConsentStatus()).toBe('obtained');
+  });
+
+  it('keeps the privacy options requirement of the last update and shows that form in one plugin call', async () => {
+    const consent = createCapacitorAdConsent();
+    expect(await consent.getPrivacyOptionsRequirementStatus()).toBe('unknown');
+    plugin.info = () =>
+      Promise.resolve({
+        status: 'OBTAINED',
+        isConsentFormAvailable: true,
+        privacyOptionsRequirementStatus: 'REQUIRED',
+      });
+    await update(consent);
+    expect(await consent.getPrivacyOptionsRequirementStatus()).toBe('required');
+
+    const dismissals: (ConsentError | null)[] = [];
+    consent.showPrivacyOptionsForm((error) => dismissals.push(error));
+    expect(dismissals).toEqual([]);
+    await flush();
+    plugin.privacyForm = () => Promise.reject(new Error('No privacy options form'));
+    consent.showPrivacyOptionsForm((error) => dismissals.push(error));
+    await flush();
+    expect(plugin.privacyForms).toBe(2);
+    expect(dismissals).toEqual([null, { code: 0, message: 'No privacy options form' }]);
+  });
+
+  it.each([
+    ['REQUIRED', 'required'],
+    ['NOT_REQUIRED', 'notRequired'],
+    ['UNKNOWN', 'unknown'],
+    ['required', 'unknown'],
+    [undefined, 'unknown'],
+  ])('maps the plugin privacy options requirement %j to %s', (value, status) => {
+    expect(privacyOptionsRequirementOfPlugin(value)).toBe(status);
   });
 
   it.each([

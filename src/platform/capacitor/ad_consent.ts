@@ -5,6 +5,7 @@ import {
   type ConsentError,
   type ConsentForm,
   type ConsentStatus,
+  type PrivacyOptionsRequirementStatus,
 } from '../ad_consent';
 
 /**
@@ -14,7 +15,9 @@ import {
  * available), so the adapter keeps the last answer: `isConsentFormAvailable` and `getConsentStatus`
  * read it (false and 'unknown' before any answer). The plugin has no separate form loading:
  * `showConsentForm` loads the form and shows it in one step (and only when the SDK still needs the
- * user's answer). So `loadConsentForm` hands out a form token at once, and a form that cannot be
+ * user's answer). The update's answer also tells whether the privacy options entry is required
+ * (`getPrivacyOptionsRequirementStatus`, 'unknown' before any answer); `showPrivacyOptionsForm` shows
+ * that form in one plugin call. So `loadConsentForm` hands out a form token at once, and a form that cannot be
  * loaded is reported when it is shown, through `onDismissed(error)`. The plugin's rejections carry no
  * SDK error code: errors have code 0 and the plugin's text.
  */
@@ -30,6 +33,18 @@ export function consentStatusOfPlugin(value: unknown): ConsentStatus {
       return consentStatusOf('notRequired');
     case 'OBTAINED':
       return consentStatusOf('obtained');
+    default:
+      return 'unknown';
+  }
+}
+
+/** The port's privacy options requirement for the plugin's names ("REQUIRED", "NOT_REQUIRED", …). */
+export function privacyOptionsRequirementOfPlugin(value: unknown): PrivacyOptionsRequirementStatus {
+  switch (value) {
+    case 'REQUIRED':
+      return 'required';
+    case 'NOT_REQUIRED':
+      return 'notRequired';
     default:
       return 'unknown';
   }
@@ -51,6 +66,7 @@ function consentErrorOf(reason: unknown): ConsentError {
 export function createCapacitorAdConsent(): AdConsent {
   let status: ConsentStatus = 'unknown';
   let formAvailable = false;
+  let privacyOptions: PrivacyOptionsRequirementStatus = 'unknown';
   let formCount = 0;
   return {
     requestConsentInfoUpdate(parameters, onSuccess, onFailure) {
@@ -58,6 +74,7 @@ export function createCapacitorAdConsent(): AdConsent {
         (info) => {
           status = consentStatusOfPlugin(info.status);
           formAvailable = info.isConsentFormAvailable === true;
+          privacyOptions = privacyOptionsRequirementOfPlugin(info.privacyOptionsRequirementStatus);
           onSuccess();
         },
         (reason: unknown) => onFailure(consentErrorOf(reason)),
@@ -75,6 +92,13 @@ export function createCapacitorAdConsent(): AdConsent {
           status = consentStatusOfPlugin(info.status);
           onDismissed(null);
         },
+        (reason: unknown) => onDismissed(consentErrorOf(reason)),
+      );
+    },
+    getPrivacyOptionsRequirementStatus: () => Promise.resolve(privacyOptions),
+    showPrivacyOptionsForm(onDismissed) {
+      AdMob.showPrivacyOptionsForm().then(
+        () => onDismissed(null),
         (reason: unknown) => onDismissed(consentErrorOf(reason)),
       );
     },

@@ -23,6 +23,12 @@ export interface ShownOverlay {
   close(): void;
 }
 
+/** An overlay the user may also leave without an answer (its close button, Escape, the back button). */
+export interface DismissibleOverlay extends ShownOverlay {
+  /** Leaves it as its close button does: its callback runs without an answer. */
+  dismiss(): void;
+}
+
 function element<K extends keyof HTMLElementTagNameMap>(
   doc: Document,
   tag: K,
@@ -267,46 +273,110 @@ export function showInterstitial(doc: Document, serial: number, onClose: () => v
   return overlay(root, holdFocus(root, close, onClose));
 }
 
-/**
- * The consent SDK's form, as a modal test form with the two answers; `onAnswer` runs with the one the
- * user gives, and the caller then closes the overlay.
- */
-export function showConsentForm(doc: Document, onAnswer: (answer: SimulatedConsentAnswer) => void): ShownOverlay {
+const consentPurposes = [
+  'Personalised advertising and content, and their measurement',
+  'Storing and reading information on your device',
+];
+
+const answerLabels: Record<SimulatedConsentAnswer, string> = {
+  consent: 'Consent',
+  doNotConsent: 'Do not consent',
+};
+
+/** A modal form of the consent SDK, centred over a dimmed page, marked as a test form. */
+function consentDialog(doc: Document, label: string, title: string): { root: HTMLElement; dialog: HTMLElement } {
   ensureTestAdStylesheet(doc);
   const root = element(doc, 'div', 'sta-root sta-overlay sta-consent-backdrop');
   root.setAttribute('data-test-ad', 'consent');
   const dialog = element(doc, 'div', 'sta-consent');
   dialog.setAttribute('role', 'dialog');
   dialog.setAttribute('aria-modal', 'true');
-  dialog.setAttribute('aria-label', 'Test consent form');
-  const title = element(doc, 'h2', 'sta-consent-title', 'This app asks for your consent to use your personal data');
+  dialog.setAttribute('aria-label', label);
+  const header = element(doc, 'div', '');
+  header.append(badge(doc, 'Test form'));
   const purposes = element(doc, 'ul', '');
-  for (const purpose of [
-    'Personalised advertising and content, and their measurement',
-    'Storing and reading information on your device',
-  ]) {
-    purposes.append(element(doc, 'li', '', purpose));
-  }
-  const explanation = element(
-    doc,
-    'p',
-    '',
-    'Your answer decides whether the ads you see may be chosen from what is known about you. ' +
-      'You can change it later in the app’s settings.',
-  );
-  const note = element(doc, 'p', '', 'This is a test form of the simulated device: no data leaves it.');
+  for (const purpose of consentPurposes) purposes.append(element(doc, 'li', '', purpose));
+  dialog.append(header, element(doc, 'h2', 'sta-consent-title', title), purposes);
+  root.append(dialog);
+  return { root, dialog };
+}
+
+/** The two answers, "Consent" first; each runs `onAnswer` with its own. */
+function answerButtons(
+  doc: Document,
+  onAnswer: (answer: SimulatedConsentAnswer) => void,
+): { actions: HTMLElement; consent: HTMLButtonElement } {
   const actions = element(doc, 'div', 'sta-consent-actions');
-  const consent = element(doc, 'button', 'sta-consent-consent', 'Consent');
-  const refuse = element(doc, 'button', 'sta-consent-refuse', 'Do not consent');
+  const consent = element(doc, 'button', 'sta-consent-consent', answerLabels.consent);
+  const refuse = element(doc, 'button', 'sta-consent-refuse', answerLabels.doNotConsent);
   consent.type = 'button';
   refuse.type = 'button';
   consent.addEventListener('click', () => onAnswer('consent'));
   refuse.addEventListener('click', () => onAnswer('doNotConsent'));
   actions.append(consent, refuse);
-  const header = element(doc, 'div', '');
-  header.append(badge(doc, 'Test form'));
-  dialog.append(header, title, purposes, explanation, note, actions);
-  root.append(dialog);
+  return { actions, consent };
+}
+
+const testNote = 'This is a test form of the simulated device: no data leaves it.';
+
+/**
+ * The consent SDK's form, as a modal test form with the two answers; `onAnswer` runs with the one the
+ * user gives, and the caller then closes the overlay.
+ */
+export function showConsentForm(doc: Document, onAnswer: (answer: SimulatedConsentAnswer) => void): ShownOverlay {
+  const { root, dialog } = consentDialog(
+    doc,
+    'Test consent form',
+    'This app asks for your consent to use your personal data',
+  );
+  const explanation = element(
+    doc,
+    'p',
+    '',
+    'Your answer decides whether the ads you see may be chosen from what is known about you. ' +
+      'You can change it later in the app.',
+  );
+  const { actions, consent } = answerButtons(doc, onAnswer);
+  dialog.append(explanation, element(doc, 'p', '', testNote), actions);
   doc.body.append(root);
   return overlay(root, holdFocus(dialog, consent, null));
+}
+
+/**
+ * The consent SDK's privacy options form: the answer the device keeps (`current`, null for none) and
+ * the two answers to change it to, with a close button that keeps it. `onAnswer` runs with the answer
+ * chosen, or null when the user closes the form (the button, Escape, or `dismiss`); the caller then
+ * closes the overlay.
+ */
+export function showPrivacyOptionsForm(
+  doc: Document,
+  current: SimulatedConsentAnswer | null,
+  onAnswer: (answer: SimulatedConsentAnswer | null) => void,
+): DismissibleOverlay {
+  const { root, dialog } = consentDialog(doc, 'Test privacy options form', 'Your privacy choices');
+  const kept = element(
+    doc,
+    'p',
+    'sta-consent-current',
+    current ? `Your current answer: ${answerLabels[current]}.` : 'You have not answered yet.',
+  );
+  const explanation = element(
+    doc,
+    'p',
+    '',
+    'Change your answer to whether the ads you see may be chosen from what is known about you.',
+  );
+  const { actions } = answerButtons(doc, onAnswer);
+  const close = element(doc, 'button', 'sta-consent-close', 'Close');
+  close.type = 'button';
+  const dismiss = () => onAnswer(null);
+  close.addEventListener('click', dismiss);
+  actions.append(close);
+  dialog.append(kept, explanation, element(doc, 'p', '', testNote), actions);
+  doc.body.append(root);
+  // The focus starts on the answer the device keeps, if any.
+  const first = dialog.querySelector<HTMLElement>(
+    current === 'doNotConsent' ? '.sta-consent-refuse' : '.sta-consent-consent',
+  )!;
+  return { ...overlay(root, holdFocus(dialog, first, dismiss)), dismiss };
 }
