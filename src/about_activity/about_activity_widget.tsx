@@ -6,7 +6,7 @@ import { AppModel } from '@/builder_base/models/app_model';
 import { colorToCss, type Color } from '@/builder_base/models/theme';
 import { NavigationController } from '@/builder_base/services/navigation_controller';
 import { useStrings } from '@/builder_base/strings/strings_context';
-import { textStyleCss } from '@/builder_base/widgets/theme/theme_css';
+import { textSize, textStyleCss } from '@/builder_base/widgets/theme/theme_css';
 import { PageRoute } from '@/toolkit/navigator';
 import { useProvided } from '@/toolkit/react/provider';
 import { useRoute } from '@/toolkit/react/route_context';
@@ -84,7 +84,7 @@ export function TopArea({ model, policyPage }: { model: AboutModel; policyPage: 
         style={{
           ...textStyleCss(text.labelSmall),
           ...versionLineLegibility,
-          fontSize: Math.max(12, text.labelSmall.fontSize),
+          fontSize: textSize(Math.max(12, text.labelSmall.fontSize)),
         }}
       >
         {strings.text('about.version', {

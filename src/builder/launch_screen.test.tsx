@@ -57,8 +57,8 @@ describe('the launch screen of the configured app', () => {
 
   it('draws the transparent title and card title as empty lines of their height, needing no web font', () => {
     expect(screen.markup).not.toMatch(/>(Cover Title|Topics)</);
-    // A 14 px line of Lato is 17 px high.
-    expect(screen.markup.match(/font-size:14px;[^"]*height:17px/g)).toHaveLength(2);
+    // A 14 px line of Lato is 17 px high, both relative to the root font size (16 px by default).
+    expect(screen.markup.match(/font-size:0\.875rem;[^"]*height:1\.0625rem/g)).toHaveLength(2);
   });
 
   it('answers to none of the attributes by which the app finds its own elements, and is no control', () => {

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { useStrings } from '@/builder_base/strings/strings_context';
+import { textSize } from '@/builder_base/widgets/theme/theme_css';
 
 /** The bar's metrics, in logical pixels. */
 const BAR_HEIGHT = 5;
@@ -161,7 +162,7 @@ export function YoutubeSeekBar({ positionSeconds, totalSeconds, loadedFraction, 
           }}
         />
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 14, marginTop: 4 }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: textSize(14), marginTop: 4 }}>
         <span aria-label={strings.text('video.elapsed')}>{formatPlaybackTime(shown)}</span>
         <span aria-label={strings.text('video.total')}>{formatPlaybackTime(total)}</span>
       </div>

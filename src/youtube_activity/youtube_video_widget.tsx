@@ -9,6 +9,7 @@ import type { Strings } from '@/builder_base/strings/strings';
 import { useStrings } from '@/builder_base/strings/strings_context';
 import { NavigationController } from '@/builder_base/services/navigation_controller';
 import { usePlatform } from '@/builder_base/widgets/app_services_scope';
+import { textSize } from '@/builder_base/widgets/theme/theme_css';
 import type { VideoPlayerController, VideoPlayerError } from '@/platform/video_player';
 import { debugPrint } from '@/toolkit/debug_print';
 import { useCleanupOnUnmount, useCreateHolder, useHolderState } from '@/toolkit/react/holder_hooks';
@@ -191,7 +192,7 @@ function PlayerErrorMessage({ error, videoId, link }: { error: VideoPlayerError;
         textAlign: 'center',
         color: '#fff',
         backgroundColor: '#000',
-        fontSize: 15,
+        fontSize: textSize(15),
       }}
     >
       <span>{playerErrorText(error, videoId, strings)}</span>

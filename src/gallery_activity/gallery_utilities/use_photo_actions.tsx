@@ -72,7 +72,9 @@ export function successSnackBarAppearance(theme: AppTheme): SnackBarAppearance {
 }
 
 function snackBarAppearance(theme: AppTheme, background: number, text: number): SnackBarAppearance {
-  const { fontFamily, fontSize, fontWeight } = textStyleCss(theme.textTheme.titleMedium);
+  const { fontFamily, fontWeight } = textStyleCss(theme.textTheme.titleMedium);
+  // The messenger takes a size in pixels.
+  const fontSize = theme.textTheme.titleMedium.fontSize;
   return {
     backgroundColor: colorToCss(background),
     // A theme whose roles share one colour (white on white) would draw a message nobody can read.

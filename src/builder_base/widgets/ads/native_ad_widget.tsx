@@ -4,6 +4,7 @@ import type { AdmobNative } from '@/builder_base/models/ad_types';
 import { UsageEvents } from '@/builder_base/services/usage_events';
 import { useStrings } from '@/builder_base/strings/strings_context';
 import { usePlatform } from '@/builder_base/widgets/app_services_scope';
+import { textSize } from '@/builder_base/widgets/theme/theme_css';
 import type { NativeAd, NativeAdStyleMap } from '@/platform/native_ads';
 import { useProvided } from '@/toolkit/react/provider';
 import { colorToCss } from '@/builder_base/models/theme';
@@ -165,7 +166,7 @@ export function NativeAdError({ color }: { color: string }) {
         <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm5 13.6L15.6 17 12 13.4 8.4 17 7 15.6 10.6 12 7 8.4 8.4 7 12 10.6 15.6 7 17 8.4 13.4 12 17 15.6z" />
       </svg>
       <div style={{ height: 8 }} />
-      <span style={{ fontSize: 16 }}>{strings.text('ads.failed')}</span>
+      <span style={{ fontSize: textSize(16) }}>{strings.text('ads.failed')}</span>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { createContext, useContext, type CSSProperties } from 'react';
 import { alphaOf, type TextStyle } from '@/builder_base/models/theme';
-import { normalLineHeight, textStyleCss } from '@/builder_base/widgets/theme/theme_css';
+import { normalLineHeightCss, textStyleCss } from '@/builder_base/widgets/theme/theme_css';
 
 /**
  * Whether the views draw a still picture, written out as HTML ahead of time (the page's launch
@@ -24,10 +24,10 @@ export function ElementText({ text, style, css }: ElementTextProps) {
   const still = useContext(StillPictureContext);
   const box: CSSProperties = { ...textStyleCss(style), lineHeight: 'normal', ...css };
   if (alphaOf(style.color) === 0 && !text.includes('\n')) {
-    if (still) return <div style={{ ...box, height: normalLineHeight(style) }} />;
+    if (still) return <div style={{ ...box, height: normalLineHeightCss(style) }} />;
     // Live, the text stays (for assistive technology) but its line does not wait for the web font:
     // it is as high as the font's line from the start, whatever the fallback drew meanwhile.
-    return <div style={{ ...box, minHeight: normalLineHeight(style) }}>{text}</div>;
+    return <div style={{ ...box, minHeight: normalLineHeightCss(style) }}>{text}</div>;
   }
   return <div style={box}>{text}</div>;
 }

@@ -1,7 +1,7 @@
 import { useId, type CSSProperties } from 'react';
 import { colorToCss, type AppTheme } from '@/builder_base/models/theme';
 import { useStrings } from '@/builder_base/strings/strings_context';
-import { textStyleCss } from '@/builder_base/widgets/theme/theme_css';
+import { textSize, textStyleCss } from '@/builder_base/widgets/theme/theme_css';
 
 export interface ContentFailureDialogProps {
   title: string;
@@ -36,8 +36,8 @@ export function ContentFailureDialog({ title, message, onRetry, actionLabel, the
   const titleId = useId();
   const messageId = useId();
   // The app's dialogs: the dialog background, the theme's text styles, the button in the primary colour.
-  const titleStyle = theme ? textStyleCss(theme.textTheme.titleLarge) : { fontSize: 20, fontWeight: 500 };
-  const bodyStyle = theme ? textStyleCss(theme.textTheme.bodyMedium) : { fontSize: 14 };
+  const titleStyle = theme ? textStyleCss(theme.textTheme.titleLarge) : { fontSize: textSize(20), fontWeight: 500 };
+  const bodyStyle = theme ? textStyleCss(theme.textTheme.bodyMedium) : { fontSize: textSize(14) };
   const textColor = theme ? colorToCss(theme.textTheme.bodyLarge.color) : 'rgba(0, 0, 0, 0.87)';
   return (
     <div style={layerStyle}>
@@ -69,7 +69,7 @@ export function ContentFailureDialog({ title, message, onRetry, actionLabel, the
             onClick={onRetry}
             style={{
               font: 'inherit',
-              fontSize: 14,
+              fontSize: textSize(14),
               fontWeight: 500,
               letterSpacing: '0.03em',
               minWidth: 64,

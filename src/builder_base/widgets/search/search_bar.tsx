@@ -7,6 +7,7 @@ import { STATUS_BAR_INSET, TOOLBAR_HEIGHT } from '@/builder_base/widgets/app_bar
 import { useStrings } from '@/builder_base/strings/strings_context';
 import { IconGlyph } from '@/builder_base/widgets/icon_glyph';
 import { useLayoutDirection } from '@/builder_base/widgets/theme/layout_direction';
+import { textSize } from '@/builder_base/widgets/theme/theme_css';
 import { useHolderListener, useHolderState } from '@/toolkit/react/holder_hooks';
 import { usePopGuard } from '@/toolkit/react/pop_guard';
 import { useScreenSearch } from './search_context';
@@ -110,7 +111,7 @@ export default function OpenableSearchBar({ theme }: { theme: AppTheme }) {
           border: 'none',
           borderRadius: 4,
           padding: '0 12px',
-          fontSize: 16,
+          fontSize: textSize(16),
           outline: 'none',
           color: colorToCss(scheme.onSurface),
           backgroundColor: colorToCss(withAlpha(scheme.surface, 0.35)),

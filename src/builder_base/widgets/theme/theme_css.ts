@@ -18,16 +18,29 @@ export function fontStack(family: string): string {
   return fontFallbacks[family] ?? `"${family}", "Roboto", system-ui, sans-serif`;
 }
 
+/** The root font size at which one dp of text is one CSS pixel: the browser's default. */
+export const DEFAULT_ROOT_FONT_PX = 16;
+
+/**
+ * A text size given in dp as a CSS length relative to the root font size, so that it follows the
+ * user's font size setting as Android's sp follow the system's. At the default root size it is the
+ * same number of CSS pixels. (Layout sizes stay in px, as Android's dp do not follow the setting.)
+ * In the Android WebView the root stays at the default: there the WebView's text zoom scales text.
+ */
+export function textSize(dp: number): string {
+  return `${dp / DEFAULT_ROOT_FONT_PX}rem`;
+}
+
 /** A configured text style as CSS. */
 export function textStyleCss(style: TextStyle): {
   fontFamily: string;
-  fontSize: number;
+  fontSize: string;
   fontWeight: number;
   color: string;
 } {
   return {
     fontFamily: fontStack(style.fontFamily),
-    fontSize: style.fontSize,
+    fontSize: textSize(style.fontSize),
     fontWeight: style.fontWeight,
     color: colorToCss(style.color),
   };
@@ -51,11 +64,16 @@ const shippedFontMetrics: Record<string, readonly [ascent: number, descent: numb
 };
 
 /**
- * The height of one line of `style` at `line-height: normal`, as the browser lays it out once the web
- * fonts have loaded: ascent and descent each rounded to whole pixels. Families the app does not ship
- * fall back to Roboto, as their font stacks do.
+ * The height of one line of `style` at `line-height: normal`, in CSS pixels at the default root font
+ * size, as the browser lays it out once the web fonts have loaded: ascent and descent each rounded to
+ * whole pixels. Families the app does not ship fall back to Roboto, as their font stacks do.
  */
 export function normalLineHeight(style: TextStyle): number {
   const [ascent, descent] = shippedFontMetrics[style.fontFamily] ?? shippedFontMetrics.Roboto!;
   return Math.round(ascent * style.fontSize) + Math.round(descent * style.fontSize);
+}
+
+/** `normalLineHeight` as a CSS length that scales with the text: exact at the default root font size. */
+export function normalLineHeightCss(style: TextStyle): string {
+  return textSize(normalLineHeight(style));
 }
