@@ -1,6 +1,8 @@
 package dev.appbuilder.framework;
 
+import android.content.res.Configuration;
 import android.os.Bundle;
+import android.webkit.WebSettings;
 import com.getcapacitor.BridgeActivity;
 
 public class MainActivity extends BridgeActivity {
@@ -31,5 +33,27 @@ public class MainActivity extends BridgeActivity {
         if (!bridge.getConfig().getPluginConfiguration("CapacitorCookies").getBoolean("enabled", false)) {
             bridge.getWebView().removeJavascriptInterface("CapacitorCookiesAndroidInterface");
         }
+        followFontScale(getResources().getConfiguration());
+    }
+
+    @Override
+    public void onConfigurationChanged(Configuration newConfig) {
+        super.onConfigurationChanged(newConfig);
+        // A change of the font scale recreates the activity unless the manifest says it handles it;
+        // either way the page's text follows it.
+        followFontScale(newConfig);
+    }
+
+    /**
+     * The page's text follows the system font size, as the text of native apps does: the WebView's
+     * text zoom scales every font size of the page. The page's text sizes are relative to the root
+     * font size, which stays at the WebView's default of 16 px here, so text is scaled once, by the
+     * zoom, and layout sizes (px, as dp) are not scaled.
+     */
+    private void followFontScale(Configuration configuration) {
+        if (bridge == null || bridge.getWebView() == null) return;
+        WebSettings settings = bridge.getWebView().getSettings();
+        settings.setDefaultFontSize(TextZoom.ROOT_FONT_SIZE_PX);
+        settings.setTextZoom(TextZoom.percentFor(configuration.fontScale));
     }
 }
