@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createElement, createRef, type ReactNode } from 'react';
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppModel } from '@/builder_base/models/app_model';
 import { solidIcon } from '@/builder_base/models/icon';
 import { englishOnly, stringsFor, type Strings } from '@/builder_base/strings/strings';
@@ -14,9 +14,18 @@ import { TestAppScope } from '../../tests/fixtures/test_app_scope';
 import { AboutActivityWidget } from './about_activity_widget';
 import { AboutModel } from './about_model';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
-function showAbout(backgroundImage: string | undefined, strings: Strings = englishOnly) {
+const servicesForAbout = () => createFakeServices({ appModel: appWith([page('/start', 'Start')]) });
+
+function showAbout(
+  backgroundImage: string | undefined,
+  strings: Strings = englishOnly,
+  services: FakeServices = servicesForAbout(),
+) {
   const model = new AboutModel({
     route: '/about',
     icon: solidIcon(0xf05a),
@@ -32,7 +41,6 @@ function showAbout(backgroundImage: string | undefined, strings: Strings = engli
     privacyPolicyUrl: 'https://example.com/privacy',
   });
   const app: AppModel = appWith([page('/start', 'Start')]);
-  const services: FakeServices = createFakeServices({ appModel: app });
   const opened: string[] = [];
   const navigator = new NavigatorCore<ReactNode>({
     routes: new Map([
@@ -94,4 +102,45 @@ it("speaks in the app's texts for its locale: its labels, the version line's val
   expect(screen.getByRole('button', { name: 'MORE RECIPES (AD)' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Terms & Conditions' })).toBeTruthy();
   expect(screen.getByRole('main', { name: 'صفحة حول' })).toBeTruthy();
+});
+
+describe('"Privacy choices"', () => {
+  const settle = () =>
+    act(async () => {
+      for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    });
+
+  it.each([
+    ['required', true],
+    ['notRequired', false],
+    ['unknown', false],
+  ] as const)('with the entry %s is offered: %s', async (requirement, offered) => {
+    const services = servicesForAbout();
+    services.platform.adConsent.privacyOptions = requirement;
+    showAbout(undefined, englishOnly, services);
+    expect(screen.queryByRole('button', { name: 'Privacy choices' })).toBeNull();
+    await act(() => services.ads.consent.requestConsent());
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Privacy choices' }) !== null).toBe(offered);
+  });
+
+  it('opens the privacy options form, and stays when the form cannot be shown', async () => {
+    const services = servicesForAbout();
+    const { adConsent } = services.platform;
+    adConsent.privacyOptions = 'required';
+    showAbout(undefined, englishOnly, services);
+    await act(() => services.ads.consent.requestConsent());
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Privacy choices' }));
+    expect(adConsent.calls.filter((call) => call === 'showPrivacyOptionsForm')).toHaveLength(1);
+    await act(async () => adConsent.dismissals.at(-1)!(null));
+
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    adConsent.privacyOptionsAnswer = { ok: false, error: { code: 3, message: 'No form.' } };
+    fireEvent.click(screen.getByRole('button', { name: 'Privacy choices' }));
+    await settle();
+    expect(adConsent.calls.filter((call) => call === 'showPrivacyOptionsForm')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Privacy choices' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Terms & Conditions' })).toBeTruthy();
+  });
 });

@@ -4,10 +4,12 @@ import { useActivityTheme } from '@/builder_base/activities/activity_frame';
 import { BaseActivityWidget } from '@/builder_base/activities/base_activity_widget';
 import { AppModel } from '@/builder_base/models/app_model';
 import { colorToCss, type Color } from '@/builder_base/models/theme';
+import { AdServices } from '@/builder_base/services/ads/ad_services';
 import { NavigationController } from '@/builder_base/services/navigation_controller';
 import { useStrings } from '@/builder_base/strings/strings_context';
 import { textSize, textStyleCss } from '@/builder_base/widgets/theme/theme_css';
 import { PageRoute } from '@/toolkit/navigator';
+import { useHolderState } from '@/toolkit/react/holder_hooks';
 import { useProvided } from '@/toolkit/react/provider';
 import { useRoute } from '@/toolkit/react/route_context';
 import type { PolicyPageBuilder } from './policy_page';
@@ -54,15 +56,46 @@ const versionLineLegibility: CSSProperties = {
   backgroundColor: 'rgba(0, 0, 0, 0.3)',
 };
 
+/** The least size of a control's hit area, in logical pixels, as the platform's accessibility guidelines ask. */
+export const MIN_HIT_SIZE = 48;
+
+/**
+ * Widens a control's hit area to at least `MIN_HIT_SIZE` each way, centred on it, without changing
+ * what is drawn: an invisible layer that takes the taps for the control (whose box is positioned).
+ */
+const reachable = {
+  position: 'relative',
+  '&::before': {
+    content: '""',
+    position: 'absolute',
+    top: '50%',
+    left: '50%',
+    width: `max(100%, ${MIN_HIT_SIZE}px)`,
+    height: `max(100%, ${MIN_HIT_SIZE}px)`,
+    transform: 'translate(-50%, -50%)',
+  },
+} as const;
+
 /** The centred column, at least as tall as the visible height, so the terms link sits at its bottom. */
 export function TopArea({ model, policyPage }: { model: AboutModel; policyPage: PolicyPageBuilder }) {
   const appModel = useProvided(AppModel);
   const controller = useProvided(NavigationController);
+  const { consent } = useProvided(AdServices);
+  // Offered only once the consent SDK has said that it is required.
+  const privacyOptions = useHolderState(consent.privacyOptions);
   const theme = useActivityTheme(model);
   const { navigator } = useRoute();
   const strings = useStrings();
   const text = theme.textTheme;
   const accent = colorToCss(theme.colorScheme.onBackground);
+
+  const linkStyle = {
+    ...textStyleCss(text.titleMedium),
+    textDecoration: 'underline',
+    padding: '8px 16px',
+    borderRadius: 1,
+    ...reachable,
+  };
 
   const openPolicy = () => {
     void navigator.push(new PageRoute({ builder: () => policyPage(model.privacyPolicyUrl, model) }));
@@ -111,6 +144,7 @@ export function TopArea({ model, policyPage }: { model: AboutModel; policyPage: 
           minHeight: 40,
           paddingInline: 3,
           paddingBlock: 1,
+          ...reachable,
         }}
       >
         {strings.text('about.developerPage')}
@@ -121,10 +155,16 @@ export function TopArea({ model, policyPage }: { model: AboutModel; policyPage: 
       <Flex weight={3} />
       <Flex weight={1} />
       <Gap height={8} />
-      <ButtonBase
-        onClick={openPolicy}
-        sx={{ ...textStyleCss(text.titleMedium), textDecoration: 'underline', padding: '8px 16px', borderRadius: 1 }}
-      >
+      {privacyOptions === 'required' ? (
+        <>
+          <ButtonBase onClick={() => void consent.showPrivacyOptionsForm()} sx={linkStyle}>
+            {strings.text('ads.privacyChoices')}
+          </ButtonBase>
+          {/* Room for the two links' hit areas, which reach past what they draw, not to overlap. */}
+          <Gap height={14} />
+        </>
+      ) : null}
+      <ButtonBase onClick={openPolicy} sx={linkStyle}>
         {strings.text('about.terms')}
       </ButtonBase>
       <Gap height={10} />

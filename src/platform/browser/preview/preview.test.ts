@@ -79,6 +79,8 @@ describe('the saved panel settings', () => {
     [{ androidSdkLevel: 30 }, true],
     [{ androidSdkLevel: 34 }, false],
     [{ consentStatus: 'required' as const }, true],
+    [{ privacyOptionsRequired: false }, true],
+    [{ privacyOptionsRequired: true }, false],
     [{ bannerAdsFail: true }, false],
     [{ orientation: 'landscape' as const }, false],
   ])('%j needs a reload: %s', (changes, expected) => {

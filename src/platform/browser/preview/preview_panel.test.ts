@@ -115,6 +115,14 @@ describe('the preview panel with a working session storage', () => {
     expect(notice()).toBeNull();
   });
 
+  it('switches the privacy choices entry off for the next start', () => {
+    const storage = sessionStorageThat();
+    const { reloads, toggle } = openPanel(storage);
+    toggle('Privacy choices required');
+    expect(readSavedSettings(storage)).toEqual({ privacyOptionsRequired: false });
+    expect(reloads).toHaveLength(1);
+  });
+
   it('takes the notice away once a setting is kept again', () => {
     let refusing = true;
     const storage = sessionStorageThat();

@@ -358,6 +358,9 @@ export function createPreviewPanel(options: PreviewPanelOptions): { toggle(): vo
           settings.consentStatus,
           (value) => apply({ consentStatus: value as ConsentStatus }),
         ),
+        checkbox('Privacy choices required', settings.privacyOptionsRequired, (privacyOptionsRequired) =>
+          apply({ privacyOptionsRequired }),
+        ),
         checkbox('Ad network fails to start', settings.adNetworkInitFails, (adNetworkInitFails) =>
           apply({ adNetworkInitFails }),
         ),

@@ -35,6 +35,7 @@ export const settingsReadAtStart: readonly (keyof SimulatedDeviceSettings)[] = O
   'androidSdkLevel',
   'consentStatus',
   'consentFormAvailable',
+  'privacyOptionsRequired',
   'adNetworkInitDelayMs',
   'adNetworkInitFails',
   'firstAnalyticsFails',
