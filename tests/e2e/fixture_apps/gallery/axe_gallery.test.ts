@@ -1,0 +1,52 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousFindings, type AllowedFinding } from '../../axe_support';
+import { expectPagesStill } from '../../support';
+import { expectThumbnailsDrawn, openGallery, openPager, pager } from './gallery_support';
+
+/** axe over the gallery's grid, its pager (plain and zoomed in), and its wallpaper dialog. */
+
+const allowed: readonly AllowedFinding[] = [
+  // Known: the wallpaper dialog's list (wallpaper_location_dialog.tsx) holds its three choices as
+  // buttons straight under the <ul>, with no list item around each.
+  {
+    rule: 'list',
+    target: 'ul',
+    reason: "the wallpaper dialog's list of locations, its buttons straight under the list",
+  },
+];
+
+const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'the grid',
+    open: async (page) => {
+      await openGallery(page);
+      await expectThumbnailsDrawn(page);
+      await expectPagesStill(page);
+    },
+  },
+  { name: 'the pager', open: (page) => openPager(page, 1) },
+  {
+    name: 'the pager, zoomed in',
+    open: async (page) => {
+      await openPager(page, 1);
+      await page.getByRole('button', { name: 'Zoom' }).tap();
+      await expect(pager(page)).toHaveAttribute('data-scale-state', 'covering');
+    },
+  },
+  {
+    name: 'the wallpaper dialog',
+    open: async (page) => {
+      await openPager(page, 1);
+      await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+      await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+      await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+    },
+  },
+];
+
+for (const { name, open } of screens) {
+  test(`axe: ${name}`, async ({ page }) => {
+    await open(page);
+    await expectNoSeriousFindings(page, allowed);
+  });
+}
