@@ -13,6 +13,8 @@ const mutedInk = `color-mix(in srgb, ${ink} 70%, transparent)`;
 const surface = 'var(--chrome-disc, #ffffff)';
 const paper = 'var(--chrome-paper, #ffffff)';
 const outline = 'var(--chrome-line, #dadce0)';
+/** A button's outline, which has to show on the surface whatever the theme. */
+const buttonOutline = `color-mix(in srgb, ${ink} 35%, transparent)`;
 /** The accent stands out on the surface (the chrome keeps them apart by a contrast of 3 at least). */
 const accent = 'var(--chrome-spinner, #1a73e8)';
 
@@ -93,7 +95,7 @@ const stylesheet = `
 .sta-consent-actions { display: flex; flex-direction: column; gap: 8px; margin-top: 4px; }
 .sta-consent-actions button { min-height: 44px; border-radius: 22px; font-size: 15px; font-weight: 600; }
 .sta-consent-consent { border: 0; background: ${accent}; color: ${surface}; }
-.sta-consent-refuse, .sta-consent-close { border: 1px solid ${outline}; background: transparent; color: ${accent}; }
+.sta-consent-refuse, .sta-consent-close { border: 1px solid ${buttonOutline}; background: transparent; color: ${accent}; }
 .sta-consent-close { color: ${ink}; }
 
 @keyframes sta-fade-in { from { opacity: 0; } to { opacity: 1; } }
