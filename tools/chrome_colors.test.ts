@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { chromeColors } from './chrome_colors';
+import { manifestOf } from '../tests/fixtures/chosen_app_model';
+import { chromeColors, chromeStyleSheetOf } from './chrome_colors';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -34,5 +35,14 @@ describe("the page's chrome colours", () => {
       '--chrome-disc': '#ffffff',
       '--chrome-spinner': '#1e4478',
     });
+  });
+
+  it("write the dark scheme's colours and background under the phone's preference, for an app that follows it", () => {
+    const sheet = chromeStyleSheetOf(manifestOf('recipe_box').theme);
+    const [light, dark] = sheet.split('@media (prefers-color-scheme: dark)');
+    expect(light).toMatch(/^:root\{--chrome-ink:#2b211b;[^}]*\}$/);
+    expect(dark).toMatch(/^\{:root\{--chrome-ink:#f2e9e1;--chrome-paper:#14110f;[^}]*\}html,body,#root\{background:#14110f\}\}$/);
+    // An app of one scheme has no such rule.
+    expect(chromeStyleSheetOf(manifestOf('trail_guide').theme)).not.toContain('@media');
   });
 });

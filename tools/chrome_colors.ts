@@ -1,14 +1,33 @@
 import type { Plugin } from 'vite';
 import { chromeColorsOf, type ChromeColors } from '../src/builder_base/widgets/theme/chrome_colors.ts';
+import { schemesOf, themeInScheme } from '../src/builder_base/widgets/theme/color_schemes.ts';
 import type { ChromeColorName, ChromeProperty } from '../src/platform/chrome_colors.ts';
+import type { AppManifest } from './manifest/schema.ts';
 import { loadManifest } from './manifest/load.ts';
 import { chosenApp } from './manifest/plugin.ts';
+
+const PREFERS_DARK = '@media (prefers-color-scheme: dark)';
 
 /** The root's custom properties for the chrome's colours, as a style sheet. */
 export function chromeStyleSheet(colors: ChromeColors): string {
   const property = (name: ChromeColorName): ChromeProperty => `--chrome-${name}`;
   const properties = Object.entries(colors).map(([name, value]) => `${property(name as ChromeColorName)}:${value}`);
   return `:root{${properties.join(';')}}`;
+}
+
+const cssColor = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+
+/**
+ * The page's chrome colours for the app's theme, as a style sheet: those of the scheme it is drawn in;
+ * for an app that follows the phone, the light scheme's and, while the phone prefers dark, the dark
+ * scheme's, with the page's background (which the head's template gives in the light scheme).
+ */
+export function chromeStyleSheetOf(theme: AppManifest['theme']): string {
+  const [first, second] = schemesOf(theme).map((brightness) => themeInScheme(theme, brightness));
+  const style = chromeStyleSheet(chromeColorsOf(first!));
+  if (!second) return style;
+  const background = cssColor(second.colors.background);
+  return `${style}${PREFERS_DARK}{${chromeStyleSheet(chromeColorsOf(second))}html,body,#root{background:${background}}}`;
 }
 
 /**
@@ -29,7 +48,7 @@ export function chromeColors(): Plugin {
         // A manifest with errors stops the build in the manifest's own plugin, which names them.
         const { manifest } = loadManifest(chosenApp(root).dir, root);
         if (!manifest) return [];
-        return [{ tag: 'style', children: chromeStyleSheet(chromeColorsOf(manifest.theme)), injectTo: 'head' }];
+        return [{ tag: 'style', children: chromeStyleSheetOf(manifest.theme), injectTo: 'head' }];
       },
     },
   };

@@ -23,7 +23,9 @@ import {
   ColorScheme,
   TextStyle,
   TextTheme,
+  type Brightness,
 } from '@/builder_base/models/theme';
+import { schemeInEffect, themeInScheme } from '@/builder_base/widgets/theme/color_schemes';
 import { AdmobInterstitial } from '@/builder_base/services/ads/admob_interstitial';
 
 import type { ActivityKindName, AppManifest } from '../../tools/manifest/schema.ts';
@@ -40,11 +42,13 @@ import { activityKinds, type ActivityKind, type BuildContext } from './kinds';
 
 function themeOf(
   manifest: AppManifest,
+  brightness: Brightness,
   textStyle: (name: string) => TextStyle,
   shape: (name: string) => RoundedRectangleShape,
 ) {
   const { theme } = manifest;
-  const scheme = new ColorScheme({ brightness: theme.brightness, ...theme.colors });
+  const look = themeInScheme(theme, brightness);
+  const scheme = new ColorScheme({ brightness: look.brightness, ...look.colors });
   const styles = Object.fromEntries(
     Object.entries(theme.text).map(([name, [size, color]]) => [
       name,
@@ -56,22 +60,34 @@ function themeOf(
     textTheme: new TextTheme(styles),
     iconSize: theme.iconSize,
     iconOpacity: theme.iconOpacity,
-    cardTheme: new CardTheme(theme.card.color, shape(theme.card.shape)),
+    cardTheme: new CardTheme(look.card.color, shape(look.card.shape)),
     appBarTheme: new AppBarTheme({
-      iconSize: theme.appBar.iconSize,
-      iconColor: theme.appBar.iconColor,
-      actionsIconSize: theme.appBar.actionsIconSize,
-      actionsIconColor: theme.appBar.actionsIconColor,
-      titleTextStyle: textStyle(theme.appBar.title),
-      statusBarStyle: theme.appBar.statusBar,
-      backgroundColor: theme.appBar.background,
+      iconSize: look.appBar.iconSize,
+      iconColor: look.appBar.iconColor,
+      actionsIconSize: look.appBar.actionsIconSize,
+      actionsIconColor: look.appBar.actionsIconColor,
+      titleTextStyle: textStyle(look.appBar.title),
+      statusBarStyle: look.appBar.statusBar,
+      backgroundColor: look.appBar.background,
     }),
   });
   return { global, activity: applyColorScheme(global, scheme) };
 }
 
+export interface AppModelOptions {
+  /**
+   * Whether the phone prefers a dark scheme: an app that follows the phone (`theme.scheme: system`)
+   * is built in its dark scheme then. Default no.
+   */
+  readonly prefersDark?: boolean;
+}
+
 /** Builds the app's `AppModel` from its checked manifest and the build's settings. */
-export function buildAppModelFromManifest(manifest: AppManifest, settings: Settings): AppModel {
+export function buildAppModelFromManifest(
+  manifest: AppManifest,
+  settings: Settings,
+  options: AppModelOptions = {},
+): AppModel {
   const missing = (what: string, name: string): never => {
     throw new Error(`The manifest names no ${what} "${name}"`);
   };
@@ -95,7 +111,7 @@ export function buildAppModelFromManifest(manifest: AppManifest, settings: Setti
       ? EdgeInsets.zero
       : new EdgeInsets(left, top, right, bottom);
   };
-  const theme = themeOf(manifest, textStyle, shape);
+  const theme = themeOf(manifest, schemeInEffect(manifest.theme, options.prefersDark ?? false), textStyle, shape);
   const entries = Object.entries(manifest.activities);
   const entryOf = (key: string) => manifest.activities[key] ?? missing('activity', key);
   const models = new Map<string, BaseActivityModel>();

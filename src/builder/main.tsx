@@ -16,7 +16,7 @@ import type { FrameExtensions } from '@/builder_base/activities/frame_slots';
 import { SearchType } from '@/builder_base/models/search_type';
 import { ActivitySearchScope, preloadSearch, SearchBarWidget } from '@/builder_base/widgets/search/search_scope';
 import { composePlatform, isNativeShell, searchPreviewEnabled } from './compose_platform';
-import { appModel as chosenAppModel, appStringsFor } from './chosen_app';
+import { appModel as chosenAppModel, appStringsFor, followPhoneScheme } from './chosen_app';
 import { removeLaunchScreen, retireLaunchScreen } from './launch_screen_handoff';
 import { MyApp } from './my_app';
 import { PortraitStartScreenObserver } from './portrait_start_screen';
@@ -130,6 +130,7 @@ async function main(): Promise<void> {
   const deviceLocales = platform.deviceLocales.getPreferredLocales().catch(() => [] as string[]);
 
   const appModel = chosenAppModel();
+  followPhoneScheme();
 
   await runStartUp({
     appModel,

@@ -20,6 +20,22 @@ describe('the build of the chosen app', () => {
     expect(head).not.toMatch(/%APP_[A-Z_]+%/);
   });
 
+  it('gives an app that follows the phone both schemes: "light dark", a bar colour for each', () => {
+    const dark = `
+  dark:
+    colors: { primary: '#90CAF9', onPrimary: '#000000', secondary: '#80CBC4', onSecondary: '#000000', error: '#CF6679', onError: '#000000', surface: '#1E1E1E', onSurface: '#EEEEEE', primaryContainer: '#1E1E1E', secondaryContainer: '#263238', background: '#121212', onBackground: '#EEEEEE' }
+    appBar: { background: '#202020' }`;
+    const manifest = checkManifestText(minimal.replace('theme:\n', `theme:${dark}\n`), 'app.yaml').manifest!;
+    const page = readFileSync(new URL('../../index.html', import.meta.url), 'utf8');
+    const head = pageHeadOf(page, manifest);
+    expect(head).toContain('<meta name="color-scheme" content="light dark" />');
+    // The first that matches wins: the dark one stands first.
+    expect(head).toContain(
+      '<meta name="theme-color" media="(prefers-color-scheme: dark)" content="#202020" /><meta name="theme-color" content="#1e4478" />',
+    );
+    expect(head).toContain('background: #fafafa;');
+  });
+
   it.each([
     [{}, 'trail_guide'],
     [{ APP: 'recipe_box' }, 'recipe_box'],

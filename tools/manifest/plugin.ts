@@ -1,6 +1,11 @@
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { formatManifestProblem, loadManifest, MANIFEST_FILE, type LoadedManifest } from './load.ts';
+import {
+  schemesOf,
+  themeInScheme,
+  type SchemeLook,
+} from '../../src/builder_base/widgets/theme/color_schemes.ts';
 import type { AppManifest } from './schema.ts';
 import { loadAppStrings, STRINGS_FOLDER, type LoadedStrings } from './strings.ts';
 
@@ -30,14 +35,30 @@ const cssColor = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6
 const escapeHtml = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
-/** The page with the manifest's title, bar colour, colour scheme and background in its head. */
+const THEME_COLOR_META = /<meta name="theme-color" content="%APP_THEME_COLOR%"\s*\/?>/g;
+
+/**
+ * The page with the manifest's title, bar colour, colour scheme and background in its head: those of
+ * the scheme the app is drawn in, or, for an app that follows the phone, "light dark" and the light
+ * scheme's colours, with a second bar colour for while the phone prefers dark (the chrome's style
+ * sheet gives the dark background, `tools/chrome_colors.ts`).
+ */
 export function pageHeadOf(html: string, manifest: AppManifest): string {
   const { theme } = manifest;
-  return html
+  const [first, second] = schemesOf(theme).map((brightness) => themeInScheme(theme, brightness));
+  const barColor = (look: SchemeLook) => cssColor(look.appBar.background ?? look.colors.primary);
+  const withBarColors = second
+    ? html.replace(
+        THEME_COLOR_META,
+        `<meta name="theme-color" media="(prefers-color-scheme: dark)" content="${barColor(second)}" />` +
+          `<meta name="theme-color" content="${barColor(first!)}" />`,
+      )
+    : html;
+  return withBarColors
     .replaceAll('%APP_TITLE%', escapeHtml(manifest.app.title))
-    .replaceAll('%APP_THEME_COLOR%', cssColor(theme.appBar.background ?? theme.colors.primary))
-    .replaceAll('%APP_COLOR_SCHEME%', theme.brightness)
-    .replaceAll('%APP_BACKGROUND%', cssColor(theme.colors.background));
+    .replaceAll('%APP_THEME_COLOR%', barColor(first!))
+    .replaceAll('%APP_COLOR_SCHEME%', second ? 'light dark' : first!.brightness)
+    .replaceAll('%APP_BACKGROUND%', cssColor(first!.colors.background));
 }
 
 /** The problems of a manifest and the app's string tables as one text, the errors first. */

@@ -31,22 +31,46 @@ const textStyles = [
   'labelSmall',
 ] as const;
 
+const colorRoles = z.strictObject({
+  primary: color,
+  onPrimary: color,
+  secondary: color,
+  onSecondary: color,
+  error: color,
+  onError: color,
+  surface: color,
+  onSurface: color,
+  primaryContainer: color,
+  secondaryContainer: color,
+  background: color,
+  onBackground: color,
+});
+
 const theme = z.strictObject({
   brightness: z.enum(['light', 'dark']).default('light').describe('A light or a dark colour scheme'),
-  colors: z.strictObject({
-    primary: color,
-    onPrimary: color,
-    secondary: color,
-    onSecondary: color,
-    error: color,
-    onError: color,
-    surface: color,
-    onSurface: color,
-    primaryContainer: color,
-    secondaryContainer: color,
-    background: color,
-    onBackground: color,
-  }),
+  scheme: z
+    .enum(['light', 'dark', 'system'])
+    .optional()
+    .describe(
+      "The scheme the app is drawn in: light, dark, or system (the dark scheme while the phone prefers dark, following it as it changes); default system when a dark scheme is given, else the theme's brightness",
+    ),
+  dark: z
+    .strictObject({
+      colors: colorRoles.describe("The dark scheme's colour roles"),
+      card: z.strictObject({ color: color.describe("Cards' colour in the dark scheme") }).optional(),
+      appBar: z
+        .strictObject({
+          iconColor: color.optional().describe("The app bar's icons' colour in the dark scheme"),
+          actionsIconColor: color.optional().describe("Its actions' colour in the dark scheme"),
+          statusBar: z.enum(['light', 'dark']).optional().describe("The status bar's icons in the dark scheme"),
+          background: color.optional().describe("The app bar's colour in the dark scheme"),
+        })
+        .optional()
+        .describe("What the app bar changes in the dark scheme; the rest is the light one's"),
+    })
+    .optional()
+    .describe('A dark colour scheme besides the light theme above (whose brightness is light)'),
+  colors: colorRoles,
   font: z.strictObject({
     family: z.string().describe("The text theme's font family (a bundled one)"),
     weight: z.number().int().min(100).max(900).describe("The text theme's weight"),
@@ -71,7 +95,24 @@ const theme = z.strictObject({
     statusBar: z.enum(['light', 'dark']),
     background: color.optional(),
   }),
-});
+})
+  .superRefine((theme, context) => {
+    if (theme.dark && theme.brightness === 'dark')
+      context.addIssue({
+        code: 'custom',
+        path: ['dark'],
+        message: 'a dark scheme goes with a light theme (brightness: light); this theme is dark already',
+      });
+    const has = (scheme: 'light' | 'dark') => scheme === theme.brightness || (scheme === 'dark' && !!theme.dark);
+    const wanted = theme.scheme === 'system' ? (['light', 'dark'] as const) : theme.scheme ? [theme.scheme] : [];
+    for (const scheme of wanted)
+      if (!has(scheme))
+        context.addIssue({
+          code: 'custom',
+          path: ['scheme'],
+          message: `scheme ${theme.scheme} needs a ${scheme} scheme: ${scheme === 'dark' ? 'give theme.dark' : 'the theme is dark'}`,
+        });
+  });
 
 /** A colour without transparency, as the launcher and the splash screen need: #RRGGBB. */
 const opaqueColor = z
