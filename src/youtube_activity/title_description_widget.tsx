@@ -55,7 +55,18 @@ function TitleDescriptionArea({
 }: TitleDescriptionWidgetProps) {
   const strings = useStrings();
   return (
-    <Box sx={{ m: 0, p: 0, flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+    // Its texts can be selected and copied, where the rest of the app's are not.
+    <Box
+      sx={{
+        m: 0,
+        p: 0,
+        flex: '1 1 auto',
+        minHeight: 0,
+        overflowY: 'auto',
+        userSelect: 'text',
+        WebkitUserSelect: 'text',
+      }}
+    >
       <Typography
         variant="h6"
         component="h2"

@@ -1,8 +1,11 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { stringsFor } from '@/builder_base/strings/strings';
 import { StringsContext } from '@/builder_base/strings/strings_context';
+import { NavigatorCore } from '@/toolkit/navigator';
+import { NavigatorView } from '@/toolkit/react/navigator_view';
 import { AnimatedPlayPauseBufferingButton } from './animated_play_pause_buffering_button';
 import { PlaybackSpeedButton, playPauseLook } from './youtube_playback_controls';
 import { bufferedSeconds, formatPlaybackTime, seekValueAt, YoutubeSeekBar } from './youtube_seek_bar';
@@ -16,6 +19,12 @@ import {
 } from './youtube_video_activity_state';
 
 afterEach(cleanup);
+
+/** `content` drawn as the one route of a navigator, as the controls stand in the app. */
+function inRoute(content: ReactNode) {
+  const navigator = new NavigatorCore<ReactNode>({ routes: new Map([['/', () => content]]), initialRoute: '/' });
+  return <NavigatorView navigator={navigator} />;
+}
 
 describe('the play/pause button in each playback state', () => {
   it.each<[string, YoutubeVideoActivityState, string, boolean]>([
@@ -49,7 +58,7 @@ describe("the controls in the app's texts", () => {
     render(
       <StringsContext value={strings}>
         <AnimatedPlayPauseBufferingButton onPressed={() => undefined} showPlay buffering />
-        <PlaybackSpeedButton color="#000" menuBackground="#fff" onRate={() => undefined} />
+        {inRoute(<PlaybackSpeedButton color="#000" menuBackground="#fff" onRate={() => undefined} />)}
         <YoutubeSeekBar
           positionSeconds={5}
           totalSeconds={60}

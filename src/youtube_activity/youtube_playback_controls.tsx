@@ -9,8 +9,10 @@ import { useStrings } from '@/builder_base/strings/strings_context';
 import { IconGlyph } from '@/builder_base/widgets/icon_glyph';
 import type { VideoPlayerController } from '@/platform/video_player';
 import { useHolderState } from '@/toolkit/react/holder_hooks';
+import { usePopGuard } from '@/toolkit/react/pop_guard';
 import { useProvided } from '@/toolkit/react/provider';
 import { AnimatedPlayPauseBufferingButton } from './animated_play_pause_buffering_button';
+import { HitTarget } from './hit_target';
 import { YoutubeProgressCubit } from './youtube_progress_cubit';
 import { YoutubeSeekBar } from './youtube_seek_bar';
 import { YoutubeVideoActivityCubit } from './youtube_video_activity_cubit';
@@ -47,6 +49,8 @@ const replayIcon = solidIcon(0xf2ea);
 const forwardIcon = solidIcon(0xf2f9);
 /** The play-circle outline of the speed button (regular weight). */
 const playCircleIcon = new IconData(0xf144, 'FontAwesome5');
+/** Four corners pointing outward (Font Awesome's expand). */
+const fullScreenIcon = solidIcon(0xf065);
 
 /** A circular arrow with "10" in it. */
 function SkipTenIcon({ icon, color }: { icon: IconData; color: string }) {
@@ -72,18 +76,27 @@ function SkipTenIcon({ icon, color }: { icon: IconData; color: string }) {
   );
 }
 
-/** The seek bar, the playback row and the speed row under the title and description. */
+/**
+ * The seek bar, the playback row and the speed row under the title and description; the speed row
+ * ends with the full-screen button.
+ */
 export function YoutubePlaybackControls({
   controller,
   iconColor,
   barColor,
   menuBackground,
+  hidden,
+  onFullScreen,
 }: {
   controller: VideoPlayerController;
   /** The colour of the controls' icons (CSS). */
   iconColor: string;
   barColor: string;
   menuBackground: string;
+  /** The controls are out of sight (the player is alone in full screen): the speed menu closes. */
+  hidden: boolean;
+  /** The full-screen button was pressed. */
+  onFullScreen: () => void;
 }) {
   const cubit = useProvided(YoutubeVideoActivityCubit);
   const strings = useStrings();
@@ -110,12 +123,22 @@ export function YoutubePlaybackControls({
         </IconButton>
       </div>
       <div style={{ height: 16 }} />
-      <div style={{ display: 'flex', marginBlock: '0 8px', marginInline: '9px 8px' }}>
+      <div style={{ display: 'flex', alignItems: 'center', marginBlock: '0 8px', marginInline: '9px 8px' }}>
         <PlaybackSpeedButton
           color={iconColor}
           menuBackground={menuBackground}
+          hidden={hidden}
           onRate={(rate) => cubit.setPlaybackRate(rate)}
         />
+        {/* Drawn at 40 × 40, no higher than the speed button, with a 48 × 48 touch target. */}
+        <IconButton
+          aria-label={strings.text('video.fullScreen')}
+          onClick={onFullScreen}
+          sx={{ marginInlineStart: 'auto', padding: '8px', color: iconColor }}
+        >
+          <IconGlyph icon={fullScreenIcon} size={24} color={iconColor} />
+          <HitTarget />
+        </IconButton>
       </div>
     </>
   );
@@ -156,18 +179,28 @@ function SeekBarForProgress({
   );
 }
 
-/** The speed button and its menu of rates; the menu marks no current rate. */
+/**
+ * The speed button and its menu of rates; the menu marks no current rate. A back action while the
+ * menu is open closes the menu alone, and so does the button going out of sight (`hidden`).
+ */
 export function PlaybackSpeedButton({
   color,
   menuBackground,
+  hidden = false,
   onRate,
 }: {
   color: string;
   menuBackground: string;
+  hidden?: boolean;
   onRate: (rate: number) => void;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const strings = useStrings();
+  if (hidden && anchor !== null) setAnchor(null);
+  usePopGuard(() => {
+    setAnchor(null);
+    return true;
+  }, anchor !== null);
   return (
     <>
       <Tooltip title={strings.text('video.changeSpeed')}>
@@ -179,6 +212,7 @@ export function PlaybackSpeedButton({
         >
           <IconGlyph icon={playCircleIcon} size={24} color={color} />
           <span>{strings.text('video.speed')}</span>
+          <HitTarget />
         </Button>
       </Tooltip>
       <Menu

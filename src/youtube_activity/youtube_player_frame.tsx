@@ -1,5 +1,8 @@
+import IconButton from '@mui/material/IconButton';
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { solidIcon } from '@/builder_base/models/icon';
 import { useStrings } from '@/builder_base/strings/strings_context';
+import { IconGlyph } from '@/builder_base/widgets/icon_glyph';
 
 /** Where the player stands in the frame, in logical pixels from the frame's top left corner. */
 interface PlayerBox {
@@ -15,6 +18,9 @@ const sameBox = (a: PlayerBox | null, b: PlayerBox): boolean =>
 /** Moves shorter than this (logical pixels) from press to release count as a tap. */
 const TAP_SLOP = 6;
 
+/** Four corners pointing inward (Font Awesome's compress). */
+const exitFullScreenIcon = solidIcon(0xf066);
+
 export interface YoutubePlayerFrameProps {
   /** Mounts the player's view into the host; gives back the function that takes it out. */
   mountPlayer: (host: HTMLElement) => () => void;
@@ -23,6 +29,8 @@ export interface YoutubePlayerFrameProps {
   pageLabel: string;
   /** One update of a vertical drag on the player (logical pixels, negative upward). */
   onVerticalDrag: (deltaY: number) => void;
+  /** The full-screen view's own exit button was pressed. */
+  onExitFullScreen: () => void;
   /** A tap on the player. */
   onTap: () => void;
   /** Drawn over the player (its error message). */
@@ -44,6 +52,7 @@ export function YoutubePlayerFrame({
   fullScreen,
   pageLabel,
   onVerticalDrag,
+  onExitFullScreen,
   onTap,
   overlay,
   children,
@@ -137,6 +146,28 @@ export function YoutubePlayerFrame({
           style={{ position: 'absolute', inset: 0, touchAction: 'none' }}
         />
         {overlay}
+        {fullScreen ? (
+          // The player stays alone on the screen: this exit shows itself only while it has the
+          // keyboard's focus, for those who reach it by keys or a screen reader rather than by back,
+          // turning the phone or a swipe down.
+          <IconButton
+            aria-label={strings.text('video.exitFullScreen')}
+            onClick={onExitFullScreen}
+            sx={{
+              position: 'absolute',
+              top: 8,
+              insetInlineEnd: 8,
+              padding: '12px',
+              color: '#fff',
+              backgroundColor: 'rgba(0, 0, 0, 0.54)',
+              opacity: 0,
+              pointerEvents: 'none',
+              '&.Mui-focusVisible': { opacity: 1, pointerEvents: 'auto', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+            }}
+          >
+            <IconGlyph icon={exitFullScreenIcon} size={24} color="#fff" />
+          </IconButton>
+        ) : null}
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { useStrings } from '@/builder_base/strings/strings_context';
 import { textSize } from '@/builder_base/widgets/theme/theme_css';
+import { HitTarget } from './hit_target';
 
 /** The bar's metrics, in logical pixels. */
 const BAR_HEIGHT = 5;
@@ -121,6 +122,7 @@ export function YoutubeSeekBar({ positionSeconds, totalSeconds, loadedFraction, 
           outline: 'none',
         }}
       >
+        <HitTarget />
         {[
           { width: '100%', opacity: 0.24 },
           { width: `${buffered * 100}%`, opacity: 0.45, buffered: true },

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppModel } from '@/builder_base/models/app_model';
@@ -80,6 +80,63 @@ describe('the video screen', () => {
     await settle();
     expect(navigator.canPop()).toBe(false);
     expect(orientation.getLock()).toBe('any');
+  });
+});
+
+describe('the speed menu and back', () => {
+  async function openMenu() {
+    const shown = showVideo();
+    fireEvent.click(await screen.findByRole('button', { name: 'Change playback speed' }));
+    expect(screen.getByRole('menu')).toBeTruthy();
+    return shown;
+  }
+
+  it('closes only the menu on back; the next back leaves the screen', async () => {
+    const { navigator, player } = await openMenu();
+    const commands = player.commands.length;
+
+    await act(() => navigator.maybePop());
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(navigator.canPop()).toBe(true);
+    expect(player.commands.length).toBe(commands);
+
+    await act(() => navigator.maybePop());
+    await settle();
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it('closes when turning the phone shows the player alone, and back then leaves full screen only', async () => {
+    const { navigator, orientation } = await openMenu();
+    act(() => orientation.turn('landscape'));
+    expect(screen.queryByRole('menu')).toBeNull();
+
+    await act(() => navigator.maybePop());
+    expect(screen.getByTestId('video-player').dataset.fullScreen).toBe('false');
+    expect(navigator.canPop()).toBe(true);
+    // The menu stays closed when the controls come back.
+    expect(screen.queryByRole('menu')).toBeNull();
+  });
+});
+
+describe('the full-screen button', () => {
+  it('shows the player alone as turning the phone does, and its exit (or back) returns', async () => {
+    const { navigator, orientation, services } = showVideo();
+    fireEvent.click(await screen.findByRole('button', { name: 'Full screen' }));
+    expect(screen.getByTestId('video-player').dataset.fullScreen).toBe('true');
+    expect(services.platform.systemUi.mode).toBe('immersive');
+    expect(orientation.getLock()).toBe('landscape');
+    // Only the player is there to reach, with its own exit.
+    expect(screen.queryByRole('button', { name: 'Full screen' })).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Exit full screen' }));
+    expect(screen.getByTestId('video-player').dataset.fullScreen).toBe('false');
+    expect(orientation.getLock()).toBe('portrait');
+    expect(screen.queryByRole('button', { name: 'Exit full screen' })).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Full screen' }));
+    await act(() => navigator.maybePop());
+    expect(screen.getByTestId('video-player').dataset.fullScreen).toBe('false');
+    expect(navigator.canPop()).toBe(true);
   });
 });
 

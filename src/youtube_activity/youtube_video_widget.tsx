@@ -17,6 +17,7 @@ import { usePopGuard } from '@/toolkit/react/pop_guard';
 import { Provide, useProvided } from '@/toolkit/react/provider';
 import { useRoute } from '@/toolkit/react/route_context';
 import { useSnackBarMessenger } from '@/toolkit/react/snack_bar_messenger_host';
+import { HitTarget } from './hit_target';
 import { YoutubeFullScreenCubit } from './youtube_full_screen_cubit';
 import { YoutubePlaybackControls } from './youtube_playback_controls';
 import { YoutubePlayerErrorCubit, videoWatchPageUrl } from './youtube_player_error_cubit';
@@ -109,6 +110,7 @@ function YoutubeVideoScreen({
       fullScreen={fullScreen}
       pageLabel={pageLabelOf(model, strings)}
       onVerticalDrag={(deltaY) => fullScreenCubit.dragUpdate(deltaY)}
+      onExitFullScreen={() => fullScreenCubit.leave()}
       onTap={() => playback.playOrPause()}
       overlay={error ? <PlayerErrorMessage error={error} videoId={videoModel.videoId} link={model.videoLink} /> : null}
     >
@@ -134,6 +136,8 @@ function YoutubeVideoScreen({
               iconColor={iconColor}
               barColor={colorToCss(theme.colorScheme.primary)}
               menuBackground={colorToCss(theme.colorScheme.background)}
+              hidden={fullScreen}
+              onFullScreen={() => fullScreenCubit.enter()}
             />
           </div>
         </BaseActivityWidget>
@@ -199,6 +203,7 @@ function PlayerErrorMessage({ error, videoId, link }: { error: VideoPlayerError;
       {address === null ? null : (
         <Button variant="contained" onClick={watch}>
           {strings.text('video.watchElsewhere')}
+          <HitTarget />
         </Button>
       )}
     </div>

@@ -13,6 +13,9 @@ export const videoStrings = {
   'video.changeSpeed': 'Change playback speed',
   'video.speed': 'Playback speed',
   'video.normalSpeed': 'Normal',
+  /** The button beside the controls that shows the player alone, and the one that leaves that view. */
+  'video.fullScreen': 'Full screen',
+  'video.exitFullScreen': 'Exit full screen',
   'video.seek': 'Seek',
   'video.elapsed': 'Elapsed time',
   'video.total': 'Total time',
