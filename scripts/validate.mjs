@@ -25,6 +25,9 @@ import { loadCatalogue } from '../tools/preview/videos.ts';
 import { brandOf, iconArtwork } from '../tools/brand/identity.ts';
 import { appErrorPages } from '../tools/error_pages/error_pages.ts';
 import { publicFolderReader } from '../tools/public_folder_reader.ts';
+import { themeContrastWarnings } from '../tools/theme_contrast.ts';
+import { MANIFEST_FILE } from '../tools/manifest/load.ts';
+import { relative } from 'node:path';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 // The configuration is the app's own TypeScript: Vite loads it as the build does (the "@/" alias).
@@ -39,6 +42,7 @@ const load = (path) =>
 
 const plural = (count, word) => `${count} ${word}${count === 1 ? '' : 's'}`;
 const chosen = chosenApp(root);
+const manifestFile = relative(root, `${chosen.dir}/${MANIFEST_FILE}`).split('\\').join('/');
 const { manifest, problems: manifestProblems } = loadManifest(chosen.dir, root);
 for (const problem of manifestProblems)
   (problem.severity === 'error' ? console.error : console.warn)(formatManifestProblem(problem));
@@ -47,6 +51,12 @@ if (!manifest) {
   process.exit(1);
 }
 console.log(`Manifest check (${chosen.name}): ${plural(manifestProblems.length, 'warning')}`);
+
+// The theme's text and background pairs under 4.5:1, in each scheme the app is drawn in.
+const contrastWarnings = themeContrastWarnings(manifest);
+for (const { message } of contrastWarnings)
+  console.warn(formatManifestProblem({ severity: 'warning', file: manifestFile, path: '', line: undefined, message }));
+console.log(`Theme contrast (${chosen.name}): ${plural(contrastWarnings.length, 'warning')}`);
 
 // The app's own string tables: errors for what they get wrong, a warning per locale for its English texts.
 const stringProblems = stringTableProblems(chosen.dir, root);
