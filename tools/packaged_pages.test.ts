@@ -6,6 +6,8 @@ import {
   packagedPagePolicy,
   withInlineFonts,
   withPageBridge,
+  withSchemeQueries,
+  type PageScheme,
 } from './packaged_pages.ts';
 
 const TAGS =
@@ -101,5 +103,49 @@ describe('packagedFileAsShipped', () => {
     );
     const picture = Buffer.from('<svg/>');
     expect(packagedFileAsShipped('downloaded_assets/c/hero.svg', picture, read)).toBe(picture);
+  });
+});
+
+describe("a packaged page told the app's scheme", () => {
+  const page = [
+    '<!doctype html><html><head><meta charset="utf-8">',
+    '<style>@media (prefers-color-scheme: dark) { body { color: white } } @media screen and (prefers-color-scheme:light) { body { color: black } }</style>',
+    '<link rel="stylesheet" media="(prefers-color-scheme: dark)" href="dark.css">',
+    "<script>window.dark = matchMedia('(prefers-color-scheme: dark)').matches;</script>",
+    '</head><body></body></html>',
+  ].join('');
+  const shipped = (scheme: PageScheme, html = page) =>
+    packagedFileAsShipped('downloaded_assets/c/index.html', Buffer.from(html), () => undefined, scheme).toString();
+
+  it.each([
+    ['light', 'light', '(not (min-width: 0))', '(min-width: 0)'],
+    ['dark', 'dark', '(min-width: 0)', '(not (min-width: 0))'],
+  ] as const)(
+    'in an app drawn %s, gets color-scheme %s and its preference queries answer as the app, scripts too',
+    (scheme, meta, dark, light) => {
+      const html = shipped(scheme);
+      expect(html).toContain(`<meta name="color-scheme" content="${meta}">`);
+      expect(html).not.toContain('prefers-color-scheme');
+      expect(html).toContain(`@media ${dark} { body { color: white } } @media screen and ${light} {`);
+      expect(html).toContain(`media="${dark}"`);
+      expect(html).toContain(`matchMedia('${dark}')`);
+      // The policy allows the inline script as rewritten.
+      expect(html).toContain(packagedPagePolicy(withSchemeQueries(page, scheme)).split('; ')[1]);
+    },
+  );
+
+  it('in an app that follows the phone, gets "light dark" and keeps its queries; a page naming its own scheme keeps it', () => {
+    const html = shipped('system');
+    expect(html).toContain('<meta name="color-scheme" content="light dark">');
+    expect(html).toContain('@media (prefers-color-scheme: dark)');
+    const own = shipped('light', '<head><meta name="color-scheme" content="dark"></head>');
+    expect(own.match(/name="color-scheme"/g)).toHaveLength(1);
+    const sheet = packagedFileAsShipped(
+      'downloaded_assets/style.css',
+      Buffer.from('@media (prefers-color-scheme: dark) { a { color: red } }'),
+      () => undefined,
+      'light',
+    );
+    expect(sheet.toString()).toBe('@media (not (min-width: 0)) { a { color: red } }');
   });
 });

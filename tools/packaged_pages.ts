@@ -2,6 +2,9 @@ import { existsSync, writeFileSync } from 'node:fs';
 import { dirname, extname, join, posix, resolve, sep } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 import { sha256Base64 } from './content_security_policy.ts';
+import { schemeModeOf } from '../src/builder_base/widgets/theme/color_schemes.ts';
+import { loadManifest } from './manifest/load.ts';
+import { chosenApp } from './manifest/plugin.ts';
 import type { PackagedFiles } from './packaged_files.ts';
 
 /**
@@ -59,11 +62,17 @@ export function packagedPagePolicy(html: string): string {
 
 const escapeAttribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
-/** `html` with the policy and the helper first in its head; `bridgeAddress` is the helper's, relative to the page. */
-export function withPageBridge(html: string, bridgeAddress: string): string {
-  if (html.includes(`src="${bridgeAddress}"`)) return html;
+/**
+ * `html` with the policy and the helper first in its head; `bridgeAddress` is the helper's, relative to
+ * the page. With the app's `scheme`, the page's queries of the phone's preference answer as the app is
+ * drawn (`withSchemeQueries`) and, unless it says its own, the page gets the app's `color-scheme`.
+ */
+export function withPageBridge(source: string, bridgeAddress: string, scheme?: PageScheme): string {
+  if (source.includes(`src="${bridgeAddress}"`)) return source;
+  const html = scheme ? withSchemeQueries(source, scheme) : source;
   const tags =
     `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(packagedPagePolicy(html))}">` +
+    colorSchemeMeta(html, scheme) +
     `<script src="${escapeAttribute(bridgeAddress)}"></script>`;
   // After the page's own `<meta charset>`, which must stay within the page's first 1024 bytes.
   const charset = /<meta\s+charset\s*=\s*["']?[\w-]+["']?\s*\/?>/i.exec(html);
@@ -79,6 +88,33 @@ export function withPageBridge(html: string, bridgeAddress: string): string {
   const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
   const at = doctype ? doctype[0].length : 0;
   return html.slice(0, at) + `<head>${tags}</head>` + html.slice(at);
+}
+
+/** The schemes a page may be drawn in: the app's one, or both when the app follows the phone. */
+export type PageScheme = 'light' | 'dark' | 'system';
+
+const PREFERS_SCHEME = /\(\s*prefers-color-scheme\s*:\s*(light|dark)\s*\)/gi;
+/** Media conditions that always and never hold, in place of the phone's preference. */
+const ALWAYS = '(min-width: 0)';
+const NEVER = '(not (min-width: 0))';
+
+/**
+ * `text` (a page, or a style sheet) told the app's scheme: for an app drawn in one scheme, its media
+ * queries on `prefers-color-scheme` (in style sheets, `media` attributes and scripts' `matchMedia`
+ * alike) answer as that scheme, whatever the phone prefers; an app that follows the phone leaves them
+ * be, since the page's preference is the phone's and so the app's.
+ */
+export function withSchemeQueries(text: string, scheme: PageScheme): string {
+  if (scheme === 'system') return text;
+  return text.replace(PREFERS_SCHEME, (_, asked: string) => (asked.toLowerCase() === scheme ? ALWAYS : NEVER));
+}
+
+const COLOR_SCHEME_META = /<meta\s[^>]*name\s*=\s*["']?color-scheme["']?/i;
+
+/** The page's `color-scheme` meta for the app's scheme, unless the page names its own. */
+function colorSchemeMeta(html: string, scheme: PageScheme | undefined): string {
+  if (!scheme || COLOR_SCHEME_META.test(html)) return '';
+  return `<meta name="color-scheme" content="${scheme === 'system' ? 'light dark' : scheme}">`;
 }
 
 const FONT_TYPES: Readonly<Record<string, string>> = {
@@ -109,20 +145,26 @@ export function withInlineFonts(css: string, readFont: (address: string) => Buff
 
 /**
  * A packaged file as the app ships it: `path` is its place in the public folder, `read` reads a file
- * by its path there. Files other than pages and style sheets are as they are.
+ * by its path there, `scheme` is the app's (see `withPageBridge`). Files other than pages and style
+ * sheets are as they are.
  */
-export function packagedFileAsShipped(path: string, bytes: Buffer, read: (path: string) => Buffer | undefined): Buffer {
+export function packagedFileAsShipped(
+  path: string,
+  bytes: Buffer,
+  read: (path: string) => Buffer | undefined,
+  scheme?: PageScheme,
+): Buffer {
   const normal = path.split(sep).join('/');
   if (isPackagedPage(normal)) {
     const bridge = posix.relative(posix.dirname(normal), PAGE_BRIDGE_PATH);
-    return Buffer.from(withPageBridge(bytes.toString('utf8'), bridge));
+    return Buffer.from(withPageBridge(bytes.toString('utf8'), bridge, scheme));
   }
   if (isPackagedStyleSheet(normal)) {
     const folder = posix.dirname(normal);
     const css = withInlineFonts(bytes.toString('utf8'), (address) =>
       read(posix.normalize(posix.join(folder, address))),
     );
-    return Buffer.from(css);
+    return Buffer.from(scheme ? withSchemeQueries(css, scheme) : css);
   }
   return bytes;
 }
@@ -130,10 +172,14 @@ export function packagedFileAsShipped(path: string, bytes: Buffer, read: (path: 
 /** The build's and the development server's side (see the module comment). */
 export function packagedPages(filesOf: (root: string) => PackagedFiles): Plugin {
   let config: ResolvedConfig;
+  let scheme: PageScheme | undefined;
   return {
     name: 'packaged-pages',
     configResolved(resolved) {
       config = resolved;
+      // A manifest with errors stops the build in the manifest's own plugin, which names them.
+      const { manifest } = loadManifest(chosenApp(resolved.root).dir, resolved.root);
+      scheme = manifest ? schemeModeOf(manifest.theme) : undefined;
     },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
@@ -145,7 +191,7 @@ export function packagedPages(filesOf: (root: string) => PackagedFiles): Plugin 
         if (!bytes) return next();
         res.setHeader('Content-Type', path.endsWith('.css') ? 'text/css; charset=utf-8' : 'text/html; charset=utf-8');
         res.setHeader('Cache-Control', 'no-cache');
-        res.end(packagedFileAsShipped(path, bytes, (other) => files.read(other)));
+        res.end(packagedFileAsShipped(path, bytes, (other) => files.read(other), scheme));
       });
     },
     // Before the build's files are compressed (delivery's step comes after every other).
@@ -161,7 +207,7 @@ export function packagedPages(filesOf: (root: string) => PackagedFiles): Plugin 
           if (!existsSync(dirname(target))) continue;
           writeFileSync(
             target,
-            packagedFileAsShipped(path, files.read(path)!, (other) => files.read(other)),
+            packagedFileAsShipped(path, files.read(path)!, (other) => files.read(other), scheme),
           );
         }
       },
