@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectScreen, openApp } from '../../support';
 import { aboutRoute, mainRoute, titles } from './routes';
 
@@ -28,14 +28,11 @@ async function useRootFontSize(page: Page, px: number) {
 }
 
 /** The computed font size, in px, and the box of the element. */
-async function textOf(page: Page, selector: string, hasText?: string) {
-  return page
-    .locator(selector, { hasText })
-    .first()
-    .evaluate((element) => {
-      const box = element.getBoundingClientRect();
-      return { fontSize: parseFloat(getComputedStyle(element).fontSize), width: box.width, height: box.height };
-    });
+async function textOf(element: Locator) {
+  return element.first().evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    return { fontSize: parseFloat(getComputedStyle(node).fontSize), width: box.width, height: box.height };
+  });
 }
 
 const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
@@ -48,9 +45,9 @@ async function measureMainDashboard(page: Page) {
   await expect(dashboard(page).locator('[data-dashboard-grid]')).toBeVisible();
   await expect(dashboard(page).getByText(titles.firstPage)).toBeVisible();
   return {
-    card: await textOf(page, cardTitle, titles.firstPage),
-    title: await textOf(page, appBarTitle),
-    appBar: await textOf(page, 'header'),
+    card: await textOf(page.locator(cardTitle, { hasText: titles.firstPage })),
+    title: await textOf(page.locator(appBarTitle)),
+    appBar: await textOf(page.locator('header')),
   };
 }
 
