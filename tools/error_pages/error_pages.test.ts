@@ -179,3 +179,30 @@ describe("the error pages' colours", () => {
     expect(contrastOf(colors.mark, colors.disc)).toBeGreaterThanOrEqual(contrastOf(colors.page, colors.disc) - 1e-9);
   });
 });
+
+describe("the error pages' schemes", () => {
+  /** The `:root` custom properties of a page's style, with the media rule around them, if any. */
+  const schemes = (html: string) =>
+    [
+      ...html.matchAll(
+        /(@media \(prefers-color-scheme: dark\) \{ )?:root \{ --page: (#[0-9a-f]{6}); --ink: (#[0-9a-f]{6})/g,
+      ),
+    ].map(([, media, page, ink]) => ({ dark: media !== undefined, page, ink }));
+
+  it("carry both schemes of an app that follows the phone, the dark one under the phone's preference", () => {
+    const html = appErrorPages(join(root, 'apps/recipe_box'), root).pages.get(offline.path)!;
+    expect(html).toContain('<meta name="color-scheme" content="light dark" />');
+    expect(schemes(html)).toEqual([
+      { dark: false, page: '#fbf6f0', ink: '#2b211b' },
+      { dark: true, page: '#14110f', ink: '#f2e9e1' },
+    ]);
+    // Everything the page draws takes them from there.
+    expect(html).not.toMatch(/(?:background|color|fill|stroke|solid): #/);
+  });
+
+  it("carry only the scheme of an app drawn in one, the trail guide's specified colours", () => {
+    const html = appErrorPages(join(root, 'apps/trail_guide'), root).pages.get(unavailable.path)!;
+    expect(schemes(html)).toEqual([{ dark: false, page: expect.any(String), ink: '#ffffff' }]);
+    expect(html).toMatch(/<meta name="color-scheme" content="(light|dark)" \/>/);
+  });
+});

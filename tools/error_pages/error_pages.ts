@@ -20,6 +20,7 @@ import { existsSync, mkdirSync, readFileSync, renameSync, statSync, writeFileSyn
 import { basename, join, relative, resolve } from 'node:path';
 import { deprecatedLanguageCodes, rightToLeftLanguages } from '../../src/builder/supported_locales_helper.ts';
 import { stringsFor, type AppStringTables, type StringKey } from '../../src/builder_base/strings/strings.ts';
+import { schemesOf, themeInScheme } from '../../src/builder_base/widgets/theme/color_schemes.ts';
 import { loadManifest, type ManifestProblem } from '../manifest/load.ts';
 import { loadAppStrings } from '../manifest/strings.ts';
 
@@ -158,6 +159,8 @@ export interface ErrorPageColors {
   /** What is drawn on that disc. */
   readonly mark: string;
   readonly focus: string;
+  /** Whether the page is light or dark. */
+  readonly scheme: 'light' | 'dark';
 }
 
 /** Body text keeps this contrast with the page (the guidelines' AA for normal text). */
@@ -191,7 +194,8 @@ export function errorPageColorsOf(theme: ErrorPageTheme): ErrorPageColors {
       .find((candidate) => contrastOf(candidate, pageColor) >= DISC_CONTRAST) ?? inkColor;
   const mark = contrastOf(inkColor, disc) >= contrastOf(pageColor, disc) ? inkColor : pageColor;
   const focus = contrastOf(disc, pageColor) >= GRAPHIC_CONTRAST ? disc : inkColor;
-  return { page: pageColor, ink: inkColor, disc, mark, focus };
+  const scheme = contrastOf(pageColor, '#000000') >= contrastOf(pageColor, '#ffffff') ? 'light' : 'dark';
+  return { page: pageColor, ink: inkColor, disc, mark, focus, scheme };
 }
 
 /** The colours of a page without a readable manifest. */
@@ -201,6 +205,7 @@ export const neutralErrorPageColors: ErrorPageColors = Object.freeze({
   disc: '#44546a',
   mark: '#ffffff',
   focus: '#44546a',
+  scheme: 'light',
 });
 
 // The page
@@ -238,7 +243,10 @@ const scriptJson = (value: unknown) =>
 export interface ErrorPageInput {
   readonly kind: ErrorPageKind;
   readonly texts: { english: ErrorPageTexts; others: ErrorPageLocales };
+  /** The colours of the scheme the app is drawn in (its light one, when it follows the phone). */
   readonly colors: ErrorPageColors;
+  /** For an app that follows the phone, its dark scheme's colours, for while the phone prefers dark. */
+  readonly darkColors?: ErrorPageColors;
   /** The app's picture (an SVG document's text), or undefined for the framework's. */
   readonly art: string | undefined;
 }
@@ -247,36 +255,39 @@ export interface ErrorPageInput {
  * The page's HTML. Each text finds its own direction (a text a table lacks is the English one, within
  * a page laid out right to left).
  */
-export function errorPageHtml({ kind, texts, colors, art }: ErrorPageInput): string {
+export function errorPageHtml({ kind, texts, colors, darkColors, art }: ErrorPageInput): string {
   const { english } = texts;
   const picture =
     art === undefined
       ? `<svg class="art" viewBox="0 0 120 120" aria-hidden="true">${defaultArt[kind.defaultArt]}</svg>`
       : `<img class="art" alt="" src="data:image/svg+xml;base64,${Buffer.from(art).toString('base64')}">`;
+  const properties = (given: ErrorPageColors) =>
+    `:root { --page: ${given.page}; --ink: ${given.ink}; --disc: ${given.disc}; --mark: ${given.mark}; --focus: ${given.focus}; }`;
   const style = `
+      ${properties(colors)}${darkColors ? `\n      @media (prefers-color-scheme: dark) { ${properties(darkColors)} }` : ''}
       html, body { height: 100%; margin: 0; }
       body {
         display: flex; align-items: center; justify-content: center;
-        background: ${colors.page}; color: ${colors.ink};
+        background: var(--page); color: var(--ink);
         font: 16px/1.55 Roboto, 'Noto Sans', system-ui, sans-serif; text-align: center;
       }
       main { max-width: 340px; padding: 32px 24px; }
       .art { display: block; width: 128px; height: 128px; margin: 0 auto 18px; }
-      .disc { fill: ${colors.disc}; }
-      .mark { fill: ${colors.mark}; }
-      .line { fill: none; stroke: ${colors.mark}; }
-      .cut { fill: none; stroke: ${colors.disc}; }
+      .disc { fill: var(--disc); }
+      .mark { fill: var(--mark); }
+      .line { fill: none; stroke: var(--mark); }
+      .cut { fill: none; stroke: var(--disc); }
       h1 { margin: 0 0 10px; font-size: 23px; font-weight: 400; }
       p { margin: 0 0 10px; }
       .actions { display: flex; flex-wrap: wrap; justify-content: center; gap: 12px; margin-top: 22px; }
       button {
         min-width: 132px; min-height: 48px; padding: 0 22px;
-        border: 2px solid ${colors.ink}; border-radius: 24px;
+        border: 2px solid var(--ink); border-radius: 24px;
         font: inherit; font-weight: 500; letter-spacing: 0.02em; cursor: pointer;
       }
-      .primary { background: ${colors.ink}; color: ${colors.page}; }
-      .secondary { background: transparent; color: ${colors.ink}; }
-      button:focus-visible { outline: 3px solid ${colors.focus}; outline-offset: 3px; }
+      .primary { background: var(--ink); color: var(--page); }
+      .secondary { background: transparent; color: var(--ink); }
+      button:focus-visible { outline: 3px solid var(--focus); outline-offset: 3px; }
       .status { min-height: 1.55em; margin: 14px 0 0; font-size: 14px; }
       [hidden] { display: none !important; }
     `;
@@ -285,6 +296,7 @@ export function errorPageHtml({ kind, texts, colors, art }: ErrorPageInput): str
   <head>
     <meta charset="utf-8" />
     <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <meta name="color-scheme" content="${darkColors ? 'light dark' : colors.scheme}" />
     <title>${escapeHtml(english.title)}</title>
     <style>${style}</style>
   </head>
@@ -333,7 +345,10 @@ export interface AppErrorPages {
 export function appErrorPages(appDir: string, root: string = process.cwd()): AppErrorPages {
   const { manifest } = loadManifest(appDir, root);
   const { tables } = loadAppStrings(appDir, root);
-  const colors = manifest ? errorPageColorsOf(manifest.theme) : neutralErrorPageColors;
+  // The colours of the scheme the app is drawn in; both when it follows the phone.
+  const [colors = neutralErrorPageColors, darkColors] = manifest
+    ? schemesOf(manifest.theme).map((brightness) => errorPageColorsOf(themeInScheme(manifest.theme, brightness)))
+    : [];
   const problems: ManifestProblem[] = [];
   const pages = new Map<string, string>();
   const sources: string[] = [];
@@ -348,7 +363,16 @@ export function appErrorPages(appDir: string, root: string = process.cwd()): App
       if (problem) problems.push({ severity: 'error', file: name, path: '', line: undefined, message: problem });
       else art = bytes.toString('utf8');
     }
-    pages.set(kind.path, errorPageHtml({ kind, texts: errorPageTextsOf(kind, tables), colors, art }));
+    pages.set(
+      kind.path,
+      errorPageHtml({
+        kind,
+        texts: errorPageTextsOf(kind, tables),
+        colors,
+        ...(darkColors ? { darkColors } : {}),
+        art,
+      }),
+    );
   }
   return { pages, problems, sources };
 }
