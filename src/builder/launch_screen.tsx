@@ -87,8 +87,8 @@ export function renderLaunchScreen({ entry }: { entry: string }): LaunchScreen |
     // A tap on a card shows at once, though it is carried out only when the app runs.
     `#${LAUNCH_SCREEN_ID} [data-launch-key]:active{filter:brightness(1.15)}`,
     // The message that the app did not start, over the still picture.
-    `[${LAUNCH_FAILURE_ATTRIBUTE}]{position:absolute;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:24px;padding:32px;background:rgba(0,0,0,.8);color:#fff;font:16px/1.5 Roboto,system-ui,sans-serif;text-align:center}`,
-    `[${LAUNCH_FAILURE_ATTRIBUTE}] button{font:500 14px Roboto,system-ui,sans-serif;letter-spacing:.03em;padding:10px 24px;border:0;border-radius:4px;background:#fff;color:#000}`,
+    `[${LAUNCH_FAILURE_ATTRIBUTE}]{position:absolute;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:24px;padding:32px;background:rgba(0,0,0,.8);color:#fff;font:1rem/1.5 Roboto,system-ui,sans-serif;text-align:center}`,
+    `[${LAUNCH_FAILURE_ATTRIBUTE}] button{font:500 .875rem Roboto,system-ui,sans-serif;letter-spacing:.03em;padding:10px 24px;border:0;border-radius:4px;background:#fff;color:#000}`,
   ].join('\n');
   const options = {
     screenId: LAUNCH_SCREEN_ID,
