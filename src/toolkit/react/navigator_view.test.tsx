@@ -223,6 +223,46 @@ describe('NavigatorView page transitions', () => {
     expect(screen.queryByText('about 1')).toBeNull();
   });
 
+  it("fades the outgoing page's title row out before the incoming one's fades in, both ways", () => {
+    const animations = fakeAnimations();
+    const titled = (title: string) => () => (
+      <header>
+        <div data-page-title="">{title}</div>
+      </header>
+    );
+    const navigator = new NavigatorCore<ReactNode>({
+      routes: new Map([['/home', titled('Home')]]),
+      initialRoute: '/home',
+    });
+    render(<NavigatorView navigator={navigator} />);
+    const fades = () =>
+      animations.running
+        .filter((entry) => entry.element.hasAttribute('data-page-title'))
+        .map((entry) => [entry.element.textContent, entry.frames.map((frame) => frame.opacity)]);
+
+    act(() => void navigator.push(new PageRoute({ builder: titled('Next') })));
+    expect(fades()).toEqual([
+      ['Home', [1, 0, 0]],
+      ['Next', [0, 0, 1]],
+    ]);
+    // Only opacity changes, and the hand-over point is the same for both.
+    const offsets = animations.running.slice(1).map((entry) => entry.frames.map((frame) => frame.offset));
+    expect(offsets).toEqual([
+      [0, 0.4, 1],
+      [0, 0.4, 1],
+    ]);
+    expect(animations.running.slice(1).every((entry) => entry.frames.every((frame) => !('transform' in frame)))).toBe(
+      true,
+    );
+
+    animations.finishAll();
+    act(() => void navigator.pop());
+    expect(fades()).toEqual([
+      ['Next', [1, 0, 0]],
+      ['Home', [0, 0, 1]],
+    ]);
+  });
+
   it('moves nothing when the user prefers reduced motion', () => {
     const animations = fakeAnimations(true);
     const navigator = makeNavigator();

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import type { Route } from '../navigator';
 import { NavigatorContext, RouteContext, type AppNavigator, type RouteContextValue } from './route_context';
+import { usePageFocus } from './page_focus';
 import { pageTransitionsAllowed, runPageTransition, type PageTransitionKind } from './page_transition';
 
 export interface NavigatorViewProps {
@@ -43,6 +44,8 @@ interface LeavingPage {
  *   back out the same way while the page under it already is the current one (see `page_transition`).
  *   The page below stays visible until the pushed one has arrived. Routes that were there when the
  *   view first drew, and every change while the user prefers reduced motion, appear at once.
+ * - A page that has arrived takes the focus on its heading; the focus goes back to what opened a page
+ *   when it goes away (see `page_focus`).
  */
 export function NavigatorView({ navigator, className, style }: NavigatorViewProps) {
   const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
@@ -78,6 +81,10 @@ export function NavigatorView({ navigator, className, style }: NavigatorViewProp
   const shown = routes.filter((route) => !leaving.some((page) => page.route.key === route.key));
   const container = useRef<HTMLDivElement>(null);
   useTapsWhileSliding(container);
+  usePageFocus(container, routes, entering);
+  // The page a moving page hands over with: the one still shown below it, or the one it uncovers.
+  const stillShownKey = stillShown >= 0 ? routes[stillShown]!.key : null;
+  const topPageKey = topPage >= 0 ? routes[topPage]!.key : null;
   return (
     <NavigatorContext.Provider value={navigator}>
       <div ref={container} className={className} style={style ? { ...containerStyle, ...style } : containerStyle}>
@@ -92,6 +99,7 @@ export function NavigatorView({ navigator, className, style }: NavigatorViewProp
               isCurrent={index === routes.length - 1}
               covered={index < topPage && index !== stillShown}
               transition={route.key === entering ? 'enter' : null}
+              handsOverWith={route.key === entering ? stillShownKey : null}
               onTransitionEnd={endEntering}
             />
           )),
@@ -104,6 +112,7 @@ export function NavigatorView({ navigator, className, style }: NavigatorViewProp
               isCurrent={false}
               covered={false}
               transition="leave"
+              handsOverWith={topPageKey}
               onTransitionEnd={endLeaving}
             />
           )),
@@ -173,6 +182,8 @@ interface RouteLayerProps {
   isCurrent: boolean;
   covered: boolean;
   transition: PageTransitionKind | null;
+  /** The key of the page whose title hands over with this one's while it moves. */
+  handsOverWith: string | null;
   onTransitionEnd: (key: string) => void;
 }
 
@@ -183,6 +194,7 @@ const RouteLayer = memo(function RouteLayer({
   isCurrent,
   covered,
   transition,
+  handsOverWith,
   onTransitionEnd,
 }: RouteLayerProps) {
   // Built once: the route's own components keep their state across changes of the stack.
@@ -193,10 +205,18 @@ const RouteLayer = memo(function RouteLayer({
     [route, isCurrent, index, navigator],
   );
 
+  // Read when the transition starts: a later change of the partner does not restart it.
+  const partner = useRef(handsOverWith);
+  useLayoutEffect(() => {
+    partner.current = handsOverWith;
+  });
   useLayoutEffect(() => {
     const element = layer.current;
     if (transition === null || !element) return undefined;
-    return runPageTransition(element, transition, () => onTransitionEnd(route.key));
+    const other = [...(element.parentElement?.children ?? [])].find(
+      (child): child is HTMLElement => child instanceof HTMLElement && child.dataset.routeKey === partner.current,
+    );
+    return runPageTransition(element, transition, () => onTransitionEnd(route.key), other);
   }, [transition, route, onTransitionEnd]);
 
   const leaving = transition === 'leave';

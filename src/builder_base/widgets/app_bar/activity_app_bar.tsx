@@ -9,6 +9,7 @@ import { layoutAppBarActions } from './action_layout';
 import { STATUS_BAR_INSET, TOOLBAR_HEIGHT } from './app_bar_metrics';
 import { AppBarIconButton } from './app_bar_icon_button';
 import { ErrorBoundary, retryableLazy } from '@/toolkit/react/error_boundary';
+import { PAGE_TITLE_ATTRIBUTE } from '@/toolkit/react/page_transition';
 import { reportUncaughtError } from '@/toolkit/report_error';
 
 // Only app bars with four actions or more need the menu.
@@ -73,76 +74,74 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
         boxShadow: elevated ? elevationShadow(appBarElevation(theme)) : 'none',
       }}
     >
-      {/* A scrolling header fades the toolbar through --toolbar-opacity. */}
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          height: TOOLBAR_HEIGHT,
-          paddingInline: 4,
-          opacity: 'var(--toolbar-opacity, 1)',
-        }}
-      >
-        {props.leadingSlot !== undefined ? (
-          props.leadingSlot
-        ) : leading === 'back' ? (
-          <AppBarIconButton label={strings.text('frame.back')} onClick={onBack}>
-            <IconGlyph icon={backIcon} size={appBarTheme.iconSize} color={iconColor} mirrored={rtl} />
-          </AppBarIconButton>
-        ) : leading === 'drawer' ? (
-          <AppBarIconButton label={strings.text('frame.openDrawer')} onClick={onOpenDrawer}>
-            <IconGlyph icon={drawerIcon} size={appBarTheme.iconSize} color={iconColor} />
-          </AppBarIconButton>
-        ) : null}
-        <div style={{ flex: 1, minWidth: 0, marginInlineStart: leading === 'none' ? 16 : 20 }}>
-          {props.titleSlot ??
-            (title ? (
-              <h1
-                style={{
-                  ...textStyleCss(appBarTheme.titleTextStyle),
-                  margin: 0,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
-                {title}
-              </h1>
-            ) : null)}
+      {/* A scrolling header fades the toolbar through --toolbar-opacity; a page transition fades the
+          row inside it (`PAGE_TITLE_ATTRIBUTE`), so that the two fades multiply. */}
+      <div style={{ height: TOOLBAR_HEIGHT, opacity: 'var(--toolbar-opacity, 1)' }}>
+        <div
+          {...{ [PAGE_TITLE_ATTRIBUTE]: '' }}
+          style={{ display: 'flex', alignItems: 'center', height: '100%', paddingInline: 4 }}
+        >
+          {props.leadingSlot !== undefined ? (
+            props.leadingSlot
+          ) : leading === 'back' ? (
+            <AppBarIconButton label={strings.text('frame.back')} onClick={onBack}>
+              <IconGlyph icon={backIcon} size={appBarTheme.iconSize} color={iconColor} mirrored={rtl} />
+            </AppBarIconButton>
+          ) : leading === 'drawer' ? (
+            <AppBarIconButton label={strings.text('frame.openDrawer')} onClick={onOpenDrawer}>
+              <IconGlyph icon={drawerIcon} size={appBarTheme.iconSize} color={iconColor} />
+            </AppBarIconButton>
+          ) : null}
+          <div style={{ flex: 1, minWidth: 0, marginInlineStart: leading === 'none' ? 16 : 20 }}>
+            {props.titleSlot ??
+              (title ? (
+                <h1
+                  style={{
+                    ...textStyleCss(appBarTheme.titleTextStyle),
+                    margin: 0,
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                  }}
+                >
+                  {title}
+                </h1>
+              ) : null)}
+          </div>
+          {layout.iconButtons.map((action, index) => (
+            <AppBarIconButton
+              key={index}
+              title={actionText(action.iconButton.tooltip, strings)}
+              label={actionText(action.iconButton.tooltip, strings)}
+              onClick={() => action.iconButton.onPressed(actionContext)}
+            >
+              <IconGlyph
+                icon={action.iconButton.icon}
+                size={appBarTheme.actionsIconSize}
+                color={colorToCss(appBarTheme.actionsIconColor)}
+              />
+            </AppBarIconButton>
+          ))}
+          {layout.overflow.length > 0 ? (
+            // When the menu's code did not load, its button stays, and a tap loads the code again.
+            <ErrorBoundary
+              onError={reportUncaughtError}
+              fallback={(retry) => (
+                <AppBarIconButton label={strings.text('frame.moreOptions')} ariaHasPopup="menu" onClick={retry}>
+                  <IconGlyph
+                    icon={overflowIcon}
+                    size={appBarTheme.actionsIconSize}
+                    color={colorToCss(appBarTheme.actionsIconColor)}
+                  />
+                </AppBarIconButton>
+              )}
+            >
+              <Suspense fallback={<span style={{ width: 48 }} />}>
+                <OverflowMenu actions={layout.overflow} actionContext={actionContext} theme={theme} />
+              </Suspense>
+            </ErrorBoundary>
+          ) : null}
         </div>
-        {layout.iconButtons.map((action, index) => (
-          <AppBarIconButton
-            key={index}
-            title={actionText(action.iconButton.tooltip, strings)}
-            label={actionText(action.iconButton.tooltip, strings)}
-            onClick={() => action.iconButton.onPressed(actionContext)}
-          >
-            <IconGlyph
-              icon={action.iconButton.icon}
-              size={appBarTheme.actionsIconSize}
-              color={colorToCss(appBarTheme.actionsIconColor)}
-            />
-          </AppBarIconButton>
-        ))}
-        {layout.overflow.length > 0 ? (
-          // When the menu's code did not load, its button stays, and a tap loads the code again.
-          <ErrorBoundary
-            onError={reportUncaughtError}
-            fallback={(retry) => (
-              <AppBarIconButton label={strings.text('frame.moreOptions')} ariaHasPopup="menu" onClick={retry}>
-                <IconGlyph
-                  icon={overflowIcon}
-                  size={appBarTheme.actionsIconSize}
-                  color={colorToCss(appBarTheme.actionsIconColor)}
-                />
-              </AppBarIconButton>
-            )}
-          >
-            <Suspense fallback={<span style={{ width: 48 }} />}>
-              <OverflowMenu actions={layout.overflow} actionContext={actionContext} theme={theme} />
-            </Suspense>
-          </ErrorBoundary>
-        ) : null}
       </div>
     </header>
   );
