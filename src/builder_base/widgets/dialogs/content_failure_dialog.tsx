@@ -68,6 +68,8 @@ export function ContentFailureDialog({ title, message, onRetry, actionLabel, the
             type="button"
             onClick={onRetry}
             style={{
+              // The keyboard's focus ring is drawn over the button's box.
+              position: 'relative',
               font: 'inherit',
               fontSize: textSize(14),
               fontWeight: 500,
