@@ -112,6 +112,7 @@ export function YoutubePlaybackControls({
           sx={{ color: iconColor }}
         >
           <SkipTenIcon icon={replayIcon} color={iconColor} />
+          <HitTarget />
         </IconButton>
         <PlayPauseForState cubit={cubit} color={iconColor} />
         <IconButton
@@ -120,6 +121,7 @@ export function YoutubePlaybackControls({
           sx={{ color: iconColor }}
         >
           <SkipTenIcon icon={forwardIcon} color={iconColor} />
+          <HitTarget />
         </IconButton>
       </div>
       <div style={{ height: 16 }} />

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { SimulatedVideoCommand } from '@/platform/browser/simulated_device';
 import { expectScreen, openApp } from '../../support';
 import { swipe } from '../../touch_support';
@@ -145,6 +145,138 @@ test('a drag up on the player enters full screen, a drag down leaves it', async 
   await expect(player(page)).toHaveAttribute('data-full-screen', 'false');
 });
 
+const backs: readonly [string, (page: Page) => Promise<unknown>][] = [
+  ['the browser back', (page) => page.goBack()],
+  ["the phone's back button", (page) => page.evaluate(() => window.__simulatedDevice?.backButton.press())],
+];
+
+for (const [name, back] of backs) {
+  test(`${name} on the open speed menu closes the menu alone; the next one leaves the screen`, async ({ page }) => {
+    await openVideoFromDashboard(page);
+    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await page.getByRole('button', { name: 'Change playback speed' }).tap();
+    await expect(page.getByRole('menu')).toBeVisible();
+    const seen = (await commands(page)).length;
+
+    await back(page);
+    await expect(page.getByRole('menu')).toBeHidden();
+    await expectScreen(page, videoPage);
+    await page.waitForTimeout(300);
+    // Still playing: the screen was not left, nor even paused.
+    expect(await commandsAfter(page, seen)).toEqual([]);
+    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+
+    await back(page);
+    await expectScreen(page, 'Dashboard page');
+  });
+}
+
+test('the full-screen button shows the player alone; back, or a drag down, returns to the layout', async ({ page }) => {
+  await openVideoFromDashboard(page);
+  const fullScreen = page.getByRole('button', { name: 'Full screen' });
+  await fullScreen.tap();
+  await expect(player(page)).toHaveAttribute('data-full-screen', 'true');
+  expect(await player(page).boundingBox()).toEqual({ x: 0, y: 0, width: 393, height: 851 });
+  await expect(page.getByRole('slider', { name: 'Seek' })).toBeHidden();
+  expect(await page.evaluate(() => window.__simulatedDevice?.systemUi.mode)).toBe('immersive');
+  expect(await page.evaluate(() => window.__simulatedDevice?.screenOrientation.lock)).toBe('landscape');
+  // The player alone: its exit stays out of sight until it has the keyboard's focus.
+  const exit = page.getByRole('button', { name: 'Exit full screen' });
+  await expect(exit).toHaveCSS('opacity', '0');
+
+  await page.goBack();
+  await expect(player(page)).toHaveAttribute('data-full-screen', 'false');
+  await expectScreen(page, videoPage);
+  expect(await page.evaluate(() => window.__simulatedDevice?.screenOrientation.lock)).toBe('portrait');
+
+  await fullScreen.tap();
+  await expect(player(page)).toHaveAttribute('data-full-screen', 'true');
+  await swipe(page, { x: 196, y: 300 }, { x: 196, y: 500 }, { steps: 4 });
+  await expect(player(page)).toHaveAttribute('data-full-screen', 'false');
+});
+
+/**
+ * Checks that `control` takes touches over at least 48 x 48 around its centre: the points 1 px
+ * inside each corner of that square hit the control (or what it holds) and nothing drawn over it.
+ */
+async function expectHitSquare(control: Locator): Promise<void> {
+  const misses = await control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const halfWidth = Math.max(24, box.width / 2) - 1;
+    const halfHeight = Math.max(24, box.height / 2) - 1;
+    return [
+      [x - halfWidth, y - halfHeight],
+      [x + halfWidth, y - halfHeight],
+      [x - halfWidth, y + halfHeight],
+      [x + halfWidth, y + halfHeight],
+    ]
+      .filter(([px, py]) => {
+        const hit = document.elementFromPoint(px!, py!);
+        return !(hit && element.contains(hit));
+      })
+      .map(([px, py]) => `${Math.round(px!)},${Math.round(py!)}`);
+  });
+  expect(misses, `points of the 48 x 48 square that miss ${await control.getAttribute('aria-label')}`).toEqual([]);
+}
+
+test('the controls take touches over at least 48 x 48 without drawing larger', async ({ page }) => {
+  await openApp(page, clipRoute);
+  await expectScreen(page, videoPage);
+  const controls = [
+    page.getByRole('slider', { name: 'Seek' }),
+    page.getByRole('button', { name: 'Back 10 seconds' }),
+    page.getByRole('button', { name: 'Pause' }),
+    page.getByRole('button', { name: 'Forward 10 seconds' }),
+    page.getByRole('button', { name: 'Change playback speed' }),
+    page.getByRole('button', { name: 'Full screen' }),
+  ];
+  for (const control of controls) {
+    await expectHitSquare(control);
+    // Each smaller one holds a hit target of at least 48 x 48 centred on it.
+    const drawn = (await control.boundingBox())!;
+    if (drawn.width >= 48 && drawn.height >= 48) continue;
+    const hit = (await control.locator('[data-hit-target]').boundingBox())!;
+    expect(hit.width).toBeGreaterThanOrEqual(48);
+    expect(hit.height).toBeGreaterThanOrEqual(48);
+    expect(hit.x + hit.width / 2).toBeCloseTo(drawn.x + drawn.width / 2, 0);
+    expect(hit.y + hit.height / 2).toBeCloseTo(drawn.y + drawn.height / 2, 0);
+  }
+  // What they draw keeps its size: the bar's track is 20 high, the play/pause button inside its 50 px ring.
+  expect((await page.getByRole('slider', { name: 'Seek' }).boundingBox())!.height).toBe(20);
+  expect((await page.getByRole('button', { name: 'Pause' }).boundingBox())!.width).toBeLessThan(50);
+
+  // A touch under the bar's track, where it draws nothing, still seeks.
+  const seen = (await commands(page)).length;
+  const track = (await page.getByRole('slider', { name: 'Seek' }).boundingBox())!;
+  await page.touchscreen.tap(track.x + track.width / 4, track.y + track.height / 2 + 20);
+  await expect.poll(() => commandsAfter(page, seen)).toEqual([expect.objectContaining({ command: 'seekTo' })]);
+});
+
+test('the title and description can be selected, unlike the rest of the screen', async ({ page }) => {
+  await openApp(page, clipRoute);
+  await expectScreen(page, videoPage);
+  const description = page.getByTestId('video-description');
+  await expect(description).toContainText('A short sample video.');
+  const selection = () => page.evaluate(() => window.getSelection()?.toString().trim() ?? '');
+
+  // A triple click selects a paragraph where selection is allowed: nothing in the app bar, as in
+  // the app's texts elsewhere, and a whole line in the description and the title.
+  await page.getByRole('heading', { name: 'Sample video', level: 1 }).click({ clickCount: 3 });
+  expect(await selection()).toBe('');
+  await description.click({ clickCount: 3 });
+  expect(await selection()).toContain('A short sample video.');
+  await page.getByRole('heading', { name: 'Sample clip' }).click({ clickCount: 3 });
+  expect(await selection()).toBe('Sample clip');
+});
+
+test('a description that cannot be fetched shows the error icon, named', async ({ page }) => {
+  await openApp(page, clipRoute, { videoMetadataFails: true });
+  await expectScreen(page, videoPage);
+  await expect(page.getByRole('img', { name: 'Description unavailable' })).toBeVisible();
+});
+
 test('leaving the screen pauses the video', async ({ page }) => {
   await openVideoFromDashboard(page);
   await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
@@ -160,6 +292,7 @@ test('a video the player cannot play says so and offers the video site', async (
   await expectScreen(page, videoPage);
   const alert = page.getByRole('alert');
   await expect(alert).toContainText('does not allow it to be played in other apps');
+  await expectHitSquare(alert.getByRole('button', { name: 'Watch on the video site' }));
   await alert.getByRole('button', { name: 'Watch on the video site' }).tap();
   await expect
     .poll(() => page.evaluate(() => window.__simulatedDevice?.launchedUrls))
