@@ -50,6 +50,8 @@ export default function HeaderScrollView({ model, theme, appBar, elements }: Hea
           overflowY: 'scroll',
           overscrollBehavior: 'none',
           scrollbarWidth: 'none',
+          // The grid keeps the reader's place itself (by card, across a rotation).
+          overflowAnchor: 'none',
         }}
       >
         <div style={{ height: 0.01 }} />
@@ -73,7 +75,11 @@ export default function HeaderScrollView({ model, theme, appBar, elements }: Hea
           }}
         >
           <ScrollRootContext.Provider value={rootRef}>
-            <SliverDashboardStaggeredGrid columnCount={model.columnCount} elements={elements} />
+            <SliverDashboardStaggeredGrid
+              columnCount={model.columnCount}
+              elements={elements}
+              pinnedHeader={model.appBarPinned}
+            />
           </ScrollRootContext.Provider>
         </div>
       </div>

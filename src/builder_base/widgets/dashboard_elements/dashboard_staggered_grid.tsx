@@ -15,6 +15,7 @@ import { flushSync } from 'react-dom';
 import { DashboardElementView } from './dashboard_element_view';
 import { knownFitHeight } from './known_fit_height';
 import type { DashboardTile, DashboardWidget } from './dashboard_widget';
+import { gridReadingTop, readingTopFor, scrollAnchorOf, scrollTopForReadingTop } from './scroll_anchor';
 import { packTiles, tileHeight, type StaggeredLayout } from './staggered_layout';
 import { AdCardErrorNotification, NotificationListener } from './view_notifications';
 
@@ -57,10 +58,23 @@ function listKey(elements: readonly DashboardWidget[]): number {
 }
 
 /** The grid under the dashboard's header, inside the dashboard's scroll view. */
-export function SliverDashboardStaggeredGrid({ columnCount, elements }: DashboardGridProps) {
+export function SliverDashboardStaggeredGrid({
+  columnCount,
+  elements,
+  pinnedHeader,
+}: DashboardGridProps & {
+  /** The header above the grid stays at the top of the scroll view (it covers what scrolls under it). */
+  pinnedHeader: boolean;
+}) {
   const scrollRoot = useContext(ScrollRootContext);
   return (
-    <StaggeredGrid key={listKey(elements)} columnCount={columnCount} elements={elements} scrollRoot={scrollRoot} />
+    <StaggeredGrid
+      key={listKey(elements)}
+      columnCount={columnCount}
+      elements={elements}
+      scrollRoot={scrollRoot}
+      pinnedHeader={pinnedHeader}
+    />
   );
 }
 
@@ -71,15 +85,30 @@ export function DashboardStaggeredGridView({ columnCount, elements }: DashboardG
     <div
       ref={ref}
       data-scroll-view="dashboard"
-      style={{ position: 'absolute', inset: 0, overflowX: 'hidden', overflowY: 'scroll', scrollbarWidth: 'none' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowX: 'hidden',
+        overflowY: 'scroll',
+        scrollbarWidth: 'none',
+        // The grid keeps the reader's place itself (by card, across a rotation).
+        overflowAnchor: 'none',
+      }}
     >
-      <StaggeredGrid key={listKey(elements)} columnCount={columnCount} elements={elements} scrollRoot={ref} />
+      <StaggeredGrid
+        key={listKey(elements)}
+        columnCount={columnCount}
+        elements={elements}
+        scrollRoot={ref}
+        pinnedHeader={false}
+      />
     </div>
   );
 }
 
 interface StaggeredGridProps extends DashboardGridProps {
   scrollRoot: RefObject<HTMLElement | null> | null;
+  pinnedHeader: boolean;
 }
 
 const gridStyle: CSSProperties = { position: 'relative', width: '100%' };
@@ -93,9 +122,10 @@ const BUILT_PER_FRAME = 1;
  * The column grid: elements packed from the top in list order, each cell a square of width ÷ column
  * count. Count tiles are built when they come within one screen of the viewport and stay built; fit
  * tiles are built at once, since their measured height places everything after them. A native ad card
- * whose ad fails is taken out, and the elements below move up.
+ * whose ad fails is taken out, and the elements below move up. When the cell size changes (the phone
+ * is turned), the element at the top of the view stays there.
  */
-function StaggeredGrid({ columnCount, elements, scrollRoot: scrollRootRef }: StaggeredGridProps) {
+function StaggeredGrid({ columnCount, elements, scrollRoot: scrollRootRef, pinnedHeader }: StaggeredGridProps) {
   const [state, setState] = useState(() => gridStateOf(elements));
   // The grid spans the screen's width on a phone; starting from it spares the first layout a pass.
   const [width, setWidth] = useState(initialGridWidth);
@@ -124,8 +154,31 @@ function StaggeredGrid({ columnCount, elements, scrollRoot: scrollRootRef }: Sta
   );
   const layout = useMemo<StaggeredLayout>(() => layoutWith(fitHeights), [layoutWith, fitHeights]);
 
-  /** Where the grid sits in its scroll view: its top in the content and the viewport's height. */
-  const viewport = useRef({ gridTop: 0, height: 0 });
+  /** Where the grid sits in its scroll view: its top in the content, the viewport's height and width. */
+  const viewport = useRef({ gridTop: 0, height: 0, width: 0 });
+  /**
+   * The reader's place, taken as they scroll: the element at the top of the view and how far down it
+   * the view starts, with the cell size it was taken at.
+   */
+  const anchor = useRef<{ widget: DashboardWidget; fraction: number; cellSize: number } | null>(null);
+  const placeRef = useRef({ layout, widgets, cellSize });
+  useLayoutEffect(() => {
+    placeRef.current = { layout, widgets, cellSize };
+  }, [layout, widgets, cellSize]);
+  const takeAnchor = useCallback(() => {
+    const root = scrollRootRef?.current;
+    // While the scroll view has another width than the last layout, a relayout is on its way and the
+    // offset (perhaps already clamped to the new viewport) no longer goes with the layout.
+    if (!root || Math.abs(root.clientWidth - viewport.current.width) > 0.5) return;
+    const place = placeRef.current;
+    const readingTop = gridReadingTop(root.scrollTop, viewport.current.gridTop, pinnedHeader);
+    const found = scrollAnchorOf(place.layout.placements, readingTop);
+    anchor.current = found && {
+      widget: place.widgets[found.index]!,
+      fraction: found.fraction,
+      cellSize: place.cellSize,
+    };
+  }, [scrollRootRef, pinnedHeader]);
   /** The first viewport has been built (synchronously, before the first paint). */
   const primed = useRef(false);
   const frame = useRef(0);
@@ -190,9 +243,20 @@ function StaggeredGrid({ columnCount, elements, scrollRoot: scrollRootRef }: Sta
       ? {
           gridTop: grid.getBoundingClientRect().top - root.getBoundingClientRect().top + root.scrollTop,
           height: root.clientHeight,
+          width: root.clientWidth,
         }
-      : { gridTop: 0, height: 0 };
+      : { gridTop: 0, height: 0, width: 0 };
     if (heights !== fitHeights) setFitHeights(heights);
+    const place = anchor.current;
+    if (root && heights === fitHeights && place && Math.abs(place.cellSize - cellSize) > 0.01) {
+      // Laid out at a new cell size: back to the element the reader had at the top of the view.
+      const index = widgets.indexOf(place.widget);
+      if (index >= 0) {
+        const readingTop = readingTopFor(layout.placements[index]!, place.fraction);
+        root.scrollTo({ top: scrollTopForReadingTop(readingTop, viewport.current.gridTop, pinnedHeader) });
+      }
+      anchor.current = { ...place, cellSize };
+    }
     if (!primed.current) {
       primed.current = true;
       // What the first frame shows, at once; the rest within reach follows, one element a frame.
@@ -202,7 +266,7 @@ function StaggeredGrid({ columnCount, elements, scrollRoot: scrollRootRef }: Sta
       // The layout changed (a card was taken out): more may have come into reach.
       scheduleBuild();
     }
-  }, [width, fitHeights, widgets, scrollRootRef, layout, layoutWith, buildIn, scheduleBuild]);
+  }, [width, fitHeights, widgets, scrollRootRef, layout, layoutWith, buildIn, scheduleBuild, cellSize, pinnedHeader]);
 
   // Later changes: the grid's width (rotation), fit tiles' heights (fonts arriving), scrolling.
   useEffect(() => {
@@ -220,12 +284,16 @@ function StaggeredGrid({ columnCount, elements, scrollRoot: scrollRootRef }: Sta
     observer?.observe(grid);
     if (root) observer?.observe(root);
     for (const node of fitNodes.current.values()) observer?.observe(node);
-    root?.addEventListener('scroll', scheduleBuild, { passive: true });
+    const onScroll = () => {
+      takeAnchor();
+      scheduleBuild();
+    };
+    root?.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       observer?.disconnect();
-      root?.removeEventListener('scroll', scheduleBuild);
+      root?.removeEventListener('scroll', onScroll);
     };
-  }, [scrollRootRef, scheduleBuild, widgets]);
+  }, [scrollRootRef, scheduleBuild, takeAnchor, widgets]);
 
   useEffect(
     () => () => {
