@@ -12,7 +12,7 @@ import { createFakeServices, type FakeServices } from '../../../../tests/fakes/f
 import { appWith, page } from '../../../../tests/fixtures/fixture_app';
 import { TestAppScope } from '../../../../tests/fixtures/test_app_scope';
 import { BottomBanner } from './bottom_banner';
-import { NativeAdWidget, nativeAdStyleMap } from './native_ad_widget';
+import { NATIVE_AD_LOAD_TIMEOUT_MS, NativeAdWidget, nativeAdStyleMap } from './native_ad_widget';
 
 let services: FakeServices;
 let nativeAds: FakeNativeAds;
@@ -156,6 +156,41 @@ describe('NativeAdWidget', () => {
     expect(state()).toBe('failed');
     expect(view.container.textContent).toContain('Ad failed to load');
     expect(onError).toHaveBeenCalledTimes(1);
+  });
+
+  describe('the wait for an ad', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('fails an ad still loading when the wait runs out, once, and ignores a late answer', () => {
+      const log = vi.spyOn(services.usageEvents, 'log');
+      const { view, onError, state } = showWidget();
+      act(() => vi.advanceTimersByTime(NATIVE_AD_LOAD_TIMEOUT_MS - 1));
+      expect(state()).toBe('loading');
+      expect(onError).not.toHaveBeenCalled();
+      act(() => vi.advanceTimersByTime(1));
+      expect(state()).toBe('failed');
+      expect(view.container.querySelector('[role="progressbar"]')).toBeNull();
+      expect(onError).toHaveBeenCalledTimes(1);
+      const [ad] = nativeAds.ads;
+      act(() => ad!.fill());
+      act(() => ad!.fail());
+      expect(state()).toBe('failed');
+      expect(onError).toHaveBeenCalledTimes(1);
+      expect(log).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['loaded', (ad: { fill(): void }) => ad.fill(), 'loaded', 0],
+      ['failed', (ad: { fail(): void }) => ad.fail(), 'failed', 1],
+    ] as const)('leaves an ad that %s in time alone', (_, answer, settled, errors) => {
+      const { onError, state } = showWidget();
+      act(() => vi.advanceTimersByTime(1000));
+      act(() => answer(nativeAds.ads[0]!));
+      act(() => vi.advanceTimersByTime(NATIVE_AD_LOAD_TIMEOUT_MS * 2));
+      expect(state()).toBe(settled);
+      expect(onError).toHaveBeenCalledTimes(errors);
+    });
   });
 });
 

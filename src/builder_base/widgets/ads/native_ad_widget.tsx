@@ -35,13 +35,20 @@ export function nativeAdStyleMap(scheme: ColorScheme): NativeAdStyleMap {
   };
 }
 
+/**
+ * How long a card waits for its ad: one that has neither loaded nor failed by then counts as failed
+ * (the card leaves the grid), rather than spinning for as long as the screen stays open.
+ */
+export const NATIVE_AD_LOAD_TIMEOUT_MS = 15_000;
+
 /** Where a card's ad is; the card's `data-ad-state`. */
 export type NativeAdState = 'loading' | 'loaded' | 'failed';
 
 /**
  * The content of a native ad card: the ad's view, with a progress indicator over it while it loads
  * and the error view if it fails before it has loaded (the card then asks its grid to take it out).
- * Logs "v3-imp-native-ad" once per loaded ad.
+ * An ad still loading after `NATIVE_AD_LOAD_TIMEOUT_MS` fails the same way, and an answer after that
+ * is ignored. Logs "v3-imp-native-ad" once per loaded ad.
  */
 export function NativeAdWidget({
   controller,
@@ -59,20 +66,40 @@ export function NativeAdWidget({
   const [isLoaded, setLoaded] = useState(false);
   const [hasFailed, setFailed] = useState(false);
   const loaded = useRef(false);
+  /** The card has been told of the failure (once), or the wait ran out: later answers are ignored. */
+  const given = useRef({ up: false, reported: false });
   const latestOnError = useRef(onError);
   useEffect(() => {
     latestOnError.current = onError;
   });
 
   const onLoaded = () => {
+    if (given.current.up) return;
     usageEvents.log('v3-imp-native-ad', { name: 'adMobNative' });
     loaded.current = true;
     setLoaded(true);
   };
   const onFailed = () => {
+    if (given.current.up) return;
     setFailed(true);
-    if (!loaded.current) latestOnError.current();
+    if (!loaded.current && !given.current.reported) {
+      given.current.reported = true;
+      latestOnError.current();
+    }
   };
+  const latestOnFailed = useRef(onFailed);
+  useEffect(() => {
+    latestOnFailed.current = onFailed;
+  });
+  const waiting = !isLoaded && !hasFailed;
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setTimeout(() => {
+      latestOnFailed.current();
+      given.current.up = true;
+    }, NATIVE_AD_LOAD_TIMEOUT_MS);
+    return () => clearTimeout(timer);
+  }, [waiting]);
 
   const state: NativeAdState = isLoaded ? 'loaded' : hasFailed ? 'failed' : 'loading';
   return (
