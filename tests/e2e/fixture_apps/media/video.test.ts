@@ -183,6 +183,16 @@ test('the full-screen button shows the player alone; back, or a drag down, retur
   // The player alone: its exit stays out of sight until it has the keyboard's focus.
   const exit = page.getByRole('button', { name: 'Exit full screen' });
   await expect(exit).toHaveCSS('opacity', '0');
+  // Reached by keys, it shows itself and leaves full screen.
+  for (let step = 0; step < 6 && !(await exit.evaluate((element) => element === document.activeElement)); step++) {
+    await page.keyboard.press('Tab');
+  }
+  await expect(exit).toBeFocused();
+  await expect(exit).toHaveCSS('opacity', '1');
+  await page.keyboard.press('Enter');
+  await expect(player(page)).toHaveAttribute('data-full-screen', 'false');
+  await fullScreen.tap();
+  await expect(player(page)).toHaveAttribute('data-full-screen', 'true');
 
   await page.goBack();
   await expect(player(page)).toHaveAttribute('data-full-screen', 'false');
