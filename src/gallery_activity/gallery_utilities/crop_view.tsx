@@ -36,6 +36,8 @@ export interface CropViewProps {
 export const cropStripColor = 'rgba(0, 0, 0, 0.3922)';
 
 const handleRadius = 13;
+/** The side of the area around the handle's centre that takes its drag: a finger's width. */
+export const CROP_HANDLE_TOUCH_SIZE = 48;
 
 /** The editor's corner handle: a white circle with a double arrow turned by −30°. */
 export function CropHandle({ color }: { color: string }) {
@@ -155,13 +157,15 @@ export function CropView({ imageBytes, controller, onCrop, handleColor, aspect }
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          overflow: 'hidden',
+          // Not clipped: the handle's touch area reaches past the picture's edge, over the strips.
+          overflow: 'visible',
           '& .ReactCrop__drag-bar, & .ReactCrop__drag-handle': { display: 'none' },
+          // The drawn handle (CropHandle) takes no touches; this invisible box, centred on the same
+          // corner and larger than it, takes the drag.
           '& .ReactCrop .ReactCrop__drag-handle.ord-se': {
             display: 'block',
-            width: handleRadius * 2,
-            height: handleRadius * 2,
-            borderRadius: '50%',
+            width: CROP_HANDLE_TOUCH_SIZE,
+            height: CROP_HANDLE_TOUCH_SIZE,
             border: 'none',
             backgroundColor: 'transparent',
             outline: 'none',
