@@ -159,7 +159,9 @@ describe('the dashboard screen', () => {
   it('shows the elements in order under the header with the title', async () => {
     const { app, model } = dashboardApp();
     const { main } = await show(app, model);
-    expect(within(main()).getByRole('heading').textContent).toBe('Hiking Guide');
+    expect(within(main()).getByRole('heading', { level: 1 }).textContent).toBe('Hiking Guide');
+    // The section titles are headings under it.
+    expect(within(main()).getByRole('heading', { level: 2 }).textContent).toBe('ADS');
     expect(elementKinds(main())).toEqual([
       'SectionTitleDashboardWidget',
       'ActivityCard',

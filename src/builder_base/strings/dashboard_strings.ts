@@ -2,4 +2,7 @@
 export const dashboardStrings = {
   /** The screen's accessible name. */
   'dashboard.pageLabel': 'Dashboard page',
+  /** The gallery card's picture count, as assistive technology reads it. */
+  'dashboard.pictureCount': '{count} photos',
+  'dashboard.pictureCountOne': '1 photo',
 } as const;

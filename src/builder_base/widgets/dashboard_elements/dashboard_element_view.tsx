@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { alphaOf, type TextStyle } from '@/builder_base/models/theme';
+import { useStrings } from '@/builder_base/strings/strings_context';
 import { textStyleCss } from '@/builder_base/widgets/theme/theme_css';
 import type { DashboardCard } from './dashboard_card';
 import { DashboardCardView } from './dashboard_card_view';
@@ -48,11 +49,16 @@ export function DashboardElementView({ element, ...tile }: DashboardElementViewP
   return view(element, tile);
 }
 
-/** A heading: the text in its style, left-aligned, inside its inner spacing, as high as it needs. */
+/**
+ * A heading: the text in its style, left-aligned, inside its inner spacing, as high as it needs. It is
+ * a heading under the screen's title for assistive technology too, also when its style draws nothing
+ * (the dashboard's sections); an empty one is none.
+ */
 export function SectionTitleView({ title }: { title: SectionTitleDashboardWidget }) {
   const scrim = legibilityScrim(title.textStyle);
+  const heading = title.text.trim() === '' ? {} : { role: 'heading', 'aria-level': 2 };
   return (
-    <div style={{ ...title.padding.toPaddingStyle(), display: 'flex', flexDirection: 'column' }}>
+    <div {...heading} style={{ ...title.padding.toPaddingStyle(), display: 'flex', flexDirection: 'column' }}>
       <ElementText
         text={title.text}
         style={title.textStyle}
@@ -88,16 +94,26 @@ export function legibilityScrim(style: TextStyle): CSSProperties | null {
 
 const SCRIM_INSET = 6;
 
-/** The gallery's card: its activity card with the picture count over the top-left corner. */
+/**
+ * The gallery's card: its activity card with the picture count over the top-left corner; the count
+ * reads as "12 photos" to assistive technology.
+ */
 function GalleryCardView({ card, ...view }: { card: GalleryCard } & Omit<DashboardElementViewProps, 'element'>) {
   const style = card.activityCard.secondStyle;
+  const strings = useStrings();
+  const count = Number(card.pictureCount);
+  const label =
+    count === 1
+      ? strings.text('dashboard.pictureCountOne')
+      : strings.text('dashboard.pictureCount', { count: card.pictureCount });
   return (
     <DashboardCardView
       card={card.activityCard}
       {...view}
       overlay={
         <div
-          aria-hidden="true"
+          role="img"
+          aria-label={label}
           style={{
             position: 'absolute',
             // The card frame sits inside the card's outer insets already.
