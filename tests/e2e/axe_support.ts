@@ -46,31 +46,46 @@ export const webViewScroller: AllowedFinding = {
 };
 
 /**
- * The screen frame's overlay layer covers the whole screen, above everything, and draws nothing while it
- * is empty; axe counts its box as hiding the text under it and leaves the contrast of every text on the
- * screen unchecked. The empty layers are taken out of the layout while axe runs.
+ * Empty boxes laid over the screen draw nothing but hide the text under them from axe, which then
+ * leaves its contrast unchecked: the frame's overlay layer, empty over the whole screen, and the
+ * controls' touch areas, larger than what they draw. Every empty, positioned box that paints nothing is
+ * hidden while axe runs (its layout kept), and shown again after.
  */
-const setEmptyOverlaysAside = (page: Page, aside: boolean) =>
+const setEmptyBoxesAside = (page: Page, aside: boolean) =>
   page.evaluate((aside) => {
-    for (const layer of document.querySelectorAll<HTMLElement>('[data-slot="overlay"]')) {
-      if (aside && layer.childElementCount === 0) {
-        layer.dataset.axeAside = '';
-        layer.style.display = 'none';
-      } else if (!aside && 'axeAside' in layer.dataset) {
-        delete layer.dataset.axeAside;
-        layer.style.display = '';
+    if (!aside) {
+      for (const box of document.querySelectorAll<HTMLElement>('[data-axe-aside]')) {
+        box.style.visibility = box.dataset.axeAside ?? '';
+        delete box.dataset.axeAside;
       }
+      return;
+    }
+    const paintsNothing = (style: CSSStyleDeclaration) =>
+      style.backgroundColor === 'rgba(0, 0, 0, 0)' &&
+      style.backgroundImage === 'none' &&
+      style.boxShadow === 'none' &&
+      ['top', 'right', 'bottom', 'left'].every(
+        (side) => parseFloat(style.getPropertyValue(`border-${side}-width`)) === 0,
+      ) &&
+      (style.outlineStyle === 'none' || parseFloat(style.outlineWidth) === 0);
+    for (const box of document.querySelectorAll<HTMLElement>('div, span')) {
+      if (box.hasChildNodes()) continue;
+      const style = getComputedStyle(box);
+      if (style.position !== 'absolute' && style.position !== 'fixed') continue;
+      if (!paintsNothing(style)) continue;
+      box.dataset.axeAside = box.style.visibility;
+      box.style.visibility = 'hidden';
     }
   }, aside);
 
 /** The serious and critical findings on the page as it is now, each element apart. */
 export async function seriousFindings(page: Page): Promise<AxeFinding[]> {
-  await setEmptyOverlaysAside(page, true);
+  await setEmptyBoxesAside(page, true);
   const results = await new AxeBuilder({ page })
     .withTags([...AXE_TAGS])
     .options({ iframes: false })
     .analyze()
-    .finally(() => setEmptyOverlaysAside(page, false));
+    .finally(() => setEmptyBoxesAside(page, false));
   const findings: AxeFinding[] = [];
   for (const violation of results.violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;

@@ -29,7 +29,7 @@ for (const { name, route, heading } of [
 ]) {
   test(`axe: ${name}`, async ({ page }) => {
     await openDashboard(page, route);
-    if (heading) await expect(dashboard(page).getByRole('heading', { name: heading })).toBeVisible();
+    if (heading) await expect(dashboard(page).getByRole('heading', { name: heading, level: 1 })).toBeVisible();
     await expectNoSeriousFindings(page);
   });
 }

@@ -5,17 +5,7 @@ import { expectThumbnailsDrawn, openGallery, openPager, pager } from './gallery_
 
 /** axe over the gallery's grid, its pager (plain and zoomed in), and its wallpaper dialog. */
 
-const allowed: readonly AllowedFinding[] = [
-  // Known: the wallpaper dialog's list (wallpaper_location_dialog.tsx) holds its three choices as
-  // buttons straight under the <ul>, with no list item around each.
-  {
-    rule: 'list',
-    target: 'ul',
-    reason: "the wallpaper dialog's list of locations, its buttons straight under the list",
-  },
-];
-
-const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
+const screens: { name: string; open: (page: Page) => Promise<void>; allowed?: readonly AllowedFinding[] }[] = [
   {
     name: 'the grid',
     open: async (page) => {
@@ -41,10 +31,19 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
       await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
       await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
     },
+    allowed: [
+      // Known: the dialog's list (wallpaper_location_dialog.tsx) holds its three choices as buttons
+      // straight under the <ul>, with no list item around each.
+      {
+        rule: 'list',
+        target: 'ul',
+        reason: "the wallpaper dialog's list of locations, its buttons straight under the list",
+      },
+    ],
   },
 ];
 
-for (const { name, open } of screens) {
+for (const { name, open, allowed = [] } of screens) {
   test(`axe: ${name}`, async ({ page }) => {
     await open(page);
     await expectNoSeriousFindings(page, allowed);

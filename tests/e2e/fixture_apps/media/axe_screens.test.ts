@@ -12,24 +12,25 @@ import { aboutRoute, clipRoute } from './routes';
 /** The video's controls take the theme's primary container colour, white here, over its background. */
 const controlsColour = "the theme's white primary container on its #FAFAFA background (colour contrast)";
 
-const allowed: readonly AllowedFinding[] = [
+/** The skip icons' "10"s, the theme's colours on the video screen's controls. */
+const skipLabels: readonly AllowedFinding[] = [
   {
     rule: 'color-contrast',
-    target: 'button[aria-label="Back 10 seconds"] > span > span[aria-hidden="true"]:nth-child(2)',
+    target: 'button[aria-label="Back 10 seconds"] > span:nth-child(1) > span[aria-hidden="true"]:nth-child(2)',
     reason: `the "10" of the skip back icon: ${controlsColour}`,
   },
   {
     rule: 'color-contrast',
-    target: 'button[aria-label="Forward 10 seconds"] > span > span[aria-hidden="true"]:nth-child(2)',
+    target: 'button[aria-label="Forward 10 seconds"] > span:nth-child(1) > span[aria-hidden="true"]:nth-child(2)',
     reason: `the "10" of the skip forward icon: ${controlsColour}`,
   },
-  {
-    rule: 'color-contrast',
-    target: '.MuiButton-root > span:nth-child(2)',
-    reason: `the "Playback speed" button's text: ${controlsColour}`,
-  },
-  webViewScroller,
 ];
+
+const speedLabel: AllowedFinding = {
+  rule: 'color-contrast',
+  target: '.MuiButton-root > span:nth-child(2)',
+  reason: `the "Playback speed" button's text: ${controlsColour}`,
+};
 
 test.beforeEach(async ({ context }) => {
   await offlineBeyondThisMachine(context);
@@ -49,8 +50,12 @@ async function openAbout(page: Page) {
   await expectPagesStill(page);
 }
 
-const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
-  { name: 'the video: player, controls and description', open: openVideo },
+const screens: { name: string; open: (page: Page) => Promise<void>; allowed: readonly AllowedFinding[] }[] = [
+  {
+    name: 'the video: player, controls and description',
+    open: openVideo,
+    allowed: [...skipLabels, speedLabel],
+  },
   {
     name: "the video's speed menu, open",
     open: async (page) => {
@@ -58,8 +63,10 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
       await page.getByRole('button', { name: 'Change playback speed' }).tap();
       await expect(page.getByRole('menu').getByRole('menuitem', { name: 'Normal' })).toBeVisible();
     },
+    // The menu's screen hides the rest of the page but the skip buttons.
+    allowed: skipLabels,
   },
-  { name: 'About', open: openAbout },
+  { name: 'About', open: openAbout, allowed: [] },
   {
     name: "the internal web view on About's policy page",
     open: async (page) => {
@@ -70,10 +77,11 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
       await expect(screenWithLabel(page, 'About page').getByRole('progressbar', { name: 'Loading' })).toBeHidden();
       await expectPagesStill(page);
     },
+    allowed: [webViewScroller],
   },
 ];
 
-for (const { name, open } of screens) {
+for (const { name, open, allowed } of screens) {
   test(`axe: ${name}`, async ({ page }) => {
     await open(page);
     await expectNoSeriousFindings(page, allowed);
