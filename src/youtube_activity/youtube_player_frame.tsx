@@ -122,10 +122,20 @@ export function YoutubePlayerFrame({
 
   return (
     <div ref={root} style={{ position: 'absolute', inset: 0 }}>
+      {/*
+        The hidden layout is clipped to the frame in full screen: a layout taller than the screen
+        (held sideways) would otherwise keep the page scrolled where it was, and the player, laid
+        over the frame, with it.
+      */}
       <div
         aria-hidden={fullScreen || undefined}
         inert={fullScreen || undefined}
-        style={{ position: 'absolute', inset: 0, visibility: fullScreen ? 'hidden' : 'visible' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          visibility: fullScreen ? 'hidden' : 'visible',
+          overflow: fullScreen ? 'hidden' : undefined,
+        }}
       >
         {children(slotElement)}
       </div>

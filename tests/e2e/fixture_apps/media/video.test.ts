@@ -132,6 +132,12 @@ test('turning to landscape shows the player alone; back returns to the layout an
   await page.setViewportSize({ width: 851, height: 393 });
   await page.waitForTimeout(300);
   await expect(player(page)).toHaveAttribute('data-full-screen', 'false');
+
+  // Where the screen stays sideways (a device that keeps no orientation lock), the layout scrolls
+  // to the full-screen button, and the player alone then fills the screen, not the scrolled page.
+  await page.getByRole('button', { name: 'Full screen' }).tap();
+  await expect(player(page)).toHaveAttribute('data-full-screen', 'true');
+  expect(await player(page).boundingBox()).toEqual({ x: 0, y: 0, width: 851, height: 393 });
 });
 
 test('a drag up on the player enters full screen, a drag down leaves it', async ({ page }) => {
