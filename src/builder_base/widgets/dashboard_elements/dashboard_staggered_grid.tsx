@@ -160,7 +160,9 @@ function StaggeredGrid({ columnCount, elements, scrollRoot: scrollRootRef, pinne
    * The reader's place, taken as they scroll: the element at the top of the view and how far down it
    * the view starts, with the cell size it was taken at.
    */
-  const anchor = useRef<{ widget: DashboardWidget; fraction: number; cellSize: number } | null>(null);
+  const anchor = useRef<{ widget: DashboardWidget; offset: number; height: number; cellSize: number } | null>(null);
+  /** The offset the grid last scrolled to itself: its own scroll leaves the reader's place as it was. */
+  const restoredTop = useRef<number | null>(null);
   const placeRef = useRef({ layout, widgets, cellSize });
   useLayoutEffect(() => {
     placeRef.current = { layout, widgets, cellSize };
@@ -170,12 +172,15 @@ function StaggeredGrid({ columnCount, elements, scrollRoot: scrollRootRef, pinne
     // While the scroll view has another width than the last layout, a relayout is on its way and the
     // offset (perhaps already clamped to the new viewport) no longer goes with the layout.
     if (!root || Math.abs(root.clientWidth - viewport.current.width) > 0.5) return;
+    if (restoredTop.current !== null && Math.abs(root.scrollTop - restoredTop.current) < 1) return;
+    restoredTop.current = null;
     const place = placeRef.current;
     const readingTop = gridReadingTop(root.scrollTop, viewport.current.gridTop, pinnedHeader);
     const found = scrollAnchorOf(place.layout.placements, readingTop);
     anchor.current = found && {
       widget: place.widgets[found.index]!,
-      fraction: found.fraction,
+      offset: found.offset,
+      height: found.height,
       cellSize: place.cellSize,
     };
   }, [scrollRootRef, pinnedHeader]);
@@ -252,8 +257,10 @@ function StaggeredGrid({ columnCount, elements, scrollRoot: scrollRootRef, pinne
       // Laid out at a new cell size: back to the element the reader had at the top of the view.
       const index = widgets.indexOf(place.widget);
       if (index >= 0) {
-        const readingTop = readingTopFor(layout.placements[index]!, place.fraction);
+        const readingTop = readingTopFor(layout.placements[index]!, place);
         root.scrollTo({ top: scrollTopForReadingTop(readingTop, viewport.current.gridTop, pinnedHeader) });
+        // Turned back without scrolling in between, the reader is where they started.
+        restoredTop.current = root.scrollTop;
       }
       anchor.current = { ...place, cellSize };
     }

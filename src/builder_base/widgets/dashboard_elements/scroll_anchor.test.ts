@@ -13,24 +13,24 @@ function dashboardAt(cell: number) {
 }
 
 describe('scroll anchor', () => {
-  it('keeps the same card at the top across a rotation, partly scrolled by the same share', () => {
+  it('keeps the same card at the top across a rotation: the same pixels past it, never a larger share', () => {
     const portrait = dashboardAt(98);
     const landscape = dashboardAt(213);
-    // A quarter of the sixth element (the fifth card) is scrolled away.
-    const readingTop = portrait[5]!.top + portrait[5]!.height / 4;
-    const anchor = scrollAnchorOf(portrait, readingTop);
-    expect(anchor).toEqual({ index: 5, fraction: 0.25 });
-    const restored = readingTopFor(landscape[5]!, anchor!.fraction);
-    expect(restored).toBeCloseTo(landscape[5]!.top + landscape[5]!.height / 4);
-    // And back: the reader lands where they were.
-    const again = scrollAnchorOf(landscape, restored)!;
-    expect(readingTopFor(portrait[again.index]!, again.fraction)).toBeCloseTo(readingTop);
+    // 49 pixels (a quarter) of the sixth element (the fifth card) are scrolled away.
+    const readingTop = portrait[5]!.top + 49;
+    const anchor = scrollAnchorOf(portrait, readingTop)!;
+    expect(anchor).toEqual({ index: 5, offset: 49, height: 196 });
+    // Grown: the same 49 pixels past its top.
+    expect(readingTopFor(landscape[5]!, anchor)).toBeCloseTo(landscape[5]!.top + 49);
+    // Taken in landscape, 300 of its 426 pixels past; shrunk back, the same share of it.
+    const far = scrollAnchorOf(landscape, landscape[5]!.top + 300)!;
+    expect(readingTopFor(portrait[5]!, far)).toBeCloseTo(portrait[5]!.top + (300 / 426) * 196);
   });
 
   it.each([
     ['at the very top', 0, null],
     ['overscrolled above the top', -30, null],
-    ['on an element boundary: the element starting there', 20, { index: 1, fraction: 0 }],
+    ['on an element boundary: the element starting there', 20, { index: 1, offset: 0, height: 100 }],
     ['past the end', 5000, null],
   ])('%s', (_, readingTop, expected) => {
     expect(scrollAnchorOf(dashboardAt(100), readingTop)).toEqual(expected);
@@ -43,7 +43,7 @@ describe('scroll anchor', () => {
       { crossCells: 2, height: 100 },
       { crossCells: 4, height: 0 },
     ]);
-    expect(scrollAnchorOf(placements, 50)).toEqual({ index: 1, fraction: 0.5 });
+    expect(scrollAnchorOf(placements, 50)).toEqual({ index: 1, offset: 50, height: 100 });
   });
 
   it.each([

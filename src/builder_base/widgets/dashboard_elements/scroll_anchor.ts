@@ -2,14 +2,16 @@ import type { TilePlacement } from './staggered_layout';
 
 /**
  * Where the reader is in a grid, in terms that survive a relayout: the element at the top of what the
- * viewport shows, and how far down that element the viewport's top edge falls, as a share of the
- * element's height. Pixels would not do:
- * turning the phone changes the cell size, and the same offset then shows another card.
+ * viewport shows, and how far down that element the viewport's top edge falls. A scroll offset would
+ * not do: turning the phone changes the cell size, and the same offset then shows another card.
  */
 export interface ScrollAnchor {
   /** The element's position in the grid's list. */
   readonly index: number;
-  readonly fraction: number;
+  /** How far down the element the viewport's top edge falls, in pixels. */
+  readonly offset: number;
+  /** The element's height when the anchor was taken. */
+  readonly height: number;
 }
 
 /**
@@ -27,12 +29,18 @@ export function scrollAnchorOf(placements: readonly TilePlacement[], readingTop:
   });
   if (!best) return null;
   const { index, placed } = best as { index: number; placed: TilePlacement };
-  return { index, fraction: (readingTop - placed.top) / placed.height };
+  return { index, offset: readingTop - placed.top, height: placed.height };
 }
 
-/** Where the viewport's top edge goes so that the anchored element, now at `placed`, shows as before. */
-export function readingTopFor(placed: TilePlacement, fraction: number): number {
-  return placed.top + fraction * placed.height;
+/**
+ * Where the viewport's top edge goes so that the anchored element, now at `placed`, shows as before:
+ * the same pixels scrolled past (its margin, a few lines), so that what was at the top stays there;
+ * but no larger a share of it than before, so that an element grown smaller stays in view.
+ */
+export function readingTopFor(placed: TilePlacement, anchor: Pick<ScrollAnchor, 'offset' | 'height'>): number {
+  const { offset, height } = anchor;
+  const scaled = height > 0 ? (offset * placed.height) / height : offset;
+  return placed.top + Math.min(offset, scaled);
 }
 
 /**
