@@ -1,6 +1,7 @@
 // The faces of the app's fonts that the first screen draws (the manifest names them), then the icons.
 import 'virtual:app-fonts';
 import './styles/icon_fonts.css';
+import './styles/focus_ring.css';
 import { createRoot } from 'react-dom/client';
 import { preloadLazyScreens } from '@/builder_base/activities/lazy_screen';
 import { AppServices } from '@/builder_base/services/app_services';

@@ -31,7 +31,6 @@ import {
   useSearchType,
   type ContentInsets,
 } from './frame_slots';
-import './focus_ring.css';
 
 /** The theme a screen is drawn with: its model's own, else the app's. */
 export function activityTheme(model: BaseActivityModel, appModel: AppModel): AppTheme {
