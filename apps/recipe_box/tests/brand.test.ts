@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { stringsFor } from '@/builder_base/strings/strings';
 import { chromeColorsOf, contrast } from '@/builder_base/widgets/theme/chrome_colors';
+import { themeInScheme } from '@/builder_base/widgets/theme/color_schemes';
 import { fontPlanOf, type FontFaceName } from '../../../tools/fonts/app_fonts';
 import { loadAppStrings, stringTableProblems } from '../../../tools/manifest/strings';
 import { manifestOf } from '../../../tests/fixtures/chosen_app_model';
@@ -15,10 +16,16 @@ const rgb = (css: string) => [1, 3, 5].map((i) => parseInt(css.slice(i, i + 2), 
 
 describe("this app's look", () => {
   it('draws its dark chrome on its own background, the arc in the colour that stands out on the disc', () => {
-    const colors = chromeColorsOf(manifest.theme);
+    const colors = chromeColorsOf(themeInScheme(manifest.theme, 'dark'));
     expect(colors).toMatchObject({ ink: '#f2e9e1', paper: '#14110f', band: '#3a2e25', spinner: '#e0a458' });
     // A raised disc, darker than the page's text, lighter than its paper.
     expect(contrast(rgb(colors.disc), rgb(colors.paper))).toBeGreaterThan(1);
+    expect(contrast(rgb(colors.spinner), rgb(colors.disc))).toBeGreaterThanOrEqual(3);
+  });
+
+  it('draws its light chrome on white paper in the tone of its cream background, the arc in its rust', () => {
+    const colors = chromeColorsOf(themeInScheme(manifest.theme, 'light'));
+    expect(colors).toMatchObject({ ink: '#2b211b', disc: '#ffffff', spinner: '#8a3b12' });
     expect(contrast(rgb(colors.spinner), rgb(colors.disc))).toBeGreaterThanOrEqual(3);
   });
 
