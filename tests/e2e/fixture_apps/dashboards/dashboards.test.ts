@@ -84,13 +84,13 @@ test('a new user taps from the start dashboard down to a sub-dashboard and back'
   await expectPicturesLoaded(page);
 
   await dashboard(page).getByRole('button', { name: titles.welcome }).click();
-  await expect(dashboard(page).getByRole('heading')).toHaveText(titles.welcome);
+  await expect(dashboard(page).getByRole('heading', { level: 1 })).toHaveText(titles.welcome);
   expect(addressRoute(page)).toBe(routes.welcomeRoute);
   await expectPicturesLoaded(page);
   await expect(dashboard(page).getByText(adsTitle, { exact: true })).toBeVisible();
 
   await dashboard(page).getByRole('button', { name: titles.main }).click();
-  await expect(dashboard(page).getByRole('heading')).toHaveText(titles.main);
+  await expect(dashboard(page).getByRole('heading', { level: 1 })).toHaveText(titles.main);
   await expectPicturesLoaded(page);
   for (const title of [titles.firstPage, titles.secondPage, titles.thirdPage]) {
     const card = dashboard(page).getByRole('button', { name: title });
@@ -107,7 +107,7 @@ test('a new user taps from the start dashboard down to a sub-dashboard and back'
   await expect(nested).toHaveCount(0);
   await scrollUntilShown(page, nested);
   await nested.click();
-  await expect(dashboard(page).getByRole('heading')).toHaveText(titles.nested);
+  await expect(dashboard(page).getByRole('heading', { level: 1 })).toHaveText(titles.nested);
   expect(addressRoute(page)).toBe(routes.nestedRoute);
   await expectPicturesLoaded(page);
   await expect(dashboard(page).getByRole('button', { name: titles.nestedPage })).toBeVisible();
@@ -117,7 +117,7 @@ test('a new user taps from the start dashboard down to a sub-dashboard and back'
     [titles.welcome, routes.welcomeRoute],
   ] as const) {
     await dashboard(page).getByRole('button', { name: 'Back' }).click();
-    await expect(dashboard(page).getByRole('heading')).toHaveText(title);
+    await expect(dashboard(page).getByRole('heading', { level: 1 })).toHaveText(title);
     expect(addressRoute(page)).toBe(route);
   }
   await dashboard(page).getByRole('button', { name: 'Back' }).click();
@@ -173,7 +173,7 @@ test('a native ad card whose ad fails is taken out, the cards below move up, and
   const reopen = async () => {
     await dashboard(page).getByRole('button', { name: 'Back' }).click();
     await dashboard(page).getByRole('button', { name: titles.welcome }).click();
-    await expect(dashboard(page).getByRole('heading')).toHaveText(titles.welcome);
+    await expect(dashboard(page).getByRole('heading', { level: 1 })).toHaveText(titles.welcome);
   };
 
   await openDashboard(page, routes.welcomeRoute);
@@ -256,7 +256,7 @@ test('a dashboard keeps its scroll offset while a page covers it', async ({ page
   await card.click();
   await expectScreen(page, 'Web view page');
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(dashboard(page).getByRole('heading')).toHaveText(titles.main);
+  await expect(dashboard(page).getByRole('heading', { level: 1 })).toHaveText(titles.main);
   expect(await root.evaluate((node) => node.scrollTop)).toBe(offset);
 });
 

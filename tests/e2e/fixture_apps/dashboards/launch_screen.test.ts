@@ -93,7 +93,9 @@ test('a tap on the still picture is carried out once the app runs', async ({ pag
   expect(addressRoute(page)).not.toBe(routes.welcomeRoute);
   release();
   await expect(launchScreen(page)).toHaveCount(0);
-  await expect(page.getByRole('main', { name: 'Dashboard page' }).getByRole('heading')).toHaveText(titles.welcome);
+  await expect(page.getByRole('main', { name: 'Dashboard page' }).getByRole('heading', { level: 1 })).toHaveText(
+    titles.welcome,
+  );
   expect(addressRoute(page)).toBe(routes.welcomeRoute);
 });
 
