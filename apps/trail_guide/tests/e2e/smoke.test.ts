@@ -8,10 +8,10 @@ test.describe('Trail Guide', () => {
     const start = await expectScreen(page, 'Dashboard page');
     await start.getByRole('button', { name: 'Welcome' }).click();
     const welcome = await expectScreen(page, 'Dashboard page');
-    await expect(welcome.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+    await expect(welcome.getByRole('heading', { name: 'Welcome', level: 1 })).toBeVisible();
     await welcome.getByRole('button', { name: 'Hiking Guide' }).click();
     const guide = page.getByRole('main', { name: 'Dashboard page' });
-    await expect(guide.getByRole('heading', { name: 'Hiking Guide' })).toBeVisible();
+    await expect(guide.getByRole('heading', { name: 'Hiking Guide', level: 1 })).toBeVisible();
     await guide.getByText('Trail Basics', { exact: true }).first().click();
     await expectScreen(page, 'Web view page');
     await expect((await shownFrame(page)).getByRole('heading', { name: 'Trail Basics' })).toBeVisible();
