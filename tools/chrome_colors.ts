@@ -1,6 +1,7 @@
 import type { Plugin } from 'vite';
 import { chromeColorsOf, type ChromeColors } from '../src/builder_base/widgets/theme/chrome_colors.ts';
 import { schemesOf, themeInScheme } from '../src/builder_base/widgets/theme/color_schemes.ts';
+import { LAUNCH_SCREEN_ID } from '../src/builder/launch_screen_handoff.ts';
 import type { ChromeColorName, ChromeProperty } from '../src/platform/chrome_colors.ts';
 import type { AppManifest } from './manifest/schema.ts';
 import { loadManifest } from './manifest/load.ts';
@@ -20,14 +21,16 @@ const cssColor = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6
 /**
  * The page's chrome colours for the app's theme, as a style sheet: those of the scheme it is drawn in;
  * for an app that follows the phone, the light scheme's and, while the phone prefers dark, the dark
- * scheme's, with the page's background (which the head's template gives in the light scheme).
+ * scheme's, with the page's background (which the head's template gives in the light scheme). The
+ * launch screen's still picture is drawn in the light scheme when the app is built: while the phone
+ * prefers dark the page shows its dark background instead, until the app stands.
  */
 export function chromeStyleSheetOf(theme: AppManifest['theme']): string {
   const [first, second] = schemesOf(theme).map((brightness) => themeInScheme(theme, brightness));
   const style = chromeStyleSheet(chromeColorsOf(first!));
   if (!second) return style;
   const background = cssColor(second.colors.background);
-  return `${style}${PREFERS_DARK}{${chromeStyleSheet(chromeColorsOf(second))}html,body,#root{background:${background}}}`;
+  return `${style}${PREFERS_DARK}{${chromeStyleSheet(chromeColorsOf(second))}html,body,#root{background:${background}}#${LAUNCH_SCREEN_ID}{visibility:hidden}}`;
 }
 
 /**
