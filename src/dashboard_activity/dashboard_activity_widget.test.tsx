@@ -103,7 +103,15 @@ function dashboardApp(changes: Partial<DashboardModelFields> = {}) {
     ],
     [
       'linkcard_1000000000_aaaaaaaaaa',
-      new LinkCard({ crossCells: 2, mainCells: 1, ...cardFields, title: 'More App', titleStyle: invisible, url }),
+      new LinkCard({
+        crossCells: 2,
+        mainCells: 1,
+        ...cardFields,
+        title: 'More App',
+        titleStyle: invisible,
+        url,
+        pictureText: 'MORE APPS',
+      }),
     ],
   ];
   const dashboard = new DashboardActivity(new Map(elements), model);
@@ -178,6 +186,8 @@ describe('the dashboard screen', () => {
       .getAllByRole('button')
       .filter((button) => button.hasAttribute('data-card-key'));
     expect(buttons.map((button) => button.textContent)).toEqual(['Trail Basics', 'More App']);
+    // The words the link's picture shows are read after its title, which stays its name.
+    expect(buttons.map((button) => button.getAttribute('aria-description'))).toEqual([null, 'MORE APPS']);
     const decorative = main().querySelector('[data-element-kind="DashboardCard"]')!;
     expect(within(decorative as HTMLElement).queryByRole('button')).toBeNull();
     // A finger down on a control spreads the ink; lifting it takes the ink away.

@@ -49,7 +49,9 @@ export const dashboardKind: ActivityKind<'dashboard'> = {
     }
     if (entry.button) {
       const picture = ownedFile(entry.button.key, entry.button.picture);
-      elements.set(entry.button.key, activityCard(dashboard, picture, entry.button.look, context, entry.button.key));
+      const card = activityCard(dashboard, picture, entry.button.look, context, entry.button.key);
+      const { pictureText } = entry.button;
+      elements.set(entry.button.key, pictureText === undefined ? card : card.copyWith({ pictureText }));
     }
     for (const [route, card] of lentCards(entry, key, model, context)) elements.set(route, card);
     return new DashboardActivity(elements, dashboard);
@@ -87,6 +89,7 @@ export const elementKinds: {
       picture: ownedFile(element.key, element.picture),
       title: element.title,
       url: element.url,
+      ...(element.pictureText === undefined ? {} : { pictureText: element.pictureText }),
     }),
   native_ad: (element, dashboard, context) =>
     new NativeAdCard({

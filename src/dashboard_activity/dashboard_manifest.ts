@@ -30,10 +30,17 @@ export const pictureElement = z.strictObject({
   size: cells,
   look: cardLook.optional(),
 });
+/** The words a card's picture shows, for assistive technology, when they are not its title. */
+const pictureText = z
+  .string()
+  .optional()
+  .describe("The words the card's picture shows, when they differ from its title: read out after the title");
+
 export const linkElement = z.strictObject({
   kind: z.literal('link'),
   key: elementKey,
   picture,
+  pictureText,
   size: cells,
   title: z.string(),
   url: z.url(),
@@ -80,7 +87,7 @@ export const dashboardSchema = z.strictObject({
     )
     .min(1, 'a dashboard needs at least one element'),
   /** The card that opens this dashboard from another, kept by this dashboard under `key`. */
-  button: z.strictObject({ key: elementKey, picture, look: cardLook.optional() }).optional(),
+  button: z.strictObject({ key: elementKey, picture, pictureText, look: cardLook.optional() }).optional(),
 });
 
 export const dashboardManifest = {

@@ -28,6 +28,12 @@ export class DashboardCard extends DashboardWidget.extend({
   iconStyle: field<TextStyle>(),
   /** The configured tap action of a plain card; kinds that open something derive theirs. */
   onTap: optional<CardTapAction>(),
+  /**
+   * The words the picture itself shows, when they differ from the title (a start card's picture may
+   * read "START EXPLORING" where its title says "Welcome"): the title stays the card's accessible
+   * name, and these words are read after it as its description.
+   */
+  pictureText: optional<string>(),
 }) {
   get runtimeType(): string {
     return 'DashboardCard';

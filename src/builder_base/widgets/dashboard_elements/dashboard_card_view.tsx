@@ -191,6 +191,7 @@ export function DashboardCardView({ card, tileWidth, overlay, pictureSizes }: Da
       ) : (
         <InkWell
           data-card-key={card.key}
+          {...pictureDescription(card)}
           onTap={() => runTap!(action)}
           splashColor={SPLASH_COLOR}
           style={tappableInkLayerStyle}
@@ -201,6 +202,15 @@ export function DashboardCardView({ card, tileWidth, overlay, pictureSizes }: Da
       {overlay}
     </CardFrame>
   );
+}
+
+/** The words a card's picture shows, as its control's description, unless they only repeat the title. */
+export function pictureDescription(card: Pick<DashboardCard, 'title' | 'pictureText'>): {
+  'aria-description'?: string;
+} {
+  const text = card.pictureText?.trim();
+  if (!text || text.toLocaleLowerCase() === card.title.trim().toLocaleLowerCase()) return {};
+  return { 'aria-description': text };
 }
 
 function TitleBand({ title, card }: { title: string; card: DashboardCard }) {

@@ -5,6 +5,7 @@ import { EdgeInsets, RoundedRectangleShape } from '@/builder_base/models/geometr
 import { TextStyle } from '@/builder_base/models/theme';
 import { page } from '../../../../tests/fixtures/fixture_app';
 import { ActivityCard } from './activity_card';
+import { pictureDescription } from './dashboard_card_view';
 import { DashboardElementView } from './dashboard_element_view';
 import { fitTile } from './dashboard_widget';
 import { GalleryCard } from './gallery_card';
@@ -57,5 +58,16 @@ describe('element views for assistive technology', () => {
       'ADS',
       'On the Trail',
     ]);
+  });
+});
+
+describe('pictureDescription', () => {
+  it.each([
+    ['words that differ from the title', 'START EXPLORING', { 'aria-description': 'START EXPLORING' }],
+    ['the title again, in capitals', ' WELCOME ', {}],
+    ['blank words', '  ', {}],
+    ['no words', undefined, {}],
+  ])('gives %s', (_, pictureText, expected) => {
+    expect(pictureDescription({ title: 'Welcome', pictureText })).toEqual(expected);
   });
 });

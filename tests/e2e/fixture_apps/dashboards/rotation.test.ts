@@ -90,6 +90,8 @@ for (const { name, start } of [
         return y >= 0 && y + height <= LANDSCAPE.height;
       })
       .toBe(true);
+    // Its name is its title; the words its picture shows come after it.
+    await expect(startCard).toHaveAttribute('aria-description', 'START EXPLORING');
     const { x, y, width, height } = await box(startCard);
     await page.touchscreen.tap(x + width / 2, y + height / 2);
     await expectScreen(page, 'Dashboard page');
