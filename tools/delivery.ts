@@ -17,7 +17,7 @@ import type { Plugin, ResolvedConfig } from 'vite';
 import { canonicalAppPath } from '../src/toolkit/dom/browser_history.ts';
 import { appRouteNamesOf } from './app_address.ts';
 import { packagedFiles, type PackagedFiles } from './packaged_files.ts';
-import { packagedFileAsShipped } from './packaged_pages.ts';
+import { packagedFileAsShipped, pageSchemeOf, type PageScheme } from './packaged_pages.ts';
 import { releaseMode } from './release_build.ts';
 
 /**
@@ -150,11 +150,14 @@ export function packagedAssetsVersion(files: readonly { path: string; bytes: Uin
   return hash.digest('hex').slice(0, 12);
 }
 
-/** The version key of the packaged files (the framework's and the app's), as the build ships them. */
-export function packagedAssetsVersionOf(files: PackagedFiles): string {
+/**
+ * The version key of the packaged files (the framework's and the app's), as the build ships them: the
+ * pages told the app's `scheme` (`pageSchemeOf`), as the build writes them.
+ */
+export function packagedAssetsVersionOf(files: PackagedFiles, scheme: PageScheme | undefined): string {
   const read = (path: string) => files.read(path);
   return packagedAssetsVersion(
-    files.paths.map((path) => ({ path, bytes: packagedFileAsShipped(path, files.read(path)!, read) })),
+    files.paths.map((path) => ({ path, bytes: packagedFileAsShipped(path, files.read(path)!, read, scheme) })),
   );
 }
 
@@ -213,7 +216,7 @@ export function deliveryBuild(): Plugin {
     name: 'app-builder:delivery-build',
     config(userConfig) {
       const root = resolve(userConfig.root ?? process.cwd());
-      const version = packagedAssetsVersionOf(packagedFiles(root));
+      const version = packagedAssetsVersionOf(packagedFiles(root), pageSchemeOf(root));
       return { define: { __PACKAGED_ASSETS_VERSION__: JSON.stringify(version) } };
     },
     configResolved(resolved) {

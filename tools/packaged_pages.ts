@@ -169,6 +169,15 @@ export function packagedFileAsShipped(
   return bytes;
 }
 
+/**
+ * The scheme the chosen app's pages are told (`APP` in `env`), or undefined when its manifest has errors,
+ * which stop the build in the manifest's own plugin, naming them.
+ */
+export function pageSchemeOf(root: string, env: NodeJS.ProcessEnv = process.env): PageScheme | undefined {
+  const { manifest } = loadManifest(chosenApp(root, env).dir, root);
+  return manifest ? schemeModeOf(manifest.theme) : undefined;
+}
+
 /** The build's and the development server's side (see the module comment). */
 export function packagedPages(filesOf: (root: string) => PackagedFiles): Plugin {
   let config: ResolvedConfig;
@@ -177,9 +186,7 @@ export function packagedPages(filesOf: (root: string) => PackagedFiles): Plugin 
     name: 'packaged-pages',
     configResolved(resolved) {
       config = resolved;
-      // A manifest with errors stops the build in the manifest's own plugin, which names them.
-      const { manifest } = loadManifest(chosenApp(resolved.root).dir, resolved.root);
-      scheme = manifest ? schemeModeOf(manifest.theme) : undefined;
+      scheme = pageSchemeOf(resolved.root);
     },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {

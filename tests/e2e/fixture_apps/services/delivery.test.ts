@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { expect, test, type BrowserContext } from '@playwright/test';
 import { immutableCaching, packagedAssetsVersionOf, revalidatedCaching } from '../../../../tools/delivery';
 import { packagedFiles } from '../../../../tools/packaged_files';
+import { pageSchemeOf } from '../../../../tools/packaged_pages';
 import { openApp } from '../../support';
 import { aboutRoute, fixtureApp, fixtureName } from './routes';
 
@@ -13,7 +14,10 @@ import { aboutRoute, fixtureApp, fixtureName } from './routes';
 const outDir = `${process.env.OUT_DIR ?? 'dist'}_fixture_${fixtureName}`;
 
 /** The version key of the packaged files of this fixture app, as its build computes it. */
-const packagedVersion = () => packagedAssetsVersionOf(packagedFiles('.', { ...process.env, APP: fixtureApp }));
+const packagedVersion = () => {
+  const env = { ...process.env, APP: fixtureApp };
+  return packagedAssetsVersionOf(packagedFiles('.', env), pageSchemeOf('.', env));
+};
 
 function builtFiles(): string[] {
   return readdirSync(outDir, { recursive: true, withFileTypes: true })
