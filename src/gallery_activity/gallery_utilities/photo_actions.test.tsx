@@ -421,7 +421,7 @@ describe('showWallpaperLocationDialog', () => {
     const navigator = navigatorWithPage();
     let answer!: Promise<unknown>;
     act(() => void (answer = showWallpaperLocationDialog(navigator, { theme })));
-    const icons = [...document.querySelectorAll('[role="dialog"] li, [role="dialog"] [role="button"]')]
+    const icons = [...document.querySelectorAll('[role="dialog"] li')]
       .map((entry) => entry.querySelector('span[aria-hidden="true"]') as HTMLElement | null)
       .filter((icon) => icon !== null);
     expect(icons.map((icon) => icon.style.color)).toEqual(['rgb(0, 255, 0)', 'rgb(0, 255, 0)', 'rgb(0, 255, 0)']);

@@ -1,5 +1,6 @@
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -49,13 +50,16 @@ export function WallpaperLocationDialog({
     <>
       <DialogTitle id={titleId}>{strings.text('gallery.setWallpaper')}</DialogTitle>
       <List aria-labelledby={titleId} sx={{ pt: 0, pb: 1 }}>
+        {/* Each choice is an item of the list, its button inside. */}
         {entries.map(([location, icon, label]) => (
-          <ListItemButton key={location.name} onClick={() => navigator.removeRoute(route, location)} sx={{ px: 3 }}>
-            <ListItemIcon sx={{ minWidth: 40 }}>
-              <IconGlyph icon={icon} size={24} color={iconColor} />
-            </ListItemIcon>
-            <ListItemText primary={strings.text(label)} />
-          </ListItemButton>
+          <ListItem key={location.name} disablePadding>
+            <ListItemButton onClick={() => navigator.removeRoute(route, location)} sx={{ px: 3 }}>
+              <ListItemIcon sx={{ minWidth: 40 }}>
+                <IconGlyph icon={icon} size={24} color={iconColor} />
+              </ListItemIcon>
+              <ListItemText primary={strings.text(label)} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </>

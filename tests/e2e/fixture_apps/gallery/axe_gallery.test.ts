@@ -31,15 +31,6 @@ const screens: { name: string; open: (page: Page) => Promise<void>; allowed?: re
       await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
       await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
     },
-    allowed: [
-      // Known: the dialog's list (wallpaper_location_dialog.tsx) holds its three choices as buttons
-      // straight under the <ul>, with no list item around each.
-      {
-        rule: 'list',
-        target: 'ul',
-        reason: "the wallpaper dialog's list of locations, its buttons straight under the list",
-      },
-    ],
   },
 ];
 
