@@ -38,13 +38,13 @@ describe("the page's chrome colours", () => {
   });
 
   it("write the dark scheme's colours and background under the phone's preference, for an app that follows it, and hide the light still picture then", () => {
-    const sheet = chromeStyleSheetOf(manifestOf('recipe_box').theme);
+    const sheet = chromeStyleSheetOf(manifestOf('fixture:unit_schemes').theme);
     const [light, dark] = sheet.split('@media (prefers-color-scheme: dark)');
     expect(light).toMatch(/^:root\{--chrome-ink:#2b211b;[^}]*\}$/);
     expect(dark).toMatch(
       /^\{:root\{--chrome-ink:#f2e9e1;--chrome-paper:#14110f;[^}]*\}html,body,#root\{background:#14110f\}#launch-screen\{visibility:hidden\}\}$/,
     );
     // An app of one scheme has no such rule.
-    expect(chromeStyleSheetOf(manifestOf('trail_guide').theme)).not.toContain('@media');
+    expect(chromeStyleSheetOf(manifestOf('fixture:minimal').theme)).not.toContain('@media');
   });
 });

@@ -6,26 +6,28 @@ import { contrastOn, themeContrastWarnings } from './theme_contrast';
 const messages = (manifest: AppManifest) => themeContrastWarnings(manifest).map((warning) => warning.message);
 
 describe("the theme's contrast check", () => {
-  it("lists the trail guide's specified white on #A77431 and its white on the white primary, nothing else", () => {
-    expect(messages(manifestOf('trail_guide'))).toEqual([
+  it('lists each pair under 4.5:1 with both its colours, and nothing for a theme whose pairs all read', () => {
+    const manifest = structuredClone(manifestOf('fixture:minimal'));
+    manifest.theme.colors.onBackground = 0xffffffff;
+    manifest.theme.colors.background = 0xffa77431;
+    expect(messages(manifest)).toEqual([
       'theme.colors.onBackground #FFFFFF on theme.colors.background #A77431: 4.0:1, under 4.5:1',
-      'theme.colors.onPrimary #FFFFFF on theme.colors.primary #FFFFFF: 1.0:1, under 4.5:1',
     ]);
-    expect(messages(manifestOf('recipe_box'))).toEqual([]);
+    expect(messages(manifestOf('fixture:unit_schemes'))).toEqual([]);
   });
 
   it('checks each scheme of an app that follows the phone, naming the dark scheme and its fields', () => {
-    const manifest = structuredClone(manifestOf('recipe_box'));
+    const manifest = structuredClone(manifestOf('fixture:unit_schemes'));
     manifest.theme.dark!.colors.onSurface = 0xff3a3a3a;
     // The bar title's style stays white; a light bar in the dark scheme loses it.
     manifest.theme.dark!.appBar = { background: 0xffe0e0e0 };
     expect(messages(manifest)).toEqual([
       'theme.dark.colors.onSurface #3A3A3A on theme.dark.colors.surface #1F1B18: 1.5:1, under 4.5:1 (dark scheme)',
-      'styles.text.bar_title.color #FFFFFF on theme.dark.appBar.background #E0E0E0: 1.3:1, under 4.5:1 (dark scheme)',
+      'styles.text.bar.color #FFFFFF on theme.dark.appBar.background #E0E0E0: 1.3:1, under 4.5:1 (dark scheme)',
     ]);
     expect(themeContrastWarnings(manifest).map((warning) => warning.path)).toEqual([
       'theme.dark.colors.onSurface',
-      'styles.text.bar_title.color',
+      'styles.text.bar.color',
     ]);
   });
 

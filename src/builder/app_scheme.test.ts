@@ -15,19 +15,23 @@ describe('the application model in the scheme in effect', () => {
     };
   };
 
-  it('draws the recipe box in its dark look while the phone prefers dark, else in its light one', () => {
-    expect(looks('recipe_box', true)).toEqual({
+  it('draws an app that follows the phone in its dark scheme while the phone prefers dark, else in its light one', () => {
+    expect(looks('fixture:unit_schemes', true)).toEqual({
       brightness: 'dark',
       background: 0xff14110f,
       text: 0xfff2e9e1,
       card: 0xff1f1b18,
       appBar: 0xff2a1d15,
     });
-    expect(looks('recipe_box', false)).toMatchObject({ brightness: 'light', background: 0xfffbf6f0, card: 0xffffffff });
+    expect(looks('fixture:unit_schemes', false)).toMatchObject({
+      brightness: 'light',
+      background: 0xfffbf6f0,
+      card: 0xffffffff,
+    });
   });
 
-  it("keeps the trail guide's one light theme whatever the phone prefers", () => {
-    expect(looks('trail_guide', true)).toEqual(looks('trail_guide', false));
-    expect(looks('trail_guide', true)).toMatchObject({ brightness: 'light', background: 0xffa77431 });
+  it('keeps the one theme of an app without a dark scheme, whatever the phone prefers', () => {
+    expect(looks('fixture:minimal', true)).toEqual(looks('fixture:minimal', false));
+    expect(looks('fixture:minimal', true)).toMatchObject({ brightness: 'light', background: 0xfffafafa });
   });
 });

@@ -190,7 +190,7 @@ describe("the error pages' schemes", () => {
     ].map(([, media, page, ink]) => ({ dark: media !== undefined, page, ink }));
 
   it("carry both schemes of an app that follows the phone, the dark one under the phone's preference", () => {
-    const html = appErrorPages(join(root, 'apps/recipe_box'), root).pages.get(offline.path)!;
+    const html = appErrorPages(join(root, 'tests/fixtures/apps/unit_schemes'), root).pages.get(offline.path)!;
     expect(html).toContain('<meta name="color-scheme" content="light dark" />');
     expect(schemes(html)).toEqual([
       { dark: false, page: '#fbf6f0', ink: '#2b211b' },
@@ -200,9 +200,9 @@ describe("the error pages' schemes", () => {
     expect(html).not.toMatch(/(?:background|color|fill|stroke|solid): #/);
   });
 
-  it("carry only the scheme of an app drawn in one, the trail guide's specified colours", () => {
-    const html = appErrorPages(join(root, 'apps/trail_guide'), root).pages.get(unavailable.path)!;
-    expect(schemes(html)).toEqual([{ dark: false, page: expect.any(String), ink: '#ffffff' }]);
+  it('carry only the scheme of an app drawn in one', () => {
+    const html = appErrorPages(join(root, 'tests/fixtures/apps/minimal'), root).pages.get(unavailable.path)!;
+    expect(schemes(html)).toEqual([{ dark: false, page: expect.any(String), ink: '#000000' }]);
     expect(html).toMatch(/<meta name="color-scheme" content="(light|dark)" \/>/);
   });
 });

@@ -7,6 +7,9 @@ import { themeInScheme } from '@/builder_base/widgets/theme/color_schemes';
 import { fontPlanOf, type FontFaceName } from '../../../tools/fonts/app_fonts';
 import { loadAppStrings, stringTableProblems } from '../../../tools/manifest/strings';
 import { manifestOf } from '../../../tests/fixtures/chosen_app_model';
+import { themeContrastWarnings } from '../../../tools/theme_contrast';
+import { buildAppModelFromManifest } from '@/builder/app_from_manifest';
+import { settings } from '@/builder/settings';
 
 const root = fileURLToPath(new URL('../../..', import.meta.url));
 const folder = join(root, 'apps/recipe_box');
@@ -55,5 +58,14 @@ describe("this app's words", () => {
     expect(listed[0]).toMatchObject({ severity: 'warning', file: 'apps/recipe_box/strings/ar.yaml' });
     expect(listed[0]!.message).toContain('app.reload');
     expect(listed[0]!.message).not.toContain('frame.back');
+  });
+
+  it('is drawn in its dark look while the phone prefers dark, in its light one otherwise, and every pair reads', () => {
+    const manifest = manifestOf('recipe_box');
+    const theme = (prefersDark: boolean) => buildAppModelFromManifest(manifest, settings, { prefersDark }).theme;
+    expect(theme(true)).toMatchObject({ brightness: 'dark', scaffoldBackgroundColor: 0xff14110f });
+    expect(theme(true).appBarTheme.backgroundColor).toBe(0xff2a1d15);
+    expect(theme(false)).toMatchObject({ brightness: 'light', scaffoldBackgroundColor: 0xfffbf6f0 });
+    expect(themeContrastWarnings(manifest)).toEqual([]);
   });
 });
