@@ -1,3 +1,4 @@
+import { contrast, rgbOf, type Rgb } from '../src/builder_base/widgets/theme/color_math.ts';
 import { schemesOf, themeInScheme, type Brightness } from '../src/builder_base/widgets/theme/color_schemes.ts';
 import type { AppManifest } from './manifest/schema.ts';
 
@@ -20,9 +21,6 @@ export interface ContrastWarning {
   readonly message: string;
 }
 
-type Rgb = readonly [number, number, number];
-
-const rgbOf = (argb: number): Rgb => [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
 const alphaOf = (argb: number) => ((argb >>> 24) & 0xff) / 255;
 const hexOf = (argb: number) => {
   const hex = `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
@@ -30,21 +28,12 @@ const hexOf = (argb: number) => {
   return alpha === 0xff ? hex : `${hex}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
 };
 
-function luminance(rgb: Rgb): number {
-  const [r, g, b] = rgb.map((channel) => {
-    const c = channel / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  }) as unknown as Rgb;
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
 /** The contrast of `text` drawn on `background` (a translucent text mixed into the background first). */
 export function contrastOn(text: number, background: number): number {
   const alpha = alphaOf(text);
   const under = rgbOf(background);
   const over = rgbOf(text).map((channel, i) => channel * alpha + under[i]! * (1 - alpha)) as unknown as Rgb;
-  const [light, dark] = [luminance(over), luminance(under)].sort((x, y) => y - x) as [number, number];
-  return (light + 0.05) / (dark + 0.05);
+  return contrast(over, under);
 }
 
 const ROLE_PAIRS = [

@@ -20,6 +20,7 @@ import { existsSync, mkdirSync, readFileSync, renameSync, statSync, writeFileSyn
 import { basename, join, relative, resolve } from 'node:path';
 import { deprecatedLanguageCodes, rightToLeftLanguages } from '../../src/builder/supported_locales_helper.ts';
 import { stringsFor, type AppStringTables, type StringKey } from '../../src/builder_base/strings/strings.ts';
+import { contrast, hex, mix, rgbOf, type Rgb } from '../../src/builder_base/widgets/theme/color_math.ts';
 import { schemesOf, themeInScheme } from '../../src/builder_base/widgets/theme/color_schemes.ts';
 import { loadManifest, type ManifestProblem } from '../manifest/load.ts';
 import { loadAppStrings } from '../manifest/strings.ts';
@@ -115,26 +116,10 @@ export function errorPageTextsOf(
 
 // Colours
 
-type Rgb = readonly [number, number, number];
-
-const rgbOf = (argb: number): Rgb => [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
-const hex = (rgb: Rgb) => `#${rgb.map((channel) => channel.toString(16).padStart(2, '0')).join('')}`;
-const mix = (from: Rgb, to: Rgb, amount: number): Rgb =>
-  from.map((channel, i) => Math.round(channel + (to[i]! - channel) * amount)) as unknown as Rgb;
-
-function luminance(rgb: Rgb): number {
-  const [r, g, b] = rgb.map((channel) => {
-    const c = channel / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  }) as unknown as Rgb;
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
-/** The contrast ratio of two colours, as the accessibility guidelines define it. */
+/** The contrast ratio of two CSS colours (`#rrggbb`), as the accessibility guidelines define it. */
 export function contrastOf(a: string, b: string): number {
   const parse = (color: string): Rgb => rgbOf(Number.parseInt(color.slice(1), 16));
-  const [light, dark] = [luminance(parse(a)), luminance(parse(b))].sort((x, y) => y - x) as [number, number];
-  return (light + 0.05) / (dark + 0.05);
+  return contrast(parse(a), parse(b));
 }
 
 /** The theme's colours a page reads, as 32-bit ARGB values (as the checked manifest has them). */

@@ -1,9 +1,10 @@
 import type { ChromeColorName } from '@/platform/chrome_colors';
+import { contrast, hex, mix, rgbOf, type Rgb } from './color_math';
 
 /**
  * The colours of what the framework draws around an app's content (see `platform/chrome_colors.ts`),
  * from the app's theme, light or dark. The build writes them into the page's head (tools/chrome_colors.ts):
- * this module imports nothing but types.
+ * this module imports nothing but types and the colour arithmetic.
  */
 
 /** The theme's colours this reads, as 32-bit ARGB values. */
@@ -23,30 +24,9 @@ export interface ChromeTheme {
 /** The chrome's colours, as CSS colours. */
 export type ChromeColors = Readonly<Record<ChromeColorName, string>>;
 
-type Rgb = readonly [number, number, number];
-
-const rgbOf = (argb: number): Rgb => [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
 const WHITE: Rgb = [255, 255, 255];
 
-/** `from` moved `amount` (0 to 1) of the way to `to`. */
-const mix = (from: Rgb, to: Rgb, amount: number): Rgb =>
-  from.map((channel, i) => Math.round(channel + (to[i]! - channel) * amount)) as unknown as Rgb;
-
-const hex = (rgb: Rgb) => `#${rgb.map((channel) => channel.toString(16).padStart(2, '0')).join('')}`;
-
-/** Relative luminance, as the contrast ratio of the accessibility guidelines has it. */
-function luminance(rgb: Rgb): number {
-  const [r, g, b] = rgb.map((channel) => {
-    const c = channel / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  }) as unknown as Rgb;
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
-export function contrast(a: Rgb, b: Rgb): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
-  return (light + 0.05) / (dark + 0.05);
-}
+export { contrast };
 
 /** The least contrast of a refresh indicator's arc on its disc, as for any graphic that must be seen. */
 const GRAPHIC_CONTRAST = 3;
