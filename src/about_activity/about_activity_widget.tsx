@@ -14,6 +14,7 @@ import { useProvided } from '@/toolkit/react/provider';
 import { useRoute } from '@/toolkit/react/route_context';
 import type { PolicyPageBuilder } from './policy_page';
 import type { AboutModel } from './about_model';
+import { MIN_HIT_SIZE } from '@/builder_base/widgets/hit_target';
 
 export interface AboutActivityWidgetProps {
   model: AboutModel;
@@ -55,9 +56,6 @@ const versionLineLegibility: CSSProperties = {
   borderRadius: 999,
   backgroundColor: 'rgba(0, 0, 0, 0.3)',
 };
-
-/** The least size of a control's hit area, in logical pixels, as the platform's accessibility guidelines ask. */
-export const MIN_HIT_SIZE = 48;
 
 /**
  * Widens a control's hit area to at least `MIN_HIT_SIZE` each way, centred on it, without changing

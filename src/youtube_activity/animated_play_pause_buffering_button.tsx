@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { solidIcon } from '@/builder_base/models/icon';
 import { useStrings } from '@/builder_base/strings/strings_context';
 import { IconGlyph } from '@/builder_base/widgets/icon_glyph';
-import { HitTarget } from './hit_target';
+import { HitTarget } from '@/builder_base/widgets/hit_target';
 
 /** How long the icon takes to turn between play and pause. */
 export const PLAY_PAUSE_ANIMATION_MS = 200;

@@ -12,7 +12,7 @@ import { useHolderState } from '@/toolkit/react/holder_hooks';
 import { usePopGuard } from '@/toolkit/react/pop_guard';
 import { useProvided } from '@/toolkit/react/provider';
 import { AnimatedPlayPauseBufferingButton } from './animated_play_pause_buffering_button';
-import { HitTarget } from './hit_target';
+import { HitTarget } from '@/builder_base/widgets/hit_target';
 import { YoutubeProgressCubit } from './youtube_progress_cubit';
 import { YoutubeSeekBar } from './youtube_seek_bar';
 import { YoutubeVideoActivityCubit } from './youtube_video_activity_cubit';

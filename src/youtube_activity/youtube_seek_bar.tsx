@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { useStrings } from '@/builder_base/strings/strings_context';
 import { textSize } from '@/builder_base/widgets/theme/theme_css';
-import { HitTarget } from './hit_target';
+import { HitTarget } from '@/builder_base/widgets/hit_target';
 
 /** The bar's metrics, in logical pixels. */
 const BAR_HEIGHT = 5;

@@ -17,7 +17,7 @@ import { usePopGuard } from '@/toolkit/react/pop_guard';
 import { Provide, useProvided } from '@/toolkit/react/provider';
 import { useRoute } from '@/toolkit/react/route_context';
 import { useSnackBarMessenger } from '@/toolkit/react/snack_bar_messenger_host';
-import { HitTarget } from './hit_target';
+import { HitTarget } from '@/builder_base/widgets/hit_target';
 import { YoutubeFullScreenCubit } from './youtube_full_screen_cubit';
 import { YoutubePlaybackControls } from './youtube_playback_controls';
 import { YoutubePlayerErrorCubit, videoWatchPageUrl } from './youtube_player_error_cubit';
